@@ -1,0 +1,27 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'playwright-report/*', 'test-results/*'],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      // Web and Android differ here; screens go through src/platform.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react-native', importNames: ['Alert', 'Linking', 'Share'], message: 'Use the adapters in @/platform.' },
+            { name: 'expo-secure-store', message: 'Use @/platform/secureStore.' },
+            { name: 'expo-web-browser', message: 'Use the adapters in @/platform.' },
+          ],
+        },
+      ],
+    },
+  },
+]);
