@@ -1,5 +1,43 @@
-import { Stack } from 'expo-router';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+
+import { setForegroundPresentation } from '@/core/push';
+import { AuthProvider } from '@/core/session';
+import { createQueryClient } from '@/data/queryClient';
+import { ThemeProvider } from '@/ui/theme';
+
+import { followAppState } from './appFocus';
+import { FONT_FILES } from './fonts';
+import { PushBridge } from './PushBridge';
+import { ThemedStack } from './ThemedStack';
+
+// Before anything is drawn: the splash stays until the fonts settle.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+followAppState();
+setForegroundPresentation();
 
 export function RootLayout() {
-  return <Stack />;
+  const [queryClient] = useState(() => createQueryClient());
+  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
+  // A failed load still starts the app, in the system's fonts.
+  const fontsSettled = fontsLoaded || fontError != null;
+
+  useEffect(() => {
+    if (fontsSettled) SplashScreen.hideAsync().catch(() => {});
+  }, [fontsSettled]);
+
+  if (!fontsSettled) return null;
+
+  return (
+    <QueryClientProvider client={queryClient}>
+      <AuthProvider>
+        <ThemeProvider>
+          <PushBridge />
+          <ThemedStack />
+        </ThemeProvider>
+      </AuthProvider>
+    </QueryClientProvider>
+  );
 }

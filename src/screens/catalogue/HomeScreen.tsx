@@ -1,9 +1,5 @@
-import { Text, View } from 'react-native';
+import { Placeholder } from '@/shell/Placeholder';
 
 export function HomeScreen() {
-  return (
-    <View>
-      <Text>Quorventa</Text>
-    </View>
-  );
+  return <Placeholder />;
 }

@@ -1,0 +1,96 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { Db } from '../db/schema';
+
+export type TokenPair = { access: string; refresh: string };
+
+export type TokenSettings = {
+  accessTtlSeconds: number;
+  refreshTtlSeconds: number;
+  codeTtlSeconds: number;
+  now: () => number;
+};
+
+export function digest(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+function opaque(prefix: string): string {
+  return `${prefix}_${randomBytes(32).toString('base64url')}`;
+}
+
+/**
+ * Opaque tokens, kept only as digests. A refresh token works once; presenting a spent one
+ * again means it was copied, so the whole chain of that sign-in is revoked.
+ */
+export class TokenStore {
+  constructor(
+    private readonly db: Db,
+    private readonly settings: TokenSettings,
+  ) {}
+
+  issue(userId: number, family = randomBytes(12).toString('hex')): TokenPair {
+    const now = this.settings.now();
+    const access = opaque('qva');
+    const refresh = opaque('qvr');
+    this.db
+      .prepare('INSERT INTO access_tokens (hash, user_id, family, expires_at) VALUES (?, ?, ?, ?)')
+      .run(digest(access), userId, family, now + this.settings.accessTtlSeconds * 1000);
+    this.db
+      .prepare('INSERT INTO refresh_tokens (hash, user_id, family, expires_at, used_at) VALUES (?, ?, ?, ?, NULL)')
+      .run(digest(refresh), userId, family, now + this.settings.refreshTtlSeconds * 1000);
+    return { access, refresh };
+  }
+
+  /** The user id an access token belongs to, or null when it is unknown or expired. */
+  userFor(access: string): number | null {
+    const row = this.db.prepare('SELECT user_id, expires_at FROM access_tokens WHERE hash = ?').get(digest(access)) as
+      | { user_id: number; expires_at: number }
+      | undefined;
+    if (!row || row.expires_at <= this.settings.now()) return null;
+    return row.user_id;
+  }
+
+  rotate(refresh: string): TokenPair | null {
+    const now = this.settings.now();
+    const row = this.db
+      .prepare('SELECT user_id, family, expires_at, used_at FROM refresh_tokens WHERE hash = ?')
+      .get(digest(refresh)) as { user_id: number; family: string; expires_at: number; used_at: number | null } | undefined;
+    if (!row) return null;
+    if (row.used_at !== null) {
+      this.revokeFamily(row.family);
+      return null;
+    }
+    if (row.expires_at <= now) return null;
+    this.db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE hash = ?').run(now, digest(refresh));
+    return this.issue(row.user_id, row.family);
+  }
+
+  revokeFamily(family: string): void {
+    this.db.prepare('DELETE FROM access_tokens WHERE family = ?').run(family);
+    this.db.prepare('DELETE FROM refresh_tokens WHERE family = ?').run(family);
+  }
+
+  /** A one-time sign-in code for the completion of an outside provider's sign-in. */
+  issueCode(userId: number): string {
+    const code = randomBytes(24).toString('base64url');
+    this.db
+      .prepare('INSERT INTO auth_codes (hash, user_id, expires_at, used_at) VALUES (?, ?, ?, NULL)')
+      .run(digest(code), userId, this.settings.now() + this.settings.codeTtlSeconds * 1000);
+    return code;
+  }
+
+  /** The user of a code, spending it; null when it is unknown, spent or expired. */
+  redeemCode(code: string): number | null {
+    const now = this.settings.now();
+    const spent = this.db
+      .prepare('UPDATE auth_codes SET used_at = ? WHERE hash = ? AND used_at IS NULL AND expires_at > ? RETURNING user_id')
+      .get(now, digest(code), now) as { user_id: number } | undefined;
+    return spent?.user_id ?? null;
+  }
+
+  /** For the test hook: every access token counts as expired from now on. */
+  expireAllAccess(): number {
+    return this.db.prepare('UPDATE access_tokens SET expires_at = ?').run(this.settings.now()).changes;
+  }
+}

@@ -1,0 +1,266 @@
+import Database from 'better-sqlite3';
+
+import { foldCase } from './text';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE persona_categories (
+  id INTEGER PRIMARY KEY,
+  slug TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+CREATE TABLE countries (
+  code TEXT PRIMARY KEY,
+  name TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+CREATE TABLE personas (
+  id INTEGER PRIMARY KEY,
+  slug TEXT NOT NULL UNIQUE,
+  full_name TEXT NOT NULL,
+  gender TEXT,
+  photo TEXT,
+  self_description TEXT NOT NULL,
+  bio_short TEXT NOT NULL,
+  bio_full TEXT NOT NULL,
+  primary_category_id INTEGER REFERENCES persona_categories(id),
+  country_code TEXT REFERENCES countries(code)
+);
+CREATE TABLE persona_category_links (
+  persona_id INTEGER NOT NULL REFERENCES personas(id),
+  category_id INTEGER NOT NULL REFERENCES persona_categories(id),
+  PRIMARY KEY (persona_id, category_id)
+);
+CREATE TABLE social_links (
+  id INTEGER PRIMARY KEY,
+  persona_id INTEGER NOT NULL REFERENCES personas(id),
+  sort INTEGER NOT NULL,
+  url TEXT NOT NULL,
+  platform_display TEXT NOT NULL
+);
+CREATE TABLE thesis_categories (
+  id INTEGER PRIMARY KEY,
+  slug TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  parent_id INTEGER REFERENCES thesis_categories(id),
+  sort INTEGER NOT NULL
+);
+CREATE TABLE platform_types (
+  id INTEGER PRIMARY KEY,
+  slug TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+CREATE TABLE appearance_types (
+  id INTEGER PRIMARY KEY,
+  slug TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  sort INTEGER NOT NULL
+);
+CREATE TABLE participant_roles (
+  id INTEGER PRIMARY KEY,
+  slug TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL
+);
+CREATE TABLE media_outlets (
+  id INTEGER PRIMARY KEY,
+  slug TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL,
+  platform_type_id INTEGER REFERENCES platform_types(id),
+  description TEXT NOT NULL,
+  subscriber_count INTEGER,
+  url TEXT NOT NULL
+);
+CREATE TABLE appearances (
+  id INTEGER PRIMARY KEY,
+  slug TEXT NOT NULL UNIQUE,
+  title TEXT NOT NULL,
+  appearance_type_id INTEGER REFERENCES appearance_types(id),
+  media_outlet_id INTEGER REFERENCES media_outlets(id),
+  published_at TEXT,
+  duration_seconds INTEGER,
+  description TEXT NOT NULL,
+  url TEXT NOT NULL,
+  transcript TEXT
+);
+CREATE INDEX appearances_outlet ON appearances(media_outlet_id);
+CREATE TABLE appearance_participants (
+  appearance_id INTEGER NOT NULL REFERENCES appearances(id),
+  persona_id INTEGER NOT NULL REFERENCES personas(id),
+  role_id INTEGER NOT NULL REFERENCES participant_roles(id),
+  sort INTEGER NOT NULL,
+  PRIMARY KEY (appearance_id, persona_id)
+);
+CREATE INDEX participants_persona ON appearance_participants(persona_id);
+CREATE TABLE theses (
+  id INTEGER PRIMARY KEY,
+  slug TEXT NOT NULL UNIQUE,
+  type TEXT NOT NULL,
+  title TEXT NOT NULL,
+  text TEXT NOT NULL,
+  author_persona_id INTEGER REFERENCES personas(id),
+  first_stated_at TEXT,
+  published_at TEXT,
+  time_horizon TEXT,
+  discussion INTEGER NOT NULL,
+  base_likes INTEGER NOT NULL,
+  base_dislikes INTEGER NOT NULL
+);
+CREATE INDEX theses_author ON theses(author_persona_id);
+CREATE TABLE thesis_category_links (
+  thesis_id INTEGER NOT NULL REFERENCES theses(id),
+  category_id INTEGER NOT NULL REFERENCES thesis_categories(id),
+  sort INTEGER NOT NULL,
+  PRIMARY KEY (thesis_id, category_id)
+);
+CREATE TABLE sources (
+  id INTEGER PRIMARY KEY,
+  thesis_id INTEGER NOT NULL REFERENCES theses(id),
+  sort INTEGER NOT NULL,
+  quote TEXT NOT NULL,
+  quote_context TEXT NOT NULL,
+  title TEXT NOT NULL,
+  media_name TEXT NOT NULL,
+  publication_date TEXT,
+  timestamp TEXT NOT NULL,
+  url TEXT NOT NULL,
+  appearance_id INTEGER REFERENCES appearances(id)
+);
+CREATE INDEX sources_thesis ON sources(thesis_id);
+CREATE TABLE positions (
+  id INTEGER PRIMARY KEY,
+  thesis_id INTEGER NOT NULL REFERENCES theses(id),
+  persona_id INTEGER NOT NULL REFERENCES personas(id),
+  response_value TEXT,
+  response_text TEXT NOT NULL,
+  position_date TEXT NOT NULL,
+  is_latest INTEGER NOT NULL,
+  appearance_id INTEGER REFERENCES appearances(id)
+);
+CREATE INDEX positions_thesis ON positions(thesis_id);
+CREATE INDEX positions_persona ON positions(persona_id);
+CREATE INDEX positions_appearance ON positions(appearance_id);
+
+CREATE TABLE users (
+  id INTEGER PRIMARY KEY,
+  email TEXT NOT NULL,
+  email_key TEXT NOT NULL UNIQUE,
+  password_hash TEXT NOT NULL,
+  display_name TEXT NOT NULL,
+  avatar_url TEXT,
+  is_demo INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE access_tokens (
+  hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  family TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE refresh_tokens (
+  hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  family TEXT NOT NULL,
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER
+);
+CREATE TABLE auth_codes (
+  hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL,
+  used_at INTEGER
+);
+CREATE TABLE reactions (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  thesis_id INTEGER NOT NULL REFERENCES theses(id),
+  kind TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, thesis_id, kind)
+);
+CREATE INDEX reactions_thesis ON reactions(thesis_id, kind);
+CREATE TABLE subscriptions (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  persona_id INTEGER NOT NULL REFERENCES personas(id),
+  notify_theses INTEGER NOT NULL,
+  notify_appearances INTEGER NOT NULL,
+  notify_stances INTEGER NOT NULL,
+  notify_reactions INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, persona_id)
+);
+CREATE TABLE notifications (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  title TEXT NOT NULL,
+  body TEXT NOT NULL,
+  url TEXT NOT NULL,
+  is_read INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  persona_id INTEGER REFERENCES personas(id)
+);
+CREATE INDEX notifications_user ON notifications(user_id, is_read);
+CREATE TABLE notification_items (
+  id INTEGER PRIMARY KEY,
+  notification_id INTEGER NOT NULL REFERENCES notifications(id) ON DELETE CASCADE,
+  sort INTEGER NOT NULL,
+  url TEXT NOT NULL,
+  label TEXT NOT NULL,
+  text TEXT NOT NULL,
+  stance_position_id INTEGER REFERENCES positions(id)
+);
+CREATE INDEX notification_items_notification ON notification_items(notification_id);
+CREATE TABLE notification_settings (
+  user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+  quiet_hours_enabled INTEGER NOT NULL,
+  quiet_start TEXT NOT NULL,
+  quiet_end TEXT NOT NULL,
+  timezone TEXT NOT NULL,
+  max_per_day INTEGER,
+  telegram_linked INTEGER NOT NULL,
+  telegram_active INTEGER NOT NULL,
+  telegram_username TEXT NOT NULL
+);
+CREATE TABLE telegram_links (
+  hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE push_devices (
+  token TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  platform TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE feedback (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  kind TEXT NOT NULL,
+  payload TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+`;
+
+/** Opens (or creates) the database and registers the functions that queries rely on. */
+export function openDatabase(file: string): Db {
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  // SQLite's own lower() and LIKE fold only ASCII, so Cyrillic search goes through JS.
+  db.function('fold', { deterministic: true }, (value: unknown) =>
+    value === null || value === undefined ? null : foldCase(String(value)),
+  );
+  return db;
+}
+
+export function hasSchema(db: Db): boolean {
+  const row = db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name = 'theses'").get() as {
+    n: number;
+  };
+  return row.n > 0;
+}
+
+export function createSchema(db: Db): void {
+  db.exec(SCHEMA);
+}

@@ -1,0 +1,53 @@
+import path from 'node:path';
+
+/** Everything the stand-in can be told from outside; read once at start. */
+export type Settings = {
+  port: number;
+  host: string;
+  dataDir: string;
+  publicUrl: string;
+  accessTtlSeconds: number;
+  refreshTtlSeconds: number;
+  demoEmail: string;
+  demoPassword: string;
+  webDir: string;
+  testHooks: boolean;
+  feedbackLimit: number;
+  feedbackWindowSeconds: number;
+  bodyLimitBytes: number;
+};
+
+type Env = Record<string, string | undefined>;
+
+function positiveInt(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n <= 0) throw new Error(`${name} должен быть целым положительным числом`);
+  return n;
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+export function readSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
+  const port = positiveInt(env.QV_PORT, 8080, 'QV_PORT');
+  // "localhost" binds both loopback families and nothing beyond the machine.
+  const host = env.QV_HOST?.trim() || 'localhost';
+  const publicUrl = withoutTrailingSlash(env.QV_PUBLIC_URL?.trim() || `http://localhost:${port}`);
+  return {
+    port,
+    host,
+    dataDir: path.resolve(cwd, env.QV_DATA_DIR?.trim() || '.data'),
+    publicUrl,
+    accessTtlSeconds: positiveInt(env.QV_ACCESS_TTL, 900, 'QV_ACCESS_TTL'),
+    refreshTtlSeconds: positiveInt(env.QV_REFRESH_TTL, 30 * 24 * 3600, 'QV_REFRESH_TTL'),
+    demoEmail: env.QV_DEMO_EMAIL?.trim() || 'demo@quorventa.local',
+    demoPassword: env.QV_DEMO_PASSWORD || 'demo12345',
+    webDir: path.resolve(cwd, env.QV_WEB_DIR?.trim() || 'dist-web'),
+    testHooks: env.QV_TEST_HOOKS === '1',
+    feedbackLimit: positiveInt(env.QV_FEEDBACK_LIMIT, 10, 'QV_FEEDBACK_LIMIT'),
+    feedbackWindowSeconds: positiveInt(env.QV_FEEDBACK_WINDOW, 3600, 'QV_FEEDBACK_WINDOW'),
+    bodyLimitBytes: positiveInt(env.QV_BODY_LIMIT, 64 * 1024, 'QV_BODY_LIMIT'),
+  };
+}

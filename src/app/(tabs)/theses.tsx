@@ -1,0 +1,1 @@
+export { ThesesScreen as default } from '@/screens/catalogue/ThesesScreen';

@@ -1,0 +1,1 @@
+export { AppearancesScreen as default } from '@/screens/catalogue/AppearancesScreen';

@@ -1,0 +1,1 @@
+export { AuthReturnScreen as default } from '@/screens/account/AuthReturnScreen';

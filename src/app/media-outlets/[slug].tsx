@@ -1,0 +1,1 @@
+export { MediaOutletScreen as default } from '@/screens/catalogue/MediaOutletScreen';

@@ -1,0 +1,1 @@
+export { MediaOutletsScreen as default } from '@/screens/catalogue/MediaOutletsScreen';

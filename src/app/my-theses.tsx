@@ -1,0 +1,1 @@
+export { MyThesesScreen as default } from '@/screens/account/MyThesesScreen';

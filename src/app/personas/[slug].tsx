@@ -1,0 +1,1 @@
+export { PersonaScreen as default } from '@/screens/catalogue/PersonaScreen';

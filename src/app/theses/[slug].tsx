@@ -1,0 +1,1 @@
+export { ThesisScreen as default } from '@/screens/catalogue/ThesisScreen';

@@ -1,0 +1,215 @@
+import { QueryClientProvider, useQuery, type QueryClient } from '@tanstack/react-query';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { api, resetClientForTests } from '@/core/api';
+import { AuthProvider, useAuth, useRequireAuth } from '@/core/session';
+import { createQueryClient } from '@/data/queryClient';
+import { endpointOf, gate, startLocalServer, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
+
+jest.mock('@/platform/secureStore', () => {
+  const store = new Map<string, string>();
+  return {
+    SECRET_KEYS: jest.requireActual('@/platform/secretKeys').SECRET_KEYS,
+    store,
+    getSecret: async (key: string) => store.get(key) ?? null,
+    setSecret: async (key: string, value: string | null | undefined) => {
+      if (value == null) store.delete(key);
+      else store.set(key, value);
+    },
+  };
+});
+
+const mockRouter = { push: jest.fn() };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+
+const store: Map<string, string> = jest.requireMock('@/platform/secureStore').store;
+const ANNA = { id: 7, email: 'anna@example.org', display_name: 'Анна', avatar_url: null };
+
+let server: LocalServer;
+let refreshReply: Reply | 'no network';
+let refreshHeld: Promise<void> | undefined;
+
+const route = (r: SeenRequest) => `${r.method} ${endpointOf(r.url)}`;
+const sent = () => server.seen.map(route);
+
+beforeAll(async () => {
+  server = await startLocalServer(async (request) => {
+    switch (route(request)) {
+      case 'POST auth/refresh-token':
+        await refreshHeld;
+        if (refreshReply === 'no network') throw new Error('connection dropped');
+        return refreshReply;
+      case 'POST auth/login':
+        return { json: { access: 'access-2', refresh: 'refresh-2' } };
+      case 'GET auth/me':
+        return { json: ANNA };
+      case 'GET probe':
+        return { json: { as: request.headers.authorization ?? 'guest' } };
+      default:
+        return { status: 204 };
+    }
+  });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  resetClientForTests();
+  store.clear();
+  server.seen.length = 0;
+  refreshReply = { json: { access: 'access-1' } };
+  refreshHeld = undefined;
+  mockRouter.push.mockClear();
+});
+
+const clients: QueryClient[] = [];
+afterEach(() => clients.splice(0).forEach((client) => client.clear()));
+
+function newClient() {
+  const client = createQueryClient();
+  clients.push(client);
+  return client;
+}
+
+function wrapperWith(queryClient: QueryClient) {
+  return function Wrapper({ children }: { children: ReactNode }) {
+    return (
+      <QueryClientProvider client={queryClient}>
+        <AuthProvider>{children}</AuthProvider>
+      </QueryClientProvider>
+    );
+  };
+}
+
+async function renderSession() {
+  const queryClient = newClient();
+  const view = renderHook(() => useAuth(), { wrapper: wrapperWith(queryClient) });
+  await waitFor(() => expect(view.result.current.loading).toBe(false));
+  return { ...view, queryClient };
+}
+
+describe('restore at start', () => {
+  it.each([
+    ['no stored refresh token: no request at all', null, undefined, null, [], undefined],
+    ['a valid refresh token: signed in', 'refresh-1', { json: { access: 'access-1' } }, ANNA, ['POST auth/refresh-token', 'GET auth/me'], 'refresh-1'],
+    ['a refresh refused with 401: guest, token deleted', 'refresh-1', { status: 401, json: {} }, null, ['POST auth/refresh-token'], undefined],
+    ['a refresh refused with 500: guest, token kept', 'refresh-1', { status: 500 }, null, ['POST auth/refresh-token'], 'refresh-1'],
+    ['no network: guest, token kept', 'refresh-1', 'no network', null, ['POST auth/refresh-token'], 'refresh-1'],
+  ] as const)('%s', async (_case, stored, reply, user, requests, storedAfter) => {
+    if (stored) store.set('qv.refresh', stored);
+    if (reply) refreshReply = reply;
+
+    const { result } = await renderSession();
+
+    expect(result.current.user).toEqual(user);
+    expect(sent()).toEqual(requests);
+    expect(store.get('qv.refresh')).toBe(storedAfter);
+  });
+
+  it('shows nothing of its own when the restore fails', async () => {
+    store.set('qv.refresh', 'refresh-1');
+    refreshReply = 'no network';
+    const Probe = () => {
+      const { loading } = useAuth();
+      return <Text>{loading ? 'ждём' : 'каталог'}</Text>;
+    };
+    render(<Probe />, { wrapper: wrapperWith(newClient()) });
+    await screen.findByText('каталог');
+    expect(screen.toJSON()).toMatchObject({ type: 'Text', children: ['каталог'] });
+  });
+});
+
+/** A shown query that reports whom the service saw; like user data, it waits for the restore. */
+const useProbe = (shown = true) => {
+  const { loading } = useAuth();
+  return useQuery({
+    queryKey: ['probe'],
+    queryFn: () => api.get<{ as: string }>('probe'),
+    enabled: shown && !loading,
+  });
+};
+
+it('login keeps the tokens, reads the account and fetches shown queries again as the user', async () => {
+  const queryClient = newClient();
+  const { result } = renderHook(() => ({ auth: useAuth(), probe: useProbe() }), {
+    wrapper: wrapperWith(queryClient),
+  });
+  await waitFor(() => expect(result.current.probe.data).toEqual({ as: 'guest' }));
+
+  await act(() => result.current.auth.login('anna@example.org', 'секрет'));
+
+  expect(result.current.auth.user).toEqual(ANNA);
+  expect(result.current.probe.data).toEqual({ as: 'Bearer access-2' });
+  expect(store.get('qv.refresh')).toBe('refresh-2');
+});
+
+describe('logout', () => {
+  it.each([
+    ['push on', undefined],
+    ['push turned off by the user', '1'],
+  ])('with %s withdraws the push token as the user, drops the tokens and empties the cache', async (_case, off) => {
+    store.set('qv.refresh', 'refresh-1');
+    store.set('qv-push-token', 'device-1');
+    if (off) store.set('qv-push-off', off);
+    const queryClient = newClient();
+    const { result, rerender } = renderHook(({ show }) => ({ auth: useAuth(), probe: useProbe(show) }), {
+      wrapper: wrapperWith(queryClient),
+      initialProps: { show: true },
+    });
+    await waitFor(() => expect(result.current.probe.data).toEqual({ as: 'Bearer access-1' }));
+    queryClient.getMutationCache().build(queryClient, { mutationKey: ['rename'] });
+    rerender({ show: false });
+    server.seen.length = 0;
+
+    await act(() => result.current.auth.logout());
+
+    expect(sent()).toEqual(['DELETE push/app-devices']);
+    expect(server.seen[0].url).toBe('/api/v1/push/app-devices/?token=device-1');
+    expect(server.seen[0].headers.authorization).toBe('Bearer access-1');
+    expect(result.current.auth.user).toBeNull();
+    // The probe's hook is still mounted (disabled), so only an empty entry may exist.
+    expect(queryClient.getQueryCache().getAll().filter((q) => q.state.data !== undefined)).toHaveLength(0);
+    expect(queryClient.getMutationCache().getAll()).toHaveLength(0);
+    expect([...store.keys()]).toEqual(off ? ['qv-push-off'] : []);
+
+    // A screen shown afterwards fetches anew, as a guest.
+    rerender({ show: true });
+    await waitFor(() => expect(result.current.probe.data).toEqual({ as: 'guest' }));
+  });
+});
+
+describe('useRequireAuth', () => {
+  it('opens the sign-in screen and gives no while nobody is signed in, the restore still running', async () => {
+    store.set('qv.refresh', 'refresh-1');
+    const held = gate();
+    refreshHeld = held.promise;
+    const { result } = renderHook(() => ({ auth: useAuth(), check: useRequireAuth() }), {
+      wrapper: wrapperWith(newClient()),
+    });
+    expect(result.current.auth.loading).toBe(true);
+    expect(result.current.check()).toBe(false);
+    expect(mockRouter.push).toHaveBeenCalledWith('/login');
+    held.open();
+    await waitFor(() => expect(result.current.auth.user).toEqual(ANNA));
+  });
+
+  it('lets a signed-in user through', async () => {
+    store.set('qv.refresh', 'refresh-1');
+    const { result } = renderHook(() => ({ auth: useAuth(), check: useRequireAuth() }), {
+      wrapper: wrapperWith(newClient()),
+    });
+    await waitFor(() => expect(result.current.auth.user).toEqual(ANNA));
+    expect(result.current.check()).toBe(true);
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['useAuth', useAuth],
+    ['useRequireAuth', useRequireAuth],
+  ])('%s outside the provider fails', (_name, hook) => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(() => hook())).toThrow('useAuth вне AuthProvider');
+    jest.mocked(console.error).mockRestore();
+  });
+});

@@ -1,0 +1,195 @@
+import { API_URL, APP_KEY } from '@/core/config';
+import type { TokenReply } from '@/data/records';
+import { getSecret, SECRET_KEYS, setSecret } from '@/platform/secureStore';
+
+export type ParamValue = string | number | boolean | null | undefined;
+export type QueryParams = Record<string, ParamValue>;
+
+export interface HttpRequest {
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+export interface HttpReply {
+  status: number;
+  text(): Promise<string>;
+}
+
+export type HttpClient = (url: string, init: HttpRequest) => Promise<HttpReply>;
+
+/** A reply outside 200–299. `data` is the parsed body, or null when it is empty or not JSON. */
+export class ApiError extends Error {
+  readonly status: number;
+  readonly data: unknown;
+
+  constructor(status: number, data: unknown) {
+    super(`API ${status}`);
+    // Transpiled subclasses of Error lose their prototype without this.
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'ApiError';
+    this.status = status;
+    this.data = data;
+  }
+}
+
+// Late-bound so that the platform's fetch (or a test's) is the one in force at call time.
+let http: HttpClient = (url, init) => fetch(url, init);
+
+let accessToken: string | null = null;
+let refreshInFlight: Promise<string | null> | null = null;
+// Bumped whenever the tokens are replaced or dropped, so that a renewal that was already
+// on its way cannot bring back a session that has ended or overwrite a newer one.
+let epoch = 0;
+
+const fixedHeaders: Record<string, string> = APP_KEY ? { 'X-App-Key': APP_KEY } : {};
+
+export function setHttpClient(client: HttpClient): void {
+  http = client;
+}
+
+export function hasAccessToken(): boolean {
+  return accessToken !== null;
+}
+
+export function resetClientForTests(): void {
+  accessToken = null;
+  refreshInFlight = null;
+  epoch += 1;
+}
+
+/** Every endpoint URL ends in "/"; parameters without a value or with "" are left out. */
+export function buildUrl(path: string, params?: QueryParams): string {
+  const trimmed = path.replace(/^\/+|\/+$/g, '');
+  const url = trimmed ? `${API_URL}/${trimmed}/` : `${API_URL}/`;
+  const query = Object.entries(params ?? {})
+    .filter(([, value]) => value != null && value !== '')
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+  return query ? `${url}?${query}` : url;
+}
+
+function requestHeaders(hasBody: boolean, token: string | null): Record<string, string> {
+  const headers: Record<string, string> = { Accept: 'application/json', ...fixedHeaders };
+  if (hasBody) headers['Content-Type'] = 'application/json';
+  if (token) headers.Authorization = `Bearer ${token}`;
+  return headers;
+}
+
+async function readJsonOrNull(reply: HttpReply): Promise<unknown> {
+  try {
+    return JSON.parse(await reply.text());
+  } catch {
+    return null;
+  }
+}
+
+async function refreshAccess(): Promise<string | null> {
+  const startedIn = epoch;
+  const stored = await getSecret(SECRET_KEYS.refresh);
+  if (startedIn !== epoch) return accessToken;
+  if (!stored) return null;
+
+  const reply = await http(buildUrl('auth/refresh-token'), {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...fixedHeaders },
+    body: JSON.stringify({ refresh: stored }),
+  });
+  if (startedIn !== epoch) return accessToken;
+
+  if (reply.status < 200 || reply.status > 299) {
+    try {
+      // Only 400 and 401 say the refresh token itself is dead; any other failure may
+      // pass, so the token stays for a later renewal.
+      if (reply.status === 400 || reply.status === 401) await setSecret(SECRET_KEYS.refresh, null);
+    } finally {
+      accessToken = null;
+    }
+    return null;
+  }
+
+  const tokens = JSON.parse(await reply.text()) as Partial<TokenReply> | null;
+  if (startedIn !== epoch) return accessToken;
+  accessToken = typeof tokens?.access === 'string' && tokens.access ? tokens.access : null;
+  if (typeof tokens?.refresh === 'string' && tokens.refresh) {
+    await setSecret(SECRET_KEYS.refresh, tokens.refresh);
+  }
+  return accessToken;
+}
+
+/** One renewal at a time: concurrent callers share the one in flight. */
+export function refreshSession(): Promise<string | null> {
+  if (!refreshInFlight) {
+    refreshInFlight = refreshAccess().finally(() => {
+      refreshInFlight = null;
+    });
+  }
+  return refreshInFlight;
+}
+
+export interface FetchOptions {
+  method?: string;
+  params?: QueryParams;
+  body?: unknown;
+}
+
+export async function apiFetch<T>(path: string, options: FetchOptions = {}): Promise<T> {
+  const { method = 'GET', params, body } = options;
+  const url = buildUrl(path, params);
+  const hasBody = body !== undefined;
+  const payload = hasBody ? JSON.stringify(body) : undefined;
+  const send = (token: string | null) =>
+    http(url, { method, headers: requestHeaders(hasBody, token), body: payload });
+
+  let reply = await send(accessToken);
+  // The token is read when the reply arrives: a request sent as a guest is renewed too
+  // if someone signed in meanwhile. A repeated request is final whatever it gets.
+  if (reply.status === 401 && accessToken) {
+    reply = await send(await refreshSession());
+  }
+
+  if (reply.status < 200 || reply.status > 299) {
+    throw new ApiError(reply.status, await readJsonOrNull(reply));
+  }
+  if (reply.status === 204) return undefined as T;
+  return JSON.parse(await reply.text()) as T;
+}
+
+export const api = {
+  get: <T>(path: string, params?: QueryParams) => apiFetch<T>(path, { params }),
+  post: <T>(path: string, body: unknown = {}) => apiFetch<T>(path, { method: 'POST', body }),
+  put: <T>(path: string, body: unknown = {}) => apiFetch<T>(path, { method: 'PUT', body }),
+  patch: <T>(path: string, body: unknown = {}) => apiFetch<T>(path, { method: 'PATCH', body }),
+  delete: <T>(path: string, params?: QueryParams) => apiFetch<T>(path, { method: 'DELETE', params }),
+};
+
+/** Holds the access token in memory and the refresh token in the secure store. */
+export async function keep(reply: TokenReply): Promise<void> {
+  epoch += 1;
+  accessToken = reply.access;
+  await setSecret(SECRET_KEYS.refresh, reply.refresh);
+}
+
+export async function signIn(email: string, password: string): Promise<void> {
+  await keep(await apiFetch<TokenReply>('auth/login', { method: 'POST', body: { email, password } }));
+}
+
+export async function signUp(email: string, password: string, displayName: string): Promise<void> {
+  await keep(
+    await apiFetch<TokenReply>('auth/register', {
+      method: 'POST',
+      body: { email, password, display_name: displayName },
+    }),
+  );
+}
+
+export async function exchangeCode(code: string): Promise<void> {
+  await keep(await apiFetch<TokenReply>('auth/exchange', { method: 'POST', body: { code } }));
+}
+
+/** Ends the session on this device only; nothing is sent to the service. */
+export async function signOut(): Promise<void> {
+  epoch += 1;
+  accessToken = null;
+  await setSecret(SECRET_KEYS.refresh, null);
+}

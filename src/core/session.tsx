@@ -1,0 +1,146 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import { api, exchangeCode, refreshSession, signIn, signOut, signUp } from '@/core/api';
+import { disablePush } from '@/core/push';
+import type { User } from '@/data/records';
+
+export interface Session {
+  /** The signed-in account; null while nobody is signed in. */
+  user: User | null;
+  /** True until the stored sign-in has been restored or found missing. */
+  loading: boolean;
+  login(email: string, password: string): Promise<void>;
+  register(email: string, password: string, displayName: string): Promise<void>;
+  loginWithCode(code: string): Promise<void>;
+  rename(displayName: string): Promise<void>;
+  logout(): Promise<void>;
+  deleteAccount(): Promise<void>;
+}
+
+const SessionContext = createContext<Session | null>(null);
+
+async function restoredUser(): Promise<User | null> {
+  try {
+    // Resolves at once with nothing when no refresh token is stored: no request is made.
+    const token = await refreshSession();
+    return token ? await api.get<User>('auth/me') : null;
+  } catch {
+    // No network, a refused token, a failed "auth/me": the start goes on as a guest.
+    return null;
+  }
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const queryClient = useQueryClient();
+  const [user, setUser] = useState<User | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  const mounted = useRef(false);
+  const restoreStarted = useRef(false);
+  // Counts sign-ins and sign-outs, so that a restore overtaken by one does not undo it.
+  const changes = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Strict mode runs effects twice; the stored sign-in is restored once.
+    if (!restoreStarted.current) {
+      restoreStarted.current = true;
+      const startedAt = changes.current;
+      void restoredUser().then((restored) => {
+        if (!mounted.current) return;
+        if (restored && changes.current === startedAt) setUser(restored);
+        setLoading(false);
+      });
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const entered = useCallback(async () => {
+    changes.current += 1;
+    setUser(await api.get<User>('auth/me'));
+    // Everything fetched so far was fetched as someone else (or as a guest).
+    await queryClient.invalidateQueries();
+  }, [queryClient]);
+
+  const left = useCallback(async () => {
+    changes.current += 1;
+    // Before the tokens go, while the withdrawal can still be authorised.
+    await disablePush(false);
+    await signOut();
+    setUser(null);
+    queryClient.clear();
+  }, [queryClient]);
+
+  const login = useCallback(
+    async (email: string, password: string) => {
+      await signIn(email, password);
+      await entered();
+    },
+    [entered],
+  );
+
+  const register = useCallback(
+    async (email: string, password: string, displayName: string) => {
+      await signUp(email, password, displayName);
+      await entered();
+    },
+    [entered],
+  );
+
+  const loginWithCode = useCallback(
+    async (code: string) => {
+      await exchangeCode(code);
+      await entered();
+    },
+    [entered],
+  );
+
+  const rename = useCallback(async (displayName: string) => {
+    setUser(await api.patch<User>('auth/me', { display_name: displayName }));
+  }, []);
+
+  const deleteAccount = useCallback(async () => {
+    await api.delete('auth/me');
+    await left();
+  }, [left]);
+
+  const value = useMemo<Session>(
+    () => ({ user, loading, login, register, loginWithCode, rename, logout: left, deleteAccount }),
+    [user, loading, login, register, loginWithCode, rename, left, deleteAccount],
+  );
+
+  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
+}
+
+export function useAuth(): Session {
+  const session = useContext(SessionContext);
+  if (!session) throw new Error('useAuth вне AuthProvider');
+  return session;
+}
+
+/**
+ * A gate for actions that need an account: true when signed in; otherwise opens the
+ * sign-in screen and gives false, and the caller drops the action.
+ */
+export function useRequireAuth(): () => boolean {
+  const { user } = useAuth();
+  const router = useRouter();
+  return useCallback(() => {
+    if (user) return true;
+    router.push('/login');
+    return false;
+  }, [user, router]);
+}

@@ -1,0 +1,90 @@
+import { useMutation, useQuery, useQueryClient, type Query } from '@tanstack/react-query';
+
+import { api } from '@/core/api';
+import type { InteractionStatusMap, ReactionStatus } from '@/data/records';
+import { useUserKey, type KeyOwner } from '@/data/userKey';
+
+export type Reaction = 'like' | 'dislike' | 'favorite';
+
+export interface ReactionInput {
+  reaction: Reaction;
+  /** Whether that reaction is on now, so the tap takes it back. */
+  active: boolean;
+}
+
+export const interactionStatusKey = (owner: KeyOwner, thesisId: number | undefined) =>
+  ['interaction-status', owner, thesisId] as const;
+
+/** The status a reaction leads to; a like and a dislike exclude each other, and the counts follow. */
+export function applyReaction(status: ReactionStatus, { reaction, active }: ReactionInput): ReactionStatus {
+  if (reaction === 'favorite') return { ...status, is_favorited: !active };
+  const isLiked = reaction === 'like' && !active;
+  const isDisliked = reaction === 'dislike' && !active;
+  const step = (was: boolean, now: boolean) => (now === was ? 0 : now ? 1 : -1);
+  return {
+    ...status,
+    is_liked: isLiked,
+    is_disliked: isDisliked,
+    like_count: status.like_count + step(status.is_liked, isLiked),
+    dislike_count: status.dislike_count + step(status.is_disliked, isDisliked),
+  };
+}
+
+/** The user's lists of marked theses: ["theses", {mine: …, …}]. */
+export function isMarkedThesesList(query: Pick<Query, 'queryKey'>): boolean {
+  const [first, params] = query.queryKey;
+  if (first !== 'theses' || typeof params !== 'object' || params === null) return false;
+  const mine = (params as { mine?: unknown }).mine;
+  return mine != null && mine !== '';
+}
+
+/** The reaction status of a thesis; runs for guests too, once the restore has ended. */
+export function useInteractionStatus(thesisId: number | undefined) {
+  const { key, ready } = useUserKey('interaction-status');
+  return useQuery({
+    queryKey: interactionStatusKey(key[1], thesisId),
+    queryFn: () =>
+      api.get<InteractionStatusMap>('interactions/status', {
+        content_type: 'thesis',
+        object_ids: thesisId,
+      }),
+    enabled: ready && thesisId != null,
+    select: (statuses): ReactionStatus | undefined => statuses[String(thesisId)],
+  });
+}
+
+export function useReactThesis(thesisId: number) {
+  const queryClient = useQueryClient();
+  const { key } = useUserKey('interaction-status');
+  const statusKey = interactionStatusKey(key[1], thesisId);
+  const entry = String(thesisId);
+
+  return useMutation({
+    onMutate: async (input: ReactionInput) => {
+      // A reply already under way must not overwrite the change shown now.
+      await queryClient.cancelQueries({ queryKey: statusKey });
+      const before = queryClient.getQueryData<InteractionStatusMap>(statusKey);
+      const current = before?.[entry];
+      if (before && current) {
+        queryClient.setQueryData<InteractionStatusMap>(statusKey, {
+          ...before,
+          [entry]: applyReaction(current, input),
+        });
+      }
+      return { before };
+    },
+    mutationFn: ({ reaction, active }: ReactionInput) =>
+      active
+        ? api.delete(`interactions/${reaction}`, { content_type: 'thesis', object_id: thesisId })
+        : api.post(`interactions/${reaction}`, { content_type: 'thesis', object_id: thesisId }),
+    onError: (_error, _input, context) => {
+      if (context?.before) queryClient.setQueryData(statusKey, context.before);
+    },
+    // The service's own numbers replace the optimistic ones, and the marked lists follow.
+    onSettled: () =>
+      Promise.all([
+        queryClient.invalidateQueries({ queryKey: statusKey }),
+        queryClient.invalidateQueries({ predicate: isMarkedThesesList }),
+      ]),
+  });
+}

@@ -1,0 +1,79 @@
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
+
+import { api } from '@/core/api';
+import { useAuth } from '@/core/session';
+import { usePaged } from '@/data/paging';
+import type { MarkReadReply, Notification, UnreadCount } from '@/data/records';
+import { useUserKey, type KeyOwner } from '@/data/userKey';
+
+export const unreadKey = (owner: KeyOwner) => ['notifications-unread', owner] as const;
+
+/** The lists and the unread counts of every account in the cache. */
+function invalidateNotifications(queryClient: QueryClient) {
+  return Promise.all([
+    queryClient.invalidateQueries({ queryKey: ['notifications'] }),
+    queryClient.invalidateQueries({ queryKey: ['notifications-unread'] }),
+  ]);
+}
+
+/** The number of unread notifications, polled every minute while shown. */
+export function useUnreadCount() {
+  const { key, signedIn } = useUserKey('notifications-unread');
+  return useQuery({
+    queryKey: unreadKey(key[1]),
+    queryFn: () => api.get<UnreadCount>('notifications/unread-count'),
+    enabled: signedIn,
+    refetchInterval: 60000,
+    select: (reply) => reply.count,
+  });
+}
+
+/** The user's unread notifications; `for` keeps two accounts' lists apart. */
+export function useNotifications() {
+  const { user } = useAuth();
+  const { signedIn } = useUserKey('notifications');
+  return usePaged<Notification>('notifications', { for: user?.id, unread: 1 }, signedIn);
+}
+
+export type ReadTarget = 'all' | number[];
+
+export function useMarkRead() {
+  const queryClient = useQueryClient();
+  return useMutation({
+    mutationFn: (target: ReadTarget) =>
+      api.post<MarkReadReply>('notifications/read', target === 'all' ? { all: true } : { ids: target }),
+    onSuccess: () => invalidateNotifications(queryClient),
+  });
+}
+
+/**
+ * Marks read the notifications that lead to the page shown ("/theses/<slug>",
+ * "/appearances/<slug>"; undefined while the slug is missing). Sent when the page is first
+ * shown, when its path changes and when unread notifications appear while it is shown.
+ */
+export function useReadPageNotifications(path: string | undefined) {
+  const queryClient = useQueryClient();
+  const { data: count } = useUnreadCount();
+  const hasUnread = count !== undefined && count > 0;
+  // The page last marked while unread ones were there; strict mode's second run sends nothing.
+  const marked = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    if (!path || !hasUnread) {
+      marked.current = undefined;
+      return;
+    }
+    if (marked.current === path) return;
+    marked.current = path;
+    api.post<MarkReadReply>('notifications/read', { page: path }).then(
+      (reply) => {
+        const updated = reply?.updated;
+        if (updated != null && updated !== 0 && updated !== false) {
+          void invalidateNotifications(queryClient);
+        }
+      },
+      () => {},
+    );
+  }, [path, hasUnread, queryClient]);
+}

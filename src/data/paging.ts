@@ -1,0 +1,66 @@
+import { type InfiniteData, type UseInfiniteQueryResult, useInfiniteQuery } from '@tanstack/react-query';
+import { useCallback, useMemo } from 'react';
+
+import { api, type QueryParams } from '@/core/api';
+
+/** The envelope of every paged reply; only whether `next` is non-empty matters. */
+export interface Page<T> {
+  count: number;
+  next: string | null;
+  results: T[];
+}
+
+export type Params = QueryParams;
+
+/** Texts, numbers and parameter maps, compared by value; a prefix matches every longer key. */
+export type QueryKey = readonly (string | number | Params)[];
+
+export const PAGE_SIZE = 20;
+
+/** [path, params]; without params, the prefix that matches every list of that path. */
+export function pagedKey(path: string): readonly [string];
+export function pagedKey(path: string, params: Params): readonly [string, Params];
+export function pagedKey(path: string, params?: Params): readonly [string] | readonly [string, Params] {
+  return params ? ([path, params] as const) : ([path] as const);
+}
+
+/** `page_size` first (the map's own value wins but keeps first place), the map, `page` last. */
+export function pageParams(params: Params, page: number): Params {
+  const query: Params = { page_size: PAGE_SIZE };
+  for (const [name, value] of Object.entries(params)) {
+    if (name === 'page') continue;
+    if (name === 'page_size' && (value == null || value === '')) continue;
+    query[name] = value;
+  }
+  query.page = page;
+  return query;
+}
+
+export type PagedList<T> = UseInfiniteQueryResult<InfiniteData<Page<T>, number>, Error> & {
+  items: T[];
+  count: number;
+  more: () => void;
+};
+
+export function usePaged<T>(path: string, params: Params = {}, enabled = true): PagedList<T> {
+  const query = useInfiniteQuery({
+    queryKey: pagedKey(path, params),
+    queryFn: ({ pageParam }) => api.get<Page<T>>(path, pageParams(params, pageParam)),
+    initialPageParam: 1,
+    // The page number is counted, never read from the text of `next`.
+    getNextPageParam: (last: Page<T>, pages: Page<T>[]) => (last.next ? pages.length + 1 : undefined),
+    enabled,
+  });
+
+  const { data, hasNextPage, isFetchingNextPage, fetchNextPage } = query;
+  const items = useMemo(() => data?.pages.flatMap((page) => page.results) ?? [], [data]);
+  const count = data?.pages[0]?.count ?? 0;
+
+  // End-of-list signals fire in bursts, often before a re-render; cancelRefetch: false
+  // makes a call during a fetch join it instead of starting the same page again.
+  const more = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage({ cancelRefetch: false });
+  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
+
+  return { ...query, items, count, more };
+}

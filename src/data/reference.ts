@@ -1,0 +1,29 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { api } from '@/core/api';
+import type { Page } from '@/data/paging';
+import type { ReferenceItem } from '@/data/records';
+
+const HOUR = 3_600_000;
+
+/** Without a path, the prefix that matches every reference list. */
+export const referenceKey = (path?: string) =>
+  path === undefined ? (['reference'] as const) : (['reference', path] as const);
+
+// One request of up to 100 entries; the endpoint may answer with a plain list or a page,
+// and entries past the first page are never fetched.
+const useReference = (path: string) =>
+  useQuery({
+    queryKey: referenceKey(path),
+    queryFn: async () => {
+      const reply = await api.get<ReferenceItem[] | Page<ReferenceItem>>(path, { page_size: 100 });
+      return Array.isArray(reply) ? reply : reply.results;
+    },
+    staleTime: HOUR,
+  });
+
+export const useThesisCategories = () => useReference('thesis-categories');
+export const usePersonaCategories = () => useReference('categories');
+export const usePersonaCountries = () => useReference('personas/countries');
+export const usePlatformTypes = () => useReference('platform-types');
+export const useAppearanceTypes = () => useReference('appearance-types');

@@ -1,0 +1,70 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+
+import { api } from '@/core/api';
+import type { PersonaRef, Subscription, SubscriptionFlags } from '@/data/records';
+import { useUserKey, type KeyOwner } from '@/data/userKey';
+
+export type SubscribedPersona = Pick<PersonaRef, 'id' | 'slug' | 'full_name' | 'photo_thumbnail_url'>;
+
+export type SubscriptionChange =
+  | { action: 'remove' }
+  | { action: 'set'; flags?: Partial<SubscriptionFlags> };
+
+export const subscriptionsKey = (owner: KeyOwner) => ['subscriptions', owner] as const;
+
+export function useSubscriptions() {
+  const { key, signedIn } = useUserKey('subscriptions');
+  return useQuery({
+    queryKey: subscriptionsKey(key[1]),
+    queryFn: () => api.get<Subscription[]>('subscriptions'),
+    enabled: signedIn,
+    staleTime: 300000,
+  });
+}
+
+/** The list as it looks once the change is made; an existing entry keeps its place. */
+export function changedSubscriptions(
+  list: Subscription[],
+  persona: SubscribedPersona,
+  change: SubscriptionChange,
+): Subscription[] {
+  if (change.action === 'remove') return list.filter((s) => s.persona.id !== persona.id);
+  const index = list.findIndex((s) => s.persona.id === persona.id);
+  const entry: Subscription = {
+    notify_theses: true,
+    notify_appearances: true,
+    notify_stances: true,
+    notify_reactions: true,
+    created_at: new Date().toISOString(),
+    ...(index >= 0 ? list[index] : {}),
+    ...change.flags,
+    persona: { ...persona },
+  };
+  if (index < 0) return [entry, ...list];
+  return list.map((s, i) => (i === index ? entry : s));
+}
+
+export function useSubscriptionMutation(persona: SubscribedPersona) {
+  const queryClient = useQueryClient();
+  const { key } = useUserKey('subscriptions');
+  const listKey = subscriptionsKey(key[1]);
+
+  return useMutation({
+    onMutate: async (change: SubscriptionChange) => {
+      await queryClient.cancelQueries({ queryKey: listKey });
+      const before = queryClient.getQueryData<Subscription[]>(listKey);
+      queryClient.setQueryData<Subscription[]>(listKey, changedSubscriptions(before ?? [], persona, change));
+      return { before };
+    },
+    mutationFn: (change: SubscriptionChange) =>
+      change.action === 'remove'
+        ? api.delete(`personas/${persona.slug}/subscription`)
+        : api.put(`personas/${persona.slug}/subscription`, change.flags ?? {}),
+    onError: (_error, _change, context) => {
+      if (context?.before) queryClient.setQueryData(listKey, context.before);
+      // Nothing was cached before: back to no data rather than keep the made-up list.
+      else void queryClient.resetQueries({ queryKey: listKey, exact: true });
+    },
+    onSettled: () => queryClient.invalidateQueries({ queryKey: listKey }),
+  });
+}

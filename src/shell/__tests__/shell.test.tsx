@@ -1,0 +1,272 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { focusManager } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import { render } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import * as SplashScreen from 'expo-splash-screen';
+import * as SystemUI from 'expo-system-ui';
+import type { ReactNode } from 'react';
+import { AppState, Pressable, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { listenForTaps, syncPushAfterLogin } from '@/core/push';
+import { darkColors, lightColors, useTheme, type Palette } from '@/ui/theme';
+
+import { PushBridge } from '../PushBridge';
+import { TABS } from '../routes';
+
+// Shipped as an ES module only, which the jest transform leaves alone; this is all expo-router takes from it.
+jest.mock('standard-navigation', () => ({
+  createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
+}));
+// The icon font counts as present, so glyphs draw at once.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn(), isLoaded: () => true }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/core/push', () => ({
+  listenForTaps: jest.fn(),
+  syncPushAfterLogin: jest.fn(() => Promise.resolve()),
+  setForegroundPresentation: jest.fn(),
+}));
+jest.mock('@/platform/secureStore', () => ({
+  getSecret: jest.fn(() => Promise.resolve(null)),
+  setSecret: jest.fn(() => Promise.resolve()),
+}));
+// The session as a tiny store, so a test can sign someone in.
+jest.mock('@/core/session', () => {
+  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
+  let user: { id: number } | null = null;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  return {
+    AuthProvider: ({ children }: { children: ReactNode }) => children,
+    useAuth: () => ({ user: useSyncExternalStore(subscribe, () => user), loading: false }),
+    mockSignIn: (next: { id: number } | null) => {
+      user = next;
+      listeners.forEach((listener) => listener());
+    },
+  };
+});
+jest.mock('@/ui/controls/Bell', () => {
+  const { Pressable: Press } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Bell: () => <Press accessibilityRole="button" accessibilityLabel="Уведомления" /> };
+});
+
+const signIn = (user: { id: number } | null) =>
+  act(() => (jest.requireMock('@/core/session') as { mockSignIn: (u: typeof user) => void }).mockSignIn(user));
+
+const stopListening = jest.fn();
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(useFonts).mockReturnValue([true, null]);
+  jest.mocked(listenForTaps).mockReturnValue(stopListening);
+});
+
+afterEach(() => signIn(null));
+
+/** A profile tab that can switch the theme, standing in for the real picker. */
+function ThemeSwitch() {
+  const { setMode } = useTheme();
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Тёмная тема" onPress={() => setMode('dark')}>
+      <Text>Тёмная тема</Text>
+    </Pressable>
+  );
+}
+
+const renderApp = (initialUrl = '/') =>
+  renderRouter({ appDir: 'src/app', overrides: { '(tabs)/profile': ThemeSwitch } }, { initialUrl });
+
+const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) ?? {};
+
+function closestWith(node: ReactTestInstance, prop: string) {
+  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
+    const style = styleOf(at) as Record<string, unknown>;
+    if (style[prop] !== undefined) return style;
+  }
+  throw new Error(`no ancestor styles ${prop}`);
+}
+
+const isShown = (node: ReactTestInstance) => {
+  for (let at: ReactTestInstance | null = node; at; at = at.parent) if (styleOf(at).opacity === 0) return false;
+  return true;
+};
+
+const glyphChar = (name: keyof typeof Ionicons.glyphMap) => String.fromCodePoint(Ionicons.glyphMap[name] as number);
+
+/** The glyph a reader sees on a tab (the bar draws both forms and hides one) and its colour. */
+function shownGlyph(label: string) {
+  const tab = TABS.find((t) => t.label === label)!;
+  const button = screen.getByRole('tab', { name: label });
+  const [name] = [tab.glyph, tab.selectedGlyph].filter((g) => isShown(within(button).getByText(glyphChar(g))));
+  return { name, color: styleOf(within(button).getByText(glyphChar(name))).color };
+}
+
+const isHost = (node: ReactTestInstance, name: string) => (node.type as unknown) === name;
+
+/** The screen on top of the root stack, as the native stack receives it. */
+function topOfStack() {
+  const screens = screen.UNSAFE_root.findAll((n) => isHost(n, 'RNSScreen') && n.props.stackPresentation !== undefined);
+  const top = screens[screens.length - 1];
+  const [header] = top.findAll((n) => isHost(n, 'RNSScreenStackHeaderConfig'));
+  return {
+    presentation: top.props.stackPresentation as string,
+    title: header.props.title as string,
+    headerColor: header.props.backgroundColor as string,
+  };
+}
+
+const hostsWithBackground = (color: string) =>
+  screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && styleOf(n).backgroundColor === color);
+
+describe('start-up', () => {
+  it.each([
+    ['have loaded', [true, null]],
+    ['failed to load', [false, new Error('font')]],
+  ] as const)('shows the tabs and hides the splash once the fonts %s', (_, fontState) => {
+    jest.mocked(useFonts).mockReturnValue([...fontState]);
+    renderApp();
+    expect(screen.getByRole('tab', { name: 'Главная' })).toBeOnTheScreen();
+    expect(SplashScreen.hideAsync).toHaveBeenCalled();
+  });
+
+  it('draws nothing and keeps the splash while the fonts are loading', () => {
+    jest.mocked(useFonts).mockReturnValue([false, null]);
+    renderApp();
+    // Only the router's own empty frame: no text, no tab, no header.
+    expect(screen.toJSON()).toMatchObject({ children: null });
+    expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
+  });
+
+  it('at load holds the splash, sets the push presentation and focuses the cache exactly while active', () => {
+    jest.isolateModules(() => {
+      const { AppState: appState } = jest.requireActual<{ AppState: typeof AppState }>('react-native');
+      const onChange = jest.mocked(appState.addEventListener);
+      onChange.mockClear();
+      jest.requireActual('../RootLayout');
+      expect(jest.requireMock('expo-splash-screen').preventAutoHideAsync).toHaveBeenCalledTimes(1);
+      expect(jest.requireMock('@/core/push').setForegroundPresentation).toHaveBeenCalledTimes(1);
+      const { focusManager: isolated } = jest.requireActual<{ focusManager: typeof focusManager }>('@tanstack/react-query');
+      const report = onChange.mock.calls.find(([type]) => type === 'change')![1];
+      report('background');
+      expect(isolated.isFocused()).toBe(false);
+      report('active');
+      expect(isolated.isFocused()).toBe(true);
+      report('inactive');
+      expect(isolated.isFocused()).toBe(false);
+    });
+  });
+});
+
+describe('routes', () => {
+  it.each([
+    ['/theses/abc/extra', '/'],
+    ['/no-such-section', '/'],
+    ['/theses/abc', '/theses/abc'],
+  ])('%s opens %s', (url, pathname) => {
+    const app = renderApp(url);
+    act(() => jest.runAllTimers());
+    expect(app.getPathname()).toBe(pathname);
+  });
+
+  it('lands an unknown path on the home tab under the product name', () => {
+    renderApp('/theses/abc/extra');
+    act(() => jest.runAllTimers());
+    expect(screen.getByRole('heading', { name: 'Quorventa' })).toBeOnTheScreen();
+    expect(screen.getByRole('tab', { name: 'Главная', selected: true })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['/theses/abc', 'Тезис', 'push'],
+    ['/personas/abc', 'Персона', 'push'],
+    ['/appearances/abc', 'Выступление', 'push'],
+    ['/appearances', 'Выступления', 'push'],
+    ['/media-outlets', 'Площадки', 'push'],
+    ['/media-outlets/abc', 'Площадка', 'push'],
+    ['/positions', 'Позиции', 'push'],
+    ['/glossary', 'Глоссарий', 'push'],
+    ['/my-theses', 'Мои тезисы', 'push'],
+    ['/notification-settings', 'Настройки уведомлений', 'push'],
+    ['/login', 'Вход', 'modal'],
+    ['/register', 'Регистрация', 'modal'],
+    ['/auth', 'Вход', 'push'],
+    ['/notifications', 'Уведомления', 'push'],
+    ['/subscriptions', 'Подписки', 'push'],
+    ['/feedback', 'Обратная связь', 'modal'],
+  ])('pushes %s over the tabs as "%s" (%s)', (path, title, presentation) => {
+    const app = renderApp();
+    act(() => router.push(path));
+    expect(app.getPathname()).toBe(path);
+    expect(topOfStack()).toEqual({ presentation, title, headerColor: lightColors.navy });
+  });
+
+  it('puts the bell in the home header only', () => {
+    renderApp();
+    expect(screen.getByRole('button', { name: 'Уведомления' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('tab', { name: 'Тезисы' }));
+    expect(screen.getByRole('heading', { name: 'Тезисы' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Уведомления' })).toBeNull();
+  });
+});
+
+describe('tab bar', () => {
+  it('fills the selected glyph in blue and outlines the others in muted', () => {
+    const app = renderApp();
+    expect(shownGlyph('Главная')).toEqual({ name: 'home', color: lightColors.blue });
+    expect(shownGlyph('Тезисы')).toEqual({ name: 'chatbox-ellipses-outline', color: lightColors.muted });
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Тезисы' }));
+
+    expect(app.getPathname()).toBe('/theses');
+    expect(shownGlyph('Главная')).toEqual({ name: 'home-outline', color: lightColors.muted });
+    expect(shownGlyph('Тезисы')).toEqual({ name: 'chatbox-ellipses', color: lightColors.blue });
+  });
+
+  it('recolours the bar, the headers and the window when the theme switches', async () => {
+    renderApp('/profile');
+    const expectPalette = (c: Palette, other: Palette) => {
+      const bar = closestWith(screen.getByRole('tab', { name: 'Главная' }), 'borderTopColor');
+      expect(bar).toMatchObject({ backgroundColor: c.surface, borderTopColor: c.border });
+      expect(shownGlyph('Профиль').color).toBe(c.blue);
+      expect(shownGlyph('Главная').color).toBe(c.muted);
+      expect(hostsWithBackground(c.navy).length).toBeGreaterThan(0);
+      expect(hostsWithBackground(other.navy)).toHaveLength(0);
+      expect(SystemUI.setBackgroundColorAsync).toHaveBeenLastCalledWith(c.bg);
+    };
+    expectPalette(lightColors, darkColors);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Тёмная тема' }));
+
+    expectPalette(darkColors, lightColors);
+    act(() => router.push('/glossary'));
+    expect(topOfStack().headerColor).toBe(darkColors.navy);
+  });
+});
+
+describe('PushBridge', () => {
+  it('listens to taps while shown and registers push once per signed-in user', () => {
+    const { unmount } = render(<PushBridge />);
+    expect(listenForTaps).toHaveBeenCalledTimes(1);
+    expect(syncPushAfterLogin).not.toHaveBeenCalled();
+
+    signIn({ id: 7 });
+    signIn({ id: 7 });
+    expect(syncPushAfterLogin).toHaveBeenCalledTimes(1);
+
+    signIn(null);
+    signIn({ id: 8 });
+    expect(syncPushAfterLogin).toHaveBeenCalledTimes(2);
+
+    expect(stopListening).not.toHaveBeenCalled();
+    unmount();
+    expect(stopListening).toHaveBeenCalledTimes(1);
+  });
+});

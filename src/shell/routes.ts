@@ -1,0 +1,33 @@
+import type { ComponentProps } from 'react';
+import type Ionicons from '@expo/vector-icons/Ionicons';
+
+type Glyph = ComponentProps<typeof Ionicons>['name'];
+
+/** The screens of the root stack after the tab group, in the order they are declared. */
+export const STACK_SCREENS: readonly { name: string; title: string; modal?: true }[] = [
+  { name: 'theses/[slug]', title: 'Тезис' },
+  { name: 'personas/[slug]', title: 'Персона' },
+  { name: 'appearances/[slug]', title: 'Выступление' },
+  { name: 'appearances/index', title: 'Выступления' },
+  { name: 'media-outlets/index', title: 'Площадки' },
+  { name: 'media-outlets/[slug]', title: 'Площадка' },
+  { name: 'positions', title: 'Позиции' },
+  { name: 'glossary', title: 'Глоссарий' },
+  { name: 'my-theses', title: 'Мои тезисы' },
+  { name: 'notification-settings', title: 'Настройки уведомлений' },
+  { name: 'login', title: 'Вход', modal: true },
+  { name: 'register', title: 'Регистрация', modal: true },
+  { name: 'auth', title: 'Вход' },
+  { name: 'notifications', title: 'Уведомления' },
+  { name: 'subscriptions', title: 'Подписки' },
+  { name: 'feedback', title: 'Обратная связь', modal: true },
+];
+
+/** The five tabs in bar order. Only the home tab's header title differs from its label. */
+export const TABS: readonly { name: string; label: string; title: string; glyph: Glyph; selectedGlyph: Glyph }[] = [
+  { name: 'index', label: 'Главная', title: 'Quorventa', glyph: 'home-outline', selectedGlyph: 'home' },
+  { name: 'theses', label: 'Тезисы', title: 'Тезисы', glyph: 'chatbox-ellipses-outline', selectedGlyph: 'chatbox-ellipses' },
+  { name: 'personas', label: 'Персоны', title: 'Персоны', glyph: 'people-outline', selectedGlyph: 'people' },
+  { name: 'search', label: 'Поиск', title: 'Поиск', glyph: 'search-outline', selectedGlyph: 'search' },
+  { name: 'profile', label: 'Профиль', title: 'Профиль', glyph: 'person-circle-outline', selectedGlyph: 'person-circle' },
+];

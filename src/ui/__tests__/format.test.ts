@@ -1,0 +1,132 @@
+import { initials, plural, replyLabel, shortDate, stanceOf } from '@/ui/format';
+
+describe('shortDate', () => {
+  // Local noon keeps every case half a day away from the 365-day line, whatever the zone or a DST shift.
+  beforeEach(() => {
+    jest.useFakeTimers({ now: new Date(2025, 5, 15, 12, 0, 0) });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['364 days ago', '2024-06-16', '16 июня'],
+    ['366 days ago', '2024-06-14', '14 июня 2024'],
+    ['364 days ahead', '2026-06-14', '14 июня'],
+    ['366 days ahead', '2026-06-16', '16 июня 2026'],
+    ['today, day without its leading zero', '2025-06-01', '1 июня'],
+    ['a date and time read as its calendar date', '2025-03-05T21:30:00Z', '5 марта'],
+    ['an old date and time', '2024-03-05T21:30:00Z', '5 марта 2024'],
+    ['January', '2025-01-09', '9 января'],
+    ['December', '2024-12-31', '31 декабря'],
+  ])('%s: %s → %s', (_case, value, expected) => {
+    expect(shortDate(value)).toBe(expected);
+  });
+
+  it.each([['05.03.2024'], ['2024-3-5'], [' 2024-03-05'], [''], [null], [undefined], ['2024-13-01'], ['2024-00-10']])(
+    'gives the empty text for %p',
+    (value) => {
+      expect(shortDate(value)).toBe('');
+    },
+  );
+});
+
+describe('plural', () => {
+  const forms = ['позиция', 'позиции', 'позиций'] as const;
+
+  it.each([
+    [0, 'позиций'],
+    [1, 'позиция'],
+    [2, 'позиции'],
+    [4, 'позиции'],
+    [5, 'позиций'],
+    [11, 'позиций'],
+    [12, 'позиций'],
+    [13, 'позиций'],
+    [14, 'позиций'],
+    [19, 'позиций'],
+    [20, 'позиций'],
+    [21, 'позиция'],
+    [22, 'позиции'],
+    [101, 'позиция'],
+    [111, 'позиций'],
+    [114, 'позиций'],
+    [-1, 'позиция'],
+    [-12, 'позиций'],
+  ])('%i → %s', (n, expected) => {
+    expect(plural(n, ...forms)).toBe(expected);
+  });
+});
+
+describe('initials', () => {
+  it.each([
+    ['  иван   петрович  сидоров ', 'ИП'],
+    ['Анна Петрова', 'АП'],
+    ['Платон', 'П'],
+    ['', ''],
+    ['   ', ''],
+  ])('%p → %p', (name, expected) => {
+    expect(initials(name)).toBe(expected);
+  });
+});
+
+describe('stanceOf', () => {
+  it.each([
+    ['YES', false, 'yes'],
+    ['NO', false, 'no'],
+    ['MAYBE', false, 'maybe'],
+    ['NO', true, 'author'],
+    [null, true, 'author'],
+    ['yes', false, null],
+    ['', false, null],
+    [null, false, null],
+    [undefined, false, null],
+    ['OTHER', false, null],
+  ])('%p, author %p → %p', (value, isAuthor, expected) => {
+    expect(stanceOf(value, isAuthor)).toBe(expected);
+  });
+
+  it('treats a missing author flag as not the author', () => {
+    expect(stanceOf('YES')).toBe('yes');
+  });
+});
+
+describe('replyLabel', () => {
+  const N = 'в ответ на тезис';
+
+  it.each([
+    // stance, gender, current, label
+    ['YES', 'M', true, 'согласен с тезисом'],
+    ['YES', 'F', true, 'согласна с тезисом'],
+    ['YES', 'M', false, 'был согласен с тезисом'],
+    ['YES', 'F', false, 'была согласна с тезисом'],
+    ['NO', 'M', true, 'не согласен с тезисом'],
+    ['NO', 'F', true, 'не согласна с тезисом'],
+    ['NO', 'M', false, 'был не согласен с тезисом'],
+    ['NO', 'F', false, 'была не согласна с тезисом'],
+    ['MAYBE', 'M', true, 'сомневается в тезисе'],
+    ['MAYBE', 'F', true, 'сомневается в тезисе'],
+    ['MAYBE', 'M', false, 'сомневался в тезисе'],
+    ['MAYBE', 'F', false, 'сомневалась в тезисе'],
+    ['YES', '', true, N],
+    ['YES', null, false, N],
+    ['NO', 'X', true, N],
+    ['NO', undefined, false, N],
+    ['MAYBE', '', true, 'сомневается в тезисе'],
+    ['MAYBE', 'X', false, N],
+    ['MAYBE', 'X', null, N],
+    ['YES', 'F', null, 'была согласна с тезисом'],
+    ['YES', 'M', undefined, 'согласен с тезисом'],
+    ['MAYBE', null, undefined, 'сомневается в тезисе'],
+    [null, 'M', true, N],
+    [undefined, 'F', false, N],
+    ['yes', 'M', true, N],
+    ['', 'F', true, N],
+  ])('%p, %p, current %p → %p', (value, gender, current, expected) => {
+    expect(replyLabel(value, gender, current)).toBe(expected);
+  });
+
+  it('counts a flag left out as current', () => {
+    expect(replyLabel('NO', 'F')).toBe('не согласна с тезисом');
+  });
+});

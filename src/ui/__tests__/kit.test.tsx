@@ -1,0 +1,129 @@
+import { Ionicons } from '@expo/vector-icons';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, Text } from 'react-native';
+
+import { Avatar, Button, Card, ErrorState, SearchField, SectionTitle, ThesisTypeMark } from '@/ui/kit';
+
+// The icon font counts as loaded, so glyphs draw at once instead of updating after the test.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+describe('Button', () => {
+  it.each([
+    ['idle', {}, true],
+    ['busy', { busy: true }, false],
+    ['disabled', { disabled: true }, false],
+  ])('%s', (_state, props, tappable) => {
+    const onPress = jest.fn();
+    render(<Button label="Сохранить" icon="save-outline" onPress={onPress} {...props} />);
+    const button = screen.getByRole('button', { name: 'Сохранить' });
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(tappable ? 1 : 0);
+    expect(screen.getByText('Сохранить')).toBeOnTheScreen();
+    if (tappable) expect(button).not.toHaveStyle({ opacity: 0.6 });
+    else expect(button).toHaveStyle({ opacity: 0.6 });
+  });
+
+  it('shows the spinner in place of the icon while busy', () => {
+    const { rerender } = render(<Button label="Войти" icon="log-in-outline" onPress={() => {}} />);
+    expect(screen.UNSAFE_queryByType(Ionicons)).not.toBeNull();
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+
+    rerender(<Button label="Войти" icon="log-in-outline" onPress={() => {}} busy />);
+    expect(screen.UNSAFE_queryByType(Ionicons)).toBeNull();
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'Войти' })).toBeBusy();
+  });
+});
+
+describe('Avatar', () => {
+  it('draws nothing without a photo unless kept', () => {
+    render(<Avatar name="Анна Петрова" />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('shows the initials when kept', () => {
+    render(<Avatar name="анна петрова" keep />);
+    expect(screen.getByText('АП')).toBeOnTheScreen();
+  });
+});
+
+describe('SectionTitle', () => {
+  it.each([[undefined], [0]])('with count %p shows the title alone', (count) => {
+    render(<SectionTitle title="Позиции" count={count} />);
+    expect(screen.getByRole('header')).toHaveTextContent(/^Позиции$/);
+  });
+
+  it('follows the title with a count', () => {
+    render(<SectionTitle title="Позиции" count={12} />);
+    expect(screen.getByRole('header')).toHaveTextContent(/^Позиции\s+12$/);
+  });
+});
+
+describe('ThesisTypeMark', () => {
+  it('takes no room for a statement', () => {
+    render(<ThesisTypeMark type="STATEMENT" label="Утверждение" />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('marks a prediction with a glyph read by its label', () => {
+    render(<ThesisTypeMark type="PREDICTION" label="Прогноз" />);
+    expect(screen.getByRole('image', { name: 'Прогноз' })).toBeOnTheScreen();
+    expect(screen.queryByText('Прогноз')).toBeNull();
+  });
+
+  it.each([
+    ['QUESTION', 'Вопрос'],
+    ['POLL', 'POLL'],
+  ])('shows %s in a badge', (type, label) => {
+    render(<ThesisTypeMark type={type} label={label} />);
+    expect(screen.getByText(label)).toBeOnTheScreen();
+  });
+});
+
+describe('SearchField', () => {
+  it('offers the clear control only while there is text', () => {
+    const onChange = jest.fn();
+    const { rerender } = render(<SearchField value="" onChange={onChange} placeholder="Поиск по тезисам" />);
+    expect(screen.queryByRole('button', { name: 'Очистить' })).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Поиск по тезисам'), 'нефть');
+    expect(onChange).toHaveBeenLastCalledWith('нефть');
+
+    rerender(<SearchField value="нефть" onChange={onChange} placeholder="Поиск по тезисам" />);
+    fireEvent.press(screen.getByRole('button', { name: 'Очистить' }));
+    expect(onChange).toHaveBeenLastCalledWith('');
+  });
+});
+
+describe('Card', () => {
+  it('without an action is a plain frame, not a button', () => {
+    render(
+      <Card accessibilityLabel="Поддерживает">
+        <Text>Тезис</Text>
+      </Card>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByLabelText('Поддерживает')).toBeOnTheScreen();
+  });
+
+  it('with an action is one button named by its label', () => {
+    const onPress = jest.fn();
+    render(
+      <Card accessibilityLabel="Возражает" onPress={onPress}>
+        <Text>Тезис</Text>
+      </Card>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Возражает' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ErrorState', () => {
+  it('words every failure the same and retries', () => {
+    const onRetry = jest.fn();
+    render(<ErrorState onRetry={onRetry} />);
+    expect(screen.getByText('Не удалось загрузить данные. Проверьте соединение.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,37 @@
+import { useRouter } from 'expo-router';
+import { memo } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { Appearance } from '@/data/records';
+import { shortDate } from '@/ui/format';
+import { Badge, Card } from '@/ui/kit';
+import { fonts, makeStyles } from '@/ui/theme';
+
+import { joinMeta } from './meta';
+
+type Props = { appearance: Appearance };
+
+export const AppearanceCard = memo(function AppearanceCard({ appearance }: Props) {
+  const s = useStyles();
+  const router = useRouter();
+  const type = appearance.appearance_type?.name;
+  const meta = joinMeta([
+    appearance.media_outlet?.name,
+    shortDate(appearance.published_at),
+    appearance.formatted_duration,
+  ]);
+  return (
+    <Card onPress={() => router.push(`/appearances/${appearance.slug}`)}>
+      {type ? <Badge label={type} /> : null}
+      <Text style={s.title}>{appearance.title}</Text>
+      <Text style={s.meta}>{meta}</Text>
+    </Card>
+  );
+});
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    title: { fontFamily: fonts.semibold, fontSize: 16, lineHeight: 22, color: c.ink },
+    meta: { fontFamily: fonts.regular, fontSize: 13, color: c.muted },
+  }),
+);

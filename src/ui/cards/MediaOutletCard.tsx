@@ -1,0 +1,35 @@
+import { useRouter } from 'expo-router';
+import { memo } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import type { MediaOutlet } from '@/data/records';
+import { plural } from '@/ui/format';
+import { Card } from '@/ui/kit';
+import { fonts, makeStyles } from '@/ui/theme';
+
+import { joinMeta } from './meta';
+
+type Props = { outlet: MediaOutlet };
+
+export const MediaOutletCard = memo(function MediaOutletCard({ outlet }: Props) {
+  const s = useStyles();
+  const router = useRouter();
+  const count = outlet.appearances_count;
+  const meta = joinMeta([
+    outlet.platform_type?.name,
+    count ? `${count} ${plural(count, 'выступление', 'выступления', 'выступлений')}` : '',
+  ]);
+  return (
+    <Card onPress={() => router.push(`/media-outlets/${outlet.slug}`)}>
+      <Text style={s.name}>{outlet.name}</Text>
+      {meta ? <Text style={s.meta}>{meta}</Text> : null}
+    </Card>
+  );
+});
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    name: { fontFamily: fonts.semibold, fontSize: 16, color: c.ink },
+    meta: { fontFamily: fonts.regular, fontSize: 13, color: c.muted },
+  }),
+);

@@ -1,0 +1,35 @@
+import { useRouter } from 'expo-router';
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Persona } from '@/data/records';
+import { Avatar, Card } from '@/ui/kit';
+import { fonts, makeStyles } from '@/ui/theme';
+
+type Props = { persona: Persona };
+
+export const PersonaRow = memo(function PersonaRow({ persona }: Props) {
+  const s = useStyles();
+  const router = useRouter();
+  const category = persona.primary_category?.name;
+  return (
+    <Card onPress={() => router.push(`/personas/${persona.slug}`)}>
+      <View style={s.row}>
+        <Avatar uri={persona.photo_thumbnail_url} name={persona.full_name} size={48} />
+        <View style={s.text}>
+          <Text style={s.name}>{persona.full_name}</Text>
+          {category ? <Text style={s.category}>{category}</Text> : null}
+        </View>
+      </View>
+    </Card>
+  );
+});
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    text: { flex: 1, gap: 2 },
+    name: { fontFamily: fonts.semibold, fontSize: 16, color: c.ink },
+    category: { fontFamily: fonts.regular, fontSize: 13, color: c.muted },
+  }),
+);

@@ -1,0 +1,53 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '@/core/session';
+import { useUnreadCount } from '@/data/notifications';
+import { fonts, makeStyles, useColors } from '@/ui/theme';
+
+export function Bell() {
+  const s = useStyles();
+  const c = useColors();
+  const router = useRouter();
+  const { user } = useAuth();
+  const unread = useUnreadCount().data;
+  const count = user ? (unread ?? 0) : 0;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={count ? `Уведомления, непрочитанных: ${count}` : 'Уведомления'}
+      hitSlop={10}
+      onPress={() => router.push(user ? '/notifications' : '/login')}
+      style={({ pressed }) => [s.bell, pressed && s.pressed]}
+    >
+      <Ionicons name="notifications-outline" size={24} color={c.onAccent} />
+      {count ? (
+        <View style={s.badge}>
+          <Text style={s.badgeText}>{count > 99 ? '99+' : count}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    bell: { padding: 4, marginRight: 8 },
+    pressed: { opacity: 0.6 },
+    badge: {
+      position: 'absolute',
+      top: -2,
+      right: -6,
+      minWidth: 18,
+      height: 18,
+      paddingHorizontal: 4,
+      borderRadius: 9,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.danger,
+    },
+    badgeText: { fontFamily: fonts.semibold, fontSize: 11, color: c.onAccent },
+  }),
+);

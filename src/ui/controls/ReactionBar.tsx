@@ -1,0 +1,89 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, Pressable, Text, View } from 'react-native';
+
+import { useRequireAuth } from '@/core/session';
+import { useInteractionStatus, useReactThesis } from '@/data/interactions';
+import { fonts, makeStyles, useColors } from '@/ui/theme';
+
+type Reaction = 'like' | 'dislike' | 'favorite';
+
+type Glyph = keyof typeof Ionicons.glyphMap;
+
+const PILLS: { reaction: Reaction; label: string; off: Glyph; on: Glyph }[] = [
+  { reaction: 'like', label: 'Согласен', off: 'thumbs-up-outline', on: 'thumbs-up' },
+  { reaction: 'dislike', label: 'Не согласен', off: 'thumbs-down-outline', on: 'thumbs-down' },
+  { reaction: 'favorite', label: 'В избранное', off: 'bookmark-outline', on: 'bookmark' },
+];
+
+export function ReactionBar({ thesisId }: { thesisId: number }) {
+  const s = useStyles();
+  const status = useInteractionStatus(thesisId).data;
+  const react = useReactThesis(thesisId);
+  const requireAuth = useRequireAuth();
+
+  const state: Record<Reaction, { on: boolean; count?: number }> = {
+    like: { on: !!status?.is_liked, count: status?.like_count },
+    dislike: { on: !!status?.is_disliked, count: status?.dislike_count },
+    favorite: { on: !!status?.is_favorited },
+  };
+
+  const toggle = (reaction: Reaction) => {
+    if (!requireAuth()) return;
+    react.mutate({ reaction, active: state[reaction].on });
+  };
+
+  return (
+    <View style={s.bar}>
+      {PILLS.map((pill) => (
+        <Pill
+          key={pill.reaction}
+          label={pill.label}
+          glyph={state[pill.reaction].on ? pill.on : pill.off}
+          on={state[pill.reaction].on}
+          count={state[pill.reaction].count}
+          onPress={() => toggle(pill.reaction)}
+        />
+      ))}
+    </View>
+  );
+}
+
+type PillProps = { label: string; glyph: Glyph; on: boolean; count?: number; onPress: () => void };
+
+function Pill({ label, glyph, on, count, onPress }: PillProps) {
+  const s = useStyles();
+  const c = useColors();
+  const tint = on ? c.blue : c.muted;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: on }}
+      onPress={onPress}
+      style={({ pressed }) => [s.pill, on && s.pillOn, pressed && s.pressed]}
+    >
+      <Ionicons name={glyph} size={20} color={tint} />
+      <Text style={[s.text, { color: tint }]}>{count ? `${label} ${count}` : label}</Text>
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    bar: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    pill: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      minHeight: 40,
+      paddingHorizontal: 14,
+      borderRadius: 999,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.surface,
+    },
+    pillOn: { borderColor: c.blue, backgroundColor: c.blueLight },
+    pressed: { opacity: 0.6 },
+    text: { fontFamily: fonts.medium, fontSize: 14 },
+  }),
+);

@@ -1,0 +1,3 @@
+export { Bell } from './Bell';
+export { ReactionBar } from './ReactionBar';
+export { SubscribeButton } from './SubscribeButton';

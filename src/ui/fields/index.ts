@@ -1,0 +1,3 @@
+export { Field, type FieldProps } from './Field';
+export { firstError } from './firstError';
+export { FormError } from './FormError';

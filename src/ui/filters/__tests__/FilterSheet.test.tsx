@@ -1,0 +1,105 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import type { ReferenceItem } from '@/data/records';
+import { thesesFilterGroups, type FilterValues } from '@/ui/filters';
+import { SearchList, type PagedSource } from '@/ui/lists';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+const emptyList: PagedSource<{ id: number }> = {
+  items: [],
+  more: () => {},
+  refetch: () => {},
+  isPending: false,
+  isError: false,
+  isFetching: false,
+  isRefetching: false,
+  isFetchingNextPage: false,
+  hasNextPage: false,
+};
+
+const CATEGORIES: ReferenceItem[] = [{ name: 'Экономика', slug: 'economy' }];
+
+/** The screen owns the values; every change reported by the sheet lands here. */
+function ThesesScreen({ categories }: { categories?: ReferenceItem[] }) {
+  const [values, setValues] = useState<FilterValues>({});
+  return (
+    <SearchList
+      query=""
+      onQuery={() => {}}
+      placeholder="Поиск по тезисам"
+      list={emptyList}
+      renderItem={() => <Text />}
+      filters={{ groups: thesesFilterGroups(categories), values, onChange: setValues }}
+    />
+  );
+}
+
+const chip = (name: string) => screen.getByRole('button', { name });
+const openSheet = () => fireEvent.press(screen.getByRole('button', { name: /^Фильтры/ }));
+
+describe('FilterSheet', () => {
+  // The list behind the sheet lays out its rows on a timer; nothing here needs it to run.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('keeps one choice per group, reporting each tap at once', () => {
+    render(<ThesesScreen categories={CATEGORIES} />);
+    openSheet();
+
+    fireEvent.press(chip('Прогноз'));
+    expect(chip('Прогноз')).toBeSelected();
+    expect(screen.getByRole('button', { name: 'Фильтры, выбрано 1' })).toBeOnTheScreen();
+
+    fireEvent.press(chip('Вопрос'));
+    expect(chip('Вопрос')).toBeSelected();
+    expect(chip('Прогноз')).not.toBeSelected();
+    expect(screen.getByRole('button', { name: 'Фильтры, выбрано 1' })).toBeOnTheScreen();
+
+    fireEvent.press(chip('Месяц'));
+    expect(screen.getByRole('button', { name: 'Фильтры, выбрано 2' })).toBeOnTheScreen();
+
+    fireEvent.press(chip('Вопрос'));
+    expect(chip('Вопрос')).not.toBeSelected();
+    expect(screen.getByRole('button', { name: 'Фильтры, выбрано 1' })).toBeOnTheScreen();
+  });
+
+  it('offers "Сбросить" only while something is chosen, and it clears every group', () => {
+    render(<ThesesScreen categories={CATEGORIES} />);
+    openSheet();
+    expect(screen.queryByRole('button', { name: 'Сбросить' })).toBeNull();
+
+    fireEvent.press(chip('Дискуссия'));
+    fireEvent.press(chip('Экономика'));
+    fireEvent.press(chip('Неделя'));
+    fireEvent.press(chip('Сбросить'));
+
+    for (const name of ['Дискуссия', 'Экономика', 'Неделя']) expect(chip(name)).not.toBeSelected();
+    expect(screen.queryByRole('button', { name: 'Сбросить' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Фильтры' })).toBeOnTheScreen();
+  });
+
+  it('hides a group without options until its options arrive while open', () => {
+    const { rerender } = render(<ThesesScreen />);
+    openSheet();
+    expect(screen.getByText('Тип')).toBeOnTheScreen();
+    expect(screen.queryByText('Тема')).toBeNull();
+
+    rerender(<ThesesScreen categories={CATEGORIES} />);
+    expect(screen.getByText('Тема')).toBeOnTheScreen();
+    expect(chip('Экономика')).not.toBeSelected();
+  });
+
+  it.each(['Закрыть фильтры', 'Готово'])('closes on "%s" and keeps the choices', (closer) => {
+    render(<ThesesScreen />);
+    openSheet();
+    fireEvent.press(chip('Год'));
+    fireEvent.press(chip(closer));
+
+    expect(screen.queryByText('Тип')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Фильтры, выбрано 1' })).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,91 @@
+import type { ReferenceItem } from '@/data/records';
+import type { Params } from '@/data/paging';
+import { THESIS_TYPES } from '@/ui/format';
+
+import { PERIODS, sinceDays, type FilterGroup, type FilterOption, type FilterValues } from './filters';
+
+// The filter groups of the catalogue screens, in the order the sheet shows
+// them, and how each screen turns its chosen values into list parameters.
+// Reference lists may still be loading (undefined): their groups then have no
+// options and the sheet leaves them out until they arrive.
+
+type Reference = readonly ReferenceItem[] | undefined;
+
+const bySlug = (items: Reference): FilterOption[] =>
+  (items ?? []).map((item) => ({ value: item.slug ?? '', label: item.name }));
+
+/** Thesis categories nest to any depth; the sheet lists them depth first, without indent. */
+export function flattenCategories(items: Reference): ReferenceItem[] {
+  const flat: ReferenceItem[] = [];
+  const visit = (list: Reference) => {
+    for (const item of list ?? []) {
+      flat.push(item);
+      visit(item.children);
+    }
+  };
+  visit(items);
+  return flat;
+}
+
+export function thesesFilterGroups(categories: Reference): FilterGroup[] {
+  return [
+    {
+      key: 'type',
+      title: 'Тип',
+      options: Object.entries(THESIS_TYPES).map(([value, label]) => ({ value, label })),
+    },
+    { key: 'category', title: 'Тема', options: bySlug(flattenCategories(categories)) },
+    { key: 'period', title: 'Впервые прозвучал', options: PERIODS },
+  ];
+}
+
+export function thesesFilterParams(values: FilterValues): Params {
+  return {
+    type: values.type,
+    categories: values.category,
+    date_from: sinceDays(values.period),
+  };
+}
+
+export function personasFilterGroups(categories: Reference, countries: Reference): FilterGroup[] {
+  return [
+    { key: 'category', title: 'Категория', options: bySlug(categories) },
+    {
+      key: 'country',
+      title: 'Страна проживания',
+      options: (countries ?? []).map((item) => ({ value: item.code ?? '', label: item.name })),
+    },
+  ];
+}
+
+export function personasFilterParams(values: FilterValues): Params {
+  return { category: values.category, country: values.country };
+}
+
+export const TRANSCRIPT_OPTION: FilterOption = { value: 'yes', label: 'С расшифровкой' };
+
+export function appearancesFilterGroups(platforms: Reference, types: Reference): FilterGroup[] {
+  return [
+    { key: 'period', title: 'Вышло за', options: PERIODS },
+    { key: 'transcript', title: 'Текст', options: [TRANSCRIPT_OPTION] },
+    { key: 'platform', title: 'Платформа', options: bySlug(platforms) },
+    { key: 'type', title: 'Формат', options: bySlug(types) },
+  ];
+}
+
+export function appearancesFilterParams(values: FilterValues): Params {
+  return {
+    date_from: sinceDays(values.period),
+    has_transcript: values.transcript === TRANSCRIPT_OPTION.value ? true : undefined,
+    platform: values.platform,
+    type: values.type,
+  };
+}
+
+export function mediaOutletsFilterGroups(platforms: Reference): FilterGroup[] {
+  return [{ key: 'platform', title: 'Платформа', options: bySlug(platforms) }];
+}
+
+export function mediaOutletsFilterParams(values: FilterValues): Params {
+  return { platform: values.platform };
+}

@@ -1,0 +1,23 @@
+export { Chip } from './Chip';
+export { FilterButton } from './FilterButton';
+export { FilterSheet } from './FilterSheet';
+export {
+  activeCount,
+  PERIODS,
+  sinceDays,
+  type FilterGroup,
+  type FilterOption,
+  type FilterValues,
+} from './filters';
+export {
+  appearancesFilterGroups,
+  appearancesFilterParams,
+  flattenCategories,
+  mediaOutletsFilterGroups,
+  mediaOutletsFilterParams,
+  personasFilterGroups,
+  personasFilterParams,
+  thesesFilterGroups,
+  thesesFilterParams,
+  TRANSCRIPT_OPTION,
+} from './groups';

@@ -1,0 +1,120 @@
+/** A persona's relation to a thesis; "author" is ours, the others come from the API's response_value. */
+export type Stance = 'author' | 'yes' | 'no' | 'maybe';
+
+/** The API's own stance values. */
+type ResponseValue = 'YES' | 'NO' | 'MAYBE';
+
+/** Display names of thesis types, in the order they are offered as options. */
+export const THESIS_TYPES: Readonly<Record<string, string>> = Object.freeze({
+  STATEMENT: 'Утверждение',
+  PREDICTION: 'Прогноз',
+  QUESTION: 'Вопрос',
+  DISCUSSION: 'Дискуссия',
+});
+
+export const STANCES: Readonly<Record<Stance, string>> = Object.freeze({
+  author: 'Автор тезиса',
+  yes: 'Поддерживает',
+  no: 'Возражает',
+  maybe: 'Сомневается',
+});
+
+/** Month names in the genitive case, January first. */
+export const MONTHS: readonly string[] = Object.freeze([
+  'января',
+  'февраля',
+  'марта',
+  'апреля',
+  'мая',
+  'июня',
+  'июля',
+  'августа',
+  'сентября',
+  'октября',
+  'ноября',
+  'декабря',
+]);
+
+/** M and F: the stance is current; MF and FF: it was held earlier. */
+export const REPLY_LABELS: Readonly<Record<ResponseValue, Readonly<Record<'M' | 'F' | 'MF' | 'FF', string>>>> =
+  Object.freeze({
+    YES: {
+      M: 'согласен с тезисом',
+      F: 'согласна с тезисом',
+      MF: 'был согласен с тезисом',
+      FF: 'была согласна с тезисом',
+    },
+    NO: {
+      M: 'не согласен с тезисом',
+      F: 'не согласна с тезисом',
+      MF: 'был не согласен с тезисом',
+      FF: 'была не согласна с тезисом',
+    },
+    MAYBE: {
+      M: 'сомневается в тезисе',
+      F: 'сомневается в тезисе',
+      MF: 'сомневался в тезисе',
+      FF: 'сомневалась в тезисе',
+    },
+  });
+
+export const NEUTRAL_REPLY = 'в ответ на тезис';
+
+const DATE_HEAD = /^(\d{4})-(\d{2})-(\d{2})/;
+const YEAR_MS = 31536000000;
+
+/** "5 марта" within a year of now either way, "5 марта 2023" beyond; the empty text for anything unreadable. */
+export function shortDate(value?: string | null): string {
+  const match = value ? DATE_HEAD.exec(value) : null;
+  if (!match) return '';
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  const monthName = MONTHS[month - 1];
+  if (monthName === undefined) return '';
+  const text = `${day} ${monthName}`;
+  // Only the calendar date counts: a time or zone after it would shift the day across zones.
+  const midnight = new Date(year, month - 1, day);
+  if (year < 100) midnight.setFullYear(year);
+  return Math.abs(Date.now() - midnight.getTime()) < YEAR_MS ? text : `${text} ${match[1]}`;
+}
+
+/** The Russian plural rule: forms for 1, for 2–4 and for 5–20. */
+export function plural(n: number, one: string, few: string, many: string): string {
+  const rest100 = Math.abs(n) % 100;
+  if (rest100 >= 11 && rest100 <= 19) return many;
+  const rest10 = rest100 % 10;
+  if (rest10 === 1) return one;
+  if (rest10 >= 2 && rest10 <= 4) return few;
+  return many;
+}
+
+export function initials(name?: string | null): string {
+  return (name ?? '')
+    .split(/\s+/)
+    .filter(Boolean)
+    .slice(0, 2)
+    .map((word) => Array.from(word)[0].toUpperCase())
+    .join('');
+}
+
+const isResponseValue = (value: unknown): value is ResponseValue =>
+  value === 'YES' || value === 'NO' || value === 'MAYBE';
+
+/** null where the position carries no stance we know. */
+export function stanceOf(value?: string | null, isAuthor = false): Stance | null {
+  if (isAuthor) return 'author';
+  if (!isResponseValue(value)) return null;
+  return value === 'YES' ? 'yes' : value === 'NO' ? 'no' : 'maybe';
+}
+
+/** `current` left out means the position is the latest; null (as the API may send) means it is not. */
+export function replyLabel(value: string | null | undefined, gender: string | null | undefined, current?: boolean | null): string {
+  if (!isResponseValue(value)) return NEUTRAL_REPLY;
+  const isCurrent = current === undefined || current === true;
+  const row = REPLY_LABELS[value];
+  if (gender === 'M') return isCurrent ? row.M : row.MF;
+  if (gender === 'F') return isCurrent ? row.F : row.FF;
+  // Without a gender only the present "сомневается" reads right.
+  return isCurrent && value === 'MAYBE' ? row.M : NEUTRAL_REPLY;
+}

@@ -1,0 +1,25 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fonts, makeStyles } from '@/ui/theme';
+
+export function Badge({ label }: { label: string }) {
+  const s = useStyles();
+  return (
+    <View style={s.badge}>
+      <Text style={s.label}>{label}</Text>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    badge: {
+      alignSelf: 'flex-start',
+      backgroundColor: c.blueLight,
+      borderRadius: 999,
+      paddingHorizontal: 10,
+      paddingVertical: 3,
+    },
+    label: { color: c.blue, fontFamily: fonts.medium, fontSize: 12 },
+  }),
+);

@@ -1,0 +1,64 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { fonts, makeStyles } from '@/ui/theme';
+
+export type IconName = ComponentProps<typeof Ionicons>['name'];
+
+type Props = {
+  label: string;
+  onPress: () => void;
+  /** "outline" for the outline look; anything else is primary. */
+  variant?: string;
+  icon?: IconName;
+  disabled?: boolean;
+  busy?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Button({ label, onPress, variant, icon, disabled = false, busy = false, style }: Props) {
+  const s = useStyles();
+  const outline = variant === 'outline';
+  const inactive = disabled || busy;
+  const tint = outline ? s.outlineLabel.color : s.primaryLabel.color;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy }}
+      disabled={inactive}
+      onPress={onPress}
+      style={({ pressed }) => [s.button, outline ? s.outline : s.primary, (pressed || inactive) && s.dimmed, style]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={tint} />
+      ) : icon ? (
+        <Ionicons name={icon} size={18} color={tint} />
+      ) : null}
+      <Text style={[s.label, outline ? s.outlineLabel : s.primaryLabel]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    button: {
+      minHeight: 48,
+      paddingHorizontal: 18,
+      paddingVertical: 10,
+      borderRadius: 12,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+    },
+    primary: { backgroundColor: c.accent },
+    outline: { backgroundColor: c.surface, borderWidth: 1, borderColor: c.border },
+    dimmed: { opacity: 0.6 },
+    label: { fontFamily: fonts.semibold, fontSize: 16 },
+    primaryLabel: { color: c.onAccent },
+    outlineLabel: { color: c.blue },
+  }),
+);

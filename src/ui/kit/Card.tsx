@@ -1,0 +1,53 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { makeStyles } from '@/ui/theme';
+
+type Props = {
+  children: ReactNode;
+  onPress?: () => void;
+  /** Colour of a 4-unit stripe on the left edge. */
+  accent?: string;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Card({ children, onPress, accent, accessibilityLabel, style }: Props) {
+  const s = useStyles();
+  const stripe = accent ? { borderLeftWidth: 4, borderLeftColor: accent } : null;
+
+  if (!onPress) {
+    return (
+      <View accessible={accessibilityLabel ? true : undefined} accessibilityLabel={accessibilityLabel} style={[s.card, stripe, style]}>
+        {children}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      android_ripple={s.ripple}
+      style={({ pressed }) => [s.card, stripe, pressed && s.pressed, style]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  ...StyleSheet.create({
+    card: {
+      backgroundColor: c.surface,
+      borderColor: c.border,
+      borderWidth: 1,
+      borderRadius: 14,
+      padding: 14,
+      gap: 8,
+      overflow: 'hidden',
+    },
+    pressed: { opacity: 0.6 },
+  }),
+  ripple: { color: c.border },
+}));

@@ -1,0 +1,62 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { fonts, makeStyles, useColors } from '@/ui/theme';
+
+type Props = {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** Holds no text of its own: the caller keeps the value. */
+export function SearchField({ value, onChange, placeholder, style }: Props) {
+  const s = useStyles();
+  const c = useColors();
+  return (
+    <View style={[s.field, style]}>
+      <Ionicons name="search" size={18} color={c.muted} />
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={c.muted}
+        accessibilityLabel={placeholder}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        style={s.input}
+      />
+      {value ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Очистить"
+          hitSlop={12}
+          onPress={() => onChange('')}
+          style={({ pressed }) => pressed && s.pressed}
+        >
+          <Ionicons name="close-circle" size={18} color={c.muted} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    field: {
+      minHeight: 46,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      paddingHorizontal: 12,
+      backgroundColor: c.surface,
+      borderColor: c.border,
+      borderWidth: 1,
+      borderRadius: 12,
+    },
+    input: { flex: 1, paddingVertical: 10, color: c.ink, fontFamily: fonts.regular, fontSize: 16 },
+    pressed: { opacity: 0.6 },
+  }),
+);

@@ -1,0 +1,24 @@
+import { Ionicons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+
+import { useColors } from '@/ui/theme';
+
+import { Badge } from './Badge';
+
+/** Statements go unmarked, predictions get a telescope, every other type a badge with its label. */
+export function ThesisTypeMark({ type, label }: { type: string; label: string }) {
+  const c = useColors();
+  if (type === 'STATEMENT') return null;
+  if (type === 'PREDICTION') {
+    return (
+      <View accessible accessibilityRole="image" accessibilityLabel={label} style={styles.mark}>
+        <Ionicons name="telescope-outline" size={18} color={c.blue} />
+      </View>
+    );
+  }
+  return <Badge label={label} />;
+}
+
+const styles = StyleSheet.create({
+  mark: { alignSelf: 'flex-start' },
+});

@@ -1,0 +1,54 @@
+import { Ionicons } from '@expo/vector-icons';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { fonts, makeStyles, useColors } from '@/ui/theme';
+
+import { Button } from './Button';
+
+export function Loading() {
+  const s = useStyles();
+  const c = useColors();
+  return (
+    <View style={s.box}>
+      <ActivityIndicator size="large" color={c.blue} />
+    </View>
+  );
+}
+
+export function Empty({ text }: { text: string }) {
+  const s = useStyles();
+  return (
+    <View style={s.box}>
+      <Text style={s.emptyText}>{text}</Text>
+    </View>
+  );
+}
+
+/** One wording for every failed load, whatever went wrong. */
+export function ErrorState({ onRetry }: { onRetry: () => void }) {
+  const s = useStyles();
+  const c = useColors();
+  return (
+    <View style={s.box}>
+      <Ionicons name="cloud-offline-outline" size={32} color={c.muted} />
+      <Text style={s.errorText}>Не удалось загрузить данные. Проверьте соединение.</Text>
+      <Button label="Повторить" onPress={onRetry} />
+    </View>
+  );
+}
+
+/** Keeps its height when idle so the list does not jump as pages arrive. */
+export function ListFooter({ loading }: { loading: boolean }) {
+  const s = useStyles();
+  const c = useColors();
+  return <View style={s.footer}>{loading ? <ActivityIndicator size="small" color={c.blue} /> : null}</View>;
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    box: { minHeight: 180, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+    emptyText: { color: c.muted, fontFamily: fonts.regular, fontSize: 15, textAlign: 'center' },
+    errorText: { color: c.ink, fontFamily: fonts.regular, fontSize: 15, textAlign: 'center' },
+    footer: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

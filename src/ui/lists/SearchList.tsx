@@ -1,0 +1,70 @@
+import { useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { activeCount, FilterButton, FilterSheet, type FilterGroup, type FilterValues } from '@/ui/filters';
+import { SearchField } from '@/ui/kit';
+import { makeStyles } from '@/ui/theme';
+
+import { PagedList, type PagedSource } from './PagedList';
+
+export type SearchFilters = {
+  groups: FilterGroup[];
+  values: FilterValues;
+  onChange: (values: FilterValues) => void;
+};
+
+type Props<T extends { id: number | string }> = {
+  query: string;
+  onQuery: (text: string) => void;
+  placeholder: string;
+  list: PagedSource<T>;
+  renderItem: (item: T) => ReactElement | null;
+  filters?: SearchFilters;
+};
+
+/** The screen holds the text and the filter values; only the sheet's open flag lives here. */
+export function SearchList<T extends { id: number | string }>({
+  query,
+  onQuery,
+  placeholder,
+  list,
+  renderItem,
+  filters,
+}: Props<T>) {
+  const s = useStyles();
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={s.body}>
+      <View style={s.bar}>
+        <View style={s.field}>
+          <SearchField value={query} onChange={onQuery} placeholder={placeholder} />
+        </View>
+        {filters ? <FilterButton count={activeCount(filters.values)} onPress={() => setOpen(true)} /> : null}
+      </View>
+      <PagedList list={list} renderItem={renderItem} />
+      {filters ? (
+        <FilterSheet
+          groups={filters.groups}
+          values={filters.values}
+          onChange={filters.onChange}
+          visible={open}
+          onClose={() => setOpen(false)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    body: { flex: 1, backgroundColor: c.bg },
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      paddingHorizontal: 16,
+      paddingTop: 12,
+    },
+    field: { flex: 1 },
+  }),
+);

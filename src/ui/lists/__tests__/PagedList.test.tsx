@@ -1,0 +1,106 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, FlatList, RefreshControl, Text } from 'react-native';
+
+import { PagedList, type PagedSource } from '@/ui/lists';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+type Row = { id: number; title: string };
+
+const ROWS: Row[] = [
+  { id: 1, title: 'Инфляция снизится' },
+  { id: 2, title: 'Ставка вырастет' },
+];
+
+/** A paged list in a given state; the view reads nothing else. */
+const listOf = (state: Partial<PagedSource<Row>> = {}): PagedSource<Row> => ({
+  items: [],
+  more: jest.fn(),
+  refetch: jest.fn(),
+  isPending: false,
+  isError: false,
+  isFetching: false,
+  isRefetching: false,
+  isFetchingNextPage: false,
+  hasNextPage: false,
+  ...state,
+});
+
+const renderRow = (row: Row) => <Text>{row.title}</Text>;
+
+const spinners = (size: 'large' | 'small') =>
+  screen.UNSAFE_queryAllByType(ActivityIndicator).filter((spinner) => spinner.props.size === size);
+
+const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+
+describe('PagedList', () => {
+  // The list lays out its rows on a timer; nothing here needs it to run.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the error state after a failed first load and the spinner while it retries', () => {
+    const failed = listOf({ isError: true });
+    const { rerender } = render(<PagedList list={failed} renderItem={renderRow} />);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    expect(failed.refetch).toHaveBeenCalledTimes(1);
+
+    rerender(
+      <PagedList list={{ ...failed, isFetching: true, isRefetching: true }} renderItem={renderRow} />,
+    );
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
+    expect(spinners('large')).toHaveLength(1);
+    expect(refreshing()).toBe(false);
+  });
+
+  it('keeps its rows when a refetch fails', () => {
+    render(<PagedList list={listOf({ items: ROWS, isError: true })} renderItem={renderRow} />);
+    expect(screen.getByText('Инфляция снизится')).toBeOnTheScreen();
+    expect(screen.getByText('Ставка вырастет')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
+  });
+
+  it.each([
+    [undefined, 'Ничего не найдено'],
+    ['Позиций пока нет', 'Позиций пока нет'],
+  ])('with empty text %p reads %p, under the header', (empty, shown) => {
+    render(
+      <PagedList list={listOf()} renderItem={renderRow} empty={empty} header={<Text>Шапка</Text>} />,
+    );
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.getByText('Шапка')).toBeOnTheScreen();
+  });
+
+  it('shows the spinner state while the first page is pending', () => {
+    render(<PagedList list={listOf({ isPending: true, isFetching: true })} renderItem={renderRow} />);
+    expect(spinners('large')).toHaveLength(1);
+    expect(screen.queryByText('Ничего не найдено')).toBeNull();
+  });
+
+  it('asks for the next page once while it loads, with the footer spinner meanwhile', () => {
+    const list = listOf({ items: ROWS, hasNextPage: true });
+    const { rerender } = render(<PagedList list={list} renderItem={renderRow} />);
+    expect(spinners('small')).toHaveLength(0);
+
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached');
+    expect(list.more).toHaveBeenCalledTimes(1);
+
+    rerender(<PagedList list={{ ...list, isFetching: true, isFetchingNextPage: true }} renderItem={renderRow} />);
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached');
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached');
+    expect(list.more).toHaveBeenCalledTimes(1);
+    expect(spinners('small')).toHaveLength(1);
+  });
+
+  it('shows the refresh indicator for a refetch but not while a next page loads', () => {
+    const list = listOf({ items: ROWS, hasNextPage: true, isFetching: true, isRefetching: true });
+    const { rerender } = render(<PagedList list={list} renderItem={renderRow} />);
+    expect(refreshing()).toBe(true);
+
+    rerender(<PagedList list={{ ...list, isFetchingNextPage: true }} renderItem={renderRow} />);
+    expect(refreshing()).toBe(false);
+
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    expect(list.refetch).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,173 @@
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useColorScheme } from 'react-native';
+
+import { SECRET_KEYS } from '@/platform/secretKeys';
+import { getSecret, setSecret } from '@/platform/secureStore';
+
+export type Palette = {
+  readonly navy: string;
+  readonly ink: string;
+  readonly inkSoft: string;
+  readonly blue: string;
+  readonly blueLight: string;
+  readonly blueBorder: string;
+  readonly accent: string;
+  readonly onAccent: string;
+  readonly border: string;
+  readonly muted: string;
+  readonly bg: string;
+  readonly surface: string;
+  readonly green: string;
+  readonly greenLight: string;
+  readonly red: string;
+  readonly redLight: string;
+  readonly amber: string;
+  readonly amberLight: string;
+  readonly highlight: string;
+  readonly danger: string;
+  readonly backdrop: string;
+};
+
+export const lightColors: Palette = Object.freeze({
+  navy: '#0F1C2E',
+  ink: '#1A1A2E',
+  inkSoft: '#475569',
+  blue: '#2563EB',
+  blueLight: '#EFF6FF',
+  blueBorder: '#BFDBFE',
+  accent: '#2563EB',
+  onAccent: '#FFFFFF',
+  border: '#E2E8F0',
+  muted: '#64748B',
+  bg: '#F8FAFC',
+  surface: '#FFFFFF',
+  green: '#15803D',
+  greenLight: '#F0FDF4',
+  red: '#B91C1C',
+  redLight: '#FEF2F2',
+  amber: '#B45309',
+  amberLight: '#FFFBEB',
+  highlight: '#FEF3C7',
+  danger: '#DC2626',
+  backdrop: 'rgba(15, 28, 46, 0.45)',
+});
+
+export const darkColors: Palette = Object.freeze({
+  navy: '#0A1322',
+  ink: '#E6EAF2',
+  inkSoft: '#CBD5E1',
+  blue: '#60A5FA',
+  blueLight: '#172540',
+  blueBorder: '#2A4A7F',
+  accent: '#2563EB',
+  onAccent: '#FFFFFF',
+  border: '#243146',
+  muted: '#94A3B8',
+  bg: '#0B1220',
+  surface: '#121B2C',
+  green: '#4ADE80',
+  greenLight: '#0F2A1D',
+  red: '#F87171',
+  redLight: '#2C1618',
+  amber: '#FBBF24',
+  amberLight: '#2A2110',
+  highlight: '#3A2F0B',
+  danger: '#DC2626',
+  backdrop: 'rgba(0, 0, 0, 0.6)',
+});
+
+/** Family names under which the font loader registers the six faces. */
+export const fonts = Object.freeze({
+  serif: 'PlayfairDisplay_700Bold',
+  serifText: 'PlayfairDisplay_400Regular',
+  serifItalic: 'PlayfairDisplay_400Regular_Italic',
+  regular: 'Inter_400Regular',
+  medium: 'Inter_500Medium',
+  semibold: 'Inter_600SemiBold',
+} as const);
+
+export type ThemeMode = 'system' | 'light' | 'dark';
+export type ColorScheme = 'light' | 'dark';
+
+export type ThemeState = {
+  mode: ThemeMode;
+  scheme: ColorScheme;
+  colors: Palette;
+  setMode: (mode: ThemeMode) => void;
+};
+
+const THEME_KEY = SECRET_KEYS.theme;
+
+const isThemeMode = (value: unknown): value is ThemeMode =>
+  value === 'system' || value === 'light' || value === 'dark';
+
+const ThemeContext = createContext<ThemeState>({
+  mode: 'system',
+  scheme: 'light',
+  colors: lightColors,
+  setMode: () => {},
+});
+
+export function ThemeProvider({ children }: { children: ReactNode }) {
+  const [mode, setModeState] = useState<ThemeMode>('system');
+  // Once the user has picked a mode, a stored value still on its way is older news.
+  const picked = useRef(false);
+  const device = useColorScheme();
+
+  useEffect(() => {
+    let alive = true;
+    Promise.resolve()
+      .then(() => getSecret(THEME_KEY))
+      .then(
+        (stored) => {
+          if (alive && !picked.current && isThemeMode(stored)) setModeState(stored);
+        },
+        () => {},
+      );
+    return () => {
+      alive = false;
+    };
+  }, []);
+
+  const setMode = useCallback((next: ThemeMode) => {
+    if (!isThemeMode(next)) return;
+    picked.current = true;
+    setModeState(next);
+    // Persisting is best effort: the choice in memory stands whatever the store says.
+    Promise.resolve()
+      .then(() => setSecret(THEME_KEY, next === 'system' ? null : next))
+      .catch(() => {});
+  }, []);
+
+  const scheme: ColorScheme = mode === 'system' ? (device === 'dark' ? 'dark' : 'light') : mode;
+
+  const value = useMemo<ThemeState>(
+    () => ({ mode, scheme, colors: scheme === 'dark' ? darkColors : lightColors, setMode }),
+    [mode, scheme, setMode],
+  );
+
+  return <ThemeContext.Provider value={value}>{children}</ThemeContext.Provider>;
+}
+
+export const useTheme = (): ThemeState => useContext(ThemeContext);
+
+export const useColors = (): Palette => useContext(ThemeContext).colors;
+
+export function headerOptions(palette: Palette) {
+  return {
+    headerStyle: { backgroundColor: palette.navy },
+    headerTintColor: palette.onAccent,
+    headerTitleStyle: { fontFamily: fonts.serif, fontSize: 20 },
+    headerShadowVisible: false,
+  };
+}
+
+/** Gives a hook that returns the style table for the palette in force, built once per palette. */
+export function makeStyles<T>(builder: (palette: Palette) => T): () => T {
+  const tables = new WeakMap<Palette, T>();
+  return function useStyles() {
+    const palette = useColors();
+    if (!tables.has(palette)) tables.set(palette, builder(palette));
+    return tables.get(palette) as T;
+  };
+}
