@@ -1,27 +1,32 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Tabs } from 'expo-router/js-tabs';
 import { useMemo } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Bell } from '@/ui/controls/Bell';
 import { fonts, headerOptions, useColors } from '@/ui/theme';
 
 import { TABS } from './routes';
 
+const BAR_HEIGHT = 56;
+
 const bell = () => <Bell />;
 
 /** The first screen of the stack: five tabs, each with its own header. */
 export function TabsLayout() {
   const colors = useColors();
+  const { bottom } = useSafeAreaInsets();
   const screenOptions = useMemo(
     () => ({
       ...headerOptions(colors),
       tabBarActiveTintColor: colors.blue,
       tabBarInactiveTintColor: colors.muted,
       tabBarLabelStyle: { fontFamily: fonts.medium, fontSize: 11 },
-      tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
+      // The stock bar leaves a 10-unit line under the glyph, which clips an 11-unit Inter label.
+      tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border, height: BAR_HEIGHT + bottom },
       sceneStyle: { backgroundColor: colors.bg },
     }),
-    [colors],
+    [colors, bottom],
   );
 
   return (

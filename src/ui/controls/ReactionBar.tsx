@@ -2,10 +2,8 @@ import { Ionicons } from '@expo/vector-icons';
 import { StyleSheet, Pressable, Text, View } from 'react-native';
 
 import { useRequireAuth } from '@/core/session';
-import { useInteractionStatus, useReactThesis } from '@/data/interactions';
+import { useInteractionStatus, useReactThesis, type Reaction } from '@/data/interactions';
 import { fonts, makeStyles, useColors } from '@/ui/theme';
-
-type Reaction = 'like' | 'dislike' | 'favorite';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
 

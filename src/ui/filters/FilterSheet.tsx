@@ -29,7 +29,15 @@ export function FilterSheet({ groups, values, onChange, visible, onClose }: Prop
     onChange({ ...values, [key]: values[key] === value ? '' : value });
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      // Under both system bars, so the backdrop dims the whole screen; the inset keeps the sheet clear.
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
       <View style={s.layer}>
         <Pressable
           style={s.backdrop}

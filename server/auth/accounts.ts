@@ -1,0 +1,65 @@
+import type { Ctx } from '../context';
+import type { Db } from '../db/schema';
+import { hashPassword, verifyPassword } from './passwords';
+
+export type UserRecord = { id: number; email: string; display_name: string; avatar_url: string | null };
+
+export function emailKey(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+export function userRecord(db: Db, id: number): UserRecord | null {
+  return (
+    (db.prepare('SELECT id, email, display_name, avatar_url FROM users WHERE id = ?').get(id) as UserRecord | undefined) ?? null
+  );
+}
+
+export function userIdByEmail(db: Db, email: string): number | null {
+  const row = db.prepare('SELECT id FROM users WHERE email_key = ?').get(emailKey(email)) as { id: number } | undefined;
+  return row?.id ?? null;
+}
+
+export async function createUser(
+  ctx: Pick<Ctx, 'db' | 'now'>,
+  email: string,
+  password: string,
+  displayName: string,
+  isDemo = false,
+): Promise<number> {
+  const hash = await hashPassword(password);
+  const result = ctx.db
+    .prepare(
+      'INSERT INTO users (email, email_key, password_hash, display_name, avatar_url, is_demo, created_at) VALUES (?, ?, ?, ?, NULL, ?, ?)',
+    )
+    .run(email.trim(), emailKey(email), hash, displayName, isDemo ? 1 : 0, new Date(ctx.now()).toISOString());
+  return Number(result.lastInsertRowid);
+}
+
+/** The user whose password matches, or null. */
+export async function checkCredentials(db: Db, email: string, password: string): Promise<number | null> {
+  const row = db.prepare('SELECT id, password_hash FROM users WHERE email_key = ?').get(emailKey(email)) as
+    | { id: number; password_hash: string }
+    | undefined;
+  if (!row) return null;
+  return (await verifyPassword(password, row.password_hash)) ? row.id : null;
+}
+
+/** Keeps the demo account in line with the settings in force, so a changed password works at once. */
+export async function syncDemoAccount(db: Db, email: string, password: string): Promise<number | null> {
+  const row = db.prepare('SELECT id, email, password_hash FROM users WHERE is_demo = 1').get() as
+    | { id: number; email: string; password_hash: string }
+    | undefined;
+  if (!row) return null;
+  if (row.email !== email) {
+    db.prepare('UPDATE users SET email = ?, email_key = ? WHERE id = ?').run(email, emailKey(email), row.id);
+  }
+  if (!(await verifyPassword(password, row.password_hash))) {
+    db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(password), row.id);
+  }
+  return row.id;
+}
+
+export function deleteUser(db: Db, id: number): void {
+  // Reactions, subscriptions, notifications, devices and tokens go with it (ON DELETE CASCADE).
+  db.prepare('DELETE FROM users WHERE id = ?').run(id);
+}

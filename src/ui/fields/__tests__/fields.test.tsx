@@ -1,0 +1,46 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Field, FormError } from '@/ui/fields';
+
+describe('Field', () => {
+  it('is named by its label and passes the entry props through', () => {
+    const onChangeText = jest.fn();
+    render(
+      <Field
+        label="Пароль"
+        hint="Не короче 8 знаков"
+        value="secret"
+        onChangeText={onChangeText}
+        secureTextEntry
+        autoComplete="new-password"
+      />,
+    );
+    const input = screen.getByLabelText('Пароль');
+    expect(input).toHaveDisplayValue('secret');
+    expect(input.props.secureTextEntry).toBe(true);
+    expect(input.props.autoComplete).toBe('new-password');
+    expect(screen.getByText('Не короче 8 знаков')).toBeOnTheScreen();
+
+    fireEvent.changeText(input, 'secret!');
+    expect(onChangeText).toHaveBeenCalledWith('secret!');
+  });
+
+  it('gives a multi-line entry room and starts its text at the top', () => {
+    render(<Field label="Сообщение" value="" onChangeText={() => {}} multiline />);
+    const input = screen.getByLabelText('Сообщение');
+    expect(input).toHaveStyle({ minHeight: 110 });
+    expect(input.props.textAlignVertical).toBe('top');
+  });
+});
+
+describe('FormError', () => {
+  it.each(['', null, undefined])('shows nothing for %p', (text) => {
+    render(<FormError text={text} />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('shows its text', () => {
+    render(<FormError text="Проверьте почту и пароль." />);
+    expect(screen.getByRole('alert')).toHaveTextContent('Проверьте почту и пароль.');
+  });
+});
