@@ -38,7 +38,8 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
   return {
     port,
     host,
-    dataDir: path.resolve(cwd, env.QV_DATA_DIR?.trim() || '.data'),
+    // ":memory:" keeps nothing on disk: a fresh demo database on every start.
+    dataDir: env.QV_DATA_DIR?.trim() === ':memory:' ? ':memory:' : path.resolve(cwd, env.QV_DATA_DIR?.trim() || '.data'),
     publicUrl,
     accessTtlSeconds: positiveInt(env.QV_ACCESS_TTL, 900, 'QV_ACCESS_TTL'),
     refreshTtlSeconds: positiveInt(env.QV_REFRESH_TTL, 30 * 24 * 3600, 'QV_REFRESH_TTL'),

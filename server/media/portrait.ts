@@ -48,8 +48,10 @@ export function portraitPng(slug: string, size: number, longHair: boolean): Buff
       const hair = longHair
         ? ellipse(px, py, s * 0.5, headY + s * 0.04, headR * 1.28, headR * 1.5)
         : ellipse(px, py, s * 0.5, headY - headR * 0.18, headR * 1.1, headR * 1.02);
+      const neck = ellipse(px, py, s * 0.5, headY + headR * 1.6, headR * 0.5, headR * 0.9);
       const head = ellipse(px, py, s * 0.5, headY + headR * 0.08, headR * 0.92, headR * 1.02);
       const cover = (d: number) => Math.max(0, Math.min(1, 0.5 - d));
+      colour = mix(colour, face, cover(neck));
       colour = mix(colour, fg, cover(shoulders));
       colour = mix(colour, fg, cover(hair));
       colour = mix(colour, face, cover(head));

@@ -367,7 +367,9 @@ export function seedCatalogue(db: Db, now: Date, seed = 20240901): SeedNumbers {
     const id = index + 1;
     const slug = thesisSlugs.claim(draft.title, 6);
     const author = index % 11 === 7 ? null : pickPersonas(draft.leaf.topicSlug, 1, new Set())[0];
-    const authorAppearances = author?.appearances.filter((a) => a.daysAgo !== null) ?? [];
+    // A thesis comes from one of its author's appearances only when that appearance was on its topic.
+    const authorAppearances =
+      author?.appearances.filter((a) => a.daysAgo !== null && leafInfo.get(a.leaf)?.topicSlug === draft.leaf.topicSlug) ?? [];
     const fromAppearance = authorAppearances.length > 0 && rng.chance(0.6) ? rng.pick(authorAppearances) : null;
     const statedDaysAgo = fromAppearance ? fromAppearance.daysAgo! : index < 8 ? index % 5 : pastDays(rng);
     const bothDatesMissing = index === 40;
@@ -380,7 +382,11 @@ export function seedCatalogue(db: Db, now: Date, seed = 20240901): SeedNumbers {
     const horizon = draft.type === 'PREDICTION' ? dayString(now, statedDaysAgo - rng.int(180, 1800)) : null;
     const textRoll = rng.next();
     const text =
-      textRoll < 0.12 ? '' : textRoll < 0.22 ? draft.title : `${draft.title.replace(/[?.]$/, '')}. ${rng.pick(ELABORATIONS[draft.type])}`;
+      textRoll < 0.12
+        ? ''
+        : textRoll < 0.22
+          ? draft.title
+          : `${draft.title}${/[?.!]$/.test(draft.title) ? '' : '.'} ${rng.pick(ELABORATIONS[draft.type])}`;
     insertThesis.run(
       id,
       slug,

@@ -42,7 +42,7 @@ export async function disablePush(mark = true): Promise<void> {
     try {
       await api.delete('push/app-devices', { token });
     } catch {
-      // The token is forgotten here all the same; the service drops dead tokens itself.
+      // Not retried: the token is forgotten on this device all the same.
     }
   }
   await setSecret(SECRET_KEYS.pushToken, null);

@@ -1,4 +1,5 @@
 import { useMutation, useQuery, useQueryClient, type Query } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { api } from '@/core/api';
 import type { InteractionStatusMap, ReactionStatus } from '@/data/records';
@@ -41,6 +42,11 @@ export function isMarkedThesesList(query: Pick<Query, 'queryKey'>): boolean {
 /** The reaction status of a thesis; runs for guests too, once the restore has ended. */
 export function useInteractionStatus(thesisId: number | undefined) {
   const { key, ready } = useUserKey('interaction-status');
+  // A stable selector, so the entry is picked again only when the reply changes.
+  const select = useCallback(
+    (statuses: InteractionStatusMap): ReactionStatus | undefined => statuses[String(thesisId)],
+    [thesisId],
+  );
   return useQuery({
     queryKey: interactionStatusKey(key[1], thesisId),
     queryFn: () =>
@@ -49,7 +55,7 @@ export function useInteractionStatus(thesisId: number | undefined) {
         object_ids: thesisId,
       }),
     enabled: ready && thesisId != null,
-    select: (statuses): ReactionStatus | undefined => statuses[String(thesisId)],
+    select,
   });
 }
 
@@ -81,10 +87,10 @@ export function useReactThesis(thesisId: number) {
       if (context?.before) queryClient.setQueryData(statusKey, context.before);
     },
     // The service's own numbers replace the optimistic ones, and the marked lists follow.
-    onSettled: () =>
-      Promise.all([
-        queryClient.invalidateQueries({ queryKey: statusKey }),
-        queryClient.invalidateQueries({ predicate: isMarkedThesesList }),
-      ]),
+    // Not awaited: the change reports its outcome without waiting for the refetch.
+    onSettled: () => {
+      void queryClient.invalidateQueries({ queryKey: statusKey });
+      void queryClient.invalidateQueries({ predicate: isMarkedThesesList });
+    },
   });
 }

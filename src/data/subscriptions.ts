@@ -65,6 +65,8 @@ export function useSubscriptionMutation(persona: SubscribedPersona) {
       // Nothing was cached before: back to no data rather than keep the made-up list.
       else void queryClient.resetQueries({ queryKey: listKey, exact: true });
     },
-    onSettled: () => queryClient.invalidateQueries({ queryKey: listKey }),
+    onSettled: () => {
+      void queryClient.invalidateQueries({ queryKey: listKey });
+    },
   });
 }

@@ -18,6 +18,9 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 followAppState();
 setForegroundPresentation();
 
+// A link straight into a pushed screen still finds the tabs beneath it, so back leads home.
+export const unstable_settings = { anchor: '(tabs)' };
+
 export function RootLayout() {
   const [queryClient] = useState(() => createQueryClient());
   const [fontsLoaded, fontError] = useFonts(FONT_FILES);

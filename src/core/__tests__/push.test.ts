@@ -100,9 +100,12 @@ describe('enablePush', () => {
   it('on the web gives no, without a request, a permission dialog or a token', async () => {
     jest.resetModules();
     jest.doMock('@/platform/pushDevice', () => jest.requireActual('@/platform/pushDevice.web'));
-    const web: typeof import('@/core/push') = require('@/core/push');
+    // A fresh module registry, so that the push layer binds to the web adapter.
+    const web = jest.requireActual<typeof import('@/core/push')>('@/core/push');
     const webStore: Map<string, string> = jest.requireMock('@/platform/secureStore').store;
-    const webServer: LocalServer = await require('@/testing/localServer').startLocalServer(() => ({ status: 201 }));
+    const { startLocalServer: startWebServer } =
+      jest.requireActual<typeof import('@/testing/localServer')>('@/testing/localServer');
+    const webServer = await startWebServer(() => ({ status: 201 }));
     try {
       await expect(web.enablePush()).resolves.toBe(false);
       await expect(web.syncPushAfterLogin()).resolves.toBeUndefined();

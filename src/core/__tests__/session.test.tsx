@@ -153,7 +153,7 @@ describe('logout', () => {
     store.set('qv-push-token', 'device-1');
     if (off) store.set('qv-push-off', off);
     const queryClient = newClient();
-    const { result, rerender } = renderHook(({ show }) => ({ auth: useAuth(), probe: useProbe(show) }), {
+    const { result, rerender } = renderHook(({ show }: { show: boolean }) => ({ auth: useAuth(), probe: useProbe(show) }), {
       wrapper: wrapperWith(queryClient),
       initialProps: { show: true },
     });

@@ -64,6 +64,7 @@ beforeEach(() => {
   reactionReply = { status: 201, json: {} };
 });
 
+const statusRequests = () => server.seen.filter((r) => routeOf(r) === 'GET interactions/status');
 const reactions = () => server.seen.filter((r) => r.url.includes('/interactions/') && !r.url.includes('/status/'));
 
 async function renderReaction(before: ReactionStatus) {
@@ -124,7 +125,8 @@ describe('reacting to a thesis', () => {
 
     held.open();
     // Settled: the service's own numbers are fetched again.
-    await waitFor(() => expect(server.seen.filter((r) => routeOf(r) === 'GET interactions/status')).toHaveLength(2));
+    await waitFor(() => expect(statusRequests()).toHaveLength(2));
+    await waitFor(() => expect(view.result.current.value.status.isFetching).toBe(false));
   });
 
   it('refused, puts back exactly the earlier status', async () => {
@@ -152,6 +154,8 @@ describe('reacting to a thesis', () => {
     Object.values(lists).forEach((key) => view.queryClient.setQueryData(key, { pages: [], pageParams: [] }));
 
     await act(() => view.result.current.value.react.mutateAsync({ reaction: 'like', active: false }));
+    await waitFor(() => expect(statusRequests()).toHaveLength(2));
+    await waitFor(() => expect(view.result.current.value.status.isFetching).toBe(false));
 
     const invalidated = Object.entries(lists)
       .filter(([, key]) => view.queryClient.getQueryState(key)?.isInvalidated)

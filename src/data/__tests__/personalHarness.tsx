@@ -30,12 +30,17 @@ export async function startService(routes: Routes): Promise<LocalServer> {
   });
 }
 
+const clients: QueryClient[] = [];
+// A cache left behind keeps its collection timers, and with them the test run, alive.
+afterEach(() => clients.splice(0).forEach((client) => client.clear()));
+
 /** Renders the hook for a signed-in user (or a guest) once the restore has ended. */
 export async function renderPersonal<T>(hook: () => T, { guest = false } = {}) {
   resetClientForTests();
   secrets().clear();
   if (!guest) secrets().set('qv.refresh', 'refresh-1');
-  const queryClient: QueryClient = createQueryClient();
+  const queryClient = createQueryClient();
+  clients.push(queryClient);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>
       <AuthProvider>{children}</AuthProvider>

@@ -1,5 +1,57 @@
-import { Placeholder } from '@/shell/Placeholder';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { useAuth } from '@/core/session';
+import { Button, Loading } from '@/ui/kit';
+import { fonts, makeStyles } from '@/ui/theme';
+
+const firstOf = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
+
+/** Finishes an outside provider's sign-in with the one-time code the service sent back. */
 export function AuthReturnScreen() {
-  return <Placeholder />;
+  const s = useStyles();
+  const router = useRouter();
+  const { loginWithCode } = useAuth();
+  const code = firstOf(useLocalSearchParams<{ code?: string | string[] }>().code);
+
+  const [failed, setFailed] = useState(code === '');
+  // A code works once: however often this screen draws or its effects rerun, it is sent once.
+  const started = useRef(false);
+  const shown = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (code === '' || started.current) return;
+    started.current = true;
+    loginWithCode(code).then(
+      () => {
+        // Someone who has left this screen meanwhile is not pulled to the profile.
+        if (shown.current) router.replace('/profile');
+      },
+      () => setFailed(true),
+    );
+  }, [code, loginWithCode, router]);
+
+  if (!failed) return <Loading />;
+
+  return (
+    <View style={s.failure}>
+      <Text style={s.text}>Не удалось войти через внешний сервис. Попробуйте ещё раз.</Text>
+      <Button label="К экрану входа" onPress={() => router.replace('/login')} />
+    </View>
+  );
 }
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, backgroundColor: c.bg },
+    text: { fontFamily: fonts.regular, fontSize: 16, color: c.ink, textAlign: 'center', maxWidth: 420 },
+  }),
+);

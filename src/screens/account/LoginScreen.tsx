@@ -1,5 +1,83 @@
-import { Placeholder } from '@/shell/Placeholder';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+
+import { useAuth } from '@/core/session';
+import { useAuthProviders } from '@/data/authProviders';
+import { openAuthSession } from '@/platform/authSession';
+import { Field, FormError } from '@/ui/fields';
+import { Button } from '@/ui/kit';
+
+import { SignInFrame, useLeaveSignIn } from './SignInFrame';
+import { loginFailureText, providerStartUrl } from './signInTexts';
 
 export function LoginScreen() {
-  return <Placeholder />;
+  const { login } = useAuth();
+  const router = useRouter();
+  const leave = useLeaveSignIn();
+  const providers = useAuthProviders();
+
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+  // The keyboard's submit key bypasses the button, so a second press must not start a second sign-in.
+  const running = useRef(false);
+
+  const submit = async () => {
+    if (running.current) return;
+    running.current = true;
+    setError('');
+    setBusy(true);
+    try {
+      await login(email.trim(), password);
+      leave();
+    } catch (failure) {
+      setError(loginFailureText(failure));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  const ready = email.trim() !== '' && password !== '';
+  const outside = Array.isArray(providers.data) ? providers.data : [];
+
+  return (
+    <SignInFrame title="Вход в Quorventa">
+      <Field
+        label="Почта"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+      />
+      <Field
+        label="Пароль"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="current-password"
+        textContentType="password"
+        returnKeyType="go"
+        onSubmitEditing={() => void submit()}
+      />
+      <FormError text={error} />
+      <Button label="Войти" onPress={() => void submit()} busy={busy} disabled={!ready} />
+      {outside.map((provider) => (
+        <Button
+          key={String(provider.id)}
+          label={`Войти через ${provider.name}`}
+          variant="outline"
+          // The outcome comes back through the /auth route, not through this call.
+          onPress={() => void openAuthSession(providerStartUrl(provider.login_url))}
+        />
+      ))}
+      <Button label="Создать аккаунт" variant="outline" onPress={() => router.replace('/register')} />
+    </SignInFrame>
+  );
 }

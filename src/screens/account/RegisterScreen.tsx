@@ -1,5 +1,75 @@
-import { Placeholder } from '@/shell/Placeholder';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+
+import { useAuth } from '@/core/session';
+import { Field, FormError } from '@/ui/fields';
+import { Button } from '@/ui/kit';
+
+import { SignInFrame, useLeaveSignIn } from './SignInFrame';
+import { PASSWORD_MIN, SHORT_PASSWORD_TEXT, registerFailureText } from './signInTexts';
 
 export function RegisterScreen() {
-  return <Placeholder />;
+  const { register } = useAuth();
+  const router = useRouter();
+  const leave = useLeaveSignIn();
+
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const submit = async () => {
+    if (running.current) return;
+    setError('');
+    // Counted as typed: blanks around the password are part of it.
+    if (password.length < PASSWORD_MIN) {
+      setError(SHORT_PASSWORD_TEXT);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    try {
+      await register(email.trim(), password, name.trim());
+      leave();
+    } catch (failure) {
+      setError(registerFailureText(failure));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  const ready = email.trim() !== '' && password !== '';
+
+  return (
+    <SignInFrame title="Новый аккаунт">
+      <Field label="Имя" value={name} onChangeText={setName} autoComplete="name" textContentType="name" />
+      <Field
+        label="Почта"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+      />
+      <Field
+        label="Пароль"
+        hint="Не короче 8 знаков"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+      />
+      <FormError text={error} />
+      <Button label="Создать аккаунт" onPress={() => void submit()} busy={busy} disabled={!ready} />
+      <Button label="У меня уже есть аккаунт" variant="outline" onPress={() => router.replace('/login')} />
+    </SignInFrame>
+  );
 }

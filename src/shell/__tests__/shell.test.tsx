@@ -2,11 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { focusManager } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { render } from '@testing-library/react-native';
-import { router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { router, useTheme as useNavigationTheme, type Theme } from 'expo-router';
+import { act, fireEvent, getMockContext, renderRouter, screen, within } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 import * as SystemUI from 'expo-system-ui';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { AppState, Pressable, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -72,9 +72,13 @@ beforeEach(() => {
 
 afterEach(() => signIn(null));
 
+const seeNavigationTheme = jest.fn<void, [Theme]>();
+
 /** A profile tab that can switch the theme, standing in for the real picker. */
 function ThemeSwitch() {
   const { setMode } = useTheme();
+  const navigationTheme = useNavigationTheme();
+  useEffect(() => seeNavigationTheme(navigationTheme), [navigationTheme]);
   return (
     <Pressable accessibilityRole="button" accessibilityLabel="Тёмная тема" onPress={() => setMode('dark')}>
       <Text>Тёмная тема</Text>
@@ -82,8 +86,40 @@ function ThemeSwitch() {
   );
 }
 
+const SHELL_ROUTES = ['_layout', '(tabs)/_layout', '+not-found'];
+const SCREEN_ROUTES = [
+  '(tabs)/index',
+  '(tabs)/theses',
+  '(tabs)/personas',
+  '(tabs)/search',
+  '(tabs)/profile',
+  'theses/[slug]',
+  'personas/[slug]',
+  'appearances/index',
+  'appearances/[slug]',
+  'media-outlets/index',
+  'media-outlets/[slug]',
+  'positions',
+  'glossary',
+  'login',
+  'register',
+  'auth',
+  'notifications',
+  'notification-settings',
+  'subscriptions',
+  'my-theses',
+  'feedback',
+];
+
+// The real route files and shell; every screen a blank stand-in, so these tests follow the shell alone.
 const renderApp = (initialUrl = '/') =>
-  renderRouter({ appDir: 'src/app', overrides: { '(tabs)/profile': ThemeSwitch } }, { initialUrl });
+  renderRouter(
+    {
+      appDir: 'src/app',
+      overrides: { ...Object.fromEntries(SCREEN_ROUTES.map((r) => [r, () => null])), '(tabs)/profile': ThemeSwitch },
+    },
+    { initialUrl },
+  );
 
 const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) ?? {};
 
@@ -167,6 +203,13 @@ describe('start-up', () => {
 });
 
 describe('routes', () => {
+  it('has a file for each of the 24 entries and nothing else', () => {
+    const files = getMockContext('src/app')
+      .keys()
+      .map((key) => key.replace(/^\.\//, '').replace(/\.tsx?$/, ''));
+    expect(files.sort()).toEqual([...SHELL_ROUTES, ...SCREEN_ROUTES].sort());
+  });
+
   it.each([
     ['/theses/abc/extra', '/'],
     ['/no-such-section', '/'],
@@ -208,6 +251,15 @@ describe('routes', () => {
     expect(topOfStack()).toEqual({ presentation, title, headerColor: lightColors.navy });
   });
 
+  it('keeps the tabs beneath a screen opened straight from a link', () => {
+    const app = renderApp('/auth?code=xyz');
+    expect(app.getPathname()).toBe('/auth');
+    expect(app.getSearchParams()).toEqual({ code: 'xyz' });
+    expect(router.canGoBack()).toBe(true);
+    act(() => router.back());
+    expect(app.getPathname()).toBe('/');
+  });
+
   it('puts the bell in the home header only', () => {
     renderApp();
     expect(screen.getByRole('button', { name: 'Уведомления' })).toBeOnTheScreen();
@@ -230,7 +282,7 @@ describe('tab bar', () => {
     expect(shownGlyph('Тезисы')).toEqual({ name: 'chatbox-ellipses', color: lightColors.blue });
   });
 
-  it('recolours the bar, the headers and the window when the theme switches', async () => {
+  it('recolours the bar, the headers, the navigation and the window when the theme switches', async () => {
     renderApp('/profile');
     const expectPalette = (c: Palette, other: Palette) => {
       const bar = closestWith(screen.getByRole('tab', { name: 'Главная' }), 'borderTopColor');
@@ -240,6 +292,17 @@ describe('tab bar', () => {
       expect(hostsWithBackground(c.navy).length).toBeGreaterThan(0);
       expect(hostsWithBackground(other.navy)).toHaveLength(0);
       expect(SystemUI.setBackgroundColorAsync).toHaveBeenLastCalledWith(c.bg);
+      expect(seeNavigationTheme.mock.lastCall?.[0]).toMatchObject({
+        dark: c === darkColors,
+        colors: {
+          primary: c.blue,
+          background: c.bg,
+          card: c.surface,
+          text: c.ink,
+          border: c.border,
+          notification: c.danger,
+        },
+      });
     };
     expectPalette(lightColors, darkColors);
 

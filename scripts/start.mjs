@@ -1,0 +1,105 @@
+#!/usr/bin/env node
+// `npm start`: builds the web app when it is missing or older than its sources, then runs the
+// stand-in service that serves it together with the API. Settings come from QV_* variables.
+import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+
+const port = process.env.QV_PORT || '8080';
+const publicUrl = (process.env.QV_PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, '');
+const webDir = path.resolve(root, process.env.QV_WEB_DIR || 'dist-web');
+
+// What the web build inlines: it must point at this very server.
+const buildEnv = {
+  EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL || `${publicUrl}/api/v1`,
+  EXPO_PUBLIC_SITE_URL: process.env.EXPO_PUBLIC_SITE_URL || publicUrl,
+  EXPO_PUBLIC_APP_KEY: process.env.EXPO_PUBLIC_APP_KEY || '',
+};
+const buildKey = createHash('sha256').update(JSON.stringify(buildEnv)).digest('hex');
+const stampFile = path.join(webDir, '.qv-build.json');
+const SOURCES = ['src', 'assets', 'app.config.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
+
+function newestMtime(target) {
+  let stat;
+  try {
+    stat = fs.statSync(target);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of fs.readdirSync(target)) {
+    if (entry === '__tests__' || entry.startsWith('.')) continue;
+    newest = Math.max(newest, newestMtime(path.join(target, entry)));
+  }
+  return newest;
+}
+
+function readStamp() {
+  try {
+    return JSON.parse(fs.readFileSync(stampFile, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/** Why a build is needed, or null when the export on disk is ours, current and for these settings. */
+function staleReason() {
+  let index;
+  try {
+    index = fs.statSync(path.join(webDir, 'index.html'));
+  } catch {
+    return 'веб-сборки нет';
+  }
+  const stamp = readStamp();
+  // An export made by other means (or for other addresses) may have inlined other settings.
+  if (!stamp || stamp.key !== buildKey || stamp.indexMtimeMs !== index.mtimeMs) return 'сборка сделана для других настроек';
+  const sources = Math.max(...SOURCES.map((p) => newestMtime(path.join(root, p))));
+  if (sources > index.mtimeMs) return 'исходники новее сборки';
+  return null;
+}
+
+function buildWeb(reason) {
+  process.stdout.write(`Собираю веб-версию в ${path.relative(root, webDir) || '.'} (${reason})…\n`);
+  // Metro inlines EXPO_PUBLIC_* values into its transform cache without keying on them, so each
+  // output folder gets a cache of its own, cleared whenever its settings change.
+  const cacheDir = path.join(root, 'node_modules', '.cache', 'qv-metro', path.basename(webDir));
+  fs.mkdirSync(cacheDir, { recursive: true });
+  const previous = readStamp();
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', webDir];
+  if (!previous || previous.key !== buildKey) args.push('--clear');
+  const result = spawnSync('npx', args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...buildEnv, TMPDIR: cacheDir, CI: process.env.CI || '1' },
+  });
+  if (result.status !== 0) {
+    process.stderr.write('Веб-версию собрать не удалось.\n');
+    process.exit(result.status ?? 1);
+  }
+  const index = fs.statSync(path.join(webDir, 'index.html'));
+  fs.writeFileSync(stampFile, JSON.stringify({ key: buildKey, indexMtimeMs: index.mtimeMs }));
+}
+
+const reason = process.env.QV_SKIP_WEB_BUILD === '1' ? null : staleReason();
+if (reason) buildWeb(reason);
+
+const server = spawn(process.execPath, [require.resolve('tsx/cli'), path.join(root, 'server', 'main.ts')], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, QV_PORT: port, QV_PUBLIC_URL: publicUrl, QV_WEB_DIR: webDir },
+});
+
+// Ctrl+C reaches the whole process group; forwarding keeps a plain `kill` of this process working too.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    if (server.exitCode === null) server.kill(signal);
+  });
+}
+server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));

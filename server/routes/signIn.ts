@@ -1,0 +1,111 @@
+import { parse as parseQuery } from 'node:querystring';
+
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Ctx } from '../context';
+import { DEV_ORIGINS } from '../http/cors';
+import { textParam } from '../http/params';
+import { escapeHtml, htmlPage } from '../web/html';
+
+const COMPLETE_PATH = '/accounts/complete/';
+const APP_RETURN = 'quorventa://auth';
+
+type Form = Record<string, string | string[] | undefined>;
+
+function formText(form: Form, name: string): string | undefined {
+  const value = form[name];
+  return (Array.isArray(value) ? value[0] : value)?.trim() || undefined;
+}
+
+/**
+ * The demo identity provider's pages. Its sign-in ends at the completion path, which hands a
+ * one-time code to the app's scheme, or to a web address of this server or of the app's local
+ * development server (never elsewhere: no open redirect).
+ */
+export function signInRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const origin = new URL(ctx.publicUrl).origin;
+  const webOrigins = new Set([origin, ...DEV_ORIGINS]);
+
+  /** A web return address, accepted only on the origins the app is served from. */
+  const webReturn = (value: string | undefined): string | null => {
+    if (!value) return null;
+    try {
+      const url = new URL(value, `${origin}/`);
+      return webOrigins.has(url.origin) ? url.toString() : null;
+    } catch {
+      return null;
+    }
+  };
+
+  /** The completion address with its own query kept; any other `next` is replaced by the plain one. */
+  const completion = (next: string | undefined): URL => {
+    const fallback = new URL(COMPLETE_PATH, `${origin}/`);
+    if (!next) return fallback;
+    try {
+      const url = new URL(next, `${origin}/`);
+      return url.origin === origin && url.pathname === COMPLETE_PATH ? url : fallback;
+    } catch {
+      return fallback;
+    }
+  };
+
+  app.register(async (scope) => {
+    scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
+      done(null, parseQuery(String(body)));
+    });
+
+    scope.get('/accounts/demo/login/', async (request: FastifyRequest, reply) => {
+      const next = textParam(request, 'next') ?? `${COMPLETE_PATH}?app=1`;
+      const back = textParam(request, 'return') ?? '';
+      const body = `<h1>Демо-ID</h1>
+<div class="card">
+<p>Вход в Quorventa через демонстрационный сервис. Вы войдёте как демо-пользователь <b>${escapeHtml(ctx.demoEmail)}</b>.</p>
+<form method="post" action="/accounts/demo/login/">
+<input type="hidden" name="next" value="${escapeHtml(next)}">
+<input type="hidden" name="return" value="${escapeHtml(back)}">
+<button type="submit">Войти как демо-пользователь</button>
+</form>
+<p class="muted">После входа браузер вернёт вас в приложение.</p>
+</div>`;
+      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(htmlPage('Вход через Демо-ID', body));
+    });
+
+    scope.post('/accounts/demo/login/', async (request, reply) => {
+      const form = (request.body ?? {}) as Form;
+      const demo = ctx.db.prepare('SELECT id FROM users WHERE is_demo = 1').get() as { id: number } | undefined;
+      if (!demo) {
+        return reply
+          .code(503)
+          .type('text/html; charset=utf-8')
+          .send(htmlPage('Вход недоступен', '<h1>Демо-аккаунт недоступен</h1><p>Перезапустите сервис.</p>'));
+      }
+      const target = completion(formText(form, 'next'));
+      target.searchParams.set('code', ctx.tokens.issueCode(demo.id));
+      const back = webReturn(formText(form, 'return'));
+      if (back) target.searchParams.set('return', back);
+      return reply.header('Cache-Control', 'no-store').redirect(target.pathname + target.search, 303);
+    });
+
+    scope.get(COMPLETE_PATH, async (request, reply) => {
+      const code = textParam(request, 'code');
+      reply.header('Cache-Control', 'no-store');
+      if (!code) {
+        return reply
+          .code(400)
+          .type('text/html; charset=utf-8')
+          .send(htmlPage('Вход не завершён', '<h1>Вход не завершён</h1><p>Начните вход заново в приложении.</p>'));
+      }
+      const back = webReturn(textParam(request, 'return'));
+      if (back) {
+        const url = new URL(back);
+        url.searchParams.set('code', code);
+        return reply.redirect(url.toString(), 302);
+      }
+      if (textParam(request, 'app') === '1') {
+        return reply.redirect(`${APP_RETURN}?code=${encodeURIComponent(code)}`, 302);
+      }
+      // A browser sign-in without the app lands on the web app's own return screen.
+      return reply.redirect(`${origin}/auth?code=${encodeURIComponent(code)}`, 302);
+    });
+  });
+}

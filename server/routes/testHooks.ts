@@ -1,0 +1,25 @@
+import type { FastifyInstance } from 'fastify';
+
+import { userIdByEmail } from '../auth/accounts';
+import type { Ctx } from '../context';
+import { invalid } from '../http/errors';
+import { objectBody } from '../http/body';
+
+/** Mints a one-time sign-in code as the outside provider would; for in-process tests. */
+export function mintAuthCode(ctx: Ctx, email = ctx.demoEmail): string {
+  const userId = userIdByEmail(ctx.db, email);
+  if (userId === null) throw invalid({ email: ['Нет такого пользователя.'] });
+  return ctx.tokens.issueCode(userId);
+}
+
+/** Only registered when QV_TEST_HOOKS=1: shortcuts that browser journeys need. */
+export function testHookRoutes(api: FastifyInstance, ctx: Ctx): void {
+  const anonymous = { config: { anonymous: true } };
+
+  api.post('/test/auth-code/', anonymous, async (request) => {
+    const email = objectBody(request).email;
+    return { code: mintAuthCode(ctx, typeof email === 'string' && email.trim() ? email : ctx.demoEmail) };
+  });
+
+  api.post('/test/expire-access/', anonymous, async () => ({ expired: ctx.tokens.expireAllAccess() }));
+}

@@ -1,0 +1,86 @@
+// One journey against the stand-in service over real HTTP: sign in, react, sign out.
+import { QueryClientProvider } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import type { ReactNode } from 'react';
+import { fetch } from 'undici';
+
+import { api, resetClientForTests, setHttpClient } from '@/core/api';
+import { API_URL } from '@/core/config';
+import { AuthProvider, useAuth } from '@/core/session';
+import { useInteractionStatus, useReactThesis } from '@/data/interactions';
+import { createQueryClient } from '@/data/queryClient';
+import type { Page } from '@/data/paging';
+import type { Thesis } from '@/data/records';
+
+import { buildServer } from '../../../server/app';
+
+jest.mock('@/platform/secureStore', () => {
+  const store = new Map<string, string>();
+  return {
+    SECRET_KEYS: jest.requireActual('@/platform/secretKeys').SECRET_KEYS,
+    store,
+    getSecret: async (key: string) => store.get(key) ?? null,
+    setSecret: async (key: string, value: string | null | undefined) => {
+      if (value == null) store.delete(key);
+      else store.set(key, value);
+    },
+  };
+});
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+
+const store: Map<string, string> = jest.requireMock('@/platform/secureStore').store;
+
+let service: FastifyInstance;
+
+beforeAll(async () => {
+  service = await buildServer({ dbPath: ':memory:' });
+  await service.listen({ port: 0, host: '127.0.0.1' });
+  const origin = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
+  const apiOrigin = new URL(API_URL).origin;
+  setHttpClient((url, init) => fetch(origin + url.slice(apiOrigin.length), init));
+  resetClientForTests();
+}, 30000);
+afterAll(() => service.close());
+
+it('signs in, reacts to a thesis and signs out against the stand-in service', async () => {
+  const { results } = await api.get<Page<Thesis>>('theses', { page_size: 1 });
+  const thesisId = results[0].id;
+  const queryClient = createQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={queryClient}>
+      <AuthProvider>{children}</AuthProvider>
+    </QueryClientProvider>
+  );
+  const { result } = renderHook(
+    () => ({ auth: useAuth(), status: useInteractionStatus(thesisId), react: useReactThesis(thesisId) }),
+    { wrapper },
+  );
+  await waitFor(() => expect(result.current.status.data).toBeDefined());
+  const asGuest = result.current.status.data!;
+
+  await act(() => result.current.auth.login('demo@quorventa.local', 'demo12345'));
+  expect(result.current.auth.user?.email).toBe('demo@quorventa.local');
+  expect(store.get('qv.refresh')).toBeTruthy();
+  await waitFor(() => {
+    expect(result.current.status.isSuccess).toBe(true);
+    expect(result.current.status.isFetching).toBe(false);
+  });
+  const before = result.current.status.data!;
+  const active = before.is_liked;
+
+  await act(() => result.current.react.mutateAsync({ reaction: 'like', active }));
+
+  // The service's own status after the refetch: the like flipped and its count followed.
+  await waitFor(() => expect(result.current.status.data?.is_liked).toBe(!active));
+  expect(result.current.status.data?.like_count).toBe(before.like_count + (active ? -1 : 1));
+
+  await act(() => result.current.auth.logout());
+  expect(result.current.auth.user).toBeNull();
+  expect(store.has('qv.refresh')).toBe(false);
+  await waitFor(() => expect(result.current.status.data).toMatchObject({ is_liked: false }));
+  expect(result.current.status.data?.like_count).toBe(asGuest.like_count + (active ? -1 : 1));
+  queryClient.clear();
+});

@@ -1,0 +1,95 @@
+import { act, waitFor } from '@testing-library/react-native';
+
+import { useMarkRead, useReadPageNotifications, useUnreadCount, type ReadTarget } from '@/data/notifications';
+import type { LocalServer } from '@/testing/localServer';
+
+import { renderPersonal, routeOf, startService } from './personalHarness';
+
+jest.mock('@/platform/secureStore', () => {
+  const store = new Map<string, string>();
+  return {
+    SECRET_KEYS: jest.requireActual('@/platform/secretKeys').SECRET_KEYS,
+    store,
+    getSecret: async (key: string) => store.get(key) ?? null,
+    setSecret: async (key: string, value: string | null | undefined) => {
+      if (value == null) store.delete(key);
+      else store.set(key, value);
+    },
+  };
+});
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+
+let server: LocalServer;
+let unread: number;
+let readReply: unknown;
+
+beforeAll(async () => {
+  server = await startService({
+    'GET notifications/unread-count': () => ({ json: { count: unread } }),
+    'POST notifications/read': () => ({ json: readReply }),
+  });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.seen.length = 0;
+});
+
+const sent = (route: string) => server.seen.filter((r) => routeOf(r) === route);
+
+describe('marking a page’s notifications read', () => {
+  it.each([
+    ['a count', { updated: 2 }, 3],
+    ['true', { updated: true }, 3],
+    ['0', { updated: 0 }, 2],
+    ['false', { updated: false }, 2],
+    ['nothing', {}, 2],
+  ])('sends the page once when unread ones appear while it is shown; updated %s', async (_case, reply, countFetches) => {
+    unread = 0;
+    readReply = reply;
+    const view = await renderPersonal(() => ({
+      mark: useReadPageNotifications('/theses/rost-vvp'),
+      unread: useUnreadCount(),
+    }));
+    await waitFor(() => expect(view.result.current.value.unread.data).toBe(0));
+    expect(sent('POST notifications/read')).toHaveLength(0);
+
+    // A new notification: the next poll finds the count above 0.
+    unread = 2;
+    await act(() => view.queryClient.invalidateQueries({ queryKey: ['notifications-unread'] }));
+    await waitFor(() => expect(sent('POST notifications/read')).toHaveLength(1));
+    expect(sent('POST notifications/read')[0].body).toBe('{"page":"/theses/rost-vvp"}');
+
+    // Invalidated only when something was marked; either way the page is not sent again.
+    await waitFor(() => expect(sent('GET notifications/unread-count')).toHaveLength(countFetches));
+    await act(() => new Promise((settle) => setTimeout(settle, 50)));
+    expect(sent('GET notifications/unread-count')).toHaveLength(countFetches);
+    expect(sent('POST notifications/read')).toHaveLength(1);
+  });
+
+  it('sends nothing while the path is missing', async () => {
+    unread = 4;
+    const view = await renderPersonal(() => ({ mark: useReadPageNotifications(undefined), unread: useUnreadCount() }));
+    await waitFor(() => expect(view.result.current.value.unread.data).toBe(4));
+    expect(sent('POST notifications/read')).toHaveLength(0);
+  });
+});
+
+it.each<[ReadTarget, string]>([
+  ['all', '{"all":true}'],
+  [[31], '{"ids":[31]}'],
+])('marking %j read sends %s and refreshes the lists and counts', async (target, body) => {
+  unread = 1;
+  readReply = { updated: 1 };
+  const view = await renderPersonal(() => ({ markRead: useMarkRead(), unread: useUnreadCount() }));
+  await waitFor(() => expect(view.result.current.value.unread.data).toBe(1));
+  view.queryClient.setQueryData(['notifications', { for: 7, unread: 1 }], { pages: [], pageParams: [] });
+  unread = 0;
+
+  await act(() => view.result.current.value.markRead.mutateAsync(target));
+
+  expect(sent('POST notifications/read').map((r) => r.body)).toEqual([body]);
+  expect(view.queryClient.getQueryState(['notifications', { for: 7, unread: 1 }])?.isInvalidated).toBe(true);
+  await waitFor(() => expect(view.result.current.value.unread.data).toBe(0));
+});

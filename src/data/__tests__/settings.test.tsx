@@ -1,0 +1,68 @@
+import { act, waitFor } from '@testing-library/react-native';
+
+import { useNotificationSettings, useUpdateNotificationSettings } from '@/data/notificationSettings';
+import type { NotificationSettings } from '@/data/records';
+import { gate, type LocalServer } from '@/testing/localServer';
+
+import { renderPersonal, routeOf, startService } from './personalHarness';
+
+jest.mock('@/platform/secureStore', () => {
+  const store = new Map<string, string>();
+  return {
+    SECRET_KEYS: jest.requireActual('@/platform/secretKeys').SECRET_KEYS,
+    store,
+    getSecret: async (key: string) => store.get(key) ?? null,
+    setSecret: async (key: string, value: string | null | undefined) => {
+      if (value == null) store.delete(key);
+      else store.set(key, value);
+    },
+  };
+});
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
+
+const SETTINGS: NotificationSettings = {
+  quiet_hours_enabled: false,
+  quiet_start: '23:00:00',
+  quiet_end: '08:00:00',
+  timezone: 'Europe/Moscow',
+  max_per_day: null,
+  channels: { telegram: { available: true, linked: false, active: false, username: '' } },
+};
+// The service answers with the whole record, which need not match what the app merged.
+const REPLY: NotificationSettings = { ...SETTINGS, max_per_day: 5, quiet_start: '22:30:00' };
+
+let server: LocalServer;
+let patchHeld: Promise<void>;
+
+beforeAll(async () => {
+  server = await startService({
+    'GET notifications/settings': () => ({ json: SETTINGS }),
+    'PATCH notifications/settings': async () => {
+      await patchHeld;
+      return { json: REPLY };
+    },
+  });
+});
+afterAll(() => server.close());
+
+it('a settings change shows merged at once, then the reply replaces it whole, without a refetch', async () => {
+  const view = await renderPersonal(() => ({
+    settings: useNotificationSettings(),
+    update: useUpdateNotificationSettings(),
+  }));
+  await waitFor(() => expect(view.result.current.value.settings.data).toEqual(SETTINGS));
+  const held = gate();
+  patchHeld = held.promise;
+
+  act(() => view.result.current.value.update.mutate({ max_per_day: 3 }));
+
+  await waitFor(() => expect(view.result.current.value.settings.data).toEqual({ ...SETTINGS, max_per_day: 3 }));
+  held.open();
+  await waitFor(() => expect(view.result.current.value.update.isSuccess).toBe(true));
+  expect(view.result.current.value.settings.data).toEqual(REPLY);
+
+  const patch = server.seen.find((r) => routeOf(r) === 'PATCH notifications/settings');
+  expect(patch?.body).toBe('{"max_per_day":3}');
+  expect(server.seen.filter((r) => routeOf(r) === 'GET notifications/settings')).toHaveLength(1);
+});

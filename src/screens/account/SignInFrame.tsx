@@ -1,0 +1,37 @@
+import { useRouter } from 'expo-router';
+import { useCallback, type ReactNode } from 'react';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { fonts, makeStyles } from '@/ui/theme';
+
+/** The scrolling column of a sign-in form; buttons take taps while the keyboard is open. */
+export function SignInFrame({ title, children }: { title: string; children: ReactNode }) {
+  const s = useStyles();
+  return (
+    <KeyboardAvoidingView behavior="padding" style={s.screen}>
+      <ScrollView contentContainerStyle={s.column} keyboardShouldPersistTaps="handled">
+        <Text style={s.title} accessibilityRole="header">
+          {title}
+        </Text>
+        {children}
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** After a sign-in: back to the screen that opened the form, or the profile when there is none. */
+export function useLeaveSignIn(): () => void {
+  const router = useRouter();
+  return useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/profile');
+  }, [router]);
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.bg },
+    column: { padding: 20, paddingBottom: 40, gap: 16, width: '100%', maxWidth: 520, alignSelf: 'center' },
+    title: { fontFamily: fonts.serif, fontSize: 24, color: c.ink, marginBottom: 4 },
+  }),
+);

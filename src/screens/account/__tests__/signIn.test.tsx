@@ -1,0 +1,260 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StrictMode, type ReactElement } from 'react';
+
+import { resetClientForTests } from '@/core/api';
+import { AuthProvider } from '@/core/session';
+import { createQueryClient } from '@/data/queryClient';
+import { AuthReturnScreen } from '@/screens/account/AuthReturnScreen';
+import { LoginScreen } from '@/screens/account/LoginScreen';
+import { RegisterScreen } from '@/screens/account/RegisterScreen';
+import { endpointOf, gate, startLocalServer, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
+
+jest.mock('@/platform/secureStore', () => {
+  const store = new Map<string, string>();
+  return {
+    SECRET_KEYS: jest.requireActual('@/platform/secretKeys').SECRET_KEYS,
+    store,
+    getSecret: async (key: string) => store.get(key) ?? null,
+    setSecret: async (key: string, value: string | null | undefined) => {
+      if (value == null) store.delete(key);
+      else store.set(key, value);
+    },
+  };
+});
+
+jest.mock('@/platform/authSession', () => ({ openAuthSession: jest.fn(async () => {}) }));
+
+const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn(), push: jest.fn() };
+let mockParams: Record<string, string | undefined> = {};
+jest.mock('expo-router', () => ({
+  // A fresh object on every draw, as a router hook may give: nothing may hang on its identity.
+  useRouter: () => ({ ...mockRouter }),
+  useLocalSearchParams: () => mockParams,
+}));
+
+const store: Map<string, string> = jest.requireMock('@/platform/secureStore').store;
+const { openAuthSession } = jest.requireMock('@/platform/authSession') as { openAuthSession: jest.Mock };
+
+const ANNA = { id: 7, email: 'anna@example.org', display_name: 'Анна', avatar_url: null };
+const TOKENS = { access: 'access-1', refresh: 'refresh-1' };
+
+type Answer = Reply | 'no network';
+let answers: Record<string, Answer>;
+let exchangeHeld: Promise<void> | undefined;
+let server: LocalServer;
+
+const route = (request: SeenRequest) => `${request.method} ${endpointOf(request.url)}`;
+const bodiesTo = (path: string) => server.to(path).map((request) => JSON.parse(request.body) as unknown);
+
+beforeAll(async () => {
+  server = await startLocalServer(async (request) => {
+    const key = route(request);
+    if (key === 'POST auth/exchange') await exchangeHeld;
+    const answer = answers[key] ?? { status: 404, json: { detail: 'Не найдено.' } };
+    // Dropping the connection is what a missing network looks like to the client.
+    if (answer === 'no network') throw new Error('connection dropped');
+    return answer;
+  });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  resetClientForTests();
+  store.clear();
+  server.seen.length = 0;
+  exchangeHeld = undefined;
+  answers = {
+    'GET auth/providers': { json: [{ id: 'demo', name: 'Демо-ID', login_url: '/accounts/demo/login/' }] },
+    'POST auth/login': { json: TOKENS },
+    'POST auth/register': { status: 201, json: TOKENS },
+    'POST auth/exchange': { json: TOKENS },
+    'GET auth/me': { json: ANNA },
+  };
+  mockParams = {};
+  mockRouter.canGoBack.mockReturnValue(true);
+  jest.clearAllMocks();
+});
+
+const clients: QueryClient[] = [];
+afterEach(() => clients.splice(0).forEach((client) => client.clear()));
+
+/** Renders in strict mode, which runs every effect twice, and lets the session's restore end. */
+async function renderScreen(ui: ReactElement) {
+  const client = createQueryClient();
+  clients.push(client);
+  const wrap = (node: ReactElement) => (
+    <StrictMode>
+      <QueryClientProvider client={client}>
+        <AuthProvider>{node}</AuthProvider>
+      </QueryClientProvider>
+    </StrictMode>
+  );
+  const view = render(wrap(ui));
+  await act(async () => {});
+  return { ...view, redraw: () => view.rerender(wrap(ui)) };
+}
+
+const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+const button = (name: string) => screen.getByRole('button', { name });
+const errorLine = () => screen.findByRole('alert');
+
+describe('LoginScreen', () => {
+  it.each([
+    ['400', { status: 400, json: { detail: 'Неверные данные.' } }, 'Неверная почта или пароль.'],
+    ['401', { status: 401, json: { detail: 'Неверная почта или пароль.' } }, 'Неверная почта или пароль.'],
+    ['500', { status: 500, raw: 'Internal Server Error', contentType: 'text/plain' }, 'Не удалось войти. Проверьте соединение.'],
+    ['no network', 'no network', 'Не удалось войти. Проверьте соединение.'],
+  ] as [string, Answer, string][])('words a failed sign-in (%s) and keeps the fields', async (_, answer, text) => {
+    answers['POST auth/login'] = answer;
+    await renderScreen(<LoginScreen />);
+    type('Почта', 'anna@example.org');
+    type('Пароль', 'secret-1');
+    fireEvent.press(button('Войти'));
+
+    expect(await errorLine()).toHaveTextContent(text);
+    expect(button('Войти')).toBeEnabled();
+    expect(screen.getByLabelText('Почта')).toHaveDisplayValue('anna@example.org');
+    expect(screen.getByLabelText('Пароль')).toHaveDisplayValue('secret-1');
+    expect(mockRouter.back).not.toHaveBeenCalled();
+    expect(store.has('qv.refresh')).toBe(false);
+  });
+
+  it.each([
+    [true, 'goes back to the screen that opened it'],
+    [false, 'lands on the profile when there is nothing to go back to'],
+  ])('signs in with the trimmed e-mail and the password as typed, then (can go back: %p) %s', async (canGoBack) => {
+    mockRouter.canGoBack.mockReturnValue(canGoBack);
+    await renderScreen(<LoginScreen />);
+    type('Почта', '  anna@example.org ');
+    type('Пароль', ' pass word ');
+    fireEvent.press(button('Войти'));
+
+    await waitFor(() => expect(server.to('auth/me')).toHaveLength(1));
+    await waitFor(() => expect(canGoBack ? mockRouter.back : mockRouter.replace).toHaveBeenCalled());
+    expect(bodiesTo('auth/login')).toEqual([{ email: 'anna@example.org', password: ' pass word ' }]);
+    if (!canGoBack) expect(mockRouter.replace).toHaveBeenCalledWith('/profile');
+    expect(store.get('qv.refresh')).toBe('refresh-1');
+  });
+
+  it('keeps "Войти" disabled for a blank e-mail, yet the password key still submits', async () => {
+    await renderScreen(<LoginScreen />);
+    type('Почта', '   ');
+    type('Пароль', 'secret-1');
+    expect(button('Войти')).toBeDisabled();
+
+    fireEvent(screen.getByLabelText('Пароль'), 'submitEditing');
+    await waitFor(() => expect(server.to('auth/login')).toHaveLength(1));
+    expect(bodiesTo('auth/login')).toEqual([{ email: '', password: 'secret-1' }]);
+  });
+
+  it('opens a provider in the authentication session at its start address, and swaps to registration', async () => {
+    await renderScreen(<LoginScreen />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Войти через Демо-ID' }));
+    expect(openAuthSession).toHaveBeenCalledWith(
+      'http://localhost:8080/accounts/demo/login/?next=%2Faccounts%2Fcomplete%2F%3Fapp%3D1',
+    );
+
+    fireEvent.press(button('Создать аккаунт'));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/register');
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('RegisterScreen', () => {
+  const fill = (password: string) => {
+    type('Имя', '  Анна ');
+    type('Почта', ' anna@example.org ');
+    type('Пароль', password);
+    fireEvent.press(button('Создать аккаунт'));
+  };
+
+  it('refuses a 7-character password locally and sends nothing', async () => {
+    await renderScreen(<RegisterScreen />);
+    fill(' 12345 ');
+    expect(await errorLine()).toHaveTextContent('Пароль — не короче 8 знаков.');
+    expect(button('Создать аккаунт')).toBeEnabled();
+    expect(server.to('auth/register')).toHaveLength(0);
+  });
+
+  it('sends an 8-character password as typed with the trimmed e-mail and name', async () => {
+    mockRouter.canGoBack.mockReturnValue(false);
+    await renderScreen(<RegisterScreen />);
+    fill(' 123456 ');
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/profile'));
+    expect(bodiesTo('auth/register')).toEqual([
+      { email: 'anna@example.org', password: ' 123456 ', display_name: 'Анна' },
+    ]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    [
+      '400 with field lists',
+      { status: 400, json: { email: [], password: ['Пароль слишком простой.', 'Второе.'] } },
+      'Пароль слишком простой.',
+    ],
+    ['400 with an empty body', { status: 400, raw: '' }, 'Проверьте почту и пароль.'],
+    ['409', { status: 409, json: { detail: 'Уже есть.' } }, 'Не удалось создать аккаунт. Проверьте соединение.'],
+    ['500', { status: 500, json: { detail: 'Сбой.' } }, 'Не удалось создать аккаунт. Проверьте соединение.'],
+  ] as [string, Reply, string][])('words a refused registration (%s)', async (_, answer, text) => {
+    answers['POST auth/register'] = answer;
+    await renderScreen(<RegisterScreen />);
+    fill('long enough');
+    expect(await errorLine()).toHaveTextContent(text);
+    expect(button('Создать аккаунт')).toBeEnabled();
+    expect(server.to('auth/register')).toHaveLength(1);
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+
+  it('swaps to the sign-in form', async () => {
+    await renderScreen(<RegisterScreen />);
+    fireEvent.press(button('У меня уже есть аккаунт'));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/login');
+  });
+});
+
+describe('AuthReturnScreen', () => {
+  const FAILURE = 'Не удалось войти через внешний сервис. Попробуйте ещё раз.';
+
+  it.each([
+    ['no code', {}],
+    ['an empty code', { code: '' }],
+  ])('with %s shows the failure view at once and sends nothing', async (_, params) => {
+    mockParams = params;
+    await renderScreen(<AuthReturnScreen />);
+    expect(screen.getByText(FAILURE)).toBeOnTheScreen();
+    fireEvent.press(button('К экрану входа'));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/login');
+    // Nothing may be on its way either: give the network a moment before looking.
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(server.to('auth/exchange')).toHaveLength(0);
+  });
+
+  it('exchanges its code once however often it draws, then lands on the profile', async () => {
+    const held = gate();
+    exchangeHeld = held.promise;
+    mockParams = { code: 'one-time' };
+    const view = await renderScreen(<AuthReturnScreen />);
+
+    await waitFor(() => expect(server.to('auth/exchange')).toHaveLength(1));
+    for (let i = 0; i < 4; i += 1) view.redraw();
+    expect(screen.queryByText(FAILURE)).toBeNull();
+    held.open();
+
+    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/profile'));
+    expect(bodiesTo('auth/exchange')).toEqual([{ code: 'one-time' }]);
+    expect(store.get('qv.refresh')).toBe('refresh-1');
+    for (let i = 0; i < 3; i += 1) view.redraw();
+    expect(server.to('auth/exchange')).toHaveLength(1);
+  });
+
+  it('shows the failure view when the service rejects the code', async () => {
+    answers['POST auth/exchange'] = { status: 400, json: { code: ['Код недействителен или уже использован.'] } };
+    mockParams = { code: 'spent' };
+    await renderScreen(<AuthReturnScreen />);
+    expect(await screen.findByText(FAILURE)).toBeOnTheScreen();
+    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(server.to('auth/me')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,301 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { resetClientForTests } from '@/core/api';
+import { SITE_URL } from '@/core/config';
+import { AuthProvider } from '@/core/session';
+import { createQueryClient } from '@/data/queryClient';
+import type { PersonaRef, Position, Source, Thesis } from '@/data/records';
+import { thesisKey } from '@/data/theses';
+import { endpointOf, startLocalServer, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
+
+import { highlightSet } from '../thesis/derive';
+import { ThesisScreen } from '../ThesisScreen';
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+const mockPush = jest.fn();
+let mockParams: Record<string, string | string[]> = {};
+jest.mock('expo-router', () => ({
+  useRouter: () => ({ push: mockPush }),
+  useLocalSearchParams: () => mockParams,
+}));
+
+jest.mock('@/platform/secureStore', () => {
+  const store = new Map<string, string>();
+  return {
+    ...jest.requireActual('@/platform/secretKeys'),
+    getSecret: async (key: string) => store.get(key) ?? null,
+    setSecret: async (key: string, value: string | null | undefined) => {
+      if (value == null) store.delete(key);
+      else store.set(key, value);
+    },
+  };
+});
+jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => {}) }));
+jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn(async () => {}) }));
+
+const { shareText } = jest.requireMock('@/platform/share');
+const { openUrl } = jest.requireMock('@/platform/openUrl');
+
+const SLUG = 'inflyatsiya-snizitsya';
+const person = (id: number, slug: string, full_name: string): PersonaRef => ({
+  id,
+  slug,
+  full_name,
+  photo_thumbnail_url: null,
+  gender: 'F',
+});
+const oleg = person(1, 'oleg-kim', 'Олег Ким');
+const anna = person(2, 'anna-petrova', 'Анна Петрова');
+const vera = person(3, 'vera-lis', 'Вера Лис');
+const boris = person(4, 'boris-orlov', 'Борис Орлов');
+
+const thesisOf = (fields: Partial<Thesis> = {}): Thesis => ({
+  id: 11,
+  slug: SLUG,
+  type: 'PREDICTION',
+  title: 'Инфляция снизится',
+  text: '',
+  author_persona: oleg,
+  first_stated_at: '2020-03-05',
+  published_at: null,
+  time_horizon: null,
+  categories: [],
+  sources: [],
+  ...fields,
+});
+
+const positionOf = (id: number, persona: PersonaRef): Position => ({
+  id,
+  persona,
+  response_value: 'NO',
+  response_text: '',
+  position_date: '2024-03-06',
+  is_latest: true,
+});
+
+const sourceOf = (fields: Partial<Source>): Source => ({
+  id: 1,
+  quote: '',
+  quote_context: '',
+  title: '',
+  media_name: '',
+  publication_date: null,
+  timestamp: '',
+  url: '',
+  appearance_slug: null,
+  ...fields,
+});
+
+// In the service's order: the author's own first, as the stand-in sends it.
+const POSITIONS = [positionOf(20, oleg), positionOf(21, anna), positionOf(22, vera), positionOf(23, boris)];
+
+let server: LocalServer;
+let queryClient: QueryClient;
+
+type Routes = Record<string, (request: SeenRequest) => Reply>;
+
+async function startService(routes: Routes = {}) {
+  server = await startLocalServer((request) => {
+    const route = `${request.method} ${endpointOf(request.url)}`;
+    if (route === 'GET interactions/status') return { json: {} };
+    if (route === `GET theses/${SLUG}/positions`) return { json: { count: 4, next: null, results: POSITIONS } };
+    const handler = routes[route];
+    return handler ? handler(request) : { status: 404, json: { detail: 'Не найдено.' } };
+  });
+}
+
+/** The screen for a guest, with the thesis already in the cache unless it is to be fetched. */
+async function show(params: Record<string, string | string[]>, thesis: Thesis | null = thesisOf()) {
+  resetClientForTests();
+  mockParams = { slug: SLUG, ...params };
+  queryClient = createQueryClient();
+  if (thesis) queryClient.setQueryData(thesisKey(SLUG), thesis);
+  // A failed thesis is shown as failed at once, without the cache's delayed second try.
+  else queryClient.setQueryDefaults(thesisKey(SLUG), { retry: false });
+  render(
+    <QueryClientProvider client={queryClient}>
+      <AuthProvider>
+        <ThesisScreen />
+      </AuthProvider>
+    </QueryClientProvider>,
+  );
+  // The guest's restore ends on its own, before anything is asserted.
+  await act(async () => {});
+}
+
+const NAMES = /^(Олег Ким|Анна Петрова|Вера Лис|Борис Орлов)$/;
+const listedNames = () => screen.queryAllByText(NAMES).map((node) => node.props.children);
+const tinted = () => screen.queryAllByTestId('highlighted-position');
+
+beforeEach(() => {
+  mockPush.mockClear();
+  shareText.mockClear();
+  openUrl.mockClear();
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  queryClient.clear();
+  await server.close();
+});
+
+describe('positions named in the route', () => {
+  // Real I/O keeps running on real timers; the cache's notices and the scroll wait on fake ones.
+  const realSetTimeout = globalThis.setTimeout;
+  async function until(check: () => boolean) {
+    for (let turn = 0; turn < 200 && !check(); turn++) {
+      await act(async () => {
+        await new Promise((resolve) => realSetTimeout(resolve, 5));
+        jest.advanceTimersByTime(0);
+      });
+    }
+    expect(check()).toBe(true);
+  }
+
+  async function showWithClock(stance: string) {
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToIndex');
+    await startService();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    await show({ stance });
+    // The header is there before the positions (thesis in the cache, positions on the way).
+    expect(screen.getByText('Инфляция снизится')).toBeOnTheScreen();
+    await until(() => listedNames().length > 1);
+    return scroll;
+  }
+
+  async function expectScrollAfter300(scroll: jest.SpyInstance) {
+    await act(async () => {
+      jest.advanceTimersByTime(299);
+    });
+    expect(scroll).not.toHaveBeenCalled();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(scroll.mock.calls).toEqual([[{ index: 0, viewPosition: 0.3 }]]);
+  }
+
+  it('tints and lifts only the persona who took a position, then scrolls to it 300 ms later', async () => {
+    const scroll = await showWithClock('nikto-ne-otvetil,vera-lis');
+
+    expect(listedNames()).toEqual(['Олег Ким', 'Вера Лис', 'Анна Петрова', 'Борис Орлов']);
+    expect(tinted()).toHaveLength(1);
+    expect(within(tinted()[0]).getByText('Вера Лис')).toBeOnTheScreen();
+    await expectScrollAfter300(scroll);
+  });
+
+  it('lists no position of the author it names, tints nothing, and still scrolls', async () => {
+    const scroll = await showWithClock('oleg-kim');
+
+    // The author's name stands once, in the header's author row.
+    expect(listedNames()).toEqual(['Олег Ким', 'Анна Петрова', 'Вера Лис', 'Борис Орлов']);
+    expect(screen.getAllByText('Олег Ким')).toHaveLength(1);
+    expect(tinted()).toHaveLength(0);
+    await expectScrollAfter300(scroll);
+  });
+
+  it('without a stance keeps the service order and does not scroll', async () => {
+    const scroll = await showWithClock('');
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(listedNames()).toEqual(['Олег Ким', 'Анна Петрова', 'Вера Лис', 'Борис Орлов']);
+    expect(tinted()).toHaveLength(0);
+    expect(scroll).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['vera-lis,,anna-petrova,', ['vera-lis', 'anna-petrova']],
+    [',', []],
+    [['vera-lis', ',boris-orlov'], ['vera-lis', 'boris-orlov']],
+    [undefined, []],
+  ])('stance %j names %j', (stance, slugs) => {
+    expect([...highlightSet(stance)]).toEqual(slugs);
+  });
+});
+
+describe('the thesis itself', () => {
+  it('shows the error state when it fails, and Повторить fetches the thesis alone', async () => {
+    let fail = true;
+    await startService({
+      [`GET theses/${SLUG}`]: () => (fail ? { status: 500, json: {} } : { json: thesisOf() }),
+    });
+    await show({}, null);
+
+    const retry = await screen.findByRole('button', { name: 'Повторить' });
+    expect(screen.getByText('Не удалось загрузить данные. Проверьте соединение.')).toBeOnTheScreen();
+    fail = false;
+    fireEvent.press(retry);
+
+    expect(await screen.findByText('Инфляция снизится')).toBeOnTheScreen();
+    expect(server.to(`theses/${SLUG}`)).toHaveLength(2);
+    expect(server.to(`theses/${SLUG}/positions`)).toHaveLength(1);
+  });
+
+  it.each([
+    ['equal to the title once', 'Инфляция снизится', ['Инфляция снизится']],
+    ['that differs under the title', 'Цены перестанут расти.', ['Инфляция снизится', 'Цены перестанут расти.']],
+  ])('shows a text %s', async (_, text, lines) => {
+    await startService();
+    await show({}, thesisOf({ text }));
+    for (const line of lines) expect(screen.getAllByText(line)).toHaveLength(1);
+    await waitFor(() => expect(listedNames()).toHaveLength(4));
+  });
+
+  it('shares the two-line title with the address on a third line, and reports an error with the thesis', async () => {
+    await startService();
+    await show({}, thesisOf({ title: 'Инфляция снизится\nк концу года' }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Поделиться' }));
+    expect(shareText).toHaveBeenCalledWith(`Инфляция снизится\nк концу года\n${SITE_URL}/theses/${SLUG}`);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Сообщить об ошибке' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Олег Ким, 5 марта 2020' }));
+    expect(mockPush.mock.calls).toEqual([
+      [{ pathname: '/feedback', params: { kind: 'ERROR', thesis: SLUG, title: 'Инфляция снизится\nк концу года' } }],
+      ['/personas/oleg-kim'],
+    ]);
+    await waitFor(() => expect(listedNames()).toHaveLength(4));
+  });
+});
+
+describe('sources', () => {
+  const sources = [
+    sourceOf({ id: 1, title: 'Большое интервью', url: 'https://video.example/watch/abc?list=7', timestamp: '12:34' }),
+    sourceOf({ id: 2, title: 'Колонка без ссылок', quote: 'Цены снизятся' }),
+    sourceOf({ id: 3, title: 'Итоги недели', url: 'https://tv.example/itogi', appearance_slug: 'itogi-nedeli' }),
+  ];
+  const sourceButtons = () => screen.queryAllByRole('button', { name: /^(Открыть|Выступление)/ });
+
+  it('unfold on a tap; the open button hands the address over unchanged, and a bare source has no button', async () => {
+    await startService();
+    await show({}, thesisOf({ sources }));
+    const toggle = screen.getByRole('button', { name: 'Источники' });
+    expect(toggle).toBeCollapsed();
+    expect(screen.queryByText('Колонка без ссылок')).toBeNull();
+
+    fireEvent.press(toggle);
+
+    expect(toggle).toBeExpanded();
+    expect(screen.getByText('«Цены снизятся»')).toBeOnTheScreen();
+    expect(sourceButtons().map((button) => button.props.accessibilityLabel)).toEqual([
+      'Открыть с 12:34',
+      'Открыть источник',
+      'Выступление',
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Открыть с 12:34' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Выступление' }));
+    expect(openUrl.mock.calls).toEqual([['https://video.example/watch/abc?list=7']]);
+    expect(mockPush).toHaveBeenCalledWith('/appearances/itogi-nedeli');
+    await waitFor(() => expect(listedNames()).toHaveLength(4));
+  });
+
+  it('are left out entirely when the thesis has none', async () => {
+    await startService();
+    await show({}, thesisOf({ sources: [] }));
+    expect(screen.queryByRole('button', { name: 'Источники' })).toBeNull();
+    await waitFor(() => expect(listedNames()).toHaveLength(4));
+  });
+});

@@ -1,0 +1,100 @@
+import { useRouter } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Thesis } from '@/data/records';
+import { shareText } from '@/platform/share';
+import { ReactionBar } from '@/ui/controls';
+import { shortDate, THESIS_TYPES } from '@/ui/format';
+import { Avatar, Button, SectionTitle, ThesisTypeMark } from '@/ui/kit';
+import { fonts, makeStyles } from '@/ui/theme';
+
+import { shareMessage } from './derive';
+import { Sources } from './Sources';
+
+type Props = {
+  thesis: Thesis;
+  /** Whether any other persona's position is listed below. */
+  hasPositions: boolean;
+};
+
+export function Header({ thesis, hasPositions }: Props) {
+  const s = useStyles();
+  const router = useRouter();
+  const author = thesis.author_persona;
+  const date = shortDate(thesis.first_stated_at ?? thesis.published_at);
+  const text = thesis.text && thesis.text !== thesis.title ? thesis.text : '';
+  const horizon = thesis.time_horizon ? shortDate(thesis.time_horizon) : '';
+  const categories = thesis.categories ?? [];
+  const sources = thesis.sources ?? [];
+
+  const report = () =>
+    router.push({ pathname: '/feedback', params: { kind: 'ERROR', thesis: thesis.slug, title: thesis.title } });
+
+  return (
+    <View style={s.header}>
+      <ThesisTypeMark type={thesis.type} label={THESIS_TYPES[thesis.type] ?? thesis.type} />
+      <Text style={s.title}>{thesis.title}</Text>
+      {author ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={[author.full_name, date].filter(Boolean).join(', ')}
+          onPress={() => router.push(`/personas/${author.slug}`)}
+          style={({ pressed }) => [s.author, pressed && s.pressed]}
+        >
+          <Avatar uri={author.photo_thumbnail_url} name={author.full_name} size={40} />
+          <View style={s.authorText}>
+            <Text style={s.authorName}>{author.full_name}</Text>
+            {date ? <Text style={s.muted}>{date}</Text> : null}
+          </View>
+        </Pressable>
+      ) : null}
+      {text ? <Text style={s.text}>{text}</Text> : null}
+      {horizon ? <Text style={s.horizon}>Срок прогноза: {horizon}</Text> : null}
+      {categories.length > 0 ? (
+        <View style={s.chips}>
+          {categories.map((category) => (
+            <View key={category.id} style={s.chip}>
+              <Text style={s.chipText}>{category.name}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+      <ReactionBar thesisId={thesis.id} />
+      <View style={s.actions}>
+        <Button
+          variant="outline"
+          icon="share-social-outline"
+          label="Поделиться"
+          onPress={() => void shareText(shareMessage(thesis))}
+        />
+        <Button variant="outline" icon="flag-outline" label="Сообщить об ошибке" onPress={report} />
+      </View>
+      {sources.length > 0 ? <Sources sources={sources} /> : null}
+      {hasPositions ? <SectionTitle title="Позиции экспертов" /> : null}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    header: { gap: 14 },
+    title: { fontFamily: fonts.serif, fontSize: 26, lineHeight: 34, color: c.ink },
+    author: { flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'flex-start' },
+    authorText: { flexShrink: 1, gap: 2 },
+    authorName: { fontFamily: fonts.semibold, fontSize: 15, color: c.ink },
+    muted: { fontFamily: fonts.regular, fontSize: 13, color: c.muted },
+    pressed: { opacity: 0.6 },
+    text: { fontFamily: fonts.serifText, fontSize: 17, lineHeight: 26, color: c.ink },
+    horizon: { fontFamily: fonts.medium, fontSize: 14, color: c.inkSoft },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+    chip: {
+      borderRadius: 999,
+      borderWidth: 1,
+      borderColor: c.border,
+      paddingHorizontal: 10,
+      paddingVertical: 4,
+    },
+    chipText: { fontFamily: fonts.medium, fontSize: 12, color: c.inkSoft },
+    actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  }),
+);

@@ -1,0 +1,46 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { Source } from '@/data/records';
+import { SectionTitle } from '@/ui/kit';
+import { makeStyles, useColors } from '@/ui/theme';
+
+import { SourceCard } from './SourceCard';
+
+/** Collapsed at first; the flag dies with the screen. */
+export function Sources({ sources }: { sources: Source[] }) {
+  const s = useStyles();
+  const c = useColors();
+  const [expanded, setExpanded] = useState(false);
+
+  return (
+    <View style={s.block}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Источники"
+        accessibilityState={{ expanded }}
+        onPress={() => setExpanded((open) => !open)}
+        style={({ pressed }) => [s.row, pressed && s.pressed]}
+      >
+        <SectionTitle title="Источники" count={sources.length} />
+        <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={c.muted} />
+      </Pressable>
+      {expanded ? sources.map((source) => <SourceCard key={source.id} source={source} />) : null}
+    </View>
+  );
+}
+
+const useStyles = makeStyles(() =>
+  StyleSheet.create({
+    block: { gap: 12 },
+    row: {
+      minHeight: 44,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 12,
+    },
+    pressed: { opacity: 0.6 },
+  }),
+);

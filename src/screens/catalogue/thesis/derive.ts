@@ -1,0 +1,40 @@
+import { SITE_URL } from '@/core/config';
+import type { Position, Thesis } from '@/data/records';
+
+/** A route parameter may come once or repeated; the first occurrence names the page. */
+export function firstParam(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/** The persona slugs named in `stance`, comma separated; empty pieces count for nothing. */
+export function highlightSet(stance: string | string[] | undefined): ReadonlySet<string> {
+  const texts = Array.isArray(stance) ? stance : stance ? [stance] : [];
+  return new Set(texts.flatMap((text) => text.split(',')).filter((piece) => piece !== ''));
+}
+
+export type PositionRow = { position: Position; highlighted: boolean };
+
+/**
+ * The experts' positions: the author's own is the thesis itself and is left out;
+ * the named personas' positions come first, each part in the service's order.
+ */
+export function positionRows(
+  positions: readonly Position[],
+  authorId: number | null | undefined,
+  highlight: ReadonlySet<string>,
+): PositionRow[] {
+  const rows = positions
+    .filter((position) => authorId == null || position.persona.id !== authorId)
+    .map((position) => ({ position, highlighted: highlight.has(position.persona.slug) }));
+  return [...rows.filter((row) => row.highlighted), ...rows.filter((row) => !row.highlighted)];
+}
+
+/** Counted over every loaded position, the author's own included, so naming only the author still scrolls. */
+export function touchesHighlight(positions: readonly Position[], highlight: ReadonlySet<string>): boolean {
+  return highlight.size > 0 && positions.some((position) => highlight.has(position.persona.slug));
+}
+
+/** One text for the share sheet: the title, a line feed, the public address. */
+export function shareMessage(thesis: Pick<Thesis, 'title' | 'slug'>): string {
+  return `${thesis.title}\n${SITE_URL}/theses/${thesis.slug}`;
+}
