@@ -1,6 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
 
+
+// A phone's screen, which is what the app is laid out for.
+test.use({ viewport: { width: 390, height: 844 } });
+
 const TABS = [
   { label: 'Главная', path: '/', title: 'Quorventa', file: 'home' },
   { label: 'Тезисы', path: '/theses', title: 'Тезисы', file: 'theses' },
@@ -8,6 +12,16 @@ const TABS = [
   { label: 'Поиск', path: '/search', title: 'Поиск', file: 'search' },
   { label: 'Профиль', path: '/profile', title: 'Профиль', file: 'profile' },
 ] as const;
+
+/** Console errors and uncaught exceptions, leaving out the browser's own ask for a site icon. */
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const header = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
@@ -19,10 +33,12 @@ async function expectOnTab(page: Page, t: (typeof TABS)[number]) {
 }
 
 test('the app opens on the home tab under the product name', async ({ page }) => {
+  const errors = collectErrors(page);
   await page.goto('/');
   await expectOnTab(page, TABS[0]);
   await expect(tab(page, 'Главная')).toContainText('Главная');
   await expect(page.getByRole('button', { name: 'Уведомления' })).toBeVisible();
+  expect(errors).toEqual([]);
 });
 
 test('each tab opens with its title', async ({ page }) => {
@@ -54,7 +70,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await expectOnTab(page, t);
         // The faces are in place before the picture is taken.
         await page.evaluate(() => document.fonts.ready);
-        await page.screenshot({ path: path.join(folder, `${colorScheme}-${t.file}.png`) });
+        await page.screenshot({ path: path.join(folder, `tab-${t.file}-${colorScheme}.png`) });
       }
     });
   });

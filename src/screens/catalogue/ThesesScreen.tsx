@@ -13,7 +13,7 @@ const renderThesis = (thesis: Thesis) => <ThesisCard thesis={thesis} />;
 export function ThesesScreen() {
   const [query, setQuery] = useState('');
   const [values, setValues] = useState<FilterValues>({});
-  const search = useDebounced(query);
+  const search = useDebounced(query.trim());
   const categories = useThesisCategories();
 
   const groups = useMemo(() => thesesFilterGroups(categories.data), [categories.data]);

@@ -19,7 +19,8 @@ export function Sources({ sources }: { sources: Source[] }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Источники"
-        accessibilityState={{ expanded }}
+        // The aria form reaches the web build too; react-native-web drops accessibilityState.
+        aria-expanded={expanded}
         onPress={() => setExpanded((open) => !open)}
         style={({ pressed }) => [s.row, pressed && s.pressed]}
       >

@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { collectErrors, mintCode } from './helpers';
+
+const FAILURE = 'Не удалось войти через внешний сервис. Попробуйте ещё раз.';
+const isEndpoint = (url: string, path: string) => new URL(url).pathname === `/api/v1/${path}/`;
+
+/** Resolves with the status of the app's own next "auth/me": 200 only for a signed-in session. */
+const nextMe = (page: Page) =>
+  page.waitForResponse((reply) => isEndpoint(reply.url(), 'auth/me')).then((reply) => reply.status());
+
+const storedRefresh = (page: Page) => page.evaluate(() => localStorage.getItem('qv.refresh'));
+
+/** Counts the app's requests to an endpoint from now on. */
+function countRequests(page: Page, path: string) {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (isEndpoint(request.url(), path)) seen.push(request.method());
+  });
+  return seen;
+}
+
+async function expectSignedInOnProfile(page: Page, me: Promise<number>) {
+  await expect(page).toHaveURL((url) => url.pathname === '/profile' && url.search === '');
+  await expect(page.getByRole('tab', { name: 'Профиль' })).toHaveAttribute('aria-selected', 'true');
+  expect(await me).toBe(200);
+  expect(await storedRefresh(page)).toBeTruthy();
+}
+
+test('a code from the provider lands on the profile signed in, and the sign-in survives a reload', async ({
+  page,
+  request,
+}) => {
+  const errors = collectErrors(page);
+  page.on('console', (m) => { if (m.type() === 'error') require('node:fs').appendFileSync('/tmp/dbg404.txt', m.text() + ' @ ' + m.location().url + String.fromCharCode(10)); });
+  const exchanges = countRequests(page, 'auth/exchange');
+  const code = await mintCode(request);
+
+  const me = nextMe(page);
+  await page.goto(`/auth?code=${encodeURIComponent(code)}`);
+  await expectSignedInOnProfile(page, me);
+  expect(exchanges).toEqual(['POST']);
+
+  const restored = nextMe(page);
+  await page.reload();
+  expect(await restored).toBe(200);
+  expect(exchanges).toEqual(['POST']);
+  expect(errors).toEqual([]);
+});
+
+test('the provider button runs the whole round trip in this window and comes back signed in', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Уведомления' }).click();
+  await expect(page).toHaveURL((url) => url.pathname === '/login');
+
+  await page.getByRole('button', { name: 'Войти через Демо-ID' }).click();
+  await expect(page).toHaveURL((url) => url.pathname === '/accounts/demo/login/');
+  const start = new URL(page.url());
+  expect(start.search).toContain('next=%2Faccounts%2Fcomplete%2F%3Fapp%3D1');
+  expect(start.searchParams.get('return')).toBe(`${start.origin}/auth`);
+
+  const me = nextMe(page);
+  await page.getByRole('button', { name: 'Войти как демо-пользователь' }).click();
+  await expectSignedInOnProfile(page, me);
+});
+
+test.describe('without a usable code', () => {
+  test('/auth without a code shows the failure view and sends nothing', async ({ page }) => {
+    const exchanges = countRequests(page, 'auth/exchange');
+    await page.goto('/auth');
+    await expect(page.getByText(FAILURE)).toBeVisible();
+    expect(exchanges).toEqual([]);
+    expect(await storedRefresh(page)).toBeNull();
+  });
+
+  test('a spent code shows the failure view, which leads to the sign-in screen', async ({ page, request }) => {
+    const code = await mintCode(request);
+    // Spent here first, as when the return address is opened a second time.
+    await request.post('/api/v1/auth/exchange/', { data: { code } });
+
+    await page.goto(`/auth?code=${encodeURIComponent(code)}`);
+    await expect(page.getByText(FAILURE)).toBeVisible();
+    expect(await storedRefresh(page)).toBeNull();
+
+    await page.getByRole('button', { name: 'К экрану входа' }).click();
+    await expect(page).toHaveURL((url) => url.pathname === '/login');
+    await expect(page.getByText('Вход в Quorventa')).toBeVisible();
+  });
+});

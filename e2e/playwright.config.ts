@@ -1,0 +1,67 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import { defineConfig } from '@playwright/test';
+
+import { E2E_PORT, SERVER_URL } from './helpers';
+
+const root = path.resolve(__dirname, '..');
+
+/** Debian's chromium (never a downloaded browser): CHROMIUM_PATH, else the one on PATH. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install the chromium package or set CHROMIUM_PATH.');
+}
+
+export default defineConfig({
+  testDir: __dirname,
+  testMatch: '**/*.spec.ts',
+  outputDir: path.join(root, 'test-results'),
+  fullyParallel: false,
+  workers: 1,
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  retries: process.env.CI ? 1 : 0,
+  reporter: [['list']],
+  use: {
+    baseURL: SERVER_URL,
+    locale: 'ru-RU',
+    timezoneId: 'Europe/Moscow',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chromiumPath(),
+      // The machine has no outside network: keep Chromium from reaching for it.
+      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    },
+  },
+  projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  // The same main job as `npm start`, on its own port, with a web build that points at it and a
+  // fresh in-memory database on every run.
+  webServer: {
+    command: 'node scripts/start.mjs',
+    cwd: root,
+    url: `${SERVER_URL}/api/v1/auth/providers/`,
+    timeout: 600_000,
+    reuseExistingServer: false,
+    stdout: 'pipe',
+    stderr: 'pipe',
+    gracefulShutdown: { signal: 'SIGTERM', timeout: 10_000 },
+    env: {
+      QV_PORT: String(E2E_PORT),
+      QV_PUBLIC_URL: SERVER_URL,
+      QV_WEB_DIR: 'dist-e2e',
+      QV_DATA_DIR: ':memory:',
+      QV_TEST_HOOKS: '1',
+      QV_FEEDBACK_LIMIT: '1000',
+      EXPO_PUBLIC_API_URL: `${SERVER_URL}/api/v1`,
+      EXPO_PUBLIC_SITE_URL: SERVER_URL,
+    },
+  },
+});

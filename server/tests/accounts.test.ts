@@ -1,0 +1,251 @@
+import type { FastifyInstance } from 'fastify';
+
+import { mintAuthCode } from '../routes/testHooks';
+import { DEMO, call, demoAccount, get, manualClock, newAccount, testServer } from './support';
+
+// inject() loads light-my-request, whose `cookie` dependency ships as an ES module only, which
+// Jest's CommonJS loader cannot load; these tests send no cookies.
+jest.mock('cookie', () => ({ stringifySetCookie: ({ name, value }: { name: string; value: string }) => `${name}=${value}` }));
+
+const ACCESS_TTL = 60;
+const clock = manualClock();
+let app: FastifyInstance;
+
+beforeAll(async () => {
+  app = await testServer({ now: clock.now, accessTtlSeconds: ACCESS_TTL });
+});
+afterAll(() => app.close());
+
+const minutes = (n: number) => n * 60 * 1000;
+
+describe('registration', () => {
+  it('creates an account and signs it in', async () => {
+    const reply = await call(app, 'POST', 'auth/register', {
+      body: { email: '  New.Reader@Example.test ', password: '12345678', display_name: 'Новый читатель' },
+    });
+    expect(reply.status).toBe(201);
+    expect(reply.body).toEqual({ access: expect.any(String), refresh: expect.any(String) });
+    const me = await get(app, 'auth/me', reply.body.access);
+    expect(me.body).toEqual({ id: expect.any(Number), email: 'New.Reader@Example.test', display_name: 'Новый читатель', avatar_url: null });
+  });
+
+  it.each([
+    ['a taken e-mail in another case', { email: 'DEMO@quorventa.local', password: 'long enough' }, 'email'],
+    ['a password of 7 characters', { email: 'short@example.test', password: '1234567' }, 'password'],
+    ['a malformed e-mail', { email: 'not-an-address', password: 'long enough' }, 'email'],
+    ['no password', { email: 'none@example.test' }, 'password'],
+  ])('refuses %s with a list of messages for the field', async (_name, body, field) => {
+    const reply = await call(app, 'POST', 'auth/register', { body });
+    expect(reply.status).toBe(400);
+    expect(reply.body[field]).toEqual([expect.any(String)]);
+  });
+
+  it('reports every wrong field at once', async () => {
+    const reply = await call(app, 'POST', 'auth/register', { body: { email: DEMO.email, password: 'short' } });
+    expect(Object.keys(reply.body).sort()).toEqual(['email', 'password']);
+  });
+});
+
+describe('sign-in and renewal', () => {
+  it('signs in with the right password only', async () => {
+    expect((await call(app, 'POST', 'auth/login', { body: DEMO })).status).toBe(200);
+    const wrong = await call(app, 'POST', 'auth/login', { body: { ...DEMO, password: 'wrong password' } });
+    expect(wrong.status).toBe(401);
+    expect(wrong.body).toEqual({ detail: expect.any(String) });
+    expect((await call(app, 'POST', 'auth/login', { body: { email: 'nobody@example.test', password: 'whatever1' } })).status).toBe(401);
+    expect((await call(app, 'POST', 'auth/login', { body: { email: DEMO.email } })).status).toBe(400);
+  });
+
+  it('ignores a stale bearer token on sign-in', async () => {
+    const reply = await call(app, 'POST', 'auth/login', { body: DEMO, token: 'qva_stale' });
+    expect(reply.status).toBe(200);
+  });
+
+  it('lets an access token expire after its lifetime, also on public endpoints', async () => {
+    const { access } = await demoAccount(app);
+    clock.advance((ACCESS_TTL - 1) * 1000);
+    expect((await get(app, 'auth/me', access)).status).toBe(200);
+    clock.advance(2000);
+    expect((await get(app, 'auth/me', access)).status).toBe(401);
+    // A token that was sent and has expired is refused everywhere, so that the client renews it.
+    expect((await get(app, 'theses', access)).status).toBe(401);
+    expect((await get(app, 'theses')).status).toBe(200);
+  });
+
+  it('rotates the refresh token: each one works once', async () => {
+    const first = await demoAccount(app);
+    const renewed = await call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } });
+    expect(renewed.status).toBe(200);
+    expect(renewed.body.refresh).not.toBe(first.refresh);
+    expect((await get(app, 'auth/me', renewed.body.access)).body.email).toBe(DEMO.email);
+    const again = await call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } });
+    expect(again.status).toBe(401);
+  });
+
+  it('revokes the whole sign-in when a spent refresh token comes back', async () => {
+    const first = await demoAccount(app);
+    const renewed = (await call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } })).body;
+    await call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } });
+    expect((await call(app, 'POST', 'auth/refresh-token', { body: { refresh: renewed.refresh } })).status).toBe(401);
+    expect((await get(app, 'auth/me', renewed.access)).status).toBe(401);
+  });
+
+  it.each([
+    [{ refresh: 'qvr_made_up' }, 401],
+    [{}, 400],
+  ])('refuses the refresh body %j with %i', async (body, status) => {
+    expect((await call(app, 'POST', 'auth/refresh-token', { body })).status).toBe(status);
+  });
+
+  it('stores tokens and passwords only as digests', async () => {
+    const { access, refresh } = await demoAccount(app);
+    const db = app.qv.db;
+    const dump = JSON.stringify([
+      db.prepare('SELECT * FROM access_tokens').all(),
+      db.prepare('SELECT * FROM refresh_tokens').all(),
+      db.prepare('SELECT password_hash FROM users').all(),
+    ]);
+    expect(dump).not.toContain(access);
+    expect(dump).not.toContain(refresh);
+    expect(dump).not.toContain(DEMO.password);
+  });
+});
+
+describe('one-time codes', () => {
+  it('exchanges a code once', async () => {
+    const code = mintAuthCode(app.qv);
+    const first = await call(app, 'POST', 'auth/exchange', { body: { code } });
+    expect(first.status).toBe(200);
+    expect((await get(app, 'auth/me', first.body.access)).body.email).toBe(DEMO.email);
+    const second = await call(app, 'POST', 'auth/exchange', { body: { code } });
+    expect(second.status).toBe(400);
+    expect(second.body.code).toEqual([expect.any(String)]);
+  });
+
+  it('lets a code expire after five minutes', async () => {
+    const code = mintAuthCode(app.qv);
+    clock.advance(minutes(5) + 1000);
+    expect((await call(app, 'POST', 'auth/exchange', { body: { code } })).status).toBe(400);
+  });
+
+  it('offers one outside provider whose sign-in ends at the app with a working code', async () => {
+    const providers = await get(app, 'auth/providers');
+    expect(providers.body).toEqual([{ id: 'demo', name: 'Демо-ID', login_url: '/accounts/demo/login/' }]);
+
+    const start = `${providers.body[0].login_url}?next=%2Faccounts%2Fcomplete%2F%3Fapp%3D1`;
+    const page = await app.inject({ url: start });
+    expect(page.statusCode).toBe(200);
+    expect(page.body).toContain('Войти как демо-пользователь');
+
+    const submitted = await app.inject({
+      method: 'POST',
+      url: '/accounts/demo/login/',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'next=%2Faccounts%2Fcomplete%2F%3Fapp%3D1&return=',
+    });
+    expect(submitted.statusCode).toBe(303);
+    const completion = new URL(submitted.headers.location as string, 'http://localhost:8080');
+    expect(completion.pathname).toBe('/accounts/complete/');
+    expect(completion.searchParams.get('app')).toBe('1');
+
+    const done = await app.inject({ url: completion.pathname + completion.search });
+    expect(done.statusCode).toBe(302);
+    const back = new URL(done.headers.location as string);
+    expect(`${back.protocol}//${back.host}`).toBe('quorventa://auth');
+    const exchanged = await call(app, 'POST', 'auth/exchange', { body: { code: back.searchParams.get('code') } });
+    expect(exchanged.status).toBe(200);
+  });
+
+  it.each([
+    ['this server', 'http://localhost:8080/auth', 'http://localhost:8080/auth?code='],
+    ['the development server', 'http://localhost:8081/auth', 'http://localhost:8081/auth?code='],
+    ['another site', 'https://evil.example/auth', 'quorventa://auth?code='],
+  ])('returns a web sign-in to %s only when it is one of ours', async (_name, target, expected) => {
+    const submitted = await app.inject({
+      method: 'POST',
+      url: '/accounts/demo/login/',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `next=${encodeURIComponent('/accounts/complete/?app=1')}&return=${encodeURIComponent(target)}`,
+    });
+    const done = await app.inject({ url: submitted.headers.location as string });
+    expect(done.headers.location).toMatch(new RegExp(`^${expected.replace(/[.?]/g, '\\$&')}`));
+  });
+
+  it('never follows a `next` that leads away from the completion', async () => {
+    const submitted = await app.inject({
+      method: 'POST',
+      url: '/accounts/demo/login/',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: `next=${encodeURIComponent('https://evil.example/accounts/complete/')}`,
+    });
+    expect(submitted.headers.location).toMatch(/^\/accounts\/complete\/\?code=/);
+  });
+
+  it('mints codes through the test hook only when the hooks are on', async () => {
+    expect((await call(app, 'POST', 'test/auth-code', { body: {} })).status).toBe(404);
+    const hooked = await testServer({ testHooks: true });
+    try {
+      const { body } = await call(hooked, 'POST', 'test/auth-code', { body: {} });
+      const exchanged = await call(hooked, 'POST', 'auth/exchange', { body: { code: body.code } });
+      expect((await get(hooked, 'auth/me', exchanged.body.access)).body.email).toBe(DEMO.email);
+    } finally {
+      await hooked.close();
+    }
+  });
+});
+
+describe('the account', () => {
+  it('renames the user', async () => {
+    const { access } = await newAccount(app);
+    const reply = await call(app, 'PATCH', 'auth/me', { token: access, body: { display_name: '  Анна  ' } });
+    expect(reply.status).toBe(200);
+    expect(reply.body.display_name).toBe('Анна');
+  });
+
+  it('deletes the account with its reactions, subscriptions, notifications and devices', async () => {
+    const user = await newAccount(app);
+    const thesis = (await get(app, 'theses?page_size=1')).body.results[0];
+    const persona = (await get(app, 'personas?page_size=1')).body.results[0];
+    await call(app, 'POST', 'interactions/like', { token: user.access, body: { content_type: 'thesis', object_id: thesis.id } });
+    await call(app, 'PUT', `personas/${persona.slug}/subscription`, { token: user.access, body: {} });
+    await call(app, 'POST', 'push/app-devices', { token: user.access, body: { token: 'device-1', platform: 'ANDROID' } });
+    app.qv.db
+      .prepare("INSERT INTO notifications (user_id, title, body, url, is_read, created_at) VALUES (?, 'x', '', '/notifications', 0, '2026-01-01')")
+      .run(user.id);
+
+    const tables = ['reactions', 'subscriptions', 'notifications', 'push_devices', 'access_tokens', 'refresh_tokens'];
+    const rows = () =>
+      tables.map((t) => (app.qv.db.prepare(`SELECT count(*) AS n FROM ${t} WHERE user_id = ?`).get(user.id) as { n: number }).n);
+    expect(rows().every((n) => n > 0)).toBe(true);
+
+    expect((await call(app, 'DELETE', 'auth/me', { token: user.access })).status).toBe(204);
+    expect(rows()).toEqual(tables.map(() => 0));
+    expect((await get(app, 'auth/me', user.access)).status).toBe(401);
+    expect((await call(app, 'POST', 'auth/refresh-token', { body: { refresh: user.refresh } })).status).toBe(401);
+  });
+
+  it.each([
+    ['GET', 'auth/me'],
+    ['PATCH', 'auth/me'],
+    ['DELETE', 'auth/me'],
+    ['GET', 'subscriptions'],
+    ['PUT', 'personas/x/subscription'],
+    ['DELETE', 'personas/x/subscription'],
+    ['POST', 'interactions/like'],
+    ['DELETE', 'interactions/favorite?content_type=thesis&object_id=1'],
+    ['GET', 'notifications'],
+    ['GET', 'notifications/unread-count'],
+    ['POST', 'notifications/read'],
+    ['GET', 'notifications/settings'],
+    ['PATCH', 'notifications/settings'],
+    ['POST', 'notifications/telegram/link'],
+    ['POST', 'push/app-devices'],
+    ['DELETE', 'push/app-devices?token=x'],
+    ['POST', 'push/test'],
+    ['GET', 'theses?mine=like'],
+  ] as const)('answers %s %s without a token with 401', async (method, path) => {
+    const reply = await call(app, method, path, method === 'GET' || method === 'DELETE' ? {} : { body: {} });
+    expect(reply.status).toBe(401);
+    expect(reply.body).toEqual({ detail: expect.any(String) });
+  });
+});

@@ -1,0 +1,152 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { inflateSync } from 'node:zlib';
+
+import type { FastifyInstance } from 'fastify';
+
+import { crc32 } from '../media/png';
+import { allPages, call, get, testServer } from './support';
+
+// inject() loads light-my-request, whose `cookie` dependency ships as an ES module only, which
+// Jest's CommonJS loader cannot load; these tests send no cookies.
+jest.mock('cookie', () => ({ stringifySetCookie: ({ name, value }: { name: string; value: string }) => `${name}=${value}` }));
+
+let app: FastifyInstance;
+let webDir: string;
+
+beforeAll(async () => {
+  const base = mkdtempSync(path.join(tmpdir(), 'qv-web-'));
+  webDir = path.join(base, 'dist');
+  mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
+  writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'entry-abc.js'), 'console.log(1)');
+  writeFileSync(path.join(base, 'secret.txt'), 'outside the export');
+  app = await testServer({ webDir, bodyLimitBytes: 2048 });
+});
+afterAll(async () => {
+  await app.close();
+  rmSync(path.dirname(webDir), { recursive: true, force: true });
+});
+
+describe('bad input', () => {
+  it('answers malformed JSON with 400 and a JSON body', async () => {
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login/',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"email": ',
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(JSON.parse(reply.body)).toEqual({ detail: expect.any(String) });
+  });
+
+  it('answers an oversized body with 413', async () => {
+    const reply = await call(app, 'POST', 'feedback', { body: { kind: 'IDEA', text: 'x'.repeat(5000) } });
+    expect(reply.status).toBe(413);
+    expect(reply.body).toEqual({ detail: expect.any(String) });
+  });
+
+  it('answers a JSON body that is not an object with 400', async () => {
+    expect((await call(app, 'POST', 'auth/login', { body: [1, 2] })).status).toBe(400);
+  });
+
+  it('answers an unknown endpoint with a JSON 404, never the app page', async () => {
+    const reply = await get(app, 'no-such-endpoint');
+    expect(reply.status).toBe(404);
+    expect(reply.body).toEqual({ detail: 'Не найдено.' });
+  });
+
+  it('keeps SQL out of search texts', async () => {
+    const before = (await get(app, 'personas')).body.count;
+    const reply = await get(app, `personas?search=${encodeURIComponent("'); DROP TABLE personas; --")}`);
+    expect(reply.status).toBe(200);
+    expect(reply.body.count).toBe(0);
+    expect((await get(app, 'personas')).body.count).toBe(before);
+  });
+});
+
+describe('cross-origin requests', () => {
+  it.each(['http://localhost:8081', 'http://127.0.0.1:8081', 'http://localhost:8080'])('allows %s', async (origin) => {
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/api/v1/auth/me/',
+      headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe(origin);
+    expect(String(preflight.headers['access-control-allow-headers'])).toContain('Authorization');
+    expect(preflight.headers['access-control-allow-credentials']).toBeUndefined();
+    const reply = await app.inject({ url: '/api/v1/theses/?page_size=1', headers: { origin } });
+    expect(reply.headers['access-control-allow-origin']).toBe(origin);
+  });
+
+  it('does not allow other origins', async () => {
+    const reply = await app.inject({ url: '/api/v1/theses/?page_size=1', headers: { origin: 'https://evil.example' } });
+    expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});
+
+describe('the web app and pages', () => {
+  it('serves files of the export and the app page for its routes', async () => {
+    const script = await app.inject({ url: '/_expo/static/js/entry-abc.js' });
+    expect(script.statusCode).toBe(200);
+    expect(script.headers['content-type']).toContain('javascript');
+    for (const route of ['/', '/theses/some-thesis', '/personas/somebody?x=1', '/auth?code=abc']) {
+      const page = await app.inject({ url: route });
+      expect(page.statusCode).toBe(200);
+      expect(page.body).toContain('<div id="root">');
+    }
+  });
+
+  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/_expo/..%2f..%2fsecret.txt', '/missing.js'])(
+    'does not serve %s',
+    async (url) => {
+      const reply = await app.inject({ url });
+      expect(reply.statusCode).toBe(404);
+      expect(reply.body).not.toContain('outside the export');
+    },
+  );
+
+  it.each([
+    ['/privacy', 'Политика конфиденциальности'],
+    ['/terms', 'Условия использования'],
+  ])('serves %s in Russian', async (url, title) => {
+    const reply = await app.inject({ url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toContain('text/html');
+    expect(reply.body).toContain(title);
+  });
+});
+
+describe('portraits', () => {
+  it('serves real PNG portraits at the addresses the records give', async () => {
+    const personas = await allPages(app, 'personas');
+    const pictured = personas.find((p) => p.photo_url);
+    for (const [url, size] of [
+      [pictured.photo_url, 320],
+      [pictured.photo_thumbnail_url, 96],
+    ]) {
+      const reply = await app.inject({ url: new URL(url).pathname });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-type']).toBe('image/png');
+      const png = reply.rawPayload;
+      expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+      expect(png.readUInt32BE(16)).toBe(size);
+      expect(png.readUInt32BE(20)).toBe(size);
+      // Every chunk's checksum holds, and the pixels inflate to the size the header gives.
+      let offset = 8;
+      const data: Buffer[] = [];
+      while (offset < png.length) {
+        const length = png.readUInt32BE(offset);
+        const body = png.subarray(offset + 4, offset + 8 + length);
+        expect(png.readUInt32BE(offset + 8 + length)).toBe(crc32(body));
+        if (body.subarray(0, 4).toString('ascii') === 'IDAT') data.push(body.subarray(4));
+        offset += 12 + length;
+      }
+      expect(inflateSync(Buffer.concat(data)).length).toBe((size * 3 + 1) * size);
+    }
+    const faceless = personas.find((p) => p.photo_thumbnail_url === null);
+    expect((await app.inject({ url: `/media/personas/${faceless.slug}/thumb.png` })).statusCode).toBe(404);
+  });
+});
