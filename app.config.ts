@@ -7,12 +7,15 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   scheme: 'quorventa',
   userInterfaceStyle: 'automatic',
+  icon: './assets/icon.png',
   android: {
     package: 'app.quorventa.client',
     predictiveBackGestureEnabled: false,
+    adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#0F1C2E' },
   },
   web: {
     bundler: 'metro',
+    favicon: './assets/favicon.png',
     // One HTML shell for every path: the stand-in service falls back to it.
     output: 'single',
   },

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-/** The stand-in that every journey runs against; the web build points here. */
-export const E2E_PORT = 8099;
+/** The stand-in that every journey runs against; the web build points here. QV_E2E_PORT moves it. */
+export const E2E_PORT = Number(process.env.QV_E2E_PORT || 8099);
 export const SERVER_URL = `http://localhost:${E2E_PORT}`;
 export const API_URL = `${SERVER_URL}/api/v1`;
 

@@ -56,7 +56,8 @@ export default defineConfig({
     env: {
       QV_PORT: String(E2E_PORT),
       QV_PUBLIC_URL: SERVER_URL,
-      QV_WEB_DIR: 'dist-e2e',
+      // One build folder per port, since each build inlines its own address.
+      QV_WEB_DIR: E2E_PORT === 8099 ? 'dist-e2e' : `dist-e2e-${E2E_PORT}`,
       QV_DATA_DIR: ':memory:',
       QV_TEST_HOOKS: '1',
       QV_FEEDBACK_LIMIT: '1000',

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import path from 'node:path';
 
-import { API_URL, DEMO, collectErrors, expireAccessTokens } from './helpers';
+import { API_URL, DEMO, expireAccessTokens } from './helpers';
 
 type ThesisRow = { id: number; slug: string; title: string };
 
@@ -20,6 +20,12 @@ async function thesisWithoutMarks(request: APIRequestContext): Promise<ThesisRow
 
 const agree = (page: Page) => page.getByRole('button', { name: 'Согласен', exact: true });
 
+// The web build drops the pill's accessibility state, so its on state is read from its tint:
+// `blueLight` of the light palette behind a pill that is on, `surface` behind one that is off.
+const PILL_ON = 'rgb(239, 246, 255)';
+const PILL_OFF = 'rgb(255, 255, 255)';
+const pillTint = (page: Page) => agree(page).evaluate((pill) => getComputedStyle(pill).backgroundColor);
+
 /** The count on the "Согласен" pill; the pill shows the bare label while the count is zero. */
 async function agreeCount(page: Page): Promise<number> {
   const text = (await agree(page).innerText()).trim();
@@ -27,19 +33,33 @@ async function agreeCount(page: Page): Promise<number> {
   return match ? Number(match[1]) : 0;
 }
 
-// A renewal shows up as refused requests in the console; they are the point here, not a fault.
-const faults = (errors: string[]) => errors.filter((line) => !/status of 401/.test(line));
+/**
+ * Console errors and uncaught exceptions of the page. The stand-in serves no favicon, and the
+ * browser's own request for it is no fault of the app; `ignore` drops further expected lines.
+ */
+function appErrors(page: Page, ignore?: RegExp): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() !== 'error' || new URL(message.location().url || 'about:blank').pathname === '/favicon.ico') return;
+    if (!ignore?.test(message.text())) errors.push(`console: ${message.text()}`);
+  });
+  page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
+  return errors;
+}
+
+test.use({ colorScheme: 'light' });
 
 test('a guest who agrees signs in, comes back, agrees at once and still agrees after a reload', async ({
   page,
   request,
 }) => {
-  const errors = collectErrors(page);
+  // The renewal shows up as refused requests in the console; they are the point here, not a fault.
+  const errors = appErrors(page, /status of 401/);
   const thesis = await thesisWithoutMarks(request);
 
   await page.goto(`/theses/${thesis.slug}`);
   await expect(agree(page)).toBeVisible();
-  await expect(agree(page)).toHaveAttribute('aria-selected', 'false');
+  await expect.poll(() => pillTint(page)).toBe(PILL_OFF);
 
   await agree(page).click();
   await expect(page).toHaveURL((url) => url.pathname === '/login');
@@ -52,12 +72,16 @@ test('a guest who agrees signs in, comes back, agrees at once and still agrees a
 
   await expect(page).toHaveURL((url) => url.pathname === `/theses/${thesis.slug}`);
   await expect(page.getByText('Вход в Quorventa')).toBeHidden();
-  await expect(agree(page)).toHaveAttribute('aria-selected', 'false');
+  await expect.poll(() => pillTint(page)).toBe(PILL_OFF);
   // Let the status reload for the new user settle before reading the count.
   await page.waitForLoadState('networkidle');
   const before = await agreeCount(page);
 
   // The access token dies while the reader is on the page: the tap must renew it unseen.
+  const renewals: string[] = [];
+  page.on('request', (sent) => {
+    if (new URL(sent.url()).pathname === '/api/v1/auth/refresh-token/') renewals.push(sent.method());
+  });
   await expireAccessTokens(request);
   let release = () => {};
   const held = new Promise<void>((resolve) => {
@@ -73,22 +97,23 @@ test('a guest who agrees signs in, comes back, agrees at once and still agrees a
 
   await agree(page).click();
   // Shown while the service has not answered yet.
-  await expect(agree(page)).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => pillTint(page)).toBe(PILL_ON);
   expect(await agreeCount(page)).toBe(before + 1);
   release();
   await stored;
+  expect(renewals).toEqual(['POST']);
   await page.unroute('**/api/v1/interactions/like/');
   await page.waitForLoadState('networkidle');
-  await expect(agree(page)).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => pillTint(page)).toBe(PILL_ON);
   expect(await agreeCount(page)).toBe(before + 1);
 
   await expireAccessTokens(request);
   await page.reload();
-  await expect(agree(page)).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => pillTint(page)).toBe(PILL_ON);
   await page.waitForLoadState('networkidle');
   expect(await agreeCount(page)).toBe(before + 1);
   await expect(page.getByText('Не удалось загрузить данные. Проверьте соединение.')).toHaveCount(0);
-  expect(faults(errors)).toEqual([]);
+  expect(errors).toEqual([]);
 });
 
 test('a wrong password keeps the reader on the form with the failure worded', async ({ page }) => {

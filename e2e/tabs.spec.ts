@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
 
-
 // A phone's screen, which is what the app is laid out for.
 test.use({ viewport: { width: 390, height: 844 } });
 

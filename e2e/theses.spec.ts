@@ -3,6 +3,9 @@ import path from 'node:path';
 
 import { collectErrors } from './helpers';
 
+// The browser asks for a site icon that the stand-in does not serve; that is no fault of the page.
+const notFavicon = (error: string) => !error.includes('/favicon.ico');
+
 // From the stand-in's seed: "инфляция" finds three theses, one of them a prediction.
 const WORD = 'инфляция';
 const PREDICTION = {
@@ -29,6 +32,7 @@ async function searchPredictions(page: Page) {
   await page.getByRole('button', { name: 'Фильтры', exact: true }).click();
   await page.getByRole('button', { name: 'Прогноз', exact: true }).click();
   await page.getByRole('button', { name: 'Готово' }).click();
+  await expect(page.getByRole('button', { name: 'Готово' })).toBeHidden();
   await expect(page.getByRole('button', { name: 'Фильтры, выбрано 1' })).toBeVisible();
   await expect(card(page, STATEMENT_TITLE)).toHaveCount(0);
   await expect(card(page, PREDICTION.title)).toBeVisible();
@@ -54,7 +58,7 @@ test('a reader searches a word, keeps the predictions and opens one whose source
   await expect(page.getByRole('button', { name: 'Открыть источник' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Выступление' })).toBeVisible();
 
-  expect(errors).toEqual([]);
+  expect(errors.filter(notFavicon)).toEqual([]);
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {

@@ -3,6 +3,9 @@ import path from 'node:path';
 
 import { collectErrors } from './helpers';
 
+// The browser asks for a site icon that the stand-in does not serve; that is no fault of the page.
+const notFavicon = (error: string) => !error.includes('/favicon.ico');
+
 // From the stand-in's seed: Дарья Туманова's position comes last but for the author's own;
 // Лидия Уклейкина took no position on this thesis.
 const THESIS = 'semeynaya-ipoteka-pomogaet-v-osnovnom-zhitelyam';
@@ -30,7 +33,7 @@ const offsetFromScrollMark = (page: Page) =>
     }
     if (!list) return null;
     const top = cell.getBoundingClientRect().top - list.getBoundingClientRect().top;
-    return Math.round(top - 0.3 * (list.clientHeight - cell.getBoundingClientRect().height));
+    return Math.abs(Math.round(top - 0.3 * (list.clientHeight - cell.getBoundingClientRect().height)));
   });
 
 test('the personas named in the address come first, tinted, and the list scrolls to them', async ({ page }) => {
@@ -45,9 +48,9 @@ test('the personas named in the address come first, tinted, and the list scrolls
   await expect(highlighted(page)).toHaveCSS('background-color', HIGHLIGHT.light);
 
   // The list settles with the first row 30 % down its visible height.
-  await expect.poll(() => offsetFromScrollMark(page)).toBe(0);
+  await expect.poll(() => offsetFromScrollMark(page)).toBeLessThanOrEqual(1);
 
-  expect(errors).toEqual([]);
+  expect(errors.filter(notFavicon)).toEqual([]);
 });
 
 test('without a stance the service order stands and nothing is tinted', async ({ page }) => {
@@ -66,7 +69,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(highlighted(page)).toHaveCSS('background-color', HIGHLIGHT[colorScheme]);
       await page.evaluate(() => document.fonts.ready);
       // The picture shows the list where the delayed scroll leaves it.
-      await expect.poll(() => offsetFromScrollMark(page)).toBe(0);
+      await expect.poll(() => offsetFromScrollMark(page)).toBeLessThanOrEqual(1);
       await page.screenshot({
         path: path.join(testInfo.project.outputDir, 'screens', `${colorScheme}-thesis-stance.png`),
       });

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { digest } from '../auth/tokens';
 import type { Ctx } from '../context';
@@ -27,8 +27,7 @@ const TERMS = `<h1>Условия использования</h1>
 </div>`;
 
 export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const html = (body: string) => (_request: unknown, reply: import('fastify').FastifyReply) =>
-    reply.type('text/html; charset=utf-8').send(body);
+  const html = (body: string) => (_request: unknown, reply: FastifyReply) => reply.type('text/html; charset=utf-8').send(body);
   app.get('/privacy', html(htmlPage('Политика конфиденциальности', PRIVACY)));
   app.get('/terms', html(htmlPage('Условия использования', TERMS)));
 

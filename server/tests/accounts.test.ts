@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
 import { mintAuthCode } from '../routes/testHooks';
@@ -247,5 +251,33 @@ describe('the account', () => {
     const reply = await call(app, method, path, method === 'GET' || method === 'DELETE' ? {} : { body: {} });
     expect(reply.status).toBe(401);
     expect(reply.body).toEqual({ detail: expect.any(String) });
+  });
+});
+
+describe('a database kept on disk', () => {
+  it('is seeded once, follows a changed demo password and brings a deleted demo account back', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'qv-db-'));
+    const dbPath = path.join(dir, 'quorventa.sqlite');
+    try {
+      const first = await testServer({ dbPath });
+      const reader = await newAccount(first);
+      await first.close();
+
+      const second = await testServer({ dbPath, demoPassword: 'another secret' });
+      expect((await get(second, 'auth/me', reader.access)).status).toBe(200);
+      expect((await call(second, 'POST', 'auth/login', { body: DEMO })).status).toBe(401);
+      const demo = await call(second, 'POST', 'auth/login', { body: { email: DEMO.email, password: 'another secret' } });
+      expect(demo.status).toBe(200);
+      expect((await call(second, 'DELETE', 'auth/me', { token: demo.body.access })).status).toBe(204);
+      await second.close();
+
+      const third = await testServer({ dbPath });
+      const back = await demoAccount(third);
+      expect((await get(third, 'notifications/unread-count', back.access)).body.count).toBeGreaterThan(20);
+      expect((await get(third, 'personas?page_size=1')).body.count).toBe(70);
+      await third.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -108,6 +108,12 @@ describe('the web app and pages', () => {
     },
   );
 
+  it('answers the browser’s icon request with a picture even when the export has none', async () => {
+    const reply = await app.inject({ url: '/favicon.ico' });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toBe('image/png');
+  });
+
   it.each([
     ['/privacy', 'Политика конфиденциальности'],
     ['/terms', 'Условия использования'],

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { NOT_FOUND } from '../http/errors';
+import { siteIconPng } from '../media/icon';
 import { htmlPage } from './html';
 
 const TYPES: Record<string, string> = {
@@ -73,6 +74,9 @@ export function webRoutes(app: FastifyInstance, webDir: string): void {
     if (found) {
       const hashed = pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/');
       return send(reply, file, found.size, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    }
+    if (pathname === '/favicon.ico') {
+      return reply.header('Content-Type', 'image/png').header('Cache-Control', 'public, max-age=86400').send(siteIconPng());
     }
     // A missing script or picture is a 404; everything else is a route of the app.
     if (path.extname(pathname) !== '' && path.extname(pathname) !== '.html') {

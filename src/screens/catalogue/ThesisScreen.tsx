@@ -101,6 +101,6 @@ const useStyles = makeStyles((c) =>
     page: { flex: 1, backgroundColor: c.bg },
     content: { padding: 16 },
     header: { marginBottom: 16 },
-    highlight: { backgroundColor: c.highlight, borderRadius: 18, padding: 4 },
+    highlight: { backgroundColor: c.highlight, borderRadius: 20, padding: 6 },
   }),
 );

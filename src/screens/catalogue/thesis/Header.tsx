@@ -66,8 +66,9 @@ export function Header({ thesis, hasPositions }: Props) {
           icon="share-social-outline"
           label="Поделиться"
           onPress={() => void shareText(shareMessage(thesis))}
+          style={s.action}
         />
-        <Button variant="outline" icon="flag-outline" label="Сообщить об ошибке" onPress={report} />
+        <Button variant="outline" icon="flag-outline" label="Сообщить об ошибке" onPress={report} style={s.action} />
       </View>
       {sources.length > 0 ? <Sources sources={sources} /> : null}
       {hasPositions ? <SectionTitle title="Позиции экспертов" /> : null}
@@ -96,5 +97,7 @@ const useStyles = makeStyles((c) =>
     },
     chipText: { fontFamily: fonts.medium, fontSize: 12, color: c.inkSoft },
     actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    // Compact enough for both to share one row on a common phone width.
+    action: { minHeight: 44, paddingHorizontal: 12, gap: 6 },
   }),
 );
