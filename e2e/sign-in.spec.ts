@@ -129,7 +129,8 @@ test('a wrong password keeps the reader on the form with the failure worded', as
 
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} sign-in screens`, () => {
-    test.use({ colorScheme });
+    // A phone's width, where the app is mostly read.
+    test.use({ colorScheme, viewport: { width: 390, height: 844 } });
 
     test('a picture of the sign-in and registration modals', async ({ page }, testInfo) => {
       const folder = path.join(testInfo.project.outputDir, 'screens');

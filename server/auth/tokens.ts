@@ -31,6 +31,9 @@ export class TokenStore {
 
   issue(userId: number, family = randomBytes(12).toString('hex')): TokenPair {
     const now = this.settings.now();
+    // Expired entries are of no use to anyone; sweeping them here keeps a long-running demo small.
+    this.db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
+    this.db.prepare('DELETE FROM auth_codes WHERE expires_at <= ?').run(now);
     const access = opaque('qva');
     const refresh = opaque('qvr');
     this.db

@@ -254,13 +254,24 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
+/** Bumped whenever the tables change; a database of another version is built anew. */
+const SCHEMA_VERSION = 1;
+
+/** Whether the database holds this version's tables (a demo database of another version is dropped). */
 export function hasSchema(db: Db): boolean {
-  const row = db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name = 'theses'").get() as {
-    n: number;
-  };
-  return row.n > 0;
+  const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
+    name: string;
+  }[]).map((t) => t.name);
+  if (tables.length === 0) return false;
+  if (db.pragma('user_version', { simple: true }) === SCHEMA_VERSION) return true;
+  db.pragma('foreign_keys = OFF');
+  // Names come from the database's own catalogue, never from a request.
+  for (const name of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
+  db.pragma('foreign_keys = ON');
+  return false;
 }
 
 export function createSchema(db: Db): void {
   db.exec(SCHEMA);
+  db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }

@@ -275,7 +275,14 @@ describe('a database kept on disk', () => {
       const back = await demoAccount(third);
       expect((await get(third, 'notifications/unread-count', back.access)).body.count).toBeGreaterThan(20);
       expect((await get(third, 'personas?page_size=1')).body.count).toBe(70);
+      // A database of another version of the service is built anew.
+      third.qv.db.pragma('user_version = 0');
       await third.close();
+
+      const fourth = await testServer({ dbPath });
+      expect((await get(fourth, 'auth/me', reader.access)).status).toBe(401);
+      expect((await call(fourth, 'POST', 'auth/login', { body: DEMO })).status).toBe(200);
+      await fourth.close();
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

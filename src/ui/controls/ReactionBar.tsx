@@ -56,7 +56,7 @@ function Pill({ label, glyph, on, count, onPress }: PillProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: on }}
+      aria-selected={on}
       onPress={onPress}
       style={({ pressed }) => [s.pill, on && s.pillOn, pressed && s.pressed]}
     >

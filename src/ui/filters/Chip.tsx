@@ -11,7 +11,7 @@ export const Chip = memo(function Chip({ label, active = false, onPress }: Props
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={({ pressed }) => [s.chip, active && s.chipActive, pressed && s.pressed]}
     >

@@ -27,7 +27,8 @@ export function Button({ label, onPress, variant, icon, disabled = false, busy =
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: inactive, busy }}
+      aria-disabled={inactive}
+      aria-busy={busy}
       disabled={inactive}
       onPress={onPress}
       style={({ pressed }) => [s.button, outline ? s.outline : s.primary, (pressed || inactive) && s.dimmed, style]}

@@ -76,7 +76,8 @@ async function show() {
       <ThesesScreen />
     </QueryClientProvider>,
   );
-  await screen.findByText('Инфляция снизится');
+  // The first round trip of a cold run may take a while.
+  await screen.findByText('Инфляция снизится', {}, { timeout: 5000 });
 }
 
 const field = () => screen.getByLabelText('Поиск по тезисам');

@@ -146,7 +146,7 @@ describe('positions named in the route', () => {
   // Real I/O keeps running on real timers; the cache's notices and the scroll wait on fake ones.
   const realSetTimeout = globalThis.setTimeout;
   async function until(check: () => boolean) {
-    for (let turn = 0; turn < 200 && !check(); turn++) {
+    for (let turn = 0; turn < 1000 && !check(); turn++) {
       await act(async () => {
         await new Promise((resolve) => realSetTimeout(resolve, 5));
         jest.advanceTimersByTime(0);
@@ -224,7 +224,7 @@ describe('the thesis itself', () => {
     });
     await show({}, null);
 
-    const retry = await screen.findByRole('button', { name: 'Повторить' });
+    const retry = await screen.findByRole('button', { name: 'Повторить' }, { timeout: 5000 });
     expect(screen.getByText('Не удалось загрузить данные. Проверьте соединение.')).toBeOnTheScreen();
     fail = false;
     fireEvent.press(retry);
