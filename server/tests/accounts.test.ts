@@ -7,10 +7,6 @@ import type { FastifyInstance } from 'fastify';
 import { mintAuthCode } from '../routes/testHooks';
 import { DEMO, call, demoAccount, get, manualClock, newAccount, testServer } from './support';
 
-// inject() loads light-my-request, whose `cookie` dependency ships as an ES module only, which
-// Jest's CommonJS loader cannot load; these tests send no cookies.
-jest.mock('cookie', () => ({ stringifySetCookie: ({ name, value }: { name: string; value: string }) => `${name}=${value}` }));
-
 const ACCESS_TTL = 60;
 const clock = manualClock();
 let app: FastifyInstance;

@@ -8,10 +8,6 @@ import type { FastifyInstance } from 'fastify';
 import { crc32 } from '../media/png';
 import { allPages, call, get, testServer } from './support';
 
-// inject() loads light-my-request, whose `cookie` dependency ships as an ES module only, which
-// Jest's CommonJS loader cannot load; these tests send no cookies.
-jest.mock('cookie', () => ({ stringifySetCookie: ({ name, value }: { name: string; value: string }) => `${name}=${value}` }));
-
 let app: FastifyInstance;
 let webDir: string;
 

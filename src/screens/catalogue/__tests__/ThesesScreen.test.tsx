@@ -8,6 +8,9 @@ import { endpointOf, gate, startLocalServer, type LocalServer } from '@/testing/
 
 import { ThesesScreen } from '../ThesesScreen';
 
+// A cold run transforms the list and network machinery during the first test.
+jest.setTimeout(30_000);
+
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
@@ -77,7 +80,7 @@ async function show() {
     </QueryClientProvider>,
   );
   // The first round trip of a cold run may take a while.
-  await screen.findByText('Инфляция снизится', {}, { timeout: 5000 });
+  await screen.findByText('Инфляция снизится', {}, { timeout: 15_000 });
 }
 
 const field = () => screen.getByLabelText('Поиск по тезисам');
@@ -139,7 +142,7 @@ describe('filters', () => {
     await show();
     openSheet();
     fireEvent.press(screen.getByRole('button', { name: 'Месяц' }));
-    await waitFor(() => expect(last().get('date_from')).toBe('2024-01-30'));
+    await waitFor(() => expect(last().get('date_from')).toBe('2024-01-30'), { timeout: 15_000 });
     expect(screen.getByRole('button', { name: 'Фильтры, выбрано 1' })).toBeOnTheScreen();
   });
 
@@ -150,7 +153,7 @@ describe('filters', () => {
     expect(screen.queryByText('Тема')).toBeNull();
 
     categoriesReady.open();
-    await screen.findByText('Тема');
+    await screen.findByText('Тема', {}, { timeout: 15_000 });
     const names = ['Экономика', 'Финансы', 'Инфляция', 'Рынок труда'];
     const chips = screen
       .getAllByRole('button')
@@ -159,6 +162,6 @@ describe('filters', () => {
     expect(chips).toEqual(['Экономика', 'Финансы', 'Инфляция', 'Рынок труда']);
 
     fireEvent.press(screen.getByRole('button', { name: 'Инфляция' }));
-    await waitFor(() => expect(last().get('categories')).toBe('inflyatsiya'));
+    await waitFor(() => expect(last().get('categories')).toBe('inflyatsiya'), { timeout: 15_000 });
   });
 });

@@ -13,6 +13,9 @@ import { endpointOf, startLocalServer, type LocalServer, type Reply, type SeenRe
 import { highlightSet } from '../thesis/derive';
 import { ThesisScreen } from '../ThesisScreen';
 
+// A cold run transforms the list and network machinery during the first test.
+jest.setTimeout(30_000);
+
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const mockPush = jest.fn();
@@ -129,6 +132,8 @@ async function show(params: Record<string, string | string[]>, thesis: Thesis | 
 const NAMES = /^(Олег Ким|Анна Петрова|Вера Лис|Борис Орлов)$/;
 const listedNames = () => screen.queryAllByText(NAMES).map((node) => node.props.children);
 const tinted = () => screen.queryAllByTestId('highlighted-position');
+/** The positions have come over the wire (a cold first run may be slow). */
+const positionsShown = () => waitFor(() => expect(listedNames()).toHaveLength(4), { timeout: 15_000 });
 
 beforeEach(() => {
   mockPush.mockClear();
@@ -146,7 +151,7 @@ describe('positions named in the route', () => {
   // Real I/O keeps running on real timers; the cache's notices and the scroll wait on fake ones.
   const realSetTimeout = globalThis.setTimeout;
   async function until(check: () => boolean) {
-    for (let turn = 0; turn < 1000 && !check(); turn++) {
+    for (let turn = 0; turn < 3000 && !check(); turn++) {
       await act(async () => {
         await new Promise((resolve) => realSetTimeout(resolve, 5));
         jest.advanceTimersByTime(0);
@@ -224,7 +229,7 @@ describe('the thesis itself', () => {
     });
     await show({}, null);
 
-    const retry = await screen.findByRole('button', { name: 'Повторить' }, { timeout: 5000 });
+    const retry = await screen.findByRole('button', { name: 'Повторить' }, { timeout: 15_000 });
     expect(screen.getByText('Не удалось загрузить данные. Проверьте соединение.')).toBeOnTheScreen();
     fail = false;
     fireEvent.press(retry);
@@ -241,7 +246,7 @@ describe('the thesis itself', () => {
     await startService();
     await show({}, thesisOf({ text }));
     for (const line of lines) expect(screen.getAllByText(line)).toHaveLength(1);
-    await waitFor(() => expect(listedNames()).toHaveLength(4));
+    await positionsShown();
   });
 
   it('shares the two-line title with the address on a third line, and reports an error with the thesis', async () => {
@@ -257,7 +262,7 @@ describe('the thesis itself', () => {
       [{ pathname: '/feedback', params: { kind: 'ERROR', thesis: SLUG, title: 'Инфляция снизится\nк концу года' } }],
       ['/personas/oleg-kim'],
     ]);
-    await waitFor(() => expect(listedNames()).toHaveLength(4));
+    await positionsShown();
   });
 });
 
@@ -289,13 +294,13 @@ describe('sources', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Выступление' }));
     expect(openUrl.mock.calls).toEqual([['https://video.example/watch/abc?list=7']]);
     expect(mockPush).toHaveBeenCalledWith('/appearances/itogi-nedeli');
-    await waitFor(() => expect(listedNames()).toHaveLength(4));
+    await positionsShown();
   });
 
   it('are left out entirely when the thesis has none', async () => {
     await startService();
     await show({}, thesisOf({ sources: [] }));
     expect(screen.queryByRole('button', { name: 'Источники' })).toBeNull();
-    await waitFor(() => expect(listedNames()).toHaveLength(4));
+    await positionsShown();
   });
 });
