@@ -3,9 +3,6 @@ import path from 'node:path';
 
 import { collectErrors } from './helpers';
 
-// The browser asks for a site icon that the stand-in does not serve; that is no fault of the page.
-const notFavicon = (error: string) => !error.includes('/favicon.ico');
-
 // From the stand-in's seed: "инфляция" finds three theses, one of them a prediction.
 const WORD = 'инфляция';
 const PREDICTION = {
@@ -58,7 +55,7 @@ test('a reader searches a word, keeps the predictions and opens one whose source
   await expect(page.getByRole('button', { name: 'Открыть источник' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Выступление' })).toBeVisible();
 
-  expect(errors.filter(notFavicon)).toEqual([]);
+  expect(errors).toEqual([]);
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {

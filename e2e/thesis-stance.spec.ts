@@ -3,9 +3,6 @@ import path from 'node:path';
 
 import { collectErrors } from './helpers';
 
-// The browser asks for a site icon that the stand-in does not serve; that is no fault of the page.
-const notFavicon = (error: string) => !error.includes('/favicon.ico');
-
 // From the stand-in's seed: Дарья Туманова's position comes last but for the author's own;
 // Лидия Уклейкина took no position on this thesis.
 const THESIS = 'semeynaya-ipoteka-pomogaet-v-osnovnom-zhitelyam';
@@ -50,7 +47,7 @@ test('the personas named in the address come first, tinted, and the list scrolls
   // The list settles with the first row 30 % down its visible height.
   await expect.poll(() => offsetFromScrollMark(page)).toBeLessThanOrEqual(1);
 
-  expect(errors.filter(notFavicon)).toEqual([]);
+  expect(errors).toEqual([]);
 });
 
 test('without a stance the service order stands and nothing is tinted', async ({ page }) => {

@@ -6,18 +6,7 @@ import { gate, type LocalServer } from '@/testing/localServer';
 
 import { renderPersonal, routeOf, startService } from './personalHarness';
 
-jest.mock('@/platform/secureStore', () => {
-  const store = new Map<string, string>();
-  return {
-    SECRET_KEYS: jest.requireActual('@/platform/secretKeys').SECRET_KEYS,
-    store,
-    getSecret: async (key: string) => store.get(key) ?? null,
-    setSecret: async (key: string, value: string | null | undefined) => {
-      if (value == null) store.delete(key);
-      else store.set(key, value);
-    },
-  };
-});
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 

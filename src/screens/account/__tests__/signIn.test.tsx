@@ -10,18 +10,7 @@ import { LoginScreen } from '@/screens/account/LoginScreen';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { endpointOf, gate, startLocalServer, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
 
-jest.mock('@/platform/secureStore', () => {
-  const store = new Map<string, string>();
-  return {
-    SECRET_KEYS: jest.requireActual('@/platform/secretKeys').SECRET_KEYS,
-    store,
-    getSecret: async (key: string) => store.get(key) ?? null,
-    setSecret: async (key: string, value: string | null | undefined) => {
-      if (value == null) store.delete(key);
-      else store.set(key, value);
-    },
-  };
-});
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
 
 jest.mock('@/platform/authSession', () => ({ openAuthSession: jest.fn(async () => {}) }));
 

@@ -16,18 +16,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 
-jest.mock('@/platform/secureStore', () => {
-  const store = new Map<string, string>();
-  return {
-    ...jest.requireActual('@/platform/secretKeys'),
-    store,
-    getSecret: async (key: string) => store.get(key) ?? null,
-    setSecret: async (key: string, value: string | null | undefined) => {
-      if (value == null) store.delete(key);
-      else store.set(key, value);
-    },
-  };
-});
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
 
 const secrets: Map<string, string> = jest.requireMock('@/platform/secureStore').store;
 
