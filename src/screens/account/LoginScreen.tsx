@@ -7,7 +7,7 @@ import { openAuthSession } from '@/platform/authSession';
 import { Field, FormError } from '@/ui/fields';
 import { Button } from '@/ui/kit';
 
-import { SignInFrame, useLeaveSignIn } from './SignInFrame';
+import { EmailField, SignInFrame, useLeaveSignIn } from './SignInFrame';
 import { loginFailureText, providerStartUrl } from './signInTexts';
 
 export function LoginScreen() {
@@ -44,16 +44,7 @@ export function LoginScreen() {
 
   return (
     <SignInFrame title="Вход в Quorventa">
-      <Field
-        label="Почта"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-      />
+      <EmailField value={email} onChangeText={setEmail} />
       <Field
         label="Пароль"
         value={password}

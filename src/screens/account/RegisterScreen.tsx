@@ -5,7 +5,7 @@ import { useAuth } from '@/core/session';
 import { Field, FormError } from '@/ui/fields';
 import { Button } from '@/ui/kit';
 
-import { SignInFrame, useLeaveSignIn } from './SignInFrame';
+import { EmailField, SignInFrame, useLeaveSignIn } from './SignInFrame';
 import { PASSWORD_MIN, SHORT_PASSWORD_TEXT, registerFailureText } from './signInTexts';
 
 export function RegisterScreen() {
@@ -46,16 +46,7 @@ export function RegisterScreen() {
   return (
     <SignInFrame title="Новый аккаунт">
       <Field label="Имя" value={name} onChangeText={setName} autoComplete="name" textContentType="name" />
-      <Field
-        label="Почта"
-        value={email}
-        onChangeText={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-      />
+      <EmailField value={email} onChangeText={setEmail} />
       <Field
         label="Пароль"
         hint="Не короче 8 знаков"

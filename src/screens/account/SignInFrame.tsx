@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, type ReactNode } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { Field } from '@/ui/fields';
 import { fonts, makeStyles } from '@/ui/theme';
 
 /** The scrolling column of a sign-in form; buttons take taps while the keyboard is open. */
@@ -16,6 +17,22 @@ export function SignInFrame({ title, children }: { title: string; children: Reac
         {children}
       </ScrollView>
     </KeyboardAvoidingView>
+  );
+}
+
+/** The e-mail entry both forms share: e-mail keyboard and autofill, typed exactly as it comes. */
+export function EmailField({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }) {
+  return (
+    <Field
+      label="Почта"
+      value={value}
+      onChangeText={onChangeText}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      autoComplete="email"
+      textContentType="emailAddress"
+    />
   );
 }
 
