@@ -25,17 +25,7 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
 }));
 
-jest.mock('@/platform/secureStore', () => {
-  const store = new Map<string, string>();
-  return {
-    ...jest.requireActual('@/platform/secretKeys'),
-    getSecret: async (key: string) => store.get(key) ?? null,
-    setSecret: async (key: string, value: string | null | undefined) => {
-      if (value == null) store.delete(key);
-      else store.set(key, value);
-    },
-  };
-});
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
 jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => {}) }));
 jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn(async () => {}) }));
 
