@@ -51,6 +51,7 @@ export function FilterSheet({ groups, values, onChange, visible, onClose }: Prop
             {activeCount(values) > 0 ? (
               <Pressable
                 accessibilityRole="button"
+                accessibilityLabel="Сбросить"
                 hitSlop={12}
                 onPress={() => onChange({})}
                 style={({ pressed }) => pressed && s.pressed}

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { Image, StyleSheet } from 'react-native';
 
 import type { Appearance, MediaOutlet, Persona, Position, Thesis } from '@/data/records';
 import { AppearanceCard, MediaOutletCard, PersonaRow, PositionCard, ThesisCard } from '@/ui/cards';
@@ -94,10 +95,33 @@ const cases: Record<string, Case> = {
     hides: [/позици/, 'Утверждение'],
     opens: '/theses/inflation',
   },
+  'a thesis of a type not in the table': {
+    card: <ThesisCard thesis={thesis({ type: 'POLL' })} />,
+    shows: ['POLL', 'Инфляция снизится'],
+    opens: '/theses/inflation',
+  },
   'the author’s own position': {
     card: <PositionCard position={position({ persona: { ...anna, id: boris.id }, response_value: 'YES' })} />,
     shows: ['Анна Петрова', '5 марта', 'Инфляция снизится', 'Не в этом году.'],
     hides: [/↳/, /«/, 'Поддерживает'],
+    opens: '/theses/inflation',
+  },
+  'the author’s own position on a thesis whose record has no author': {
+    card: (
+      <PositionCard
+        position={position({ thesis: { slug: 'inflation', title: 'Инфляция снизится', author: null } })}
+        authorId={anna.id}
+      />
+    ),
+    shows: ['Инфляция снизится', 'Не в этом году.'],
+    hides: [/↳/, /«/],
+    opens: '/theses/inflation',
+  },
+  'a reply to a thesis without an author': {
+    card: <PositionCard position={position({ thesis: { slug: 'inflation', title: 'Инфляция снизится', author: null } })} />,
+    shows: ['↳ не согласна с тезисом', '«Инфляция снизится»'],
+    hides: ['·', 'Борис Орлов'],
+    stance: [/^Возражает/, lightColors.red],
     opens: '/theses/inflation',
   },
   'an earlier objection by a woman': {
@@ -189,5 +213,32 @@ describe('cards', () => {
 
     fireEvent.press(button);
     expect(mockPush).toHaveBeenCalledWith(opens);
+  });
+
+  const photo = <T extends object>(person: T, name: string): T => ({
+    ...person,
+    photo_thumbnail_url: `https://img.example/${name}.jpg`,
+  });
+  const diameters = () =>
+    screen.UNSAFE_queryAllByType(Image).map((image) => StyleSheet.flatten(image.props.style).width);
+
+  it.each<[string, ReactElement, number[]]>([
+    ['a thesis author', <ThesisCard key="t" thesis={thesis({ author_persona: photo(anna, 'anna') })} />, [24]],
+    [
+      'a reply: the persona, then the thesis author',
+      <PositionCard
+        key="p"
+        position={position({
+          persona: photo(anna, 'anna'),
+          thesis: { slug: 'inflation', title: 'Инфляция снизится', author: photo(boris, 'boris') },
+        })}
+      />,
+      [32, 26],
+    ],
+    ['a persona row', <PersonaRow key="r" persona={photo(persona, 'anna')} />, [48]],
+    ['a persona without a photo', <PersonaRow key="n" persona={persona} />, []],
+  ])('draws the avatars of %s at their diameters', (_, card, expected) => {
+    render(card);
+    expect(diameters()).toEqual(expected);
   });
 });

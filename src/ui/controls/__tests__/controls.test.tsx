@@ -119,6 +119,49 @@ describe('ReactionBar', () => {
     expect(screen.getByText('Согласен 4')).toBeOnTheScreen();
   });
 
+  it('shows all three off and no counts until the status arrives', async () => {
+    const reply = gate();
+    await startService({
+      'GET interactions/status': async () => {
+        await reply.promise;
+        return { json: { [THESIS_ID]: status({ is_liked: true }) } };
+      },
+    });
+    await show(<ReactionBar thesisId={THESIS_ID} />);
+    await waitFor(() => expect(server.to('interactions/status')).toHaveLength(1));
+
+    for (const name of ['Согласен', 'Не согласен', 'В избранное']) {
+      expect(pill(name)).not.toBeSelected();
+      expect(screen.getByText(name)).toBeOnTheScreen();
+    }
+    reply.open();
+    await screen.findByText('Согласен 3');
+    expect(pill('Согласен')).toBeSelected();
+  });
+
+  it('removes a favourite without touching a count', async () => {
+    const answer = gate();
+    await startService({
+      'GET interactions/status': () => ({ json: { [THESIS_ID]: status({ is_favorited: true }) } }),
+      'DELETE interactions/favorite': async () => {
+        await answer.promise;
+        return { status: 204 };
+      },
+    });
+    await show(<ReactionBar thesisId={THESIS_ID} />);
+    await waitFor(() => expect(pill('В избранное')).toBeSelected());
+
+    fireEvent.press(pill('В избранное'));
+
+    await waitFor(() => expect(pill('В избранное')).not.toBeSelected());
+    expect(screen.getByText('В избранное')).toBeOnTheScreen();
+    expect(screen.getByText('Согласен 3')).toBeOnTheScreen();
+    expect(screen.getByText('Не согласен 5')).toBeOnTheScreen();
+    expect(server.to('interactions/favorite').map((request) => request.method)).toEqual(['DELETE']);
+    answer.open();
+    await waitFor(() => expect(server.to('interactions/status').length).toBeGreaterThan(1));
+  });
+
   it('returns to its earlier state when the change is refused', async () => {
     const refusal = gate();
     const never = gate();

@@ -25,6 +25,25 @@ describe('Field', () => {
     expect(onChangeText).toHaveBeenCalledWith('secret!');
   });
 
+  it('passes the keyboard, autofill, submit and focus props through unchanged', () => {
+    const onSubmitEditing = jest.fn();
+    const entry = {
+      placeholder: 'name@example.org',
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      autoComplete: 'email',
+      returnKeyType: 'next',
+      onSubmitEditing,
+      autoFocus: true,
+    } as const;
+    render(<Field label="Почта" value="" onChangeText={() => {}} {...entry} />);
+    const input = screen.getByLabelText('Почта');
+    expect(input.props).toMatchObject(entry);
+    expect(input).not.toHaveStyle({ minHeight: 110 });
+    expect(input).toHaveStyle({ minHeight: 48 });
+  });
+
   it('gives a multi-line entry room and starts its text at the top', () => {
     render(<Field label="Сообщение" value="" onChangeText={() => {}} multiline />);
     const input = screen.getByLabelText('Сообщение');

@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 
 import type { ReferenceItem } from '@/data/records';
-import { thesesFilterGroups, type FilterValues } from '@/ui/filters';
+import { FilterButton, thesesFilterGroups, type FilterValues } from '@/ui/filters';
+import { lightColors } from '@/ui/theme';
 import { SearchList, type PagedSource } from '@/ui/lists';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -101,5 +102,45 @@ describe('FilterSheet', () => {
 
     expect(screen.queryByText('Тип')).toBeNull();
     expect(screen.getByRole('button', { name: 'Фильтры, выбрано 1' })).toBeOnTheScreen();
+  });
+
+  it('closes on the system back action and keeps the choices', () => {
+    render(<ThesesScreen />);
+    openSheet();
+    fireEvent.press(chip('Неделя'));
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+
+    expect(screen.queryByText('Тип')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Фильтры, выбрано 1' })).toBeOnTheScreen();
+  });
+});
+
+describe('FilterButton', () => {
+  it.each([
+    [0, 'Фильтры', null, lightColors.surface],
+    [3, 'Фильтры, выбрано 3', '3', lightColors.accent],
+  ])('with %p chosen reads %p', (count, name, number, fill) => {
+    render(<FilterButton count={count} onPress={() => {}} />);
+    expect(screen.getByRole('button', { name })).toHaveStyle({ backgroundColor: fill, minWidth: 46, minHeight: 46 });
+    if (number) expect(screen.getByText(number)).toBeOnTheScreen();
+    else expect(screen.queryByText(/\d/)).toBeNull();
+  });
+});
+
+describe('SearchList', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('without filters shows no filter button and no sheet, and hands on the typed text', () => {
+    const onQuery = jest.fn();
+    render(
+      <SearchList query="" onQuery={onQuery} placeholder="Поиск по площадкам" list={emptyList} renderItem={() => <Text />} />,
+    );
+    expect(screen.queryByRole('button', { name: /^Фильтры/ })).toBeNull();
+    expect(screen.UNSAFE_queryByType(Modal)).toBeNull();
+    expect(screen.getByText('Ничего не найдено')).toBeOnTheScreen();
+
+    fireEvent.changeText(screen.getByLabelText('Поиск по площадкам'), 'РБК ');
+    expect(onQuery).toHaveBeenCalledWith('РБК ');
   });
 });
