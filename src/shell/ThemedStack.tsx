@@ -32,7 +32,8 @@ export function ThemedStack() {
       {/* Light in both schemes: the navy header is dark in both palettes. */}
       <StatusBar style="light" />
       <Stack screenOptions={screenOptions}>
-        <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
+        {/* Shows no header; its title names the way back to the tabs, which would read "(tabs)" otherwise. */}
+        <Stack.Screen name="(tabs)" options={{ headerShown: false, title: 'Quorventa' }} />
         {STACK_SCREENS.map(({ name, title, modal }) => (
           <Stack.Screen key={name} name={name} options={{ title, presentation: modal ? 'modal' : 'card' }} />
         ))}

@@ -1,8 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Text } from 'react-native';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, Image, StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Avatar, Button, Card, ErrorState, SearchField, SectionTitle, ThesisTypeMark } from '@/ui/kit';
+import { lightColors } from '@/ui/theme';
 
 // The icon font counts as loaded, so glyphs draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -21,6 +24,18 @@ describe('Button', () => {
     expect(screen.getByText('Сохранить')).toBeOnTheScreen();
     if (tappable) expect(button).not.toHaveStyle({ opacity: 0.6 });
     else expect(button).toHaveStyle({ opacity: 0.6 });
+  });
+
+  it.each([
+    ['primary', 'primary', lightColors.accent, lightColors.onAccent],
+    ['outline', 'outline', lightColors.surface, lightColors.blue],
+    ['an unknown variant', 'ghost', lightColors.accent, lightColors.onAccent],
+    ['no variant', undefined, lightColors.accent, lightColors.onAccent],
+  ])('%s is filled and labelled in its look', (_look, variant, fill, ink) => {
+    render(<Button label="Войти" icon="log-in-outline" variant={variant} onPress={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Войти' })).toHaveStyle({ backgroundColor: fill });
+    expect(screen.getByText('Войти')).toHaveStyle({ color: ink });
+    expect(screen.UNSAFE_getByType(Ionicons).props).toMatchObject({ size: 18, color: ink });
   });
 
   it('shows the spinner in place of the icon while busy', () => {
@@ -44,6 +59,14 @@ describe('Avatar', () => {
   it('shows the initials when kept', () => {
     render(<Avatar name="анна петрова" keep />);
     expect(screen.getByText('АП')).toBeOnTheScreen();
+  });
+
+  it('shows the photo as a filled circle of the given diameter, not the initials', () => {
+    render(<Avatar uri="https://example.org/anna.jpg" name="Анна Петрова" size={56} keep />);
+    const photo = screen.UNSAFE_getByType(Image);
+    expect(photo.props).toMatchObject({ source: { uri: 'https://example.org/anna.jpg' }, resizeMode: 'cover' });
+    expect(StyleSheet.flatten(photo.props.style)).toMatchObject({ width: 56, height: 56, borderRadius: 28 });
+    expect(screen.queryByText('АП')).toBeNull();
   });
 });
 
@@ -125,5 +148,21 @@ describe('ErrorState', () => {
     expect(screen.getByText('Не удалось загрузить данные. Проверьте соединение.')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('pressed feedback', () => {
+  it.each<[string, ReactElement]>([
+    ['a button', <Button key="b" label="Повторить" onPress={() => {}} />],
+    ['a tappable card', <Card key="c" onPress={() => {}}><Text>Тезис</Text></Card>],
+    ['the clear control', <SearchField key="s" value="нефть" onChange={() => {}} placeholder="Поиск" />],
+  ])('%s is drawn at 60 %% opacity only while held', (_what, element) => {
+    render(element);
+    // The pressable's own style rule, asked for both states.
+    let pressable: ReactTestInstance | null = screen.getByRole('button');
+    while (pressable && typeof pressable.props.style !== 'function') pressable = pressable.parent;
+    const styleWhen = (pressed: boolean) => StyleSheet.flatten([pressable!.props.style({ pressed, hovered: false })]);
+    expect(styleWhen(true)).toMatchObject({ opacity: 0.6 });
+    expect(styleWhen(false).opacity).toBeUndefined();
   });
 });

@@ -1,13 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
-import { useColors } from '@/ui/theme';
+import { makeStyles, useColors } from '@/ui/theme';
 
 import { Badge } from './Badge';
 
 /** Statements go unmarked, predictions get a telescope, every other type a badge with its label. */
 export function ThesisTypeMark({ type, label }: { type: string; label: string }) {
   const c = useColors();
+  const styles = useStyles();
   if (type === 'STATEMENT') return null;
   if (type === 'PREDICTION') {
     return (
@@ -19,6 +20,8 @@ export function ThesisTypeMark({ type, label }: { type: string; label: string })
   return <Badge label={label} />;
 }
 
-const styles = StyleSheet.create({
-  mark: { alignSelf: 'flex-start' },
-});
+const useStyles = makeStyles(() =>
+  StyleSheet.create({
+    mark: { alignSelf: 'flex-start' },
+  }),
+);
