@@ -16,6 +16,9 @@ const config: ExpoConfig = {
   web: {
     bundler: 'metro',
     favicon: './assets/favicon.png',
+    lang: 'ru',
+    themeColor: '#0F1C2E',
+    description: 'Кто что утверждает и кто с кем согласен: тезисы, позиции и выступления экспертов.',
     // One HTML shell for every path: the stand-in service falls back to it.
     output: 'single',
   },
