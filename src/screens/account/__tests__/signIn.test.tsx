@@ -4,6 +4,7 @@ import { StrictMode, type ReactElement } from 'react';
 
 import { resetClientForTests } from '@/core/api';
 import { AuthProvider } from '@/core/session';
+import { authProvidersKey } from '@/data/authProviders';
 import { createQueryClient } from '@/data/queryClient';
 import { AuthReturnScreen } from '@/screens/account/AuthReturnScreen';
 import { LoginScreen } from '@/screens/account/LoginScreen';
@@ -31,6 +32,7 @@ const TOKENS = { access: 'access-1', refresh: 'refresh-1' };
 type Answer = Reply | 'no network';
 let answers: Record<string, Answer>;
 let exchangeHeld: Promise<void> | undefined;
+let loginHeld: Promise<void> | undefined;
 let server: LocalServer;
 
 const route = (request: SeenRequest) => `${request.method} ${endpointOf(request.url)}`;
@@ -40,6 +42,7 @@ beforeAll(async () => {
   server = await startLocalServer(async (request) => {
     const key = route(request);
     if (key === 'POST auth/exchange') await exchangeHeld;
+    if (key === 'POST auth/login') await loginHeld;
     const answer = answers[key] ?? { status: 404, json: { detail: 'Не найдено.' } };
     // Dropping the connection is what a missing network looks like to the client.
     if (answer === 'no network') throw new Error('connection dropped');
@@ -53,6 +56,7 @@ beforeEach(() => {
   store.clear();
   server.seen.length = 0;
   exchangeHeld = undefined;
+  loginHeld = undefined;
   answers = {
     'GET auth/providers': { json: [{ id: 'demo', name: 'Демо-ID', login_url: '/accounts/demo/login/' }] },
     'POST auth/login': { json: TOKENS },
@@ -137,6 +141,41 @@ describe('LoginScreen', () => {
     expect(bodiesTo('auth/login')).toEqual([{ email: '', password: 'secret-1' }]);
   });
 
+  it('is busy while the sign-in runs, and a second submit meanwhile sends nothing', async () => {
+    const held = gate();
+    loginHeld = held.promise;
+    await renderScreen(<LoginScreen />);
+    type('Почта', 'anna@example.org');
+    type('Пароль', 'secret-1');
+    fireEvent.press(button('Войти'));
+
+    await waitFor(() => expect(server.to('auth/login')).toHaveLength(1));
+    expect(button('Войти')).toBeBusy();
+    expect(button('Войти')).toBeDisabled();
+    fireEvent(screen.getByLabelText('Пароль'), 'submitEditing');
+    held.open();
+
+    await waitFor(() => expect(mockRouter.back).toHaveBeenCalledTimes(1));
+    expect(server.to('auth/login')).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty list', { json: [] }],
+    ['a failing list', { status: 500, json: {} }],
+  ] as [string, Reply][])('with %s of providers shows only the e-mail form and "Создать аккаунт"', async (_, answer) => {
+    answers['GET auth/providers'] = answer;
+    await renderScreen(<LoginScreen />);
+    // Settled for good: a failing list has its one further try first.
+    await waitFor(() => expect(['success', 'error']).toContain(clients[0].getQueryState(authProvidersKey())?.status), {
+      timeout: 5000,
+    });
+    expect(screen.getAllByRole('button').map((node) => node.props.accessibilityLabel)).toEqual([
+      'Войти',
+      'Создать аккаунт',
+    ]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('opens a provider in the authentication session at its start address, and swaps to registration', async () => {
     await renderScreen(<LoginScreen />);
     fireEvent.press(await screen.findByRole('button', { name: 'Войти через Демо-ID' }));
@@ -157,6 +196,17 @@ describe('RegisterScreen', () => {
     type('Пароль', password);
     fireEvent.press(button('Создать аккаунт'));
   };
+
+  it('keeps "Создать аккаунт" disabled for a blank e-mail or an empty password', async () => {
+    await renderScreen(<RegisterScreen />);
+    type('Почта', '   ');
+    type('Пароль', 'long enough');
+    expect(button('Создать аккаунт')).toBeDisabled();
+    type('Почта', 'anna@example.org');
+    expect(button('Создать аккаунт')).toBeEnabled();
+    type('Пароль', '');
+    expect(button('Создать аккаунт')).toBeDisabled();
+  });
 
   it('refuses a 7-character password locally and sends nothing', async () => {
     await renderScreen(<RegisterScreen />);
@@ -184,9 +234,11 @@ describe('RegisterScreen', () => {
       'Пароль слишком простой.',
     ],
     ['400 with an empty body', { status: 400, raw: '' }, 'Проверьте почту и пароль.'],
+    ['400 with an unreadable body', { status: 400, raw: '<html>', contentType: 'text/html' }, 'Проверьте почту и пароль.'],
     ['409', { status: 409, json: { detail: 'Уже есть.' } }, 'Не удалось создать аккаунт. Проверьте соединение.'],
     ['500', { status: 500, json: { detail: 'Сбой.' } }, 'Не удалось создать аккаунт. Проверьте соединение.'],
-  ] as [string, Reply, string][])('words a refused registration (%s)', async (_, answer, text) => {
+    ['no network', 'no network', 'Не удалось создать аккаунт. Проверьте соединение.'],
+  ] as [string, Answer, string][])('words a refused registration (%s)', async (_, answer, text) => {
     answers['POST auth/register'] = answer;
     await renderScreen(<RegisterScreen />);
     fill('long enough');

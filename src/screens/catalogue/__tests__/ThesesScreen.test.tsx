@@ -136,14 +136,23 @@ describe('search', () => {
 describe('filters', () => {
   const openSheet = () => fireEvent.press(screen.getByRole('button', { name: 'Фильтры' }));
 
-  it('"Месяц" sends the UTC date of 30 × 24 hours before now', async () => {
+  it.each([
+    ['Неделя', 7, '2024-02-22'],
+    ['Месяц', 30, '2024-01-30'],
+    // Counted in days of 24 hours: a leap year's 365 days back from 29 February end on 1 March.
+    ['Год', 365, '2023-03-01'],
+  ])('"%s" sends the UTC date of %i × 24 hours before now; clearing it leaves no number', async (label, _, date) => {
     // 00:30 in Moscow on 1 March is still 29 February in UTC.
     jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2024-02-29T21:30:00Z'));
     await show();
     openSheet();
-    fireEvent.press(screen.getByRole('button', { name: 'Месяц' }));
-    await waitFor(() => expect(last().get('date_from')).toBe('2024-01-30'), { timeout: 15_000 });
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await waitFor(() => expect(last().get('date_from')).toBe(date), { timeout: 15_000 });
     expect(screen.getByRole('button', { name: 'Фильтры, выбрано 1' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(screen.getByRole('button', { name: 'Фильтры' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Фильтры, выбрано/ })).toBeNull();
   });
 
   it('shows the topics once they arrive, depth first, and sends the chosen one', async () => {
@@ -163,5 +172,10 @@ describe('filters', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Инфляция' }));
     await waitFor(() => expect(last().get('categories')).toBe('inflyatsiya'), { timeout: 15_000 });
+
+    // A second topic takes the place of the first.
+    fireEvent.press(screen.getByRole('button', { name: 'Финансы' }));
+    await waitFor(() => expect(last().getAll('categories')).toEqual(['finansy']), { timeout: 15_000 });
+    expect(screen.getByRole('button', { name: 'Фильтры, выбрано 1' })).toBeOnTheScreen();
   });
 });

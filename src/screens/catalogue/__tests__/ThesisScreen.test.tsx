@@ -7,7 +7,7 @@ import { SITE_URL } from '@/core/config';
 import { AuthProvider } from '@/core/session';
 import { createQueryClient } from '@/data/queryClient';
 import type { PersonaRef, Position, Source, Thesis } from '@/data/records';
-import { thesisKey } from '@/data/theses';
+import { thesisKey, thesisPositionsKey } from '@/data/theses';
 import { endpointOf, startLocalServer, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
 
 import { highlightSet } from '../thesis/derive';
@@ -93,10 +93,11 @@ type Routes = Record<string, (request: SeenRequest) => Reply>;
 async function startService(routes: Routes = {}) {
   server = await startLocalServer((request) => {
     const route = `${request.method} ${endpointOf(request.url)}`;
+    const handler = routes[route];
+    if (handler) return handler(request);
     if (route === 'GET interactions/status') return { json: {} };
     if (route === `GET theses/${SLUG}/positions`) return { json: { count: 4, next: null, results: POSITIONS } };
-    const handler = routes[route];
-    return handler ? handler(request) : { status: 404, json: { detail: 'Не найдено.' } };
+    return { status: 404, json: { detail: 'Не найдено.' } };
   });
 }
 
@@ -197,8 +198,32 @@ describe('positions named in the route', () => {
       jest.advanceTimersByTime(1000);
     });
     expect(listedNames()).toEqual(['Олег Ким', 'Анна Петрова', 'Вера Лис', 'Борис Орлов']);
+    expect(screen.getByText('Позиции экспертов')).toBeOnTheScreen();
     expect(tinted()).toHaveLength(0);
     expect(scroll).not.toHaveBeenCalled();
+  });
+
+  it('leaves a named persona on a later page untinted and in place until that page is loaded', async () => {
+    // Вера's position comes on the third page.
+    const pages = [[positionOf(21, anna)], [positionOf(23, boris)], [positionOf(22, vera)]];
+    await startService({
+      [`GET theses/${SLUG}/positions`]: (request) => {
+        const page = Number(new URL(request.url, 'http://host').searchParams.get('page'));
+        return { json: { count: 3, next: page < 3 ? `?page=${page + 1}` : null, results: pages[page - 1] } };
+      },
+    });
+    await show({ stance: 'vera-lis' });
+    const list = screen.UNSAFE_getByType(FlatList);
+
+    await waitFor(() => expect(listedNames()).toEqual(['Олег Ким', 'Анна Петрова']), { timeout: 15_000 });
+    fireEvent(list, 'endReached');
+    await waitFor(() => expect(listedNames()).toEqual(['Олег Ким', 'Анна Петрова', 'Борис Орлов']));
+    expect(tinted()).toHaveLength(0);
+
+    fireEvent(list, 'endReached');
+    await waitFor(() => expect(listedNames()).toEqual(['Олег Ким', 'Вера Лис', 'Анна Петрова', 'Борис Орлов']));
+    expect(tinted()).toHaveLength(1);
+    expect(within(tinted()[0]).getByText('Вера Лис')).toBeOnTheScreen();
   });
 
   it.each([
@@ -237,6 +262,29 @@ describe('the thesis itself', () => {
     await show({}, thesisOf({ text }));
     for (const line of lines) expect(screen.getAllByText(line)).toHaveLength(1);
     await positionsShown();
+  });
+
+  it.each([
+    ['no horizon', null, null],
+    ['a horizon years away, with its year', '2099-12-31', 'Срок прогноза: 31 декабря 2099'],
+  ])('shows %s', async (_, time_horizon, line) => {
+    await startService();
+    await show({}, thesisOf({ time_horizon }));
+    if (line) expect(screen.getByText(line)).toBeOnTheScreen();
+    else expect(screen.queryByText(/^Срок прогноза/)).toBeNull();
+    await positionsShown();
+  });
+
+  it('stands alone with no message when its positions fail, and has no positions title', async () => {
+    await startService({ [`GET theses/${SLUG}/positions`]: () => ({ status: 500, json: {} }) });
+    await show({});
+    // The cache's one further try fails too before the list counts as failed.
+    await waitFor(() => expect(server.to(`theses/${SLUG}/positions`)).toHaveLength(2), { timeout: 15_000 });
+    await waitFor(() => expect(queryClient.getQueryState(thesisPositionsKey(SLUG))?.status).toBe('error'));
+    expect(screen.getByText('Инфляция снизится')).toBeOnTheScreen();
+    expect(screen.queryByText('Позиции экспертов')).toBeNull();
+    expect(screen.queryByText('Не удалось загрузить данные. Проверьте соединение.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
   });
 
   it('shares the two-line title with the address on a third line, and reports an error with the thesis', async () => {

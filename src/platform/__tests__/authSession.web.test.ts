@@ -1,0 +1,20 @@
+import { openAuthSession } from '../authSession.web';
+
+const START = 'http://localhost:8080/accounts/demo/login/?next=%2Faccounts%2Fcomplete%2F%3Fapp%3D1';
+
+describe('openAuthSession in the browser', () => {
+  const host = globalThis as unknown as { window?: unknown };
+  const hadWindow = 'window' in host;
+  const ownWindow = host.window;
+  afterEach(() => {
+    if (hadWindow) host.window = ownWindow;
+    else delete host.window;
+  });
+
+  it('goes to the start address in this window and asks to come back to this origin', async () => {
+    const assign = jest.fn();
+    host.window = { location: { origin: 'https://app.example', assign } };
+    await openAuthSession(START);
+    expect(assign.mock.calls).toEqual([[`${START}&return=https%3A%2F%2Fapp.example%2Fauth`]]);
+  });
+});
