@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, type ReactNode } from 'react';
-import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Field } from '@/ui/fields';
 import { fonts, makeStyles } from '@/ui/theme';
@@ -9,7 +9,8 @@ import { fonts, makeStyles } from '@/ui/theme';
 export function SignInFrame({ title, children }: { title: string; children: ReactNode }) {
   const s = useStyles();
   return (
-    <KeyboardAvoidingView behavior="padding" style={s.screen}>
+    // Android already resizes the window for the keyboard; padding on top of that would double it.
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={s.screen}>
       <ScrollView contentContainerStyle={s.column} keyboardShouldPersistTaps="handled">
         <Text style={s.title} accessibilityRole="header">
           {title}
