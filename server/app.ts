@@ -19,6 +19,7 @@ import { signInRoutes } from './routes/signIn';
 import { subscriptionRoutes } from './routes/subscriptions';
 import { testHookRoutes } from './routes/testHooks';
 import { seedAll } from './seed';
+import { DEFAULT_DEMO_PASSWORD } from './settings';
 import { webRoutes } from './web/static';
 
 export type ServerOptions = {
@@ -53,7 +54,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const db: Db = openDatabase(options.dbPath ?? ':memory:');
   const publicUrl = (options.publicUrl ?? 'http://localhost:8080').replace(/\/+$/, '');
   const demoEmail = options.demoEmail ?? 'demo@quorventa.local';
-  const demoPassword = options.demoPassword ?? 'demo12345';
+  const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
 
   const ctx: Ctx = {
     db,

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { buildServer } from './app';
-import { readSettings } from './settings';
+import { DEFAULT_DEMO_PASSWORD, readSettings } from './settings';
 
 /** The stand-in service: `npm start` runs it after building the web app, `npm run serve` runs it alone. */
 async function main(): Promise<void> {
@@ -40,7 +40,10 @@ async function main(): Promise<void> {
     [
       `Quorventa работает: ${settings.publicUrl}`,
       `API: ${settings.publicUrl}/api/v1/`,
-      `Демо-вход: ${settings.demoEmail} / ${settings.demoPassword}`,
+      // Only the public default is shown: a password of one's own never reaches the terminal or its logs.
+      settings.demoPassword === DEFAULT_DEMO_PASSWORD
+        ? `Демо-вход: ${settings.demoEmail} / ${DEFAULT_DEMO_PASSWORD}`
+        : `Демо-вход: ${settings.demoEmail}, пароль из QV_DEMO_PASSWORD`,
       settings.testHooks ? 'Тестовые ручки включены (QV_TEST_HOOKS=1).' : '',
       'Остановить: Ctrl+C',
       '',

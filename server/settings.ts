@@ -17,6 +17,9 @@ export type Settings = {
   bodyLimitBytes: number;
 };
 
+/** The demo account's password when none is set; it is public (the README gives it). */
+export const DEFAULT_DEMO_PASSWORD = 'demo12345';
+
 type Env = Record<string, string | undefined>;
 
 function positiveInt(value: string | undefined, fallback: number, name: string): number {
@@ -44,7 +47,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     accessTtlSeconds: positiveInt(env.QV_ACCESS_TTL, 900, 'QV_ACCESS_TTL'),
     refreshTtlSeconds: positiveInt(env.QV_REFRESH_TTL, 30 * 24 * 3600, 'QV_REFRESH_TTL'),
     demoEmail: env.QV_DEMO_EMAIL?.trim() || 'demo@quorventa.local',
-    demoPassword: env.QV_DEMO_PASSWORD || 'demo12345',
+    demoPassword: env.QV_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     webDir: path.resolve(cwd, env.QV_WEB_DIR?.trim() || 'dist-web'),
     testHooks: env.QV_TEST_HOOKS === '1',
     feedbackLimit: positiveInt(env.QV_FEEDBACK_LIMIT, 10, 'QV_FEEDBACK_LIMIT'),

@@ -19,20 +19,22 @@ export function userIdByEmail(db: Db, email: string): number | null {
   return row?.id ?? null;
 }
 
+/** The new user's id, or null when the address was taken meanwhile. */
 export async function createUser(
   ctx: Pick<Ctx, 'db' | 'now'>,
   email: string,
   password: string,
   displayName: string,
   isDemo = false,
-): Promise<number> {
+): Promise<number | null> {
   const hash = await hashPassword(password);
   const result = ctx.db
     .prepare(
-      'INSERT INTO users (email, email_key, password_hash, display_name, avatar_url, is_demo, created_at) VALUES (?, ?, ?, ?, NULL, ?, ?)',
+      `INSERT INTO users (email, email_key, password_hash, display_name, avatar_url, is_demo, created_at)
+       VALUES (?, ?, ?, ?, NULL, ?, ?) ON CONFLICT (email_key) DO NOTHING`,
     )
     .run(email.trim(), emailKey(email), hash, displayName, isDemo ? 1 : 0, new Date(ctx.now()).toISOString());
-  return Number(result.lastInsertRowid);
+  return result.changes === 1 ? Number(result.lastInsertRowid) : null;
 }
 
 /** The user whose password matches, or null. */

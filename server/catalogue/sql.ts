@@ -34,7 +34,9 @@ export function orderBy(
   for (const raw of (ordering ?? '').split(',')) {
     const term = raw.trim();
     const desc = term.startsWith('-');
-    const column = allowed[desc ? term.slice(1) : term];
+    const key = desc ? term.slice(1) : term;
+    // Own keys only: "constructor" or "__proto__" must not reach the SQL through the prototype.
+    const column = Object.hasOwn(allowed, key) ? allowed[key] : undefined;
     if (column) terms.push(`${column} ${desc ? 'DESC' : 'ASC'} NULLS LAST`);
   }
   const usedFallback = terms.length === 0;

@@ -10,10 +10,11 @@ export const DEV_ORIGINS = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 export function installCors(app: FastifyInstance, origins: string[]): void {
   const allowed = new Set(origins);
   app.addHook('onRequest', async (request, reply) => {
+    // Every reply depends on the origin, also a refused one: a cache must not hand one origin's reply to another.
+    reply.header('Vary', 'Origin');
     const origin = request.headers.origin;
     if (!origin || !allowed.has(origin)) return;
     reply.header('Access-Control-Allow-Origin', origin);
-    reply.header('Vary', 'Origin');
     if (request.method === 'OPTIONS') {
       reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
       reply.header('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, X-App-Key');

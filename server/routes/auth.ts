@@ -9,6 +9,7 @@ import { objectBody, optionalText, requiredText } from '../http/body';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const PASSWORD_MIN = 8;
+const TAKEN = 'Пользователь с такой почтой уже зарегистрирован.';
 
 /** The one outside provider of the stand-in: a demo identity service served by the stand-in itself. */
 export const PROVIDERS = [{ id: 'demo', name: 'Демо-ID', login_url: '/accounts/demo/login/' }];
@@ -24,12 +25,14 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     const displayName = optionalText(body, 'display_name', 100)?.trim() ?? '';
     if (email === '') check.add('email', 'Обязательное поле.');
     else if (!EMAIL.test(email) || email.length > 254) check.add('email', 'Введите правильный адрес электронной почты.');
-    else if (userIdByEmail(ctx.db, email) !== null) check.add('email', 'Пользователь с такой почтой уже зарегистрирован.');
+    else if (userIdByEmail(ctx.db, email) !== null) check.add('email', TAKEN);
     if (password === '') check.add('password', 'Обязательное поле.');
     else if (password.length < PASSWORD_MIN) check.add('password', `Пароль должен быть не короче ${PASSWORD_MIN} знаков.`);
     else if (password.length > 128) check.add('password', 'Пароль слишком длинный.');
     check.throwIfAny();
     const userId = await createUser(ctx, email, password, displayName);
+    // Two registrations of one address may both pass the check above while their hashes are computed.
+    if (userId === null) throw invalid({ email: [TAKEN] });
     return reply.code(201).send(ctx.tokens.issue(userId));
   });
 

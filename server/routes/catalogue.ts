@@ -31,7 +31,7 @@ export function catalogueRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (mineText !== undefined) {
       const userId = requireUser(request);
       checkFor(request, userId);
-      if (!(mineText in MARKS)) throw invalid({ mine: ['Ожидается favorite, like или dislike.'] });
+      if (!Object.hasOwn(MARKS, mineText)) throw invalid({ mine: ['Ожидается favorite, like или dislike.'] });
       mine = { mark: mineText as Mark, userId };
     }
     return page(request, (paging) =>

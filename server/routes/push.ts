@@ -25,7 +25,8 @@ export function pushRoutes(api: FastifyInstance, ctx: Ctx): void {
          ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, platform = excluded.platform`,
       )
       .run(token, userId, platform, new Date(ctx.now()).toISOString());
-    return reply.code(201).send({ token, platform });
+    // No token in the reply: device tokens travel only from the client to the service.
+    return reply.code(201).send({ platform });
   });
 
   api.delete('/push/app-devices/', async (request, reply) => {

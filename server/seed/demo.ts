@@ -12,6 +12,7 @@ export async function seedDemo(ctx: Ctx, password: string, date: Date): Promise<
   const db = ctx.db;
   const rng = new Random(4242);
   const userId = await createUser(ctx, ctx.demoEmail, password, 'Демо Пользователь', true);
+  if (userId === null) throw new Error(`Адрес демо-аккаунта ${ctx.demoEmail} занят другим аккаунтом`);
   const at = (hoursAgo: number) => new Date(date.getTime() - hoursAgo * 3600 * 1000).toISOString();
 
   db.prepare(

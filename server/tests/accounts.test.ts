@@ -40,6 +40,16 @@ describe('registration', () => {
     expect(reply.body[field]).toEqual([expect.any(String)]);
   });
 
+  it('takes one of two registrations of one address sent together, refusing the other with a field message', async () => {
+    const email = 'twins@example.test';
+    const replies = await Promise.all([
+      call(app, 'POST', 'auth/register', { body: { email, password: 'long enough' } }),
+      call(app, 'POST', 'auth/register', { body: { email: email.toUpperCase(), password: 'long enough' } }),
+    ]);
+    expect(replies.map((r) => r.status).sort()).toEqual([201, 400]);
+    expect(replies.find((r) => r.status === 400)?.body).toEqual({ email: [expect.any(String)] });
+  });
+
   it('reports every wrong field at once', async () => {
     const reply = await call(app, 'POST', 'auth/register', { body: { email: DEMO.email, password: 'short' } });
     expect(Object.keys(reply.body).sort()).toEqual(['email', 'password']);

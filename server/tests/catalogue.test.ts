@@ -45,6 +45,19 @@ describe('paging', () => {
     expect(reply.body).toEqual({ detail: expect.any(String) });
   });
 
+  it.each([
+    ['theses', 'constructor', ''],
+    ['personas', '__proto__', ''],
+    ['positions', '-toString', ''],
+    ['appearances', 'hasOwnProperty', ''],
+    ['media-outlets', '-valueOf,name', 'name'],
+  ])('skips the %s ordering %s, named after a built-in, as an unknown key', async (path, ordering, sameAs) => {
+    const expected = await get(app, `${path}?page_size=10&ordering=${sameAs}`);
+    const reply = await get(app, `${path}?page_size=10&ordering=${encodeURIComponent(ordering)}`);
+    expect(reply.status).toBe(200);
+    expect(reply.body.results).toEqual(expected.body.results);
+  });
+
   it('answers a search for one row with page_size 1 and its count', async () => {
     const { body } = await get(app, 'positions?page_size=1');
     expect(body.results).toHaveLength(1);

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
@@ -18,6 +18,10 @@ beforeAll(async () => {
   writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'entry-abc.js'), 'console.log(1)');
   writeFileSync(path.join(base, 'secret.txt'), 'outside the export');
+  // Links inside the export that lead out of it, to a file and to a folder.
+  symlinkSync(path.join(base, 'secret.txt'), path.join(webDir, 'linked.txt'));
+  symlinkSync(base, path.join(webDir, 'up'), 'dir');
+  writeFileSync(path.join(webDir, '.qv-build.json'), '{"key":"build stamp"}');
   app = await testServer({ webDir, bodyLimitBytes: 2048 });
 });
 afterAll(async () => {
@@ -80,6 +84,8 @@ describe('cross-origin requests', () => {
   it('does not allow other origins', async () => {
     const reply = await app.inject({ url: '/api/v1/theses/?page_size=1', headers: { origin: 'https://evil.example' } });
     expect(reply.headers['access-control-allow-origin']).toBeUndefined();
+    // The refusal depends on the origin too, so that no cache hands it to one of ours.
+    expect(reply.headers.vary).toBe('Origin');
   });
 });
 
@@ -95,7 +101,16 @@ describe('the web app and pages', () => {
     }
   });
 
-  it.each(['/../secret.txt', '/%2e%2e/secret.txt', '/_expo/..%2f..%2fsecret.txt', '/missing.js'])(
+  it.each([
+    '/../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/_expo/..%2f..%2fsecret.txt',
+    '/missing.js',
+    '/linked.txt',
+    '/up/secret.txt',
+    '/..%5csecret.txt',
+    '/_expo%5c..%5c..%5csecret.txt',
+  ])(
     'does not serve %s',
     async (url) => {
       const reply = await app.inject({ url });
@@ -103,6 +118,12 @@ describe('the web app and pages', () => {
       expect(reply.body).not.toContain('outside the export');
     },
   );
+
+  it('keeps hidden files of the export, such as its build stamp, to itself', async () => {
+    const reply = await app.inject({ url: '/.qv-build.json' });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.body).not.toContain('build stamp');
+  });
 
   it('answers the browser’s icon request with a picture even when the export has none', async () => {
     const reply = await app.inject({ url: '/favicon.ico' });

@@ -77,6 +77,7 @@ describe('reactions', () => {
     const demo = await demoAccount(app);
     expect((await get(app, `theses?mine=favorite&for=${demo.id}`, reader.access)).status).toBe(403);
     expect((await get(app, 'theses?mine=everything', reader.access)).status).toBe(400);
+    expect((await get(app, `theses?mine=toString&for=${reader.id}`, reader.access)).status).toBe(400);
   });
 
   it('gives the demo account likes, dislikes and favourites', async () => {
@@ -303,7 +304,9 @@ describe('notification settings', () => {
 describe('push devices', () => {
   it('registers a device, sends a test to it and removes it by token', async () => {
     const { access } = await newAccount(app);
-    expect((await call(app, 'POST', 'push/app-devices', { token: access, body: { token: 'fcm-1', platform: 'ANDROID' } })).status).toBe(201);
+    const registered = await call(app, 'POST', 'push/app-devices', { token: access, body: { token: 'fcm-1', platform: 'ANDROID' } });
+    expect(registered.status).toBe(201);
+    expect(JSON.stringify(registered.body)).not.toContain('fcm-1');
     expect((await call(app, 'POST', 'push/test', { token: access, body: { endpoint: 'fcm-1' } })).status).toBe(200);
     expect((await call(app, 'DELETE', 'push/app-devices?token=fcm-1', { token: access })).status).toBe(204);
     const after = await call(app, 'POST', 'push/test', { token: access, body: { endpoint: 'fcm-1' } });
@@ -311,11 +314,12 @@ describe('push devices', () => {
     expect(after.body.endpoint).toEqual([expect.any(String)]);
   });
 
-  it('does not let one account remove another’s device', async () => {
+  it('does not let one account remove or test another’s device', async () => {
     const owner = await newAccount(app);
     const other = await newAccount(app);
     await call(app, 'POST', 'push/app-devices', { token: owner.access, body: { token: 'fcm-2', platform: 'ANDROID' } });
     await call(app, 'DELETE', 'push/app-devices?token=fcm-2', { token: other.access });
+    expect((await call(app, 'POST', 'push/test', { token: other.access, body: { endpoint: 'fcm-2' } })).status).toBe(400);
     expect((await call(app, 'POST', 'push/test', { token: owner.access, body: { endpoint: 'fcm-2' } })).status).toBe(200);
   });
 

@@ -35,10 +35,20 @@ function isServicePath(p: string): boolean {
   return SERVICE_PREFIXES.some((prefix) => p === prefix || p.startsWith(`${prefix}/`));
 }
 
-async function fileAt(file: string): Promise<{ size: number } | null> {
+function isInside(root: string, file: string): boolean {
+  return file === root || file.startsWith(root + path.sep);
+}
+
+/**
+ * A regular file of the export. Links are followed only while they stay inside it: a symbolic link
+ * in the export must not hand out a file from elsewhere on the machine.
+ */
+async function fileAt(root: string, file: string): Promise<{ file: string; size: number } | null> {
   try {
-    const stat = await fs.stat(file);
-    return stat.isFile() ? { size: stat.size } : null;
+    const [realRoot, real] = await Promise.all([fs.realpath(root), fs.realpath(file)]);
+    if (!isInside(realRoot, real)) return null;
+    const stat = await fs.stat(real);
+    return stat.isFile() ? { file: real, size: stat.size } : null;
   } catch {
     return null;
   }
@@ -66,14 +76,19 @@ export function webRoutes(app: FastifyInstance, webDir: string): void {
     } catch {
       return reply.code(400).send({ detail: 'Некорректный адрес.' });
     }
-    if (isServicePath(pathname) || pathname.includes('\0')) return reply.code(404).send({ detail: NOT_FOUND });
+    // A backslash is a separator on Windows and never part of an export's names.
+    if (isServicePath(pathname) || pathname.includes('\0') || pathname.includes('\\')) {
+      return reply.code(404).send({ detail: NOT_FOUND });
+    }
     const file = path.resolve(root, `.${pathname}`);
     // Guard against ../ and encoded escapes: the file must stay inside the export.
-    if (file !== root && !file.startsWith(root + path.sep)) return reply.code(404).send({ detail: NOT_FOUND });
-    const found = await fileAt(file);
+    if (!isInside(root, file)) return reply.code(404).send({ detail: NOT_FOUND });
+    // Hidden files (the build stamp among them) are the server's own, not the app's.
+    const hidden = pathname.split('/').some((segment) => segment.startsWith('.'));
+    const found = hidden ? null : await fileAt(root, file);
     if (found) {
       const hashed = pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/');
-      return send(reply, file, found.size, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+      return send(reply, found.file, found.size, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
     }
     if (pathname === '/favicon.ico') {
       return reply.header('Content-Type', 'image/png').header('Cache-Control', 'public, max-age=86400').send(siteIconPng());
@@ -82,8 +97,7 @@ export function webRoutes(app: FastifyInstance, webDir: string): void {
     if (path.extname(pathname) !== '' && path.extname(pathname) !== '.html') {
       return reply.code(404).send({ detail: NOT_FOUND });
     }
-    const index = path.join(root, 'index.html');
-    const shell = await fileAt(index);
+    const shell = await fileAt(root, path.join(root, 'index.html'));
     if (!shell) {
       return reply
         .code(503)
@@ -95,6 +109,6 @@ export function webRoutes(app: FastifyInstance, webDir: string): void {
           ),
         );
     }
-    return send(reply, index, shell.size, 'no-cache');
+    return send(reply, shell.file, shell.size, 'no-cache');
   });
 }
