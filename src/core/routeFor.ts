@@ -1,10 +1,10 @@
-// Schemes, hosts and section names are matched without regard to case (as URL schemes
-// and hosts are); the slug and the stance value are copied exactly as they came.
-const SCHEME_AND_HOST = /^https?:\/\/[^/]*/i;
-const NOTIFICATIONS = /^\/notifications/i;
-const RECORD = /^\/(theses|personas|appearances)\/([^/?#]+)/i;
+// The service writes its links in lower case, so the scheme, the sections and "stance=" are
+// matched exactly as written; the slug and the stance value are copied exactly as they came.
+const SCHEME_AND_HOST = /^https?:\/\/[^/]*/;
+const NOTIFICATIONS = /^\/notifications/;
+const RECORD = /^\/(?:theses|personas|appearances)\/[^/?#]+/;
 // The value is a comma-separated list of persona slugs; it is passed on undecoded.
-const STANCE = /[?&]stance=([^&#]+)/i;
+const STANCE = /[?&]stance=([^&#]+)/;
 
 /** The app route a site link leads to, or undefined when it leads nowhere in the app. */
 export function routeFor(link: string): string | undefined {
@@ -13,8 +13,7 @@ export function routeFor(link: string): string | undefined {
 
   const record = RECORD.exec(rest);
   if (!record) return undefined;
-  const route = `/${record[1].toLowerCase()}/${record[2]}`;
 
   const stance = STANCE.exec(rest);
-  return stance ? `${route}?stance=${stance[1]}` : route;
+  return stance ? `${record[0]}?stance=${stance[1]}` : record[0];
 }

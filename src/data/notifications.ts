@@ -17,6 +17,9 @@ function invalidateNotifications(queryClient: QueryClient) {
   ]);
 }
 
+// One selector for every caller, so the count is not picked out again on each render.
+const countOf = (reply: UnreadCount) => reply.count;
+
 /** The number of unread notifications, polled every minute while shown. */
 export function useUnreadCount() {
   const { key, signedIn } = useUserKey('notifications-unread');
@@ -25,7 +28,7 @@ export function useUnreadCount() {
     queryFn: () => api.get<UnreadCount>('notifications/unread-count'),
     enabled: signedIn,
     refetchInterval: 60000,
-    select: (reply) => reply.count,
+    select: countOf,
   });
 }
 

@@ -19,6 +19,7 @@ jest.mock('expo-notifications', () => ({
   addNotificationResponseReceivedListener: jest.fn(),
 }));
 
+const secure = jest.requireMock<typeof import('@/platform/secureStore')>('@/platform/secureStore');
 const store: Map<string, string> = jest.requireMock('@/platform/secureStore').store;
 const device = jest.mocked(Notifications);
 
@@ -142,6 +143,12 @@ describe('syncPushAfterLogin', () => {
     await syncPushAfterLogin();
     expect(device.getPermissionsAsync).not.toHaveBeenCalled();
     expect(device.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(server.seen).toHaveLength(0);
+  });
+
+  it('never fails, not even when the secure store does', async () => {
+    jest.spyOn(secure, 'getSecret').mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(syncPushAfterLogin()).resolves.toBeUndefined();
     expect(server.seen).toHaveLength(0);
   });
 

@@ -17,10 +17,12 @@ describe('routeFor', () => {
     ['/notifications', '/notifications'],
     ['https://quorventa.ru/notifications/?unread=1', '/notifications'],
     ['/notificationsanything', '/notifications'],
-    // upper-case schemes, hosts and sections are matched; the slug keeps its case
-    ['HTTPS://Quorventa.RU/Theses/Rost-VVP?STANCE=Ivanov', '/theses/Rost-VVP?stance=Ivanov'],
-    ['/PERSONAS/ivanov', '/personas/ivanov'],
-    ['Https://quorventa.ru/NOTIFICATIONS', '/notifications'],
+    // the host is whatever comes before the next "/", even nothing; the host's case is free
+    ['http:///theses/t', '/theses/t'],
+    ['https://Quorventa.RU/theses/t', '/theses/t'],
+    // the slug and the stance value keep their case; "stance=" itself is matched as written
+    ['/theses/Rost-VVP?stance=Ivanov,Petrova', '/theses/Rost-VVP?stance=Ivanov,Petrova'],
+    ['/theses/Rost-VVP?STANCE=Ivanov', '/theses/Rost-VVP'],
   ])('%s → %s', (link, route) => {
     expect(routeFor(link)).toBe(route);
   });
@@ -37,6 +39,12 @@ describe('routeFor', () => {
     ['another scheme', 'quorventa://theses/slug'],
     ['an ftp link', 'ftp://quorventa.ru/theses/slug'],
     ['nothing', ''],
+    // schemes and sections count only in lower case
+    ['an upper-case scheme', 'HTTPS://quorventa.ru/theses/slug'],
+    ['a capitalised scheme', 'Https://quorventa.ru/notifications'],
+    ['an upper-case section', '/PERSONAS/ivanov'],
+    ['a capitalised section', 'https://quorventa.ru/Theses/slug'],
+    ['a capitalised notifications path', '/Notifications'],
   ])('%s leads nowhere', (_case, link) => {
     expect(routeFor(link)).toBeUndefined();
   });

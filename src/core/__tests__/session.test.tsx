@@ -19,6 +19,9 @@ const ANNA = { id: 7, email: 'anna@example.org', display_name: 'Анна', avata
 let server: LocalServer;
 let refreshReply: Reply | 'no network';
 let refreshHeld: Promise<void> | undefined;
+let meReply: Reply;
+/** When set, "auth/me" changes are refused with this status. */
+let accountRefused: number | undefined;
 
 const route = (r: SeenRequest) => `${r.method} ${endpointOf(r.url)}`;
 const sent = () => server.seen.map(route);
@@ -33,7 +36,11 @@ beforeAll(async () => {
       case 'POST auth/login':
         return { json: { access: 'access-2', refresh: 'refresh-2' } };
       case 'GET auth/me':
-        return { json: ANNA };
+        return meReply;
+      case 'PATCH auth/me':
+        return accountRefused ? { status: accountRefused, json: {} } : { json: { ...ANNA, ...JSON.parse(request.body) } };
+      case 'DELETE auth/me':
+        return { status: accountRefused ?? 204 };
       case 'GET probe':
         return { json: { as: request.headers.authorization ?? 'guest' } };
       default:
@@ -49,6 +56,8 @@ beforeEach(() => {
   server.seen.length = 0;
   refreshReply = { json: { access: 'access-1' } };
   refreshHeld = undefined;
+  meReply = { json: ANNA };
+  accountRefused = undefined;
   mockRouter.push.mockClear();
 });
 
@@ -76,6 +85,17 @@ async function renderSession() {
   const view = renderHook(() => useAuth(), { wrapper: wrapperWith(queryClient) });
   await waitFor(() => expect(view.result.current.loading).toBe(false));
   return { ...view, queryClient };
+}
+
+/** Runs an operation inside act and gives what it failed with (undefined when it did not fail). */
+async function failureOf(operation: () => Promise<unknown>): Promise<unknown> {
+  let failure: unknown;
+  await act(async () => {
+    await operation().catch((error: unknown) => {
+      failure = error;
+    });
+  });
+  return failure;
 }
 
 describe('restore at start', () => {
@@ -107,6 +127,14 @@ describe('restore at start', () => {
     await screen.findByText('каталог');
     expect(screen.toJSON()).toMatchObject({ type: 'Text', children: ['каталог'] });
   });
+
+  it('a failed "auth/me" after a good refresh ends as guest and keeps the refresh token', async () => {
+    store.set('qv.refresh', 'refresh-1');
+    meReply = { status: 503 };
+    const { result } = await renderSession();
+    expect(result.current.user).toBeNull();
+    expect(store.get('qv.refresh')).toBe('refresh-1');
+  });
 });
 
 /** A shown query that reports whom the service saw; like user data, it waits for the restore. */
@@ -131,6 +159,74 @@ it('login keeps the tokens, reads the account and fetches shown queries again as
   expect(result.current.auth.user).toEqual(ANNA);
   expect(result.current.probe.data).toEqual({ as: 'Bearer access-2' });
   expect(store.get('qv.refresh')).toBe('refresh-2');
+});
+
+it('login whose "auth/me" fails keeps the new tokens but stays a guest, and fails', async () => {
+  const { result } = await renderSession();
+  meReply = { status: 500, json: {} };
+
+  expect(await failureOf(() => result.current.login('anna@example.org', 'секрет'))).toMatchObject({ status: 500 });
+
+  expect(result.current.user).toBeNull();
+  expect(store.get('qv.refresh')).toBe('refresh-2');
+});
+
+describe('rename', () => {
+  it('sends the new name and takes the reply as the user', async () => {
+    store.set('qv.refresh', 'refresh-1');
+    const { result } = await renderSession();
+    server.seen.length = 0;
+
+    await act(() => result.current.rename('Анна К.'));
+
+    expect(server.seen.map((r) => [route(r), r.body])).toEqual([['PATCH auth/me', '{"display_name":"Анна К."}']]);
+    expect(result.current.user).toEqual({ ...ANNA, display_name: 'Анна К.' });
+  });
+
+  it('refused, leaves the user as it was', async () => {
+    store.set('qv.refresh', 'refresh-1');
+    const { result } = await renderSession();
+    accountRefused = 400;
+
+    expect(await failureOf(() => result.current.rename('Анна К.'))).toMatchObject({ status: 400 });
+    expect(result.current.user).toEqual(ANNA);
+  });
+});
+
+describe('deleteAccount', () => {
+  async function signedInWithPush() {
+    store.set('qv.refresh', 'refresh-1');
+    store.set('qv-push-token', 'device-1');
+    const session = await renderSession();
+    expect(session.result.current.user).toEqual(ANNA);
+    server.seen.length = 0;
+    return session;
+  }
+
+  it('deletes the account, then leaves as logout does', async () => {
+    const { result, queryClient } = await signedInWithPush();
+    queryClient.setQueryData(['subscriptions', 7], []);
+
+    await act(() => result.current.deleteAccount());
+
+    expect(sent()).toEqual(['DELETE auth/me', 'DELETE push/app-devices']);
+    expect(server.seen.every((r) => r.headers.authorization === 'Bearer access-1')).toBe(true);
+    expect(result.current.user).toBeNull();
+    expect(queryClient.getQueryCache().getAll()).toHaveLength(0);
+    expect(store.size).toBe(0);
+  });
+
+  it('refused, stays signed in and runs none of the leaving steps', async () => {
+    const { result } = await signedInWithPush();
+    accountRefused = 500;
+
+    expect(await failureOf(() => result.current.deleteAccount())).toMatchObject({ status: 500 });
+
+    expect(sent()).toEqual(['DELETE auth/me']);
+    expect(result.current.user).toEqual(ANNA);
+    expect(store.get('qv.refresh')).toBe('refresh-1');
+    expect(store.get('qv-push-token')).toBe('device-1');
+  });
 });
 
 describe('logout', () => {

@@ -118,6 +118,30 @@ describe('reacting to a thesis', () => {
     await waitFor(() => expect(view.result.current.value.status.isFetching).toBe(false));
   });
 
+  it('a status reply already under way does not undo the change shown', async () => {
+    const before = status({ like_count: 3 });
+    const view = await renderReaction(before);
+    // A refetch is in flight, holding the old numbers, when the user taps.
+    const late = gate();
+    statusHeld = late.promise;
+    statuses = [before, status({ is_liked: true, like_count: 4 })];
+    act(() => void view.queryClient.invalidateQueries({ queryKey: ['interaction-status'] }));
+    await waitFor(() => expect(statusRequests()).toHaveLength(2));
+    const held = gate();
+    reactionHeld = held.promise;
+
+    act(() => view.result.current.value.react.mutate({ reaction: 'like', active: false }));
+    await waitFor(() => expect(view.result.current.value.status.data).toEqual(status({ is_liked: true, like_count: 4 })));
+    late.open();
+    await act(() => new Promise((settle) => setTimeout(settle, 50)));
+    expect(view.result.current.value.status.data).toEqual(status({ is_liked: true, like_count: 4 }));
+
+    held.open();
+    await waitFor(() => expect(statusRequests()).toHaveLength(3));
+    await waitFor(() => expect(view.result.current.value.status.isFetching).toBe(false));
+    expect(view.result.current.value.status.data).toEqual(status({ is_liked: true, like_count: 4 }));
+  });
+
   it('refused, puts back exactly the earlier status', async () => {
     const before = status({ is_disliked: true, is_favorited: true, like_count: 3, dislike_count: 5 });
     const view = await renderReaction(before);

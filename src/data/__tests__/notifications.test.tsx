@@ -12,17 +12,19 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 let server: LocalServer;
 let unread: number;
 let readReply: unknown;
+let readRefused: boolean;
 
 beforeAll(async () => {
   server = await startService({
     'GET notifications/unread-count': () => ({ json: { count: unread } }),
-    'POST notifications/read': () => ({ json: readReply }),
+    'POST notifications/read': () => (readRefused ? { status: 500, json: null } : { json: readReply }),
   });
 });
 afterAll(() => server.close());
 
 beforeEach(() => {
   server.seen.length = 0;
+  readRefused = false;
 });
 
 const sent = (route: string) => server.seen.filter((r) => routeOf(r) === route);
@@ -57,6 +59,42 @@ describe('marking a page’s notifications read', () => {
     expect(sent('POST notifications/read')).toHaveLength(1);
   });
 
+  it('sends again when the path changes and when unread ones come back after none', async () => {
+    unread = 3;
+    readReply = { updated: 0 };
+    let path: string | undefined = '/theses/rost-vvp';
+    const view = await renderPersonal(() => ({ mark: useReadPageNotifications(path), unread: useUnreadCount() }));
+    const pages = () => sent('POST notifications/read').map((r) => JSON.parse(r.body).page);
+    // Shown with unread ones known: sent at once.
+    await waitFor(() => expect(pages()).toEqual(['/theses/rost-vvp']));
+
+    path = '/appearances/efir-12';
+    view.rerender({});
+    await waitFor(() => expect(pages()).toEqual(['/theses/rost-vvp', '/appearances/efir-12']));
+
+    // A count that only changes while above 0 sends nothing; down to 0 and up again does.
+    unread = 5;
+    await act(() => view.queryClient.invalidateQueries({ queryKey: ['notifications-unread'] }));
+    await waitFor(() => expect(view.result.current.value.unread.data).toBe(5));
+    unread = 0;
+    await act(() => view.queryClient.invalidateQueries({ queryKey: ['notifications-unread'] }));
+    await waitFor(() => expect(view.result.current.value.unread.data).toBe(0));
+    expect(pages()).toHaveLength(2);
+    unread = 1;
+    await act(() => view.queryClient.invalidateQueries({ queryKey: ['notifications-unread'] }));
+    await waitFor(() => expect(pages()).toEqual(['/theses/rost-vvp', '/appearances/efir-12', '/appearances/efir-12']));
+  });
+
+  it('a refused marking is ignored', async () => {
+    unread = 2;
+    readRefused = true;
+    const view = await renderPersonal(() => ({ mark: useReadPageNotifications('/theses/t'), unread: useUnreadCount() }));
+    await waitFor(() => expect(sent('POST notifications/read')).toHaveLength(1));
+    await act(() => new Promise((settle) => setTimeout(settle, 50)));
+    expect(view.result.current.value.unread.data).toBe(2);
+    expect(sent('GET notifications/unread-count')).toHaveLength(1);
+  });
+
   it('sends nothing while the path is missing', async () => {
     unread = 4;
     const view = await renderPersonal(() => ({ mark: useReadPageNotifications(undefined), unread: useUnreadCount() }));
@@ -74,11 +112,22 @@ it.each<[ReadTarget, string]>([
   const view = await renderPersonal(() => ({ markRead: useMarkRead(), unread: useUnreadCount() }));
   await waitFor(() => expect(view.result.current.value.unread.data).toBe(1));
   view.queryClient.setQueryData(['notifications', { for: 7, unread: 1 }], { pages: [], pageParams: [] });
+  const others = {
+    otherList: ['notifications', { for: 9, unread: 1 }],
+    otherCount: ['notifications-unread', 9],
+    settings: ['notification-settings', 7],
+    subscriptions: ['subscriptions', 7],
+  };
+  Object.values(others).forEach((key) => view.queryClient.setQueryData(key, {}));
   unread = 0;
 
   await act(() => view.result.current.value.markRead.mutateAsync(target));
 
   expect(sent('POST notifications/read').map((r) => r.body)).toEqual([body]);
   expect(view.queryClient.getQueryState(['notifications', { for: 7, unread: 1 }])?.isInvalidated).toBe(true);
+  const invalidated = Object.entries(others)
+    .filter(([, key]) => view.queryClient.getQueryState(key)?.isInvalidated)
+    .map(([name]) => name);
+  expect(invalidated).toEqual(['otherList', 'otherCount']);
   await waitFor(() => expect(view.result.current.value.unread.data).toBe(0));
 });

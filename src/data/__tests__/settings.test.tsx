@@ -23,17 +23,22 @@ const REPLY: NotificationSettings = { ...SETTINGS, max_per_day: 5, quiet_start: 
 
 let server: LocalServer;
 let patchHeld: Promise<void>;
+let patchRefused = false;
 
 beforeAll(async () => {
   server = await startService({
     'GET notifications/settings': () => ({ json: SETTINGS }),
     'PATCH notifications/settings': async () => {
       await patchHeld;
-      return { json: REPLY };
+      return patchRefused ? { status: 400, json: { max_per_day: ['Неверное значение.'] } } : { json: REPLY };
     },
   });
 });
 afterAll(() => server.close());
+
+beforeEach(() => {
+  patchRefused = false;
+});
 
 it('a settings change shows merged at once, then the reply replaces it whole, without a refetch', async () => {
   const view = await renderPersonal(() => ({
@@ -54,4 +59,19 @@ it('a settings change shows merged at once, then the reply replaces it whole, wi
   const patch = server.seen.find((r) => routeOf(r) === 'PATCH notifications/settings');
   expect(patch?.body).toBe('{"max_per_day":3}');
   expect(server.seen.filter((r) => routeOf(r) === 'GET notifications/settings')).toHaveLength(1);
+});
+
+it('a refused settings change puts the earlier record back', async () => {
+  patchRefused = true;
+  patchHeld = Promise.resolve();
+  const view = await renderPersonal(() => ({
+    settings: useNotificationSettings(),
+    update: useUpdateNotificationSettings(),
+  }));
+  await waitFor(() => expect(view.result.current.value.settings.data).toEqual(SETTINGS));
+
+  act(() => view.result.current.value.update.mutate({ max_per_day: -1 }));
+
+  await waitFor(() => expect(view.result.current.value.update.isError).toBe(true));
+  expect(view.result.current.value.settings.data).toEqual(SETTINGS);
 });

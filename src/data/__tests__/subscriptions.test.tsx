@@ -142,3 +142,32 @@ describe('changing a subscription', () => {
     expect(view.result.current.value.list.data).toEqual(before);
   });
 });
+
+it('with nothing cached, shows the new entry alone and, when refused, goes back to nothing', async () => {
+  const view = await renderPersonal(() => useSubscriptionMutation(persona(2)));
+  const key = ['subscriptions', 7];
+  const held = gate();
+  changeHeld = held.promise;
+  changeReply = { status: 500, json: null };
+  const from = new Date().toISOString();
+
+  act(() => view.result.current.value.mutate({ action: 'set', flags: { notify_theses: false } }));
+
+  await waitFor(() => expect(view.queryClient.getQueryData(key)).toBeDefined());
+  const [entry, ...rest] = view.queryClient.getQueryData<Subscription[]>(key)!;
+  expect(rest).toEqual([]);
+  expect(entry).toEqual({
+    persona: persona(2),
+    notify_theses: false,
+    notify_appearances: true,
+    notify_stances: true,
+    notify_reactions: true,
+    created_at: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/),
+  });
+  // The present moment: ISO texts in UTC compare in time order.
+  expect(entry.created_at >= from && entry.created_at <= new Date().toISOString()).toBe(true);
+
+  held.open();
+  await waitFor(() => expect(view.result.current.value.isError).toBe(true));
+  expect(view.queryClient.getQueryData(key)).toBeUndefined();
+});
