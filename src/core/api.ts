@@ -103,9 +103,10 @@ async function refreshAccess(): Promise<string | null> {
       // pass, so the token stays for a later renewal.
       if (reply.status === 400 || reply.status === 401) await setSecret(SECRET_KEYS.refresh, null);
     } finally {
-      accessToken = null;
+      // A sign-in while the entry was being deleted keeps its own token.
+      if (startedIn === epoch) accessToken = null;
     }
-    return null;
+    return startedIn === epoch ? null : accessToken;
   }
 
   const tokens = JSON.parse(await reply.text()) as Partial<TokenReply> | null;
@@ -120,9 +121,10 @@ async function refreshAccess(): Promise<string | null> {
 /** One renewal at a time: concurrent callers share the one in flight. */
 export function refreshSession(): Promise<string | null> {
   if (!refreshInFlight) {
-    refreshInFlight = refreshAccess().finally(() => {
-      refreshInFlight = null;
+    const renewal = refreshAccess().finally(() => {
+      if (refreshInFlight === renewal) refreshInFlight = null;
     });
+    refreshInFlight = renewal;
   }
   return refreshInFlight;
 }

@@ -6,6 +6,7 @@ import {
   hasAccessToken,
   type HttpClient,
   keep,
+  refreshSession,
   resetClientForTests,
   setHttpClient,
   signIn,
@@ -13,7 +14,7 @@ import {
   signUp,
 } from '@/core/api';
 import { API_URL } from '@/core/config';
-import { endpointOf, type Handler, type LocalServer, type Reply, startLocalServer } from '@/testing/localServer';
+import { endpointOf, gate, type Handler, type LocalServer, type Reply, startLocalServer } from '@/testing/localServer';
 
 jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
@@ -25,7 +26,20 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-const store = (jest.requireMock('expo-secure-store') as { store: Map<string, string> }).store;
+const secureStore = jest.requireMock('expo-secure-store') as {
+  store: Map<string, string>;
+  getItemAsync: jest.Mock;
+  deleteItemAsync: jest.Mock;
+};
+const store = secureStore.store;
+
+/** Lets I/O run until the condition holds; gives up rather than spin past the test's end. */
+const until = async (condition: () => boolean) => {
+  for (let turn = 0; !condition(); turn += 1) {
+    if (turn === 10_000) throw new Error('condition never held');
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+};
 
 describe('buildUrl', () => {
   it.each<[string, Parameters<typeof buildUrl>[1], string]>([
@@ -258,6 +272,74 @@ describe('apiFetch over HTTP', () => {
     expect(server.seen).toHaveLength(0);
     expect(store.has('qv.refresh')).toBe(false);
     expect(hasAccessToken()).toBe(false);
+  });
+
+  const keystoreDown = new Error('keystore unavailable');
+  it.each<[string, Reply, boolean, unknown]>([
+    ['a successful renewal reply that is not JSON', { raw: '<html></html>', contentType: 'text/html' }, false, SyntaxError],
+    ['a secure store that cannot be read', { json: { access: 'new' } }, true, keystoreDown],
+  ])('%s fails the waiting request and changes no token', async (_what, renewal, storeFails, failure) => {
+    await serve((request) => (endpointOf(request.url) === 'auth/refresh-token' ? renewal : { status: 401 }));
+    await signedIn();
+    if (storeFails) secureStore.getItemAsync.mockRejectedValueOnce(keystoreDown);
+
+    await expect(api.get('theses')).rejects.toThrow(failure as Error);
+    expect(hasAccessToken()).toBe(true);
+    expect(store.get('qv.refresh')).toBe('r1');
+    expect(server.to('auth/refresh-token')).toHaveLength(storeFails ? 0 : 1);
+    expect(server.to('theses')).toHaveLength(1);
+  });
+
+  it('renews and repeats a guest’s request whose 401 arrives after a sign-in', async () => {
+    const hold = gate();
+    await serve(async (request) => {
+      if (endpointOf(request.url) === 'auth/refresh-token') return { json: { access: 'new' } };
+      if (request.headers.authorization === 'Bearer new') return { json: 'mine' };
+      await hold.promise;
+      return { status: 401 };
+    });
+    const pending = api.get('auth/me');
+    await until(() => server.seen.length === 1);
+    await signedIn();
+    hold.open();
+
+    await expect(pending).resolves.toBe('mine');
+    expect(server.to('auth/refresh-token')).toHaveLength(1);
+  });
+
+  it('starts a fresh renewal once the shared one has settled', async () => {
+    await serve(() => ({ json: { access: 'new' } }));
+    await signedIn();
+    const first = refreshSession();
+    expect(refreshSession()).toBe(first);
+    await expect(first).resolves.toBe('new');
+
+    await expect(refreshSession()).resolves.toBe('new');
+    expect(server.to('auth/refresh-token')).toHaveLength(2);
+  });
+
+  it('a refused renewal that settles after a new sign-in leaves the new session alone', async () => {
+    const hold = gate();
+    let deleting = false;
+    // The entry is gone at once, but the store reports back only when the test lets it.
+    secureStore.deleteItemAsync.mockImplementationOnce(async (key: string) => {
+      deleting = true;
+      store.delete(key);
+      await hold.promise;
+    });
+    await serve((request) => {
+      if (endpointOf(request.url) === 'auth/refresh-token') return { status: 401 };
+      return request.headers.authorization === 'Bearer fresh' ? { json: 'mine' } : { status: 401 };
+    });
+    await signedIn();
+    const pending = api.get('theses');
+    await until(() => deleting);
+    await keep({ access: 'fresh', refresh: 'r2' });
+    hold.open();
+
+    await expect(pending).resolves.toBe('mine');
+    expect(hasAccessToken()).toBe(true);
+    expect(store.get('qv.refresh')).toBe('r2');
   });
 
   it('a renewal that settles after sign-out does not bring the session back', async () => {

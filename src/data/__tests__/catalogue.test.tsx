@@ -89,6 +89,33 @@ describe('catalogue operations', () => {
   });
 });
 
+describe('the default stale time', () => {
+  it.each<[string, () => { isSuccess: boolean; isFetching: boolean }]>([
+    ['useThesis', () => useThesis('t-1')],
+    ['useThesesList', () => useThesesList()],
+  ])('%s is served from the cache for a minute, then asked again', async (_name, hook) => {
+    server = await startLocalServer(() => ({ json: PAGE }));
+    const first = render(hook);
+    await waitFor(() => expect(first.result.current.isSuccess).toBe(true));
+
+    const start = Date.now();
+    const clock = jest.spyOn(Date, 'now');
+    try {
+      clock.mockReturnValue(start + 59_000);
+      const later = render(hook, queryClient);
+      await waitFor(() => expect(later.result.current.isSuccess).toBe(true));
+      expect(later.result.current.isFetching).toBe(false);
+      expect(server.seen).toHaveLength(1);
+
+      clock.mockReturnValue(start + 61_000);
+      render(hook, queryClient);
+      await waitFor(() => expect(server.seen).toHaveLength(2));
+    } finally {
+      clock.mockRestore();
+    }
+  });
+});
+
 describe('the reference rule', () => {
   const entries = [{ name: 'Экономика', slug: 'economy' }, { name: 'Право', slug: 'law' }, { name: 'Наука', slug: 'science' }];
 

@@ -22,12 +22,16 @@ const listOf = (total: number, label = 'row') => (request: SeenRequest): Reply =
   return { json: { count: total, next: page * size < total ? `/next?page=${page + 1}` : null, results } };
 };
 
-const render = <T,>(path: string, params?: Params, enabled?: boolean) => {
+const render = <T,>(path: string, params?: Params, enabled?: boolean, tune?: (client: QueryClient) => void) => {
   queryClient = createQueryClient();
+  tune?.(queryClient);
   const wrapper = ({ children }: { children: ReactNode }) => (
     <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>
   );
-  return renderHook(() => usePaged<T>(path, params, enabled), { wrapper });
+  return renderHook((props: { params?: Params }) => usePaged<T>(path, props.params, enabled), {
+    wrapper,
+    initialProps: { params },
+  });
 };
 
 beforeEach(() => resetClientForTests());
@@ -124,6 +128,42 @@ describe('usePaged', () => {
     expect(server.seen.map(pageOf)).toEqual(pagesRefetched);
     expect(result.current.items).toHaveLength(itemsAfter);
     expect(result.current.count).toBe(total);
+  });
+
+  it('keeps the loaded pages when the next page fails, after its one retry', async () => {
+    server = await startLocalServer((request) => (pageOf(request) === 2 ? { status: 500 } : listOf(45)(request)));
+    // The retry's back-off is the cache's own choice; only the count of retries matters here.
+    const noBackOff = (client: QueryClient) =>
+      client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retryDelay: 0 } });
+    const { result } = render<string>('theses', {}, true, noBackOff);
+    await waitFor(() => expect(result.current.items).toHaveLength(20));
+
+    act(() => result.current.more());
+    await waitFor(() => expect(result.current.isFetchNextPageError).toBe(true));
+    expect(result.current.items).toHaveLength(20);
+    expect(result.current.count).toBe(45);
+    expect(server.seen.map(pageOf)).toEqual([1, 2, 2]);
+  });
+
+  it('starts a changed parameter map at page 1 and keeps the old map’s pages cached', async () => {
+    server = await startLocalServer(listOf(45));
+    const { result, rerender } = render<string>('theses', { search: 'а' });
+    await waitFor(() => expect(result.current.items).toHaveLength(20));
+    act(() => result.current.more());
+    await waitFor(() => expect(result.current.items).toHaveLength(40));
+
+    rerender({ params: { search: 'б' } });
+    await waitFor(() => expect(result.current.items).toHaveLength(20));
+    expect(queryClient.getQueryData<{ pages: unknown[] }>(['theses', { search: 'а' }])?.pages).toHaveLength(2);
+
+    rerender({ params: { search: 'а' } });
+    expect(result.current.items).toHaveLength(40);
+    await act(async () => {});
+    expect(server.seen.map((request) => [query(request).get('search'), pageOf(request)])).toEqual([
+      ['а', 1],
+      ['а', 2],
+      ['б', 1],
+    ]);
   });
 
   it('sends nothing and stays empty while disabled', async () => {

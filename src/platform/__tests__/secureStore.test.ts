@@ -46,8 +46,10 @@ describe.each([
     await expect(getSecret('qv.refresh')).resolves.toBe('');
     await setSecret('qv.refresh', null);
     await expect(getSecret('qv.refresh')).resolves.toBeNull();
+    await setSecret('qv-push-token', 'p1');
     await expect(setSecret('qv-theme', undefined)).resolves.toBeUndefined();
     await expect(getSecret('qv-theme')).resolves.toBeNull();
+    await expect(getSecret('qv-push-token')).resolves.toBe('p1');
   });
 });
 
