@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useAuth } from '@/core/session';
 import { useAuthProviders } from '@/data/authProviders';
@@ -7,37 +7,19 @@ import { openAuthSession } from '@/platform/authSession';
 import { Field, FormError } from '@/ui/fields';
 import { Button } from '@/ui/kit';
 
-import { EmailField, SignInFrame, useLeaveSignIn } from './SignInFrame';
+import { EmailField, SignInFrame, useSignInSubmit } from './SignInFrame';
 import { loginFailureText, providerStartUrl } from './signInTexts';
 
 export function LoginScreen() {
   const { login } = useAuth();
   const router = useRouter();
-  const leave = useLeaveSignIn();
   const providers = useAuthProviders();
+  const { error, busy, submit: run } = useSignInSubmit(loginFailureText);
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-  // The keyboard's submit key bypasses the button, so a second press must not start a second sign-in.
-  const running = useRef(false);
 
-  const submit = async () => {
-    if (running.current) return;
-    running.current = true;
-    setError('');
-    setBusy(true);
-    try {
-      await login(email.trim(), password);
-      leave();
-    } catch (failure) {
-      setError(loginFailureText(failure));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const submit = () => run(() => login(email.trim(), password));
 
   const ready = email.trim() !== '' && password !== '';
   const outside = Array.isArray(providers.data) ? providers.data : [];

@@ -1,45 +1,28 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useAuth } from '@/core/session';
 import { Field, FormError } from '@/ui/fields';
 import { Button } from '@/ui/kit';
 
-import { EmailField, SignInFrame, useLeaveSignIn } from './SignInFrame';
+import { EmailField, SignInFrame, useSignInSubmit } from './SignInFrame';
 import { PASSWORD_MIN, SHORT_PASSWORD_TEXT, registerFailureText } from './signInTexts';
 
 export function RegisterScreen() {
   const { register } = useAuth();
   const router = useRouter();
-  const leave = useLeaveSignIn();
+  const { error, busy, submit: run } = useSignInSubmit(registerFailureText);
 
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
 
-  const submit = async () => {
-    if (running.current) return;
-    setError('');
-    // Counted as typed: blanks around the password are part of it.
-    if (password.length < PASSWORD_MIN) {
-      setError(SHORT_PASSWORD_TEXT);
-      return;
-    }
-    running.current = true;
-    setBusy(true);
-    try {
-      await register(email.trim(), password, name.trim());
-      leave();
-    } catch (failure) {
-      setError(registerFailureText(failure));
-    } finally {
-      running.current = false;
-      setBusy(false);
-    }
-  };
+  const submit = () =>
+    run(
+      () => register(email.trim(), password, name.trim()),
+      // Counted as typed: blanks around the password are part of it.
+      () => (password.length < PASSWORD_MIN ? SHORT_PASSWORD_TEXT : null),
+    );
 
   const ready = email.trim() !== '' && password !== '';
 

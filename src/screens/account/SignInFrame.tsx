@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Field } from '@/ui/fields';
@@ -53,3 +53,38 @@ const useStyles = makeStyles((c) =>
     title: { fontFamily: fonts.serif, fontSize: 24, color: c.ink, marginBottom: 4 },
   }),
 );
+
+/**
+ * The submit cycle of a sign-in form: clears the error, stops at a local check's message, runs the
+ * request while busy, leaves on success and words the failure. The keyboard's submit key bypasses
+ * the disabled button, so a submit while one is running is ignored.
+ */
+export function useSignInSubmit(wordFailure: (failure: unknown) => string) {
+  const leave = useLeaveSignIn();
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const submit = async (request: () => Promise<void>, localCheck?: () => string | null) => {
+    if (running.current) return;
+    setError('');
+    const local = localCheck?.();
+    if (local) {
+      setError(local);
+      return;
+    }
+    running.current = true;
+    setBusy(true);
+    try {
+      await request();
+      leave();
+    } catch (failure) {
+      setError(wordFailure(failure));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return { error, busy, submit };
+}
