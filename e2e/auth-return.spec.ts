@@ -1,22 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { mintCode } from './helpers';
+import { collectErrors, mintCode } from './helpers';
 
 const FAILURE = 'Не удалось войти через внешний сервис. Попробуйте ещё раз.';
-
-/**
- * Console errors and uncaught exceptions of the page. The stand-in serves no favicon, and the
- * browser's own request for it is no fault of the app; `ignore` drops further expected lines.
- */
-function appErrors(page: Page, ignore?: RegExp): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() !== 'error' || new URL(message.location().url || 'about:blank').pathname === '/favicon.ico') return;
-    if (!ignore?.test(message.text())) errors.push(`console: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
-  return errors;
-}
 
 const isEndpoint = (url: string, path: string) => new URL(url).pathname === `/api/v1/${path}/`;
 
@@ -46,7 +32,7 @@ test('a code from the provider lands on the profile signed in, and the sign-in s
   page,
   request,
 }) => {
-  const errors = appErrors(page);
+  const errors = collectErrors(page);
   const exchanges = countRequests(page, 'auth/exchange');
   const code = await mintCode(request);
 

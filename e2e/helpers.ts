@@ -9,15 +9,15 @@ export const DEMO = { email: 'demo@quorventa.local', password: 'demo12345' };
 
 /**
  * Gathers what the page reports as broken: console errors and uncaught exceptions. A journey
- * checks the list at its end, so that a screen that renders but throws does not pass.
+ * checks the list at its end, so that a screen that renders but throws does not pass. `ignore`
+ * drops console lines a journey provokes on purpose (a 401 it arranged, say).
  */
-export function collectErrors(page: Page): string[] {
+export function collectErrors(page: Page, ignore?: RegExp): string[] {
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') {
-      const where = message.location().url;
-      errors.push(`console: ${message.text()}${where ? ` (${where})` : ''}`);
-    }
+    if (message.type() !== 'error' || ignore?.test(message.text())) return;
+    const where = message.location().url;
+    errors.push(`console: ${message.text()}${where ? ` (${where})` : ''}`);
   });
   page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
   return errors;

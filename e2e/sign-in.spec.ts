@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import path from 'node:path';
 
-import { API_URL, DEMO, expireAccessTokens } from './helpers';
+import { API_URL, DEMO, collectErrors, expireAccessTokens } from './helpers';
 
 type ThesisRow = { id: number; slug: string; title: string };
 
@@ -33,20 +33,6 @@ async function agreeCount(page: Page): Promise<number> {
   return match ? Number(match[1]) : 0;
 }
 
-/**
- * Console errors and uncaught exceptions of the page. The stand-in serves no favicon, and the
- * browser's own request for it is no fault of the app; `ignore` drops further expected lines.
- */
-function appErrors(page: Page, ignore?: RegExp): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() !== 'error' || new URL(message.location().url || 'about:blank').pathname === '/favicon.ico') return;
-    if (!ignore?.test(message.text())) errors.push(`console: ${message.text()}`);
-  });
-  page.on('pageerror', (error) => errors.push(`page: ${error.message}`));
-  return errors;
-}
-
 test.use({ colorScheme: 'light' });
 
 test('a guest who agrees signs in, comes back, agrees at once and still agrees after a reload', async ({
@@ -54,7 +40,7 @@ test('a guest who agrees signs in, comes back, agrees at once and still agrees a
   request,
 }) => {
   // The renewal shows up as refused requests in the console; they are the point here, not a fault.
-  const errors = appErrors(page, /status of 401/);
+  const errors = collectErrors(page, /status of 401/);
   const thesis = await thesisWithoutMarks(request);
 
   await page.goto(`/theses/${thesis.slug}`);

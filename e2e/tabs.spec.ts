@@ -1,6 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
 
+import { collectErrors } from './helpers';
+
 // A phone's screen, which is what the app is laid out for.
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -11,16 +13,6 @@ const TABS = [
   { label: 'Поиск', path: '/search', title: 'Поиск', file: 'search' },
   { label: 'Профиль', path: '/profile', title: 'Профиль', file: 'profile' },
 ] as const;
-
-/** Console errors and uncaught exceptions, leaving out the browser's own ask for a site icon. */
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !message.location().url.endsWith('/favicon.ico')) errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const header = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
