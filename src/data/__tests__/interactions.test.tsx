@@ -115,7 +115,9 @@ describe('reacting to a thesis', () => {
     held.open();
     // Settled: the service's own numbers are fetched again.
     await waitFor(() => expect(statusRequests()).toHaveLength(2));
-    await waitFor(() => expect(view.result.current.value.status.isFetching).toBe(false));
+    // Read from the cache: a refetch that brings the same data does not re-render the hook, so
+    // the rendered result may still say it is fetching.
+    await waitFor(() => expect(view.queryClient.isFetching({ queryKey: ['interaction-status'] })).toBe(0));
   });
 
   it('a status reply already under way does not undo the change shown', async () => {
@@ -138,7 +140,7 @@ describe('reacting to a thesis', () => {
 
     held.open();
     await waitFor(() => expect(statusRequests()).toHaveLength(3));
-    await waitFor(() => expect(view.result.current.value.status.isFetching).toBe(false));
+    await waitFor(() => expect(view.queryClient.isFetching({ queryKey: ['interaction-status'] })).toBe(0));
     expect(view.result.current.value.status.data).toEqual(status({ is_liked: true, like_count: 4 }));
   });
 
@@ -168,7 +170,7 @@ describe('reacting to a thesis', () => {
 
     await act(() => view.result.current.value.react.mutateAsync({ reaction: 'like', active: false }));
     await waitFor(() => expect(statusRequests()).toHaveLength(2));
-    await waitFor(() => expect(view.result.current.value.status.isFetching).toBe(false));
+    await waitFor(() => expect(view.queryClient.isFetching({ queryKey: ['interaction-status'] })).toBe(0));
 
     const invalidated = Object.entries(lists)
       .filter(([, key]) => view.queryClient.getQueryState(key)?.isInvalidated)

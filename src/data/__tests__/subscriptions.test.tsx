@@ -127,7 +127,7 @@ describe('changing a subscription', () => {
 
     held.open();
     await waitFor(() => expect(listRequests()).toHaveLength(2));
-    await waitFor(() => expect(view.result.current.value.list.isFetching).toBe(false));
+    await waitFor(() => expect(view.queryClient.isFetching({ queryKey: ['subscriptions'] })).toBe(0));
   });
 
   it('refused, puts the earlier list back', async () => {
