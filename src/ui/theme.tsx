@@ -86,6 +86,27 @@ export const fonts = Object.freeze({
   semibold: 'Inter_600SemiBold',
 } as const);
 
+/**
+ * The type scale: every font size and line height of the app is one of these steps.
+ * Spread a step into a text style (`...type.body`).
+ */
+export const type = Object.freeze({
+  /** Tab labels. */
+  micro: { fontSize: 11, lineHeight: 14 },
+  caption: { fontSize: 12, lineHeight: 16 },
+  small: { fontSize: 13, lineHeight: 18 },
+  label: { fontSize: 14, lineHeight: 20 },
+  body: { fontSize: 15, lineHeight: 22 },
+  lead: { fontSize: 16, lineHeight: 23 },
+  title: { fontSize: 17, lineHeight: 24 },
+  subheading: { fontSize: 18, lineHeight: 24 },
+  heading: { fontSize: 20, lineHeight: 26 },
+  display: { fontSize: 24, lineHeight: 30 },
+  hero: { fontSize: 26, lineHeight: 34 },
+} as const);
+
+export type TypeStep = keyof typeof type;
+
 export type ThemeMode = 'system' | 'light' | 'dark';
 export type ColorScheme = 'light' | 'dark';
 
@@ -157,7 +178,7 @@ export function headerOptions(palette: Palette) {
   return {
     headerStyle: { backgroundColor: palette.navy },
     headerTintColor: palette.onAccent,
-    headerTitleStyle: { fontFamily: fonts.serif, fontSize: 20 },
+    headerTitleStyle: { fontFamily: fonts.serif, fontSize: type.heading.fontSize },
     headerShadowVisible: false,
   };
 }

@@ -1,0 +1,165 @@
+import type { ReactNode, Ref } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  type AccessibilityRole,
+  type AccessibilityState,
+  type Insets,
+  type PressableStateCallbackType,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+} from 'react-native';
+
+import { makeStyles } from '@/ui/theme';
+
+/**
+ * What a control is. "toggle" is a button that stays on or off (a reaction pill): the web
+ * announces it through aria-pressed, Android as a toggle button that is checked.
+ */
+export type TappableRole = 'button' | 'link' | 'radio' | 'checkbox' | 'switch' | 'tab' | 'toggle';
+
+export type TappableProps = {
+  onPress?: () => void;
+  onLongPress?: () => void;
+  /** Screen-reader name. */
+  label?: string;
+  /** Screen-reader hint: what happens on a tap, when the name does not say it. */
+  hint?: string;
+  role?: TappableRole;
+  /** For radio, checkbox and switch. */
+  checked?: boolean;
+  /** For toggle. */
+  pressed?: boolean;
+  /** For tab. */
+  selected?: boolean;
+  expanded?: boolean;
+  disabled?: boolean;
+  /** Ignores taps and is announced as busy, like disabled. */
+  busy?: boolean;
+  /** Drawn dimmed while disabled or busy (buttons); off for controls that show their own inactive look. */
+  dimWhenInactive?: boolean;
+  /** Inline controls (a link inside a line of text, a clear glyph) skip the minimum height. */
+  inline?: boolean;
+  /** Android ripple in the border colour, for tappable cards and rows. */
+  ripple?: boolean;
+  hitSlop?: number | Insets;
+  style?: StyleProp<ViewStyle> | ((state: PressableStateCallbackType) => StyleProp<ViewStyle>);
+  children?: ReactNode | ((state: PressableStateCallbackType) => ReactNode);
+  testID?: string;
+  ref?: Ref<View>;
+};
+
+/** Smallest touch height of a control, in units. */
+export const MIN_TOUCH = 44;
+
+const NATIVE_ROLE: Record<TappableRole, AccessibilityRole> = {
+  button: 'button',
+  link: 'link',
+  radio: 'radio',
+  checkbox: 'checkbox',
+  switch: 'switch',
+  tab: 'tab',
+  toggle: 'togglebutton',
+};
+
+const WEB_ROLE: Record<TappableRole, string> = {
+  button: 'button',
+  link: 'link',
+  radio: 'radio',
+  checkbox: 'checkbox',
+  switch: 'switch',
+  tab: 'tab',
+  toggle: 'button',
+};
+
+type A11y = Record<string, unknown>;
+
+/**
+ * The accessibility props of a control for the platform in force. react-native-web reads only
+ * ARIA props (it ignores accessibilityState), while Android's toggle state is "checked".
+ */
+export function a11yProps(
+  p: Pick<TappableProps, 'label' | 'hint' | 'role' | 'checked' | 'pressed' | 'selected' | 'expanded' | 'disabled' | 'busy'>,
+  os: string = Platform.OS,
+): A11y {
+  const role = p.role ?? 'button';
+  const inactive = Boolean(p.disabled || p.busy);
+  if (os === 'web') {
+    const props: A11y = { role: WEB_ROLE[role] };
+    if (p.label !== undefined) props['aria-label'] = p.label;
+    if (p.hint !== undefined) props['aria-description'] = p.hint;
+    if (role === 'radio' || role === 'checkbox' || role === 'switch') props['aria-checked'] = Boolean(p.checked);
+    if (role === 'toggle') props['aria-pressed'] = Boolean(p.pressed);
+    if (role === 'tab') props['aria-selected'] = Boolean(p.selected);
+    if (p.expanded !== undefined) props['aria-expanded'] = p.expanded;
+    if (inactive) props['aria-disabled'] = true;
+    if (p.busy) props['aria-busy'] = true;
+    return props;
+  }
+  const state: AccessibilityState = {};
+  if (role === 'radio' || role === 'checkbox' || role === 'switch') state.checked = Boolean(p.checked);
+  if (role === 'toggle') state.checked = Boolean(p.pressed);
+  if (role === 'tab') state.selected = Boolean(p.selected);
+  if (p.expanded !== undefined) state.expanded = p.expanded;
+  if (inactive) state.disabled = true;
+  if (p.busy) state.busy = true;
+  const props: A11y = { accessibilityRole: NATIVE_ROLE[role], accessibilityState: state };
+  if (p.label !== undefined) props.accessibilityLabel = p.label;
+  if (p.hint !== undefined) props.accessibilityHint = p.hint;
+  return props;
+}
+
+/** The one pressable of the app: pressed look, touch size, role, name and state. */
+export function Tappable({
+  onPress,
+  onLongPress,
+  label,
+  hint,
+  role,
+  checked,
+  pressed: on,
+  selected,
+  expanded,
+  disabled,
+  busy,
+  dimWhenInactive = false,
+  inline = false,
+  ripple = false,
+  hitSlop,
+  style,
+  children,
+  testID,
+  ref,
+}: TappableProps) {
+  const s = useStyles();
+  const inactive = Boolean(disabled || busy);
+  return (
+    <Pressable
+      ref={ref}
+      {...a11yProps({ label, hint, role, checked, pressed: on, selected, expanded, disabled, busy })}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      disabled={inactive}
+      hitSlop={hitSlop}
+      testID={testID}
+      android_ripple={ripple ? s.ripple : undefined}
+      style={(state) => [
+        !inline && s.touch,
+        typeof style === 'function' ? style(state) : style,
+        (state.pressed || (inactive && dimWhenInactive)) && s.pressed,
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const useStyles = makeStyles((c) => ({
+  ...StyleSheet.create({
+    touch: { minHeight: MIN_TOUCH, justifyContent: 'center' },
+    pressed: { opacity: 0.6 },
+  }),
+  ripple: { color: c.border },
+}));
