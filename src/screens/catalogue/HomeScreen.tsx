@@ -1,5 +1,96 @@
-import { Placeholder } from '@/shell/Placeholder';
+import { useQueryClient } from '@tanstack/react-query';
+import { useRouter } from 'expo-router';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { countKey } from '@/data/counts';
+import { useLatestPositions } from '@/data/positions';
+import type { Position, Thesis } from '@/data/records';
+import { useThesesList } from '@/data/theses';
+import { PositionCard, ThesisCard } from '@/ui/cards';
+import { Chip } from '@/ui/filters';
+import { SectionTitle } from '@/ui/kit';
+import { PagedList } from '@/ui/lists';
+import { makeStyles } from '@/ui/theme';
+
+import { Counter, type Forms } from './home/Counter';
+
+// One map for the life of the app, so the list keeps its cache key.
+const THESES_PARAMS = { ordering: '-first_stated_at,-discussion' };
+const LATEST = 5;
+
+const THESES: Forms = ['тезис', 'тезиса', 'тезисов'];
+const PERSONAS: Forms = ['персона', 'персоны', 'персон'];
+const POSITIONS: Forms = ['позиция', 'позиции', 'позиций'];
+
+const SECTIONS = [
+  { label: 'Выступления', path: '/appearances' },
+  { label: 'Площадки', path: '/media-outlets' },
+  { label: 'Глоссарий', path: '/glossary' },
+] as const;
+
+const renderThesis = (thesis: Thesis) => <ThesisCard thesis={thesis} />;
 
 export function HomeScreen() {
-  return <Placeholder />;
+  const queryClient = useQueryClient();
+  const theses = useThesesList(THESES_PARAMS);
+  const latest = useLatestPositions(LATEST);
+  const { refetch: refetchTheses } = theses;
+  const { refetch: refetchLatest } = latest;
+
+  // Pull-to-refresh and the error state's retry both renew the whole page, counts included.
+  const refresh = useCallback(() => {
+    void refetchTheses();
+    void refetchLatest();
+    void queryClient.invalidateQueries({ queryKey: countKey() });
+  }, [refetchTheses, refetchLatest, queryClient]);
+
+  const positions = !latest.isError && Array.isArray(latest.data) ? latest.data : [];
+
+  return (
+    <PagedList
+      list={{ ...theses, refetch: refresh }}
+      renderItem={renderThesis}
+      empty="Тезисов пока нет"
+      header={<Header positions={positions} />}
+    />
+  );
 }
+
+function Header({ positions }: { positions: readonly Position[] }) {
+  const s = useStyles();
+  const router = useRouter();
+  return (
+    <View style={s.header}>
+      <View style={s.counters}>
+        {/* Navigating to a tab returns to its mounted screen, with its search and filters. */}
+        <Counter path="theses" forms={THESES} action={() => router.navigate('/theses')} />
+        <Counter path="personas" forms={PERSONAS} action={() => router.navigate('/personas')} />
+        <Counter path="positions" forms={POSITIONS} action={() => router.push('/positions')} />
+      </View>
+      <View style={s.chips}>
+        {SECTIONS.map((section) => (
+          <Chip key={section.path} label={section.label} onPress={() => router.push(section.path)} />
+        ))}
+      </View>
+      {positions.length > 0 ? (
+        <View style={s.section}>
+          <SectionTitle title="Свежие позиции" />
+          {positions.map((position) => (
+            <PositionCard key={position.id} position={position} />
+          ))}
+        </View>
+      ) : null}
+      <SectionTitle title="Новые тезисы" />
+    </View>
+  );
+}
+
+const useStyles = makeStyles(() =>
+  StyleSheet.create({
+    header: { gap: 16 },
+    counters: { flexDirection: 'row', gap: 10 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    section: { gap: 12 },
+  }),
+);

@@ -1,0 +1,61 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { useCount } from '@/data/counts';
+import { plural } from '@/ui/format';
+import { Tappable } from '@/ui/kit';
+import { fonts, makeStyles, type } from '@/ui/theme';
+
+export type Forms = readonly [one: string, few: string, many: string];
+
+type Props = {
+  /** The list endpoint whose total is shown. */
+  path: string;
+  forms: Forms;
+  /** Without it the tile is disabled. */
+  action?: () => void;
+};
+
+/** One total of the catalogue; "—" while there is none, over the word for 0. */
+export function Counter({ path, forms, action }: Props) {
+  const s = useStyles();
+  const count = useCount(path);
+  const total = !count.isError && typeof count.data === 'number' ? count.data : null;
+  const word = plural(total ?? 0, ...forms);
+  const number = total === null ? '—' : String(total);
+
+  return (
+    <Tappable
+      role="button"
+      label={`${number} ${word}`}
+      onPress={action}
+      disabled={!action}
+      ripple
+      style={s.tile}
+    >
+      <Text style={s.number} numberOfLines={1} adjustsFontSizeToFit>
+        {number}
+      </Text>
+      <Text style={s.word} numberOfLines={1}>
+        {word}
+      </Text>
+    </Tappable>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    tile: {
+      flex: 1,
+      alignItems: 'center',
+      gap: 2,
+      paddingVertical: 14,
+      paddingHorizontal: 8,
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.surface,
+    },
+    number: { ...type.display, fontFamily: fonts.serif, color: c.ink },
+    word: { ...type.small, fontFamily: fonts.regular, color: c.muted },
+  }),
+);
