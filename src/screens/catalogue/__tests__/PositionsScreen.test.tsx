@@ -1,0 +1,62 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { resetClientForTests } from '@/core/api';
+import { createQueryClient } from '@/data/queryClient';
+import type { Position } from '@/data/records';
+import { endpointOf, startLocalServer, type LocalServer } from '@/testing/localServer';
+
+import { PositionsScreen } from '../PositionsScreen';
+
+jest.setTimeout(30_000);
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+
+const POSITION: Position = {
+  id: 7,
+  persona: { id: 2, slug: 'anna-petrova', full_name: 'Анна Петрова', photo_thumbnail_url: null, gender: 'F' },
+  thesis: { slug: 'nalogi-vyrastut', title: 'Налоги вырастут', author: null },
+  response_value: 'YES',
+  response_text: 'Так и будет.',
+  position_date: '2024-03-06',
+  is_latest: true,
+};
+
+let server: LocalServer;
+let queryClient: QueryClient;
+
+async function show(results: Position[]) {
+  server = await startLocalServer((request) =>
+    endpointOf(request.url) === 'positions'
+      ? { json: { count: results.length, next: null, results } }
+      : { status: 404, json: {} },
+  );
+  resetClientForTests();
+  queryClient = createQueryClient();
+  render(
+    <QueryClientProvider client={queryClient}>
+      <PositionsScreen />
+    </QueryClientProvider>,
+  );
+}
+afterEach(async () => {
+  queryClient.clear();
+  await server.close();
+});
+
+it('says that there are no positions yet, not that nothing was found', async () => {
+  await show([]);
+  expect(await screen.findByText('Позиций пока нет', {}, { timeout: 15_000 })).toBeOnTheScreen();
+  expect(screen.queryByText('Ничего не найдено')).toBeNull();
+});
+
+it('shows each position with its persona and thesis, asking with the paging alone', async () => {
+  await show([POSITION]);
+  expect(await screen.findByText('Анна Петрова', {}, { timeout: 15_000 })).toBeOnTheScreen();
+  expect(screen.getByText('«Налоги вырастут»')).toBeOnTheScreen();
+  expect(server.to('positions')[0].url).toMatch(/\?page_size=20&page=1$/);
+  fireEvent.press(screen.getByRole('button', { name: /Поддерживает/ }));
+  expect(mockPush).toHaveBeenCalledWith('/theses/nalogi-vyrastut');
+});
