@@ -1,0 +1,122 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { Persona } from '@/data/records';
+import { openUrl } from '@/platform/openUrl';
+import { SubscribeButton } from '@/ui/controls';
+import { Avatar, Tappable } from '@/ui/kit';
+import { fonts, makeStyles, type } from '@/ui/theme';
+
+import { LISTS, switchLabel, type ListKey, type Totals } from './lists';
+
+const BIO_LINES = 4;
+
+type Props = {
+  persona: Persona;
+  totals: Totals;
+  selected: ListKey;
+  onSelect: (key: ListKey) => void;
+};
+
+export function Header({ persona, totals, selected, onSelect }: Props) {
+  const s = useStyles();
+  const [expanded, setExpanded] = useState(false);
+  const photo = persona.photo_url || persona.photo_thumbnail_url;
+  const bioShort = persona.bio_short?.trim() ? persona.bio_short : '';
+  const bio = expanded ? persona.bio_full || bioShort : bioShort;
+  const links = Array.isArray(persona.social_links) ? persona.social_links : [];
+
+  return (
+    <View style={s.header}>
+      <View style={s.top}>
+        <Avatar uri={photo} name={persona.full_name} size={96} />
+        <View style={s.names}>
+          <Text style={s.name}>{persona.full_name}</Text>
+          {persona.self_description ? <Text style={s.self}>{persona.self_description}</Text> : null}
+        </View>
+      </View>
+      <View style={s.subscribe}>
+        <SubscribeButton persona={persona} />
+      </View>
+      {bioShort ? (
+        <Tappable
+          role="button"
+          expanded={expanded}
+          hint={expanded ? 'Свернуть' : 'Показать полностью'}
+          onPress={() => setExpanded((open) => !open)}
+          inline
+        >
+          <Text style={s.bio} numberOfLines={expanded ? undefined : BIO_LINES}>
+            {bio}
+          </Text>
+        </Tappable>
+      ) : null}
+      {links.length > 0 ? (
+        <View style={s.links}>
+          {links.map((link) => (
+            <Tappable
+              key={link.id}
+              role="link"
+              label={link.platform_display}
+              onPress={() => void openUrl(link.url)}
+              inline
+              hitSlop={{ top: 6, bottom: 6 }}
+              style={s.link}
+            >
+              <Text style={s.linkText}>{link.platform_display}</Text>
+            </Tappable>
+          ))}
+        </View>
+      ) : null}
+      <View role="tablist" style={s.switch}>
+        {LISTS.map((list) => {
+          const on = list.key === selected;
+          const label = switchLabel(list.label, totals[list.key]);
+          return (
+            <Tappable
+              key={list.key}
+              role="tab"
+              label={label}
+              selected={on}
+              onPress={() => onSelect(list.key)}
+              style={s.tab}
+            >
+              <Text style={[s.tabText, on && s.tabTextOn]} numberOfLines={1}>
+                {label}
+              </Text>
+              {on ? <View style={s.underline} /> : null}
+            </Tappable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    header: { gap: 16 },
+    top: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+    names: { flex: 1, gap: 4 },
+    name: { ...type.display, fontFamily: fonts.serif, color: c.ink },
+    self: { ...type.label, fontFamily: fonts.regular, color: c.muted },
+    subscribe: { alignSelf: 'flex-start' },
+    bio: { ...type.body, fontFamily: fonts.regular, color: c.inkSoft },
+    links: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    link: {
+      borderRadius: 999,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.surface,
+      paddingHorizontal: 14,
+      paddingVertical: 8,
+    },
+    linkText: { ...type.label, fontFamily: fonts.medium, color: c.blue },
+    switch: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: c.border },
+    tab: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+    // Sits on the rule under the switch.
+    underline: { position: 'absolute', left: 0, right: 0, bottom: -1, height: 2, backgroundColor: c.blue },
+    tabText: { ...type.label, fontFamily: fonts.medium, color: c.muted },
+    tabTextOn: { color: c.blue, fontFamily: fonts.semibold },
+  }),
+);
