@@ -81,7 +81,8 @@ export function Header({ persona, totals, selected, onSelect }: Props) {
               onPress={() => onSelect(list.key)}
               style={s.tab}
             >
-              <Text style={[s.tabText, on && s.tabTextOn]} numberOfLines={1}>
+              {/* A long total moves under its word rather than being cut. */}
+              <Text style={[s.tabText, on && s.tabTextOn]} numberOfLines={2}>
                 {label}
               </Text>
               {on ? <View style={s.underline} /> : null}
@@ -116,7 +117,7 @@ const useStyles = makeStyles((c) =>
     tab: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
     // Sits on the rule under the switch.
     underline: { position: 'absolute', left: 0, right: 0, bottom: -1, height: 2, backgroundColor: c.blue },
-    tabText: { ...type.label, fontFamily: fonts.medium, color: c.muted },
+    tabText: { ...type.label, fontFamily: fonts.medium, color: c.muted, textAlign: 'center' },
     tabTextOn: { color: c.blue, fontFamily: fonts.semibold },
   }),
 );
