@@ -8,6 +8,7 @@ import type { Position, Thesis } from '@/data/records';
 import { thesesKey } from '@/data/theses';
 import { endpointOf, gate, startLocalServer, type LocalServer, type SeenRequest } from '@/testing/localServer';
 
+import { Counter } from '../home/Counter';
 import { HomeScreen } from '../HomeScreen';
 
 // A cold run transforms the list and network machinery during the first test.
@@ -120,6 +121,18 @@ describe('counters', () => {
     service.totals.positions = 0;
     show();
     expect(await screen.findByRole('button', { name: '0 позиций' }, { timeout: 15_000 })).toBeOnTheScreen();
+  });
+
+  it('is a disabled button without an action', async () => {
+    resetClientForTests();
+    queryClient = createQueryClient();
+    render(
+      <QueryClientProvider client={queryClient}>
+        <Counter path="personas" forms={['персона', 'персоны', 'персон']} />
+      </QueryClientProvider>,
+    );
+    const tile = await screen.findByRole('button', { name: '3 персоны' }, { timeout: 15_000 });
+    expect(tile).toBeDisabled();
   });
 
   // Navigating to a tab returns to its mounted screen; pushing would open another one.
