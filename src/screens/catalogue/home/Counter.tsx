@@ -54,6 +54,8 @@ const useStyles = makeStyles((c) =>
       borderWidth: 1,
       borderColor: c.border,
       backgroundColor: c.surface,
+      // Keeps the Android ripple inside the rounded corners.
+      overflow: 'hidden',
     },
     number: { ...type.display, fontFamily: fonts.serif, color: c.ink },
     word: { ...type.small, fontFamily: fonts.regular, color: c.muted },
