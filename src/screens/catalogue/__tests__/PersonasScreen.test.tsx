@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { resetClientForTests, setHttpClient } from '@/core/api';
 import { createQueryClient } from '@/data/queryClient';
 import type { Persona, ReferenceItem } from '@/data/records';
-import { endpointOf, startLocalServer, type LocalServer } from '@/testing/localServer';
+import { endpointOf, gate, startLocalServer, type LocalServer } from '@/testing/localServer';
 
 import { PersonasScreen } from '../PersonasScreen';
 
@@ -32,13 +32,19 @@ let server: LocalServer;
 let queryClient: QueryClient;
 /** The query of every personas list request, at the moment the client sends it. */
 let sent: URLSearchParams[];
+let categoriesReady: ReturnType<typeof gate>;
 
 beforeEach(async () => {
   mockPush.mockClear();
-  server = await startLocalServer((request) => {
+  categoriesReady = gate();
+  categoriesReady.open();
+  server = await startLocalServer(async (request) => {
     const path = endpointOf(request.url);
     if (path === 'personas') return { json: { count: 1, next: null, results: [PERSONA] } };
-    if (path === 'categories') return { json: CATEGORIES };
+    if (path === 'categories') {
+      await categoriesReady.promise;
+      return { json: CATEGORIES };
+    }
     if (path === 'personas/countries') return { json: COUNTRIES };
     return { status: 404, json: {} };
   });
@@ -49,6 +55,7 @@ beforeEach(async () => {
   });
 });
 afterEach(async () => {
+  categoriesReady.open();
   jest.useRealTimers();
   queryClient.clear();
   await server.close();
@@ -131,4 +138,17 @@ it('a country sends its code and a category its slug, each counted on the filter
   fireEvent.press(screen.getByRole('button', { name: 'Сбросить' }));
   expect(screen.getByRole('button', { name: 'Фильтры' })).toBeOnTheScreen();
   expect(shownParams()).toEqual({ ordering: '-positions_count' });
+});
+
+it('shows the category group in the open sheet once the categories arrive', async () => {
+  categoriesReady = gate();
+  await show();
+  fireEvent.press(screen.getByRole('button', { name: 'Фильтры' }));
+  expect(await screen.findByText('Страна проживания', {}, { timeout: 15_000 })).toBeOnTheScreen();
+  expect(screen.queryByText('Категория')).toBeNull();
+
+  categoriesReady.open();
+  expect(await screen.findByText('Категория', {}, { timeout: 15_000 })).toBeOnTheScreen();
+  const chips = screen.getAllByRole('button').filter((node) => node.props.accessibilityLabel === 'Экономисты');
+  expect(chips).toHaveLength(1);
 });
