@@ -1,6 +1,5 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { resetClientForTests } from '@/core/api';
 import { AuthProvider } from '@/core/session';
@@ -189,9 +188,7 @@ it('heads the positions with the service total as soon as the first 20 of 45 arr
     }),
   });
   await title();
-  const heading = await screen.findByRole('header', { name: /Позиции из выступления/ }, { timeout: 15_000 });
-  const count = heading.findAllByType(Text).find((node) => node !== heading && node.props.children === '  45');
-  expect(count).toBeDefined();
+  await screen.findByRole('header', { name: /^Позиции из выступления\s+45$/ }, { timeout: 15_000 });
   expect(screen.getAllByText(/^«Тезис номер \d+»$/).length).toBeGreaterThan(0);
   expect(server!.to(`appearances/${SLUG}/positions`)).toHaveLength(1);
 });
