@@ -28,17 +28,21 @@ export function Header({ appearance, positionsCount }: Props) {
     <View style={s.header}>
       {kind ? <Badge label={kind} /> : null}
       <Text style={s.title}>{appearance.title}</Text>
-      {outlet ? (
-        <Tappable
-          role="link"
-          label={outlet.name}
-          onPress={() => router.push(`/media-outlets/${outlet.slug}`)}
-          style={s.outlet}
-        >
-          <Text style={s.outletName}>{outlet.name}</Text>
-        </Tappable>
+      {outlet || details ? (
+        <View>
+          {outlet ? (
+            <Tappable
+              role="link"
+              label={outlet.name}
+              onPress={() => router.push(`/media-outlets/${outlet.slug}`)}
+              style={s.outlet}
+            >
+              <Text style={s.outletName}>{outlet.name}</Text>
+            </Tappable>
+          ) : null}
+          {details ? <Text style={s.details}>{details}</Text> : null}
+        </View>
       ) : null}
-      {details ? <Text style={s.details}>{details}</Text> : null}
       {participants.length > 0 ? (
         <View style={s.participants}>
           {participants.map((participant, index) => (
