@@ -50,25 +50,20 @@ export function GlossaryScreen() {
           </Text>
         ))}
       </Card>
-      {TERMS.map((term) => (
-        <Card key={term.key}>
+      {TERMS.map(({ key, title, text, details, link }) => (
+        <Card key={key}>
           <Text accessibilityRole="header" style={s.heading}>
-            {term.title}
+            {title}
           </Text>
-          <Text style={s.text}>{term.text}</Text>
-          {term.details.map((line) => (
+          <Text style={s.text}>{text}</Text>
+          {details.map((line) => (
             <Text key={line} style={s.detail}>
               {line}
             </Text>
           ))}
-          {term.link ? (
-            <Tappable
-              role="link"
-              label={term.link.label}
-              onPress={() => follow(term.link!.route)}
-              style={s.link}
-            >
-              <Text style={s.linkText}>{`${term.link.label} →`}</Text>
+          {link ? (
+            <Tappable role="link" label={link.label} onPress={() => follow(link.route)} style={s.link}>
+              <Text style={s.linkText}>{`${link.label} →`}</Text>
             </Tappable>
           ) : null}
         </Card>
