@@ -23,7 +23,6 @@ const card = (page: Page, title: string) => page.getByRole('button', { name: tit
 const visibleText = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true });
 
 async function openTranscribed(page: Page) {
-  // Starts at the list itself; the home screen's "Выступления" chip leads here too.
   await page.goto('/appearances');
   await expect(page.getByRole('heading', { name: 'Выступления', exact: true })).toBeVisible();
   await expect(page.getByLabel('Поиск по выступлениям')).toBeVisible();

@@ -9,7 +9,6 @@ const SHOTS = '/tmp/shots-cat2';
 const link = (page: Page, name: string) => page.getByRole('link', { name, exact: true });
 
 async function openGlossary(page: Page) {
-  // Starts at the glossary itself; the home screen's "Глоссарий" chip leads here too.
   await page.goto('/glossary');
   await expect(page.getByRole('heading', { name: 'Глоссарий', exact: true })).toBeVisible();
   await expect(page.getByText('Как всё связано')).toBeVisible();

@@ -17,7 +17,6 @@ const card = (page: Page, title: string) => page.getByRole('button', { name: tit
 const visibleText = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 async function openOutlet(page: Page) {
-  // Starts at the list itself; the home screen's "Площадки" chip leads here too.
   await page.goto('/media-outlets');
   await expect(page.getByRole('heading', { name: 'Площадки', exact: true })).toBeVisible();
   await page.getByLabel('Поиск по площадкам').fill('меридиан');

@@ -212,3 +212,21 @@ it('a failed appearance blocks the screen; "Повторить" loads it again',
   await title();
   expect(queryClient!.getQueryData(appearanceKey(SLUG))).toMatchObject({ slug: SLUG });
 });
+
+it("marks a signed-in reader's notifications about this page read", async () => {
+  const secrets: Map<string, string> = jest.requireMock('@/platform/secureStore').store;
+  secrets.set('qv.refresh', 'refresh-1');
+  try {
+    await show(appearanceOf(), {
+      'auth/refresh-token': () => ({ json: { access: 'access-1' } }),
+      'auth/me': () => ({ json: { id: 7, email: 'anna@example.org', display_name: 'Анна', avatar_url: null } }),
+      'notifications/unread-count': () => ({ json: { count: 2 } }),
+      'notifications/read': () => ({ json: { updated: 1 } }),
+    });
+    await title();
+    await waitFor(() => expect(server!.to('notifications/read')).toHaveLength(1), { timeout: 15_000 });
+    expect(JSON.parse(server!.to('notifications/read')[0].body)).toEqual({ page: `/appearances/${SLUG}` });
+  } finally {
+    secrets.clear();
+  }
+});
