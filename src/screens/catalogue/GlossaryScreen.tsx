@@ -1,5 +1,100 @@
-import { Placeholder } from '@/shell/Placeholder';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRouter } from 'expo-router';
+import { Fragment } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Card, Tappable } from '@/ui/kit';
+import { fonts, makeStyles, type, useColors } from '@/ui/theme';
+
+import { CHAIN, CHAIN_TEXT, LEAD, TERMS, type Term } from './glossary/content';
+
+// These two are tabs: the link switches to the tab, which keeps its own state.
+const TAB_ROUTES: ReadonlySet<string> = new Set(['/personas', '/theses']);
 
 export function GlossaryScreen() {
-  return <Placeholder />;
+  const s = useStyles();
+  const c = useColors();
+  const router = useRouter();
+
+  const follow = (route: NonNullable<Term['link']>['route']) => {
+    if (TAB_ROUTES.has(route)) router.navigate(route);
+    else router.push(route);
+  };
+
+  return (
+    <ScrollView style={s.page} contentContainerStyle={s.content}>
+      <Text style={s.lead}>{LEAD}</Text>
+      <Card>
+        <Text accessibilityRole="header" style={s.heading}>
+          Как всё связано
+        </Text>
+        <View style={s.chain} testID="chain">
+          {CHAIN.map((node) => (
+            <Fragment key={node.title}>
+              <View style={s.node}>
+                <Text style={s.nodeTitle}>{node.title}</Text>
+                <Text style={s.small}>{node.note}</Text>
+              </View>
+              {node.edge ? (
+                <View style={s.edge} testID="chain-edge">
+                  <Ionicons name="arrow-down" size={16} color={c.muted} />
+                  <Text style={s.small}>{node.edge}</Text>
+                </View>
+              ) : null}
+            </Fragment>
+          ))}
+        </View>
+        {CHAIN_TEXT.map((paragraph) => (
+          <Text key={paragraph} style={s.text}>
+            {paragraph}
+          </Text>
+        ))}
+      </Card>
+      {TERMS.map(({ key, title, text, details, link }) => (
+        <Card key={key}>
+          <Text accessibilityRole="header" style={s.heading}>
+            {title}
+          </Text>
+          <Text style={s.text}>{text}</Text>
+          {details.map((line) => (
+            <Text key={line} style={s.detail}>
+              {line}
+            </Text>
+          ))}
+          {link ? (
+            <Tappable role="link" label={link.label} onPress={() => follow(link.route)} style={s.link}>
+              <Text style={s.linkText}>{`${link.label} →`}</Text>
+            </Tappable>
+          ) : null}
+        </Card>
+      ))}
+    </ScrollView>
+  );
 }
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: c.bg },
+    content: { padding: 16, gap: 16 },
+    lead: { fontFamily: fonts.regular, ...type.lead, color: c.inkSoft },
+    heading: { fontFamily: fonts.serif, ...type.heading, color: c.ink },
+    chain: { alignItems: 'center', paddingVertical: 8 },
+    node: {
+      alignItems: 'center',
+      borderWidth: 1,
+      borderColor: c.border,
+      borderRadius: 10,
+      paddingHorizontal: 14,
+      paddingVertical: 8,
+      backgroundColor: c.bg,
+      maxWidth: '100%',
+    },
+    nodeTitle: { fontFamily: fonts.semibold, ...type.body, color: c.ink, textAlign: 'center' },
+    small: { fontFamily: fonts.regular, ...type.small, color: c.muted, textAlign: 'center' },
+    edge: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 6, gap: 6 },
+    text: { fontFamily: fonts.regular, ...type.body, color: c.ink },
+    detail: { fontFamily: fonts.regular, ...type.label, color: c.muted },
+    link: { alignSelf: 'flex-start' },
+    linkText: { fontFamily: fonts.semibold, ...type.body, color: c.blue },
+  }),
+);

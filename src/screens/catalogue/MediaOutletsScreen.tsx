@@ -1,5 +1,34 @@
-import { Placeholder } from '@/shell/Placeholder';
+import { useMemo, useState } from 'react';
 
+import { useMediaOutletsList } from '@/data/mediaOutlets';
+import type { MediaOutlet } from '@/data/records';
+import { usePlatformTypes } from '@/data/reference';
+import { useDebounced } from '@/data/useDebounced';
+import { MediaOutletCard } from '@/ui/cards';
+import { mediaOutletsFilterGroups, mediaOutletsFilterParams, type FilterValues } from '@/ui/filters';
+import { SearchList } from '@/ui/lists';
+
+const renderOutlet = (outlet: MediaOutlet) => <MediaOutletCard outlet={outlet} />;
+
+/** No ordering is sent: the service's own order of outlets applies. */
 export function MediaOutletsScreen() {
-  return <Placeholder />;
+  const [query, setQuery] = useState('');
+  const [values, setValues] = useState<FilterValues>({});
+  const search = useDebounced(query.trim());
+  const platforms = usePlatformTypes();
+
+  const groups = useMemo(() => mediaOutletsFilterGroups(platforms.data), [platforms.data]);
+  const params = useMemo(() => ({ search, ...mediaOutletsFilterParams(values) }), [search, values]);
+  const list = useMediaOutletsList(params);
+
+  return (
+    <SearchList
+      query={query}
+      onQuery={setQuery}
+      placeholder="Поиск по площадкам"
+      list={list}
+      renderItem={renderOutlet}
+      filters={{ groups, values, onChange: setValues }}
+    />
+  );
 }

@@ -1,0 +1,105 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { collectErrors } from './helpers';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+// From the stand-in's seed: the newest appearance with a transcript, and the thesis quoted from it.
+const APPEARANCE = {
+  slug: 'itogi-nedeli-inflyatsiya',
+  title: 'Итоги недели. Инфляция',
+  outlet: 'Журнал «Горожанин»',
+  guest: { name: 'Галина Белозёрова', role: 'Гость', slug: 'galina-belozerova' },
+  transcriptStart: /^Георгий Ладогин: Добрый вечер! Сегодня говорим о теме «Инфляция»/,
+};
+const THESIS = {
+  slug: 'v-blizhayshiy-god-inflyatsiya-opustitsya-nizhe',
+  title: 'В ближайший год инфляция опустится ниже пяти процентов',
+};
+const SHOTS = '/tmp/shots-cat2';
+
+// A card is one button named by its content; the title is part of that name.
+const card = (page: Page, title: string) => page.getByRole('button', { name: title });
+const visibleText = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true });
+
+async function openTranscribed(page: Page) {
+  await page.goto('/appearances');
+  await expect(page.getByRole('heading', { name: 'Выступления', exact: true })).toBeVisible();
+  await expect(page.getByLabel('Поиск по выступлениям')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Фильтры', exact: true }).click();
+  await visibleText(page, 'С расшифровкой').click();
+  await page.getByRole('button', { name: 'Готово' }).click();
+  await expect(page.getByRole('button', { name: 'Фильтры, выбрано 1' })).toBeVisible();
+
+  await card(page, APPEARANCE.title).first().click();
+  await expect(page).toHaveURL((url) => url.pathname === `/appearances/${APPEARANCE.slug}`);
+  await expect(page.getByRole('heading', { name: 'Выступление', exact: true })).toBeVisible();
+  await expect(visibleText(page, APPEARANCE.title)).toBeVisible();
+}
+
+test('a reader keeps the transcribed appearances, reads one and goes on to a participant', async ({ page }) => {
+  const errors = collectErrors(page);
+  const transcripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/transcript/')) transcripts.push(request.url());
+  });
+  await openTranscribed(page);
+
+  await expect(page.getByRole('link', { name: APPEARANCE.outlet })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Открыть оригинал' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: /^Позиции из выступления\s+\d+$/ })).toBeVisible();
+  expect(transcripts).toEqual([]);
+
+  await page.getByRole('button', { name: 'Показать текст' }).click();
+  await expect(visibleText(page, APPEARANCE.transcriptStart)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Показать текст' })).toHaveCount(0);
+  expect(transcripts).toHaveLength(1);
+
+  await page.getByRole('link', { name: `${APPEARANCE.guest.name}, ${APPEARANCE.guest.role}` }).click();
+  await expect(page).toHaveURL((url) => url.pathname === `/personas/${APPEARANCE.guest.slug}`);
+  expect(errors).toEqual([]);
+});
+
+test('a source\'s "Выступление" on a thesis opens its appearance', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.goto(`/theses/${THESIS.slug}`);
+  await expect(visibleText(page, THESIS.title).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Источники' }).click();
+  await page.getByRole('button', { name: 'Выступление', exact: true }).click();
+  await expect(page).toHaveURL((url) => url.pathname === `/appearances/${APPEARANCE.slug}`);
+  await expect(visibleText(page, APPEARANCE.title)).toBeVisible();
+  await expect(page.getByRole('link', { name: `${APPEARANCE.guest.name}, ${APPEARANCE.guest.role}` })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} pictures`, () => {
+    test.use({ colorScheme });
+
+    test('of the appearances list and an appearance with its transcript', async ({ page }) => {
+      await page.goto('/appearances');
+      await expect(card(page, APPEARANCE.title).first()).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: `${SHOTS}/${colorScheme}-appearances.png` });
+
+      await page.getByRole('button', { name: 'Фильтры', exact: true }).click();
+      await expect(page.getByText('Формат', { exact: true })).toBeVisible();
+      // The sheet slides in; the picture waits for it to settle.
+      await expect(page.getByRole('button', { name: 'Готово' })).toBeInViewport();
+      await page.waitForTimeout(500);
+      await page.screenshot({ path: `${SHOTS}/${colorScheme}-appearances-filters.png` });
+      await page.getByRole('button', { name: 'Готово' }).click();
+      await expect(page.getByRole('button', { name: 'Готово' })).toBeHidden();
+      await page.waitForTimeout(500);
+
+      await card(page, APPEARANCE.title).first().click();
+      await expect(visibleText(page, APPEARANCE.title)).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: `${SHOTS}/${colorScheme}-appearance.png` });
+      await page.getByRole('button', { name: 'Показать текст' }).click();
+      await expect(visibleText(page, APPEARANCE.transcriptStart)).toBeVisible();
+      await page.screenshot({ path: `${SHOTS}/${colorScheme}-appearance-transcript.png`, fullPage: true });
+    });
+  });
+}

@@ -1,0 +1,60 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { collectErrors } from './helpers';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const SHOTS = '/tmp/shots-cat2';
+
+const link = (page: Page, name: string) => page.getByRole('link', { name, exact: true });
+
+async function openGlossary(page: Page) {
+  await page.goto('/glossary');
+  await expect(page.getByRole('heading', { name: 'Глоссарий', exact: true })).toBeVisible();
+  await expect(page.getByText('Как всё связано')).toBeVisible();
+}
+
+test('"Все тезисы" switches to the theses tab instead of stacking a second list', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.goto('/theses');
+  await expect(page.getByRole('tab', { name: 'Тезисы' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByLabel('Поиск по тезисам').fill('инфляция');
+  await page.getByRole('tab', { name: 'Главная' }).click();
+
+  await openGlossary(page);
+  await link(page, 'Все тезисы').click();
+  await expect(page).toHaveURL((url) => url.pathname === '/theses');
+  await expect(page.getByRole('tab', { name: 'Тезисы' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: 'Глоссарий', exact: true })).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test('"Все персоны" switches tabs; "Все площадки" opens the outlets on the stack', async ({ page }) => {
+  const errors = collectErrors(page);
+  await openGlossary(page);
+  await link(page, 'Все персоны').click();
+  await expect(page).toHaveURL((url) => url.pathname === '/personas');
+  await expect(page.getByRole('tab', { name: 'Персоны' })).toHaveAttribute('aria-selected', 'true');
+
+  await openGlossary(page);
+  await link(page, 'Все площадки').click();
+  await expect(page).toHaveURL((url) => url.pathname === '/media-outlets');
+  await expect(page.getByRole('heading', { name: 'Площадки', exact: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Глоссарий', exact: true })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} pictures`, () => {
+    test.use({ colorScheme });
+
+    test('of the glossary', async ({ page }) => {
+      await openGlossary(page);
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: `${SHOTS}/${colorScheme}-glossary.png` });
+      await link(page, 'Все тезисы').scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${SHOTS}/${colorScheme}-glossary-terms.png` });
+    });
+  });
+}

@@ -1,0 +1,62 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { collectErrors } from './helpers';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+// From the stand-in's seed: the surname finds two personas, six theses and five appearances.
+const TYPED = 'лАДОгин';
+const PERSONA = { name: 'Георгий Ладогин', slug: 'georgiy-ladogin' };
+const SHOTS = '/tmp/shots-cat2';
+
+const field = (page: Page) => page.getByLabel('Тезисы, персоны, выступления');
+const heading = (page: Page, title: string, count: number) =>
+  page.getByRole('heading', { name: new RegExp(`^${title}\\s+${count}$`) });
+
+async function search(page: Page) {
+  await page.goto('/search');
+  await expect(page.getByRole('tab', { name: 'Поиск' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('Введите хотя бы два знака')).toBeVisible();
+  await field(page).fill(TYPED);
+  await expect(heading(page, 'Персоны', 2)).toBeVisible();
+  await expect(heading(page, 'Тезисы', 6)).toBeVisible();
+  await expect(heading(page, 'Выступления', 5)).toBeVisible();
+}
+
+test('a word in mixed case finds personas, theses and appearances, and a hit opens', async ({ page }) => {
+  const errors = collectErrors(page);
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.searchParams.has('search')) sent.push(`${url.pathname} ${url.searchParams.toString()}`);
+  });
+  await search(page);
+  // Five hits at most per section, the theses' sixth left for their own tab.
+  await expect(page.getByRole('button', { name: /Ладогин/ })).not.toHaveCount(0);
+  expect(sent.every((line) => line.includes('page_size=5') && !line.includes('page='))).toBe(true);
+  expect(sent.some((line) => line.startsWith('/api/v1/theses/'))).toBe(true);
+
+  await page.getByRole('button', { name: new RegExp(`^${PERSONA.name}`) }).click();
+  await expect(page).toHaveURL((url) => url.pathname === `/personas/${PERSONA.slug}`);
+
+  await page.goBack();
+  await expect(field(page)).toHaveValue(TYPED);
+  await page.getByRole('button', { name: 'Очистить' }).click();
+  await expect(page.getByText('Введите хотя бы два знака')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`${colorScheme} pictures`, () => {
+    test.use({ colorScheme });
+
+    test('of the search tab with results', async ({ page }) => {
+      await page.goto('/search');
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: `${SHOTS}/${colorScheme}-search-empty.png` });
+      await search(page);
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: `${SHOTS}/${colorScheme}-search.png` });
+    });
+  });
+}

@@ -1,0 +1,22 @@
+import { useQuery } from '@tanstack/react-query';
+
+import { api } from '@/core/api';
+import type { Page } from '@/data/paging';
+
+/** Shortest search text, after trimming, that is sent. */
+export const MIN_SEARCH = 2;
+export const HITS = 5;
+
+export type SearchEndpoint = 'theses' | 'personas' | 'appearances';
+
+/** Apart from the list keys: every search text keeps its own few hits. */
+export const searchKey = (endpoint: SearchEndpoint, text: string) => ['search', endpoint, text] as const;
+
+/** The first few hits of one kind and the total found; nothing is asked below the shortest text. */
+export function useGroup<T>(endpoint: SearchEndpoint, text: string) {
+  return useQuery({
+    queryKey: searchKey(endpoint, text),
+    queryFn: () => api.get<Page<T>>(endpoint, { search: text, page_size: HITS }),
+    enabled: text.length >= MIN_SEARCH,
+  });
+}
