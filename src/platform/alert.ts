@@ -6,6 +6,12 @@ export interface AlertButton {
   onPress?: () => void;
 }
 
-export function showAlert(title: string, message: string, buttons: AlertButton[]): void {
+/** The platform's alert; without buttons it shows its own dismiss button. */
+export function showAlert(title: string, message: string, buttons?: AlertButton[]): void {
   Alert.alert(title, message, buttons);
+}
+
+/** Android draws its alerts itself: the host mounted at the root has nothing to show. */
+export function AlertHost(): null {
+  return null;
 }
