@@ -1,3 +1,5 @@
+// Same extension family as alert.web.tsx: Metro tries every platform file of one extension before the next
+// extension, so an alert.ts here would shadow the web file.
 import { Alert } from 'react-native';
 
 export interface AlertButton {
