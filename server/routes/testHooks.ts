@@ -22,4 +22,13 @@ export function testHookRoutes(api: FastifyInstance, ctx: Ctx): void {
   });
 
   api.post('/test/expire-access/', anonymous, async () => ({ expired: ctx.tokens.expireAllAccess() }));
+
+  // The messages as stored, newest first, so a journey can check what its report carried.
+  api.get('/test/feedback/', anonymous, async () => {
+    const rows = ctx.db.prepare('SELECT user_id, payload FROM feedback ORDER BY id DESC LIMIT 20').all() as {
+      user_id: number | null;
+      payload: string;
+    }[];
+    return rows.map((row) => ({ user_id: row.user_id, ...(JSON.parse(row.payload) as Record<string, unknown>) }));
+  });
 }

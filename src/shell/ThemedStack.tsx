@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useMemo } from 'react';
 
+import { AlertHost } from '@/platform/alert';
 import { headerOptions, useTheme } from '@/ui/theme';
 
 import { navigationTheme } from './navigationTheme';
@@ -38,6 +39,7 @@ export function ThemedStack() {
           <Stack.Screen key={name} name={name} options={{ title, presentation: modal ? 'modal' : 'card' }} />
         ))}
       </Stack>
+      <AlertHost />
     </NavigationThemeProvider>
   );
 }

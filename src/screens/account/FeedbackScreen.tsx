@@ -1,5 +1,176 @@
-import { Placeholder } from '@/shell/Placeholder';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/core/api';
+import { useAuth } from '@/core/session';
+import { Field, FormError } from '@/ui/fields';
+import { Button } from '@/ui/kit';
+import { fonts, makeStyles, type } from '@/ui/theme';
+
+import { Choice, ChoiceGroup } from './feedback/Choice';
+import {
+  draftProblem,
+  ERROR_TYPES,
+  feedbackBody,
+  KINDS,
+  sendFailureText,
+  type Draft,
+  type ReportedThesis,
+} from './feedback/message';
+
+type Params = { kind?: string | string[]; thesis?: string | string[]; title?: string | string[] };
+
+const single = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) || undefined;
+
+/** Back to the screen that opened the form, or the profile when there is none. */
+function closeFeedback(router: ReturnType<typeof useRouter>) {
+  if (router.canGoBack()) router.back();
+  else router.replace('/profile');
+}
 
 export function FeedbackScreen() {
-  return <Placeholder />;
+  const s = useStyles();
+  const router = useRouter();
+  const params = useLocalSearchParams<Params>();
+  const { user, loading } = useAuth();
+  const thesis: Partial<ReportedThesis> = { slug: single(params.thesis), title: single(params.title) };
+
+  const [draft, setDraft] = useState<Draft>(() => ({
+    kind: single(params.kind) === 'ERROR' ? 'ERROR' : 'PERSONA',
+    name: '',
+    links: '',
+    text: '',
+    errorType: '',
+    email: '',
+  }));
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [sent, setSent] = useState(false);
+  // Taken once: the time spent on the form grows across failed attempts.
+  const [openedAt] = useState(() => Date.now());
+  const running = useRef(false);
+
+  const edit = (fields: Partial<Draft>) => setDraft((current) => ({ ...current, ...fields }));
+
+  const submit = async () => {
+    if (running.current) return;
+    const problem = draftProblem(draft);
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    running.current = true;
+    setError('');
+    setBusy(true);
+    try {
+      await api.post('feedback', feedbackBody(draft, { signedIn: user !== null, thesis, elapsedMs: Date.now() - openedAt }));
+      setSent(true);
+    } catch (failure) {
+      setError(sendFailureText(failure));
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  if (sent) {
+    return (
+      <View style={s.thanks}>
+        <Text style={s.thanksTitle} accessibilityRole="header">
+          Спасибо!
+        </Text>
+        <Text style={s.thanksText}>Сообщение отправлено редакции.</Text>
+        <Button label="Закрыть" onPress={() => closeFeedback(router)} />
+      </View>
+    );
+  }
+
+  const textLabel = KINDS.find((k) => k.kind === draft.kind)?.textLabel ?? '';
+  const textField = (
+    <Field label={textLabel} value={draft.text} onChangeText={(text) => edit({ text })} multiline />
+  );
+
+  return (
+    // Android already resizes the window for the keyboard; padding on top of that would double it.
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={s.screen}>
+      <ScrollView contentContainerStyle={s.column} keyboardShouldPersistTaps="handled">
+        <ChoiceGroup label="Тема сообщения">
+          {KINDS.map((k) => (
+            <Choice key={k.kind} label={k.label} active={draft.kind === k.kind} onPress={() => edit({ kind: k.kind })} />
+          ))}
+        </ChoiceGroup>
+
+        {draft.kind === 'PERSONA' ? (
+          <>
+            <Field
+              label="Имя и фамилия"
+              placeholder="Например, Иван Петров"
+              value={draft.name}
+              onChangeText={(name) => edit({ name })}
+            />
+            <Field
+              label="Ссылки на каналы"
+              hint="YouTube, Telegram, сайт — по одной в строке, до 5. Можно без https:// или @имя в Telegram"
+              value={draft.links}
+              onChangeText={(links) => edit({ links })}
+              multiline
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+            {textField}
+          </>
+        ) : null}
+
+        {draft.kind === 'IDEA' ? textField : null}
+
+        {draft.kind === 'ERROR' ? (
+          <>
+            {thesis.title ? <Text style={s.thesis}>{`Тезис: ${thesis.title}`}</Text> : null}
+            <Text style={s.label}>Что не так</Text>
+            <ChoiceGroup label="Что не так">
+              {ERROR_TYPES.map((t) => (
+                <Choice
+                  key={t.key}
+                  label={t.label}
+                  active={draft.errorType === t.key}
+                  onPress={() => edit({ errorType: t.key })}
+                />
+              ))}
+            </ChoiceGroup>
+            {textField}
+          </>
+        ) : null}
+
+        {!loading && !user ? (
+          <Field
+            label="Почта для ответа"
+            hint="Необязательно"
+            value={draft.email}
+            onChangeText={(email) => edit({ email })}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            textContentType="emailAddress"
+          />
+        ) : null}
+
+        <FormError text={error} />
+        <Button label="Отправить" onPress={() => void submit()} busy={busy} />
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
 }
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.bg },
+    column: { padding: 20, paddingBottom: 40, gap: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
+    thesis: { fontFamily: fonts.regular, ...type.body, color: c.inkSoft },
+    label: { fontFamily: fonts.medium, ...type.label, color: c.ink },
+    thanks: { flex: 1, backgroundColor: c.bg, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+    thanksTitle: { fontFamily: fonts.serif, ...type.display, color: c.ink, textAlign: 'center' },
+    thanksText: { fontFamily: fonts.regular, ...type.body, color: c.inkSoft, textAlign: 'center' },
+  }),
+);

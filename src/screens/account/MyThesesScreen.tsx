@@ -1,5 +1,52 @@
-import { Placeholder } from '@/shell/Placeholder';
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+
+import { useAuth } from '@/core/session';
+import { useMyTheses, type ThesisMark } from '@/data/myTheses';
+import type { Thesis } from '@/data/records';
+import { ThesisCard } from '@/ui/cards';
+import { Empty } from '@/ui/kit';
+import { PagedList } from '@/ui/lists';
+
+import { MarkChips, type Mark } from './myTheses/MarkChips';
+
+const EMPTY: Record<ThesisMark, string> = {
+  favorite: 'В избранном пусто. Кнопка «В избранное» есть на странице каждого тезиса.',
+  like: 'Вы пока не отметили ни одного тезиса «Согласен».',
+  dislike: 'Вы пока не отметили ни одного тезиса «Не согласен».',
+};
+
+// A record without a slug has no page to open.
+const renderThesis = (thesis: Thesis) => (thesis?.slug ? <ThesisCard thesis={thesis} /> : null);
 
 export function MyThesesScreen() {
-  return <Placeholder />;
+  const { kind } = useLocalSearchParams<{ kind?: string }>();
+  const { user, loading } = useAuth();
+  const favorites = kind === 'favorite';
+  const [mark, setMark] = useState<Mark>('like');
+  const mine: ThesisMark = favorites ? 'favorite' : mark;
+  const list = useMyTheses(mine);
+
+  const title = <Stack.Screen options={{ title: favorites ? 'Избранное' : 'Мои оценки' }} />;
+
+  if (!loading && !user) {
+    return (
+      <>
+        {title}
+        <Empty text="Войдите, чтобы увидеть свои отметки." />
+      </>
+    );
+  }
+
+  return (
+    <>
+      {title}
+      <PagedList
+        list={list}
+        renderItem={renderThesis}
+        empty={EMPTY[mine]}
+        header={favorites ? null : <MarkChips mark={mark} onChange={setMark} />}
+      />
+    </>
+  );
 }

@@ -1,5 +1,165 @@
-import { Placeholder } from '@/shell/Placeholder';
+import { useRouter } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { SITE_URL } from '@/core/config';
+import { useAuth } from '@/core/session';
+import { useUnreadCount } from '@/data/notifications';
+import type { User } from '@/data/records';
+import { showAlert } from '@/platform/alert';
+import { appVersion } from '@/platform/appVersion';
+import { openInAppBrowser } from '@/platform/inAppBrowser';
+import { Avatar, Button, Card, Loading, Tappable } from '@/ui/kit';
+import { fonts, makeStyles, type } from '@/ui/theme';
+
+import { Divider } from './profile/Divider';
+import { NameEditor } from './profile/NameEditor';
+import { Row } from './profile/Row';
+import { ThemePicker } from './profile/ThemePicker';
 
 export function ProfileScreen() {
-  return <Placeholder />;
+  const s = useStyles();
+  const router = useRouter();
+  const { user, loading, logout, deleteAccount } = useAuth();
+  const unread = useUnreadCount();
+  // Whose name is being edited: a later sign-in starts on the head, not on an editor left open.
+  const [editingFor, setEditingFor] = useState<number | null>(null);
+  const editing = user !== null && editingFor === user.id;
+
+  if (loading) return <Loading />;
+
+  const signOut = () => {
+    logout().catch(() => {});
+  };
+
+  const askToDelete = () =>
+    showAlert('Удалить аккаунт?', 'Аккаунт, оценки, подписки и уведомления будут удалены без возможности восстановления.', [
+      { text: 'Отмена', style: 'cancel' },
+      {
+        text: 'Удалить',
+        style: 'destructive',
+        onPress: () => {
+          deleteAccount().catch(() =>
+            showAlert('Не получилось', 'Аккаунт не удалён. Попробуйте позже или напишите нам.'),
+          );
+        },
+      },
+    ]);
+
+  return (
+    <ScrollView style={s.screen} contentContainerStyle={s.column} keyboardShouldPersistTaps="handled">
+      <Card>
+        {!user ? (
+          <Guest onLogin={() => router.push('/login')} onRegister={() => router.push('/register')} />
+        ) : editing ? (
+          <NameEditor initial={user.display_name ?? ''} onDone={() => setEditingFor(null)} />
+        ) : (
+          <AccountHead user={user} onEdit={() => setEditingFor(user.id)} />
+        )}
+      </Card>
+
+      {user ? (
+        <>
+          <Card>
+            <Row
+              label="Уведомления"
+              icon="notifications-outline"
+              badge={unread.data}
+              onPress={() => router.push('/notifications')}
+            />
+            <Divider />
+            <Row label="Подписки" icon="people-outline" onPress={() => router.push('/subscriptions')} />
+            <Divider />
+            <Row
+              label="Настройки уведомлений"
+              icon="settings-outline"
+              onPress={() => router.push('/notification-settings')}
+            />
+          </Card>
+          <Card>
+            <Row label="Избранное" icon="bookmark-outline" onPress={() => router.push('/my-theses?kind=favorite')} />
+            <Divider />
+            <Row label="Мои оценки" icon="thumbs-up-outline" onPress={() => router.push('/my-theses?kind=marks')} />
+          </Card>
+        </>
+      ) : null}
+
+      <ThemePicker />
+
+      <Card>
+        <Row label="Предложить персону или написать нам" icon="chatbubble-outline" onPress={() => router.push('/feedback')} />
+        <Divider />
+        <Row label="Глоссарий" icon="book-outline" onPress={() => router.push('/glossary')} />
+        <Divider />
+        <Row
+          label="Политика конфиденциальности"
+          icon="document-text-outline"
+          external
+          onPress={() => openInAppBrowser(`${SITE_URL}/privacy`)}
+        />
+        <Divider />
+        <Row
+          label="Условия использования"
+          icon="document-text-outline"
+          external
+          onPress={() => openInAppBrowser(`${SITE_URL}/terms`)}
+        />
+      </Card>
+
+      {user ? (
+        <Card>
+          <Button label="Выйти" variant="outline" icon="log-out-outline" onPress={signOut} />
+          <Tappable role="button" label="Удалить аккаунт" onPress={askToDelete} style={s.deleteButton}>
+            <Text style={s.deleteText}>Удалить аккаунт</Text>
+          </Tappable>
+        </Card>
+      ) : null}
+
+      <Text style={s.version}>{`Quorventa ${appVersion()}`}</Text>
+    </ScrollView>
+  );
 }
+
+function Guest({ onLogin, onRegister }: { onLogin: () => void; onRegister: () => void }) {
+  const s = useStyles();
+  return (
+    <View style={s.guest}>
+      <Text style={s.name}>Вы не вошли</Text>
+      <Text style={s.muted}>Читать можно без входа. Вход нужен для оценок, подписок и уведомлений.</Text>
+      <Button label="Войти" icon="log-in-outline" onPress={onLogin} />
+      <Button label="Создать аккаунт" variant="outline" onPress={onRegister} />
+    </View>
+  );
+}
+
+function AccountHead({ user, onEdit }: { user: User; onEdit: () => void }) {
+  const s = useStyles();
+  const shownName = user.display_name || user.email;
+  return (
+    <View style={s.guest}>
+      <View style={s.head}>
+        <Avatar uri={user.avatar_url} name={shownName} size={56} keep />
+        <View style={s.headText}>
+          <Text style={s.name}>{shownName}</Text>
+          <Text style={s.muted}>{user.email}</Text>
+        </View>
+      </View>
+      <Button label="Изменить имя" variant="outline" icon="create-outline" onPress={onEdit} />
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.bg },
+    column: { padding: 16, paddingBottom: 32, gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
+    guest: { gap: 12 },
+    head: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+    headText: { flex: 1, gap: 2 },
+    name: { fontFamily: fonts.semibold, ...type.title, color: c.ink },
+    muted: { fontFamily: fonts.regular, ...type.label, color: c.muted },
+    deleteButton: { alignItems: 'center' },
+    deleteText: { fontFamily: fonts.medium, ...type.body, color: c.red },
+    version: { fontFamily: fonts.regular, ...type.caption, color: c.muted, textAlign: 'center', marginTop: 4 },
+  }),
+);

@@ -1,5 +1,45 @@
-import { Placeholder } from '@/shell/Placeholder';
+import { ScrollView, StyleSheet } from 'react-native';
+
+import type { Subscription } from '@/data/records';
+import { useSubscriptions } from '@/data/subscriptions';
+import { Empty, ErrorState, Loading } from '@/ui/kit';
+import { makeStyles } from '@/ui/theme';
+
+import { SubscriptionCard } from './subscriptions/SubscriptionCard';
+
+// A card needs a persona to link to and to change the subscription of.
+const isShowable = (entry: Subscription | null | undefined): entry is Subscription =>
+  entry != null && entry.persona != null && typeof entry.persona.slug === 'string' && entry.persona.slug !== '';
 
 export function SubscriptionsScreen() {
-  return <Placeholder />;
+  const s = useStyles();
+  const list = useSubscriptions();
+
+  // Signed out, the list is never asked for and stays pending.
+  if (!Array.isArray(list.data)) {
+    if (list.isError || (list.data !== undefined && !list.isFetching)) {
+      return <ErrorState onRetry={() => void list.refetch()} />;
+    }
+    return <Loading />;
+  }
+
+  const subscriptions = list.data.filter(isShowable);
+  if (subscriptions.length === 0) {
+    return <Empty text="Подписок пока нет. Кнопка «Подписаться» есть на странице каждой персоны." />;
+  }
+
+  return (
+    <ScrollView style={s.screen} contentContainerStyle={s.column}>
+      {subscriptions.map((subscription) => (
+        <SubscriptionCard key={subscription.persona.id} subscription={subscription} />
+      ))}
+    </ScrollView>
+  );
 }
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.bg },
+    column: { padding: 16, paddingBottom: 32, gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
+  }),
+);

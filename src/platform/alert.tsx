@@ -1,0 +1,19 @@
+// Same extension family as alert.web.tsx: Metro tries every platform file of one extension before the next
+// extension, so an alert.ts here would shadow the web file.
+import { Alert } from 'react-native';
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+/** The platform's alert; without buttons it shows its own dismiss button. */
+export function showAlert(title: string, message: string, buttons?: AlertButton[]): void {
+  Alert.alert(title, message, buttons);
+}
+
+/** Android draws its alerts itself: the host mounted at the root has nothing to show. */
+export function AlertHost(): null {
+  return null;
+}

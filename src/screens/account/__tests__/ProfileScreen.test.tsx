@@ -1,0 +1,286 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { resetClientForTests } from '@/core/api';
+import { SITE_URL } from '@/core/config';
+import { AuthProvider } from '@/core/session';
+import { createQueryClient } from '@/data/queryClient';
+import type { User } from '@/data/records';
+import type { AlertButton } from '@/platform/alert';
+import { endpointOf, gate, startLocalServer, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
+import { ThemeProvider } from '@/ui/theme';
+
+import { ProfileScreen } from '../ProfileScreen';
+
+jest.setTimeout(30_000);
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn() }));
+jest.mock('@/platform/appVersion', () => ({ appVersion: jest.fn(() => '1.4.2') }));
+
+const store: Map<string, string> = jest.requireMock('@/platform/secureStore').store;
+const { showAlert } = jest.requireMock('@/platform/alert') as { showAlert: jest.Mock };
+const { openInAppBrowser } = jest.requireMock('@/platform/inAppBrowser') as { openInAppBrowser: jest.Mock };
+const { appVersion } = jest.requireMock('@/platform/appVersion') as { appVersion: jest.Mock };
+
+const ANNA: User = { id: 7, email: 'anna@example.org', display_name: 'Анна Петрова', avatar_url: null };
+
+let me: User;
+let meHeld: Promise<void> | undefined;
+let routes: Record<string, (request: SeenRequest) => Reply | Promise<Reply>>;
+let server: LocalServer;
+const clients: QueryClient[] = [];
+
+beforeAll(async () => {
+  server = await startLocalServer(async (request) => {
+    const route = `${request.method} ${endpointOf(request.url)}`;
+    if (route === 'POST auth/refresh-token') return { json: { access: 'access-1' } };
+    if (route === 'GET auth/me') {
+      await meHeld;
+      return { json: me };
+    }
+    const handler = routes[route];
+    return handler ? handler(request) : { status: 404, json: { detail: 'Не найдено.' } };
+  });
+});
+afterAll(() => server.close());
+afterEach(() => clients.splice(0).forEach((client) => client.clear()));
+
+beforeEach(() => {
+  resetClientForTests();
+  store.clear();
+  server.seen.length = 0;
+  me = ANNA;
+  meHeld = undefined;
+  routes = {
+    'GET notifications/unread-count': () => ({ json: { count: 3 } }),
+    'PATCH auth/me': (request) => ({ json: { ...me, ...JSON.parse(request.body) } }),
+    'DELETE auth/me': () => ({ status: 204 }),
+  };
+  jest.clearAllMocks();
+  appVersion.mockReturnValue('1.4.2');
+});
+
+async function show({ guest = false } = {}) {
+  if (!guest) store.set('qv.refresh', 'refresh-1');
+  const client = createQueryClient();
+  clients.push(client);
+  render(
+    <QueryClientProvider client={client}>
+      <AuthProvider>
+        <ThemeProvider>
+          <ProfileScreen />
+        </ThemeProvider>
+      </AuthProvider>
+    </QueryClientProvider>,
+  );
+  if (guest) await screen.findByText('Вы не вошли');
+  else await screen.findByRole('button', { name: 'Изменить имя' });
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const deleteButtons = () => showAlert.mock.calls[0][2] as AlertButton[];
+
+describe('ProfileScreen', () => {
+  it('shows only the loading state while the sign-in is being restored', async () => {
+    const held = gate();
+    meHeld = held.promise;
+    store.set('qv.refresh', 'refresh-1');
+    const client = createQueryClient();
+    clients.push(client);
+    render(
+      <QueryClientProvider client={client}>
+        <AuthProvider>
+          <ProfileScreen />
+        </AuthProvider>
+      </QueryClientProvider>,
+    );
+    await waitFor(() => expect(server.to('auth/me')).toHaveLength(1));
+    expect(screen.queryByText('Вы не вошли')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Войти' })).toBeNull();
+    expect(screen.queryByText(/Quorventa/)).toBeNull();
+    await act(async () => held.open());
+    expect(await screen.findByText('Анна Петрова')).toBeOnTheScreen();
+  });
+
+  it('invites a guest to sign in or register, without personal rows or account actions', async () => {
+    await show({ guest: true });
+    expect(screen.getByText('Читать можно без входа. Вход нужен для оценок, подписок и уведомлений.')).toBeOnTheScreen();
+    fireEvent.press(button('Войти'));
+    fireEvent.press(button('Создать аккаунт'));
+    expect(mockPush.mock.calls).toEqual([['/login'], ['/register']]);
+    for (const name of ['Уведомления', 'Подписки', 'Избранное', 'Выйти', 'Удалить аккаунт']) {
+      expect(screen.queryByRole('button', { name })).toBeNull();
+    }
+    expect(button('Глоссарий')).toBeOnTheScreen();
+    expect(server.to('notifications/unread-count')).toHaveLength(0);
+  });
+
+  it('shows the account by name and e-mail and leads to every personal screen', async () => {
+    await show();
+    expect(screen.getByText('Анна Петрова')).toBeOnTheScreen();
+    expect(screen.getByText('anna@example.org')).toBeOnTheScreen();
+    expect(screen.getByText('АП')).toBeOnTheScreen();
+    for (const name of ['Подписки', 'Настройки уведомлений', 'Избранное', 'Мои оценки', 'Предложить персону или написать нам', 'Глоссарий']) {
+      fireEvent.press(button(name));
+    }
+    fireEvent.press(await screen.findByRole('button', { name: 'Уведомления, непрочитанных: 3' }));
+    expect(mockPush.mock.calls.map(([path]) => path)).toEqual([
+      '/subscriptions',
+      '/notification-settings',
+      '/my-theses?kind=favorite',
+      '/my-theses?kind=marks',
+      '/feedback',
+      '/glossary',
+      '/notifications',
+    ]);
+  });
+
+  it.each([
+    [0, 'Уведомления', null],
+    [150, 'Уведомления, непрочитанных: 150', '150'],
+  ])('an unread count of %p shows as "%s"', async (count, name, badge) => {
+    routes['GET notifications/unread-count'] = () => ({ json: { count } });
+    await show();
+    await waitFor(() => expect(server.to('notifications/unread-count')).toHaveLength(1));
+    const row = await screen.findByRole('button', { name });
+    if (badge) expect(within(row).getByText(badge)).toBeOnTheScreen();
+    else expect(within(row).queryByText('0')).toBeNull();
+  });
+
+  it.each([
+    ['privacy', 'Политика конфиденциальности'],
+    ['terms', 'Условия использования'],
+  ])('opens the site\'s %s page in the in-app browser from a link row', async (page, name) => {
+    await show({ guest: true });
+    fireEvent.press(screen.getByRole('link', { name }));
+    expect(openInAppBrowser).toHaveBeenCalledWith(`${SITE_URL}/${page}`);
+  });
+
+  it.each([
+    ['1.4.2', 'Quorventa 1.4.2'],
+    ['', 'Quorventa '],
+  ])('the foot line for version %p reads %p', async (version, line) => {
+    appVersion.mockReturnValue(version);
+    await show({ guest: true });
+    expect(screen.getByText(line, { normalizer: (text) => text })).toBeOnTheScreen();
+  });
+
+  describe('theme', () => {
+    const radio = (label: string) => screen.getByRole('radio', { name: `Тема: ${label}` });
+
+    it('is a radio group with the current mode checked, and the note only for the system mode', async () => {
+      await show({ guest: true });
+      expect(radio('Системная')).toBeChecked();
+      expect(radio('Светлая')).not.toBeChecked();
+      expect(screen.getByText('Меняется вместе с настройкой телефона.')).toBeOnTheScreen();
+
+      fireEvent.press(radio('Тёмная'));
+      expect(radio('Тёмная')).toBeChecked();
+      expect(radio('Системная')).not.toBeChecked();
+      expect(screen.queryByText('Меняется вместе с настройкой телефона.')).toBeNull();
+      await waitFor(() => expect(store.get('qv-theme')).toBe('dark'));
+    });
+  });
+
+  describe('renaming', () => {
+    it('starts empty with "Сохранить" disabled for an account without a name, shown by e-mail', async () => {
+      me = { ...ANNA, display_name: '' };
+      await show();
+      expect(screen.getAllByText('anna@example.org')).toHaveLength(2);
+      fireEvent.press(button('Изменить имя'));
+      expect(screen.getByLabelText('Имя')).toHaveDisplayValue('');
+      expect(button('Сохранить')).toBeDisabled();
+      fireEvent.changeText(screen.getByLabelText('Имя'), '   ');
+      expect(button('Сохранить')).toBeDisabled();
+    });
+
+    it('saves the name trimmed and shows it in the head', async () => {
+      await show();
+      fireEvent.press(button('Изменить имя'));
+      expect(screen.getByLabelText('Имя')).toHaveDisplayValue('Анна Петрова');
+      fireEvent.changeText(screen.getByLabelText('Имя'), '  Анна Лис ');
+      fireEvent.press(button('Сохранить'));
+
+      expect(await screen.findByText('Анна Лис')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('Имя')).toBeNull();
+      expect(server.to('auth/me').filter((r) => r.method === 'PATCH').map((r) => JSON.parse(r.body))).toEqual([
+        { display_name: 'Анна Лис' },
+      ]);
+    });
+
+    it('keeps the editor with the typed name and an error when saving fails', async () => {
+      routes['PATCH auth/me'] = () => ({ status: 500, json: { detail: 'Ошибка.' } });
+      await show();
+      fireEvent.press(button('Изменить имя'));
+      fireEvent.changeText(screen.getByLabelText('Имя'), 'Анна Лис');
+      fireEvent.press(button('Сохранить'));
+
+      expect(await screen.findByRole('alert')).toHaveTextContent('Не удалось сохранить имя.');
+      expect(screen.getByLabelText('Имя')).toHaveDisplayValue('Анна Лис');
+      expect(button('Сохранить')).toBeEnabled();
+    });
+
+    it('"Отмена" drops the typed name', async () => {
+      await show();
+      fireEvent.press(button('Изменить имя'));
+      fireEvent.changeText(screen.getByLabelText('Имя'), 'Другое');
+      fireEvent.press(button('Отмена'));
+      expect(screen.getByText('Анна Петрова')).toBeOnTheScreen();
+      fireEvent.press(button('Изменить имя'));
+      expect(screen.getByLabelText('Имя')).toHaveDisplayValue('Анна Петрова');
+      expect(server.seen.filter((r) => r.method === 'PATCH')).toHaveLength(0);
+    });
+  });
+
+  it('"Выйти" signs out at once and shows the guest view', async () => {
+    await show();
+    fireEvent.press(button('Выйти'));
+    expect(await screen.findByText('Вы не вошли')).toBeOnTheScreen();
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(store.has('qv.refresh')).toBe(false);
+  });
+
+  describe('deleting the account', () => {
+    it('asks first; "Отмена" sends nothing and keeps the account', async () => {
+      await show();
+      fireEvent.press(button('Удалить аккаунт'));
+      expect(showAlert).toHaveBeenCalledWith(
+        'Удалить аккаунт?',
+        'Аккаунт, оценки, подписки и уведомления будут удалены без возможности восстановления.',
+        expect.any(Array),
+      );
+      expect(deleteButtons().map((b) => [b.text, b.style])).toEqual([
+        ['Отмена', 'cancel'],
+        ['Удалить', 'destructive'],
+      ]);
+      deleteButtons()[0].onPress?.();
+      await act(async () => {});
+      expect(server.seen.filter((r) => r.method === 'DELETE')).toHaveLength(0);
+      expect(button('Выйти')).toBeOnTheScreen();
+    });
+
+    it('"Удалить" deletes the account and shows the guest view', async () => {
+      await show();
+      fireEvent.press(button('Удалить аккаунт'));
+      await act(async () => deleteButtons()[1].onPress?.());
+      expect(await screen.findByText('Вы не вошли')).toBeOnTheScreen();
+      expect(server.seen.filter((r) => r.method === 'DELETE').map((r) => endpointOf(r.url))).toEqual(['auth/me']);
+      expect(store.has('qv.refresh')).toBe(false);
+    });
+
+    it('a refused deletion says so and stays signed in', async () => {
+      routes['DELETE auth/me'] = () => ({ status: 500, json: { detail: 'Ошибка.' } });
+      await show();
+      fireEvent.press(button('Удалить аккаунт'));
+      await act(async () => deleteButtons()[1].onPress?.());
+      await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(2));
+      expect(showAlert.mock.calls[1]).toEqual(['Не получилось', 'Аккаунт не удалён. Попробуйте позже или напишите нам.']);
+      expect(button('Выйти')).toBeOnTheScreen();
+      expect(store.get('qv.refresh')).toBe('refresh-1');
+    });
+  });
+});

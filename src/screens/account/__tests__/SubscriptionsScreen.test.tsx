@@ -1,0 +1,183 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
+
+import { resetClientForTests } from '@/core/api';
+import { AuthProvider } from '@/core/session';
+import { createQueryClient } from '@/data/queryClient';
+import type { Subscription } from '@/data/records';
+import { endpointOf, gate, startLocalServer, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
+
+import { SubscriptionsScreen } from '../SubscriptionsScreen';
+
+jest.setTimeout(30_000);
+
+const mockPush = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
+
+const store: Map<string, string> = jest.requireMock('@/platform/secureStore').store;
+const USER = { id: 7, email: 'anna@example.org', display_name: 'Анна', avatar_url: null };
+
+const subscription = (id: number, slug: string, full_name: string, photo: string | null = null): Subscription => ({
+  persona: { id, slug, full_name, photo_thumbnail_url: photo },
+  notify_theses: true,
+  notify_appearances: true,
+  notify_stances: false,
+  notify_reactions: true,
+  created_at: '2024-03-05T10:00:00Z',
+});
+
+let listed: Subscription[];
+let routes: Record<string, (request: SeenRequest) => Reply | Promise<Reply>>;
+let server: LocalServer;
+const clients: QueryClient[] = [];
+
+beforeAll(async () => {
+  server = await startLocalServer((request) => {
+    const route = `${request.method} ${endpointOf(request.url)}`;
+    if (route === 'POST auth/refresh-token') return { json: { access: 'access-1' } };
+    if (route === 'GET auth/me') return { json: USER };
+    if (route === 'GET subscriptions' && !routes[route]) return { json: listed };
+    const handler = routes[route];
+    return handler ? handler(request) : { status: 404, json: { detail: 'Не найдено.' } };
+  });
+});
+afterAll(() => server.close());
+afterEach(() => clients.splice(0).forEach((client) => client.clear()));
+
+beforeEach(() => {
+  resetClientForTests();
+  store.clear();
+  server.seen.length = 0;
+  listed = [subscription(1, 'oleg-kim', 'Олег Ким', 'http://127.0.0.1/oleg.png'), subscription(2, 'vera-lis', 'Вера Лис')];
+  routes = {};
+  jest.clearAllMocks();
+});
+
+async function show({ guest = false } = {}) {
+  if (!guest) store.set('qv.refresh', 'refresh-1');
+  const client = createQueryClient();
+  // A failed list is shown as failed at once, without the cache's delayed second try.
+  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
+  clients.push(client);
+  render(
+    <QueryClientProvider client={client}>
+      <AuthProvider>
+        <SubscriptionsScreen />
+      </AuthProvider>
+    </QueryClientProvider>,
+  );
+  await act(async () => {});
+}
+
+const switches = (name: string) => screen.getAllByRole('switch', { name });
+const puts = () => server.seen.filter((r) => r.method === 'PUT').map((r) => [endpointOf(r.url), JSON.parse(r.body)]);
+
+describe('SubscriptionsScreen', () => {
+  it('shows a card per subscription with its link and the four flags', async () => {
+    await show();
+    expect(await screen.findByRole('link', { name: 'Олег Ким' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Вера Лис' })).toBeOnTheScreen();
+    expect(switches('Новые тезисы').map((s) => s.props.accessibilityState.checked)).toEqual([true, true]);
+    expect(switches('Позиции по чужим тезисам').map((s) => s.props.accessibilityState.checked)).toEqual([false, false]);
+    expect(switches('Реакции экспертов на тезисы')).toHaveLength(2);
+    // Only the persona with a thumbnail has a picture; the other closes up without a circle.
+    expect(screen.UNSAFE_getAllByType(Image)).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('link', { name: 'Вера Лис' }));
+    expect(mockPush).toHaveBeenCalledWith('/personas/vera-lis');
+  });
+
+  it('switching one flag off sends that flag alone, moves at once and reloads the list', async () => {
+    const held = gate();
+    routes['PUT personas/oleg-kim/subscription'] = async () => {
+      await held.promise;
+      return { json: {} };
+    };
+    await show();
+    await screen.findByRole('link', { name: 'Олег Ким' });
+    fireEvent.press(switches('Новые выступления')[0]);
+
+    await waitFor(() => expect(switches('Новые выступления')[0]).not.toBeChecked());
+    expect(switches('Новые выступления')[1]).toBeChecked();
+    expect(switches('Новые тезисы')[0]).toBeChecked();
+    await act(async () => held.open());
+    await waitFor(() => expect(server.to('subscriptions')).toHaveLength(2));
+    expect(puts()).toEqual([['personas/oleg-kim/subscription', { notify_appearances: false }]]);
+  });
+
+  it('a refused change flips the switch back without a word', async () => {
+    const held = gate();
+    routes['PUT personas/vera-lis/subscription'] = async () => {
+      await held.promise;
+      return { status: 500, json: { detail: 'Ошибка.' } };
+    };
+    await show();
+    await screen.findByRole('link', { name: 'Вера Лис' });
+    fireEvent.press(switches('Позиции по чужим тезисам')[1]);
+    await waitFor(() => expect(switches('Позиции по чужим тезисам')[1]).toBeChecked());
+
+    await act(async () => held.open());
+    await waitFor(() => expect(switches('Позиции по чужим тезисам')[1]).not.toBeChecked());
+    await waitFor(() => expect(server.to('subscriptions')).toHaveLength(2));
+    expect(puts()).toEqual([['personas/vera-lis/subscription', { notify_stances: true }]]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('unsubscribing from the last subscription shows the empty text at once', async () => {
+    listed = [subscription(2, 'vera-lis', 'Вера Лис')];
+    const held = gate();
+    routes['DELETE personas/vera-lis/subscription'] = async () => {
+      await held.promise;
+      listed = [];
+      return { status: 204 };
+    };
+    await show();
+    fireEvent.press(await screen.findByRole('button', { name: 'Отписаться' }));
+
+    expect(await screen.findByText('Подписок пока нет. Кнопка «Подписаться» есть на странице каждой персоны.')).toBeOnTheScreen();
+    expect(server.to('personas/vera-lis/subscription')).toHaveLength(1);
+    await act(async () => held.open());
+    await waitFor(() => expect(server.to('subscriptions')).toHaveLength(2));
+    expect(screen.getByText(/Подписок пока нет/)).toBeOnTheScreen();
+  });
+
+  it('a refused unsubscription brings the card back', async () => {
+    await show();
+    const held = gate();
+    routes['DELETE personas/oleg-kim/subscription'] = async () => {
+      await held.promise;
+      return { status: 500, json: { detail: 'Ошибка.' } };
+    };
+    const [first] = await screen.findAllByRole('button', { name: 'Отписаться' });
+    fireEvent.press(first);
+    await waitFor(() => expect(screen.queryByRole('link', { name: 'Олег Ким' })).toBeNull());
+    await act(async () => held.open());
+    expect(await screen.findByRole('link', { name: 'Олег Ким' })).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: 'Отписаться' })).toHaveLength(2);
+  });
+
+  it('shows the error state when the list cannot be loaded, and retries', async () => {
+    routes['GET subscriptions'] = () => ({ status: 500, json: { detail: 'Ошибка.' } });
+    await show();
+    fireEvent.press(await screen.findByRole('button', { name: 'Повторить' }));
+    delete routes['GET subscriptions'];
+    await waitFor(() => expect(server.to('subscriptions')).toHaveLength(2));
+    expect(await screen.findByRole('link', { name: 'Олег Ким' })).toBeOnTheScreen();
+  });
+
+  it('keeps loading for a guest and asks for nothing', async () => {
+    await show({ guest: true });
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(screen.queryByText(/Подписок пока нет/)).toBeNull();
+    expect(server.to('subscriptions')).toHaveLength(0);
+  });
+
+  it('skips an entry without a persona and shows the rest', async () => {
+    listed = [{ ...subscription(3, '', 'Без ссылки') }, listed[1], null as unknown as Subscription];
+    await show();
+    expect(await screen.findByRole('link', { name: 'Вера Лис' })).toBeOnTheScreen();
+    expect(screen.queryByText('Без ссылки')).toBeNull();
+  });
+});

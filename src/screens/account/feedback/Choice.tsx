@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Tappable } from '@/ui/kit';
+import { fonts, makeStyles, type } from '@/ui/theme';
+
+type Props = { label: string; active: boolean; onPress: () => void };
+
+/** One option of a choice: a pill announced as a radio button. */
+export function Choice({ label, active, onPress }: Props) {
+  const s = useStyles();
+  return (
+    <Tappable role="radio" checked={active} label={label} onPress={onPress} style={[s.pill, active && s.pillActive]}>
+      <Text style={[s.label, active && s.labelActive]}>{label}</Text>
+    </Tappable>
+  );
+}
+
+/** A wrapping row of choices, announced as one radio group. */
+export function ChoiceGroup({ label, children }: { label: string; children: ReactNode }) {
+  const s = useStyles();
+  return (
+    <View role="radiogroup" aria-label={label} style={s.group}>
+      {children}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    group: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    pill: {
+      minHeight: 40,
+      borderRadius: 999,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.surface,
+      paddingHorizontal: 14,
+    },
+    pillActive: { borderColor: c.blue, backgroundColor: c.blueLight },
+    label: { fontFamily: fonts.medium, ...type.label, color: c.muted },
+    labelActive: { color: c.blue },
+  }),
+);

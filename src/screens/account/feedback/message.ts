@@ -1,0 +1,87 @@
+import { ApiError } from '@/core/api';
+import { firstError } from '@/ui/fields';
+
+export type FeedbackKind = 'PERSONA' | 'IDEA' | 'ERROR';
+export type ErrorType = 'quote' | 'author' | 'stance' | 'date_link' | 'other';
+
+export const KINDS: readonly { kind: FeedbackKind; label: string; textLabel: string }[] = [
+  { kind: 'PERSONA', label: 'Предложить персону', textLabel: 'Почему стоит добавить' },
+  { kind: 'IDEA', label: 'Замечание или идея', textLabel: 'Ваше замечание или идея' },
+  { kind: 'ERROR', label: 'Ошибка', textLabel: 'Комментарий' },
+];
+
+export const ERROR_TYPES: readonly { key: ErrorType; label: string }[] = [
+  { key: 'quote', label: 'Неточная цитата' },
+  { key: 'author', label: 'Не тот автор' },
+  { key: 'stance', label: 'Неверная позиция' },
+  { key: 'date_link', label: 'Неверная дата или ссылка' },
+  { key: 'other', label: 'Другое' },
+];
+
+export const MAX_LINKS = 5;
+
+/** What the form holds; every kind's fields, though only the chosen kind's are sent. */
+export type Draft = {
+  kind: FeedbackKind;
+  name: string;
+  links: string;
+  text: string;
+  errorType: ErrorType | '';
+  email: string;
+};
+
+/** The thesis an error report is about, as the thesis page passes it. */
+export type ReportedThesis = { slug: string; title: string };
+
+/** Links are separated by any run of white space, line breaks included; each is sent as typed. */
+export function splitLinks(links: string): string[] {
+  return links.split(/\s+/).filter((link) => link !== '');
+}
+
+/** The first limit the draft breaks, in the order they are checked; null when it may be sent. */
+export function draftProblem(draft: Draft): string | null {
+  const text = draft.text.trim();
+  switch (draft.kind) {
+    case 'PERSONA':
+      if (draft.name.trim().length < 3) return 'Укажите имя и фамилию.';
+      if (splitLinks(draft.links).length > MAX_LINKS) return 'Не больше пяти ссылок.';
+      return null;
+    case 'IDEA':
+      return text.length < 10 ? 'Напишите хотя бы 10 знаков.' : null;
+    case 'ERROR':
+      if (draft.errorType === '') return 'Выберите, что не так.';
+      if (text.length < 3) return 'Опишите ошибку.';
+      return null;
+  }
+}
+
+/** The message as sent: the shared fields, then only the chosen kind's own. */
+export function feedbackBody(
+  draft: Draft,
+  { signedIn, thesis, elapsedMs }: { signedIn: boolean; thesis: Partial<ReportedThesis>; elapsedMs: number },
+): Record<string, unknown> {
+  const body: Record<string, unknown> = {
+    kind: draft.kind,
+    text: draft.text.trim(),
+    // A signed-in user is answered through the account.
+    email: signedIn ? '' : draft.email.trim(),
+    source: 'ANDROID',
+    elapsed_ms: elapsedMs,
+  };
+  if (draft.kind === 'PERSONA') {
+    body.name = draft.name.trim();
+    body.links = splitLinks(draft.links);
+  } else if (draft.kind === 'ERROR') {
+    body.error_type = draft.errorType;
+    body.page_title = thesis.title ?? '';
+    body.page_url = thesis.slug ? `/theses/${thesis.slug}` : '';
+    if (thesis.slug) body.thesis = thesis.slug;
+  }
+  return body;
+}
+
+export function sendFailureText(failure: unknown): string {
+  if (failure instanceof ApiError && failure.status === 429) return 'Слишком много сообщений. Попробуйте позже.';
+  if (failure instanceof ApiError && failure.status === 400) return firstError(failure.data, 'Проверьте поля формы.');
+  return 'Не удалось отправить. Проверьте соединение.';
+}

@@ -1,0 +1,58 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useAuth } from '@/core/session';
+import { Field, FormError } from '@/ui/fields';
+import { Button } from '@/ui/kit';
+
+type Props = {
+  /** The name the account has now; the empty text when it has none. */
+  initial: string;
+  /** The editor is done: saved or cancelled. */
+  onDone: () => void;
+};
+
+export function NameEditor({ initial, onDone }: Props) {
+  const { rename } = useAuth();
+  const [name, setName] = useState(initial);
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const trimmed = name.trim();
+
+  const save = async () => {
+    if (running.current || trimmed === '') return;
+    running.current = true;
+    setBusy(true);
+    try {
+      await rename(trimmed);
+      onDone();
+    } catch {
+      setError('Не удалось сохранить имя.');
+    } finally {
+      running.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.editor}>
+      <Field
+        label="Имя"
+        value={name}
+        onChangeText={setName}
+        autoFocus
+        autoComplete="name"
+        textContentType="name"
+        returnKeyType="done"
+        onSubmitEditing={() => void save()}
+      />
+      <FormError text={error} />
+      <Button label="Сохранить" onPress={() => void save()} busy={busy} disabled={trimmed === ''} />
+      <Button label="Отмена" variant="outline" onPress={onDone} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ editor: { gap: 12 } });

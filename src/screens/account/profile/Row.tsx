@@ -1,0 +1,56 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Tappable, type IconName } from '@/ui/kit';
+import { fonts, makeStyles, type, useColors } from '@/ui/theme';
+
+type Props = {
+  label: string;
+  icon: IconName;
+  onPress: () => void;
+  /** Opens a page outside the app: announced as a link, with the outward glyph. */
+  external?: boolean;
+  /** Shown unchanged, however large; nothing for none or 0. */
+  badge?: number;
+};
+
+export function Row({ label, icon, onPress, external = false, badge }: Props) {
+  const s = useStyles();
+  const c = useColors();
+  const counted = badge !== undefined && badge !== 0;
+  return (
+    <Tappable
+      role={external ? 'link' : 'button'}
+      label={counted ? `${label}, непрочитанных: ${badge}` : label}
+      onPress={onPress}
+      ripple
+      style={s.row}
+    >
+      <Ionicons name={icon} size={20} color={c.muted} />
+      <Text style={s.label}>{label}</Text>
+      {counted ? (
+        <View style={s.badge}>
+          <Text style={s.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
+      <Ionicons name={external ? 'open-outline' : 'chevron-forward'} size={18} color={c.muted} />
+    </Tappable>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+    label: { flex: 1, fontFamily: fonts.medium, ...type.body, color: c.ink },
+    badge: {
+      minWidth: 22,
+      height: 22,
+      borderRadius: 11,
+      paddingHorizontal: 6,
+      backgroundColor: c.danger,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    badgeText: { fontFamily: fonts.semibold, ...type.caption, color: c.onAccent },
+  }),
+);

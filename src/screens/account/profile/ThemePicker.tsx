@@ -1,0 +1,60 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Fragment } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Card, Tappable, type IconName } from '@/ui/kit';
+import { fonts, makeStyles, type, useColors, useTheme, type ThemeMode } from '@/ui/theme';
+
+import { Divider } from './Divider';
+
+export const THEME_MODES: readonly { mode: ThemeMode; label: string; icon: IconName }[] = [
+  { mode: 'system', label: 'Системная', icon: 'phone-portrait-outline' },
+  { mode: 'light', label: 'Светлая', icon: 'sunny-outline' },
+  { mode: 'dark', label: 'Тёмная', icon: 'moon-outline' },
+];
+
+export function ThemePicker() {
+  const s = useStyles();
+  const c = useColors();
+  const { mode, setMode } = useTheme();
+  return (
+    <Card>
+      <Text style={s.heading} accessibilityRole="header">
+        Тема
+      </Text>
+      <View role="radiogroup" aria-label="Тема">
+        {THEME_MODES.map((option, index) => {
+          const chosen = option.mode === mode;
+          const tint = chosen ? c.blue : c.muted;
+          return (
+            <Fragment key={option.mode}>
+              {index > 0 ? <Divider /> : null}
+              <Tappable
+                role="radio"
+                checked={chosen}
+                label={`Тема: ${option.label}`}
+                onPress={() => setMode(option.mode)}
+                style={s.row}
+              >
+                <Ionicons name={option.icon} size={20} color={tint} />
+                <Text style={[s.label, chosen && s.chosen]}>{option.label}</Text>
+                {chosen ? <Ionicons name="checkmark" size={20} color={c.blue} /> : null}
+              </Tappable>
+            </Fragment>
+          );
+        })}
+      </View>
+      {mode === 'system' ? <Text style={s.note}>Меняется вместе с настройкой телефона.</Text> : null}
+    </Card>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    heading: { fontFamily: fonts.semibold, ...type.title, color: c.ink },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+    label: { flex: 1, fontFamily: fonts.medium, ...type.body, color: c.ink },
+    chosen: { color: c.blue },
+    note: { fontFamily: fonts.regular, ...type.small, color: c.muted },
+  }),
+);

@@ -1,0 +1,45 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { FLAGS } from '@/data/flags';
+import type { Subscription } from '@/data/records';
+import { useSubscriptionMutation } from '@/data/subscriptions';
+import { Avatar, Button, Card, Tappable } from '@/ui/kit';
+import { fonts, makeStyles, type } from '@/ui/theme';
+
+import { FlagSwitch } from './FlagSwitch';
+
+export function SubscriptionCard({ subscription }: { subscription: Subscription }) {
+  const s = useStyles();
+  const router = useRouter();
+  const { persona } = subscription;
+  const change = useSubscriptionMutation(persona);
+
+  return (
+    <Card>
+      <Tappable role="link" label={persona.full_name} onPress={() => router.push(`/personas/${persona.slug}`)} style={s.head}>
+        <Avatar uri={persona.photo_thumbnail_url} name={persona.full_name} size={40} />
+        <Text style={s.name}>{persona.full_name}</Text>
+      </Tappable>
+      <View>
+        {FLAGS.map(({ key, label }) => (
+          <FlagSwitch
+            key={key}
+            label={label}
+            on={subscription[key] === true}
+            // Only the flipped flag is sent; the others stay as the service has them.
+            onFlip={(on) => change.mutate({ action: 'set', flags: { [key]: on } })}
+          />
+        ))}
+      </View>
+      <Button label="Отписаться" variant="outline" onPress={() => change.mutate({ action: 'remove' })} />
+    </Card>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    name: { flex: 1, fontFamily: fonts.semibold, ...type.lead, color: c.ink },
+  }),
+);
