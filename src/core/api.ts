@@ -1,5 +1,6 @@
 import { API_URL, APP_KEY } from '@/core/config';
 import type { TokenReply } from '@/data/records';
+import { withRenewalLock } from '@/platform/renewalLock';
 import { getSecret, SECRET_KEYS, setSecret } from '@/platform/secureStore';
 
 export type ParamValue = string | number | boolean | null | undefined;
@@ -121,7 +122,8 @@ async function refreshAccess(): Promise<string | null> {
 /** One renewal at a time: concurrent callers share the one in flight. */
 export function refreshSession(): Promise<string | null> {
   if (!refreshInFlight) {
-    const renewal = refreshAccess().finally(() => {
+    // The stored token is read inside the lock, after any other tab's renewal has stored its successor.
+    const renewal = withRenewalLock(refreshAccess).finally(() => {
       if (refreshInFlight === renewal) refreshInFlight = null;
     });
     refreshInFlight = renewal;

@@ -1,10 +1,11 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { setForegroundPresentation } from '@/core/push';
 import { AuthProvider } from '@/core/session';
+import { cachePersistOptions } from '@/data/persistence';
 import { createQueryClient } from '@/data/queryClient';
 import { ThemeProvider } from '@/ui/theme';
 
@@ -23,6 +24,7 @@ export const unstable_settings = { anchor: '(tabs)' };
 
 export function RootLayout() {
   const [queryClient] = useState(() => createQueryClient());
+  const [persistOptions] = useState(() => cachePersistOptions());
   const [fontsLoaded, fontError] = useFonts(FONT_FILES);
   // A failed load still starts the app, in the system's fonts.
   const fontsSettled = fontsLoaded || fontError != null;
@@ -34,13 +36,14 @@ export function RootLayout() {
   if (!fontsSettled) return null;
 
   return (
-    <QueryClientProvider client={queryClient}>
+    // The public catalogue of the last run is shown at once, then refreshed as usual.
+    <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
       <AuthProvider>
         <ThemeProvider>
           <PushBridge />
           <ThemedStack />
         </ThemeProvider>
       </AuthProvider>
-    </QueryClientProvider>
+    </PersistQueryClientProvider>
   );
 }

@@ -22,7 +22,10 @@ export function LoginScreen() {
   const submit = () => run(() => login(email.trim(), password));
 
   const ready = email.trim() !== '' && password !== '';
-  const outside = Array.isArray(providers.data) ? providers.data : [];
+  const outside = (Array.isArray(providers.data) ? providers.data : []).flatMap((provider) => {
+    const start = provider && typeof provider === 'object' ? providerStartUrl(provider.login_url) : null;
+    return start ? [{ id: String(provider.id), name: String(provider.name), start }] : [];
+  });
 
   return (
     <SignInFrame title="Вход в Quorventa">
@@ -43,11 +46,11 @@ export function LoginScreen() {
       <Button label="Войти" onPress={() => void submit()} busy={busy} disabled={!ready} />
       {outside.map((provider) => (
         <Button
-          key={String(provider.id)}
+          key={provider.id}
           label={`Войти через ${provider.name}`}
           variant="outline"
           // The outcome comes back through the /auth route, not through this call.
-          onPress={() => void openAuthSession(providerStartUrl(provider.login_url))}
+          onPress={() => void openAuthSession(provider.start)}
         />
       ))}
       <Button label="Создать аккаунт" variant="outline" onPress={() => router.replace('/register')} />

@@ -23,7 +23,19 @@ export function registerFailureText(error: unknown): string {
 // Where the service continues after the provider; app=1 makes it end at the app's return address.
 const COMPLETION_PATH = '/accounts/complete/?app=1';
 
-/** The start of a provider's sign-in on the service. */
-export function providerStartUrl(loginUrl: string): string {
-  return `${SERVER_URL}${loginUrl}?next=${encodeURIComponent(COMPLETION_PATH)}`;
+/**
+ * The start of a provider's sign-in on the service, or null when the provider's path would lead
+ * anywhere else: a path such as "@evil.host/…" turns the service's address into a user name.
+ */
+export function providerStartUrl(loginUrl: unknown): string | null {
+  if (typeof loginUrl !== 'string' || !loginUrl.startsWith('/')) return null;
+  let url: URL;
+  try {
+    url = new URL(SERVER_URL + loginUrl);
+  } catch {
+    return null;
+  }
+  if (url.origin !== new URL(SERVER_URL).origin || url.username || url.password) return null;
+  url.searchParams.set('next', COMPLETION_PATH);
+  return url.toString();
 }

@@ -1,0 +1,82 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
+import { defaultShouldDehydrateQuery, type Query } from '@tanstack/react-query';
+import type { PersistedClient, PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
+import Constants from 'expo-constants';
+
+import { API_URL } from '@/core/config';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+export const PERSIST_KEY = 'qv-catalogue-cache';
+
+/** Older copies are dropped on restore; a shown query refetches anyway, being past its stale time. */
+export const PERSIST_MAX_AGE = DAY;
+
+/** The most recently updated queries that are kept; a page of theses is about 30 KB. */
+export const PERSIST_MAX_QUERIES = 120;
+
+// Single records and plain lists of the public catalogue, by the first element of their key.
+const PUBLIC_RECORDS = new Set(['thesis', 'persona', 'appearance', 'media-outlet', 'count', 'reference', 'feed']);
+
+// Paged catalogue lists are keyed by their path; a list of one of these sections is public
+// unless its parameters name a user.
+const PUBLIC_SECTIONS = new Set(['theses', 'personas', 'appearances', 'media-outlets', 'positions']);
+const PERSONAL_PARAMS = ['for', 'mine', 'unread'];
+
+const isParams = (part: unknown): part is Record<string, unknown> =>
+  typeof part === 'object' && part !== null && !Array.isArray(part);
+
+/**
+ * Whether a query's key names public catalogue data. Everything else (reactions, subscriptions,
+ * notifications, settings, marked theses, the user, searches) never reaches the disk.
+ */
+export function isPublicCatalogueKey(key: readonly unknown[]): boolean {
+  const [head, ...rest] = key;
+  if (typeof head !== 'string') return false;
+  if (rest.some((part) => isParams(part) && PERSONAL_PARAMS.some((name) => Object.prototype.hasOwnProperty.call(part, name)))) return false;
+  if (PUBLIC_RECORDS.has(head)) return true;
+  return PUBLIC_SECTIONS.has(head.split('/')[0]) && rest.every((part) => isParams(part));
+}
+
+const shouldDehydrateQuery = (query: Query) =>
+  defaultShouldDehydrateQuery(query) && isPublicCatalogueKey(query.queryKey);
+
+type Paged = { pages: unknown[]; pageParams: unknown[] };
+const isPaged = (data: unknown): data is Paged =>
+  isParams(data) && Array.isArray(data.pages) && Array.isArray(data.pageParams);
+
+/** Only the first page of each list and the freshest queries are written. */
+export function trimForDisk(client: PersistedClient): PersistedClient {
+  const queries = [...client.clientState.queries]
+    .sort((a, b) => b.state.dataUpdatedAt - a.state.dataUpdatedAt)
+    .slice(0, PERSIST_MAX_QUERIES)
+    .map((query) => {
+      const data = query.state.data;
+      if (!isPaged(data) || data.pages.length <= 1) return query;
+      return { ...query, state: { ...query.state, data: { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } } };
+    });
+  return { ...client, clientState: { ...client.clientState, queries } };
+}
+
+/** Another build or another service may shape its records differently. */
+export const persistBuster = (version = Constants.expoConfig?.version ?? '', apiUrl = API_URL) => `${version}|${apiUrl}`;
+
+type Storage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};
+
+export function cachePersistOptions(storage: Storage = AsyncStorage): Omit<PersistQueryClientOptions, 'queryClient'> {
+  return {
+    persister: createAsyncStoragePersister({
+      storage,
+      key: PERSIST_KEY,
+      serialize: (client) => JSON.stringify(trimForDisk(client)),
+    }),
+    maxAge: PERSIST_MAX_AGE,
+    buster: persistBuster(),
+    dehydrateOptions: { shouldDehydrateQuery },
+  };
+}
