@@ -1,5 +1,10 @@
 import { QueryClient } from '@tanstack/react-query';
-import { PersistQueryClientProvider, persistQueryClientRestore, persistQueryClientSave } from '@tanstack/react-query-persist-client';
+import {
+  PersistQueryClientProvider,
+  persistQueryClientRestore,
+  persistQueryClientSave,
+  persistQueryClientSubscribe,
+} from '@tanstack/react-query-persist-client';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -95,6 +100,17 @@ describe('the written copy', () => {
       expect(blob).not.toContain(personal);
     }
     expect(blob).not.toContain('"p3"');
+  });
+
+  it('follows the cache when a sign-out empties it', async () => {
+    const storage = memoryStorage();
+    const queryClient = filledClient();
+    const stop = persistQueryClientSubscribe({ queryClient, ...cachePersistOptions(storage) });
+    queryClient.setQueryData(thesisKey('t-2'), { id: 2, slug: 't-2', text: 'Ещё один' });
+    await waitFor(() => expect(storage.items.get(PERSIST_KEY)).toContain('Ещё один'), { timeout: 3000 });
+    queryClient.clear();
+    await waitFor(() => expect(storage.items.get(PERSIST_KEY)).not.toContain('Публичный тезис'), { timeout: 3000 });
+    stop();
   });
 
   it('keeps only the freshest queries when there are many', () => {
