@@ -118,6 +118,7 @@ describe('the written copy', () => {
       queryKey: thesisKey(`t-${n}`),
       queryHash: `t-${n}`,
       state: { data: n, dataUpdatedAt: n } as never,
+      dehydratedAt: 0,
     }));
     const trimmed = trimForDisk({ timestamp: 0, buster: '', clientState: { queries, mutations: [] } });
     expect(trimmed.clientState.queries.length).toBeLessThan(300);
