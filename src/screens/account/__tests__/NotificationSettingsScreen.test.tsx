@@ -86,6 +86,7 @@ beforeEach(() => {
   push.isPushOff.mockImplementation(async () => false);
   push.pushToken.mockImplementation(async () => 'device-token');
   push.enablePush.mockClear();
+  push.isPushOff.mockClear();
   push.disablePush.mockClear();
   openUrl.mockClear();
 });
@@ -354,6 +355,18 @@ describe('the settings screen', () => {
       expect(await screen.findByText('Не получилось отправить. Попробуйте через минуту.')).toBeOnTheScreen();
       // The note stays; only the error is cleared by the next try.
       expect(screen.getByText('Пробное уведомление отправлено.')).toBeOnTheScreen();
+    });
+
+    it('says plainly where there is no device push, with no switch that cannot work', async () => {
+      push.pushSupported = false;
+      try {
+        await show();
+        expect(screen.getByText('Уведомления на телефон включаются в приложении Quorventa для Android.')).toBeOnTheScreen();
+        expect(screen.queryByRole('switch', { name: 'Уведомления на этот телефон' })).toBeNull();
+        expect(push.isPushOff).not.toHaveBeenCalled();
+      } finally {
+        push.pushSupported = true;
+      }
     });
 
     it('shows neither switch nor test button when the service has no phone push', async () => {

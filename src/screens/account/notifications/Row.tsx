@@ -44,6 +44,8 @@ export const Row = memo(function Row({ notification }: { notification: Notificat
   // Without a persona the service's own initials stand in; a persona without a photo shows none.
   const avatarHidden = cardsShown || singleThesis;
   const avatarDrawn = !avatarHidden && (persona ? Boolean(persona.photo_thumbnail_url) : true);
+  // The date lines up with the thesis text when the author's photo stands beside it.
+  const thesisAvatar = singleThesis && Boolean(groups[0].author?.photo_thumbnail_url);
   const body = notification.body && !expanded && !singleThesis ? notification.body : '';
 
   return (
@@ -73,7 +75,7 @@ export const Row = memo(function Row({ notification }: { notification: Notificat
               {body}
             </Text>
           ) : null}
-          <Text style={s.date}>{shortDate(notification.created_at)}</Text>
+          <Text style={[s.date, thesisAvatar && s.underThesis]}>{shortDate(notification.created_at)}</Text>
         </View>
         {severalPages ? <Text style={s.chevron}>{expanded ? '▴' : '▾'}</Text> : null}
       </Tappable>
@@ -112,6 +114,7 @@ const useStyles = makeStyles((c) =>
     title: { fontFamily: fonts.semibold, ...type.body, color: c.ink },
     body: { fontFamily: fonts.regular, ...type.label, color: c.ink },
     date: { fontFamily: fonts.regular, ...type.caption, color: c.muted },
+    underThesis: { marginLeft: AVATAR + AVATAR_GAP },
     chevron: { fontFamily: fonts.regular, ...type.lead, color: c.muted },
     unfolded: { paddingHorizontal: 14, paddingBottom: 14, gap: 10 },
     indented: { paddingLeft: 14 + AVATAR + AVATAR_GAP },
