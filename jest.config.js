@@ -1,5 +1,7 @@
 /** Two worlds: the app under jest-expo, the stand-in service under plain Node. */
 module.exports = {
+  // Component tests talk to real local servers; a busy machine must not turn slowness into failures.
+  testTimeout: 15_000,
   projects: [
     {
       displayName: 'app',

@@ -1,5 +1,99 @@
-import { Placeholder } from '@/shell/Placeholder';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAuth } from '@/core/session';
+import { useNotificationSettings, useUpdateNotificationSettings } from '@/data/notificationSettings';
+import type { NotificationSettings } from '@/data/records';
+import { FormError } from '@/ui/fields';
+import { Button, Card, Empty, ErrorState, Loading } from '@/ui/kit';
+import { fonts, makeStyles, type } from '@/ui/theme';
+
+import { useHintStyles } from './notificationSettings/hint';
+import { LimitChips } from './notificationSettings/LimitChips';
+import { PhonePush } from './notificationSettings/PhonePush';
+import { Telegram } from './notificationSettings/Telegram';
+import { deviceZone } from './notificationSettings/time';
+import { TimeField } from './notificationSettings/TimeField';
+import { Toggle } from './notificationSettings/Toggle';
+
+const LIMIT_LABEL = 'Не больше … сообщений в сутки';
 
 export function NotificationSettingsScreen() {
-  return <Placeholder />;
+  const { user, loading } = useAuth();
+  const settings = useNotificationSettings();
+
+  if (!loading && !user) return <Empty text="Войдите, чтобы настроить уведомления." />;
+  // A failed refetch keeps the settings already shown.
+  if (settings.data) return <SettingsForm settings={settings.data} />;
+  if (settings.isError) return <ErrorState onRetry={() => void settings.refetch()} />;
+  return <Loading />;
 }
+
+function SettingsForm({ settings }: { settings: NotificationSettings }) {
+  const s = useStyles();
+  const h = useHintStyles();
+  const update = useUpdateNotificationSettings();
+  // Read once for the screen's life.
+  const [zone] = useState(deviceZone);
+
+  // Only the changed field travels, so two quick changes never overwrite each other.
+  const save = (changes: Partial<NotificationSettings>) => update.mutate(changes);
+  const channels = settings.channels;
+
+  return (
+    <ScrollView style={s.screen} contentContainerStyle={s.column} keyboardShouldPersistTaps="handled">
+      <Card>
+        <Text style={s.heading}>Куда присылать</Text>
+        <View style={s.texts}>
+          <Text style={s.label}>Лента в приложении</Text>
+          <Text style={h.hint}>Работает всегда: вся история уведомлений хранится в разделе «Уведомления».</Text>
+        </View>
+        <Telegram channel={channels?.telegram} />
+        <PhonePush available={channels?.app_push?.available === true} />
+      </Card>
+
+      <Card>
+        <Text style={s.heading}>Когда присылать</Text>
+        <Toggle
+          label="Не беспокоить ночью"
+          hint="В это время сообщения не приходят, а утром придёт одна сводка."
+          value={settings.quiet_hours_enabled === true}
+          onChange={(value) => save({ quiet_hours_enabled: value })}
+        />
+        {settings.quiet_hours_enabled ? (
+          <View style={s.times}>
+            <TimeField label="с" value={settings.quiet_start} onSave={(time) => save({ quiet_start: time })} />
+            <TimeField label="до" value={settings.quiet_end} onSave={(time) => save({ quiet_end: time })} />
+          </View>
+        ) : null}
+        <View style={s.texts}>
+          <Text style={s.label}>{LIMIT_LABEL}</Text>
+          <Text style={h.hint}>
+            Что не помещается в лимит, не теряется: придёт позже одной сводкой. Утренняя сводка приходит после 9:00.
+          </Text>
+        </View>
+        <LimitChips label={LIMIT_LABEL} value={settings.max_per_day} onChoose={(value) => save({ max_per_day: value })} />
+        <Text style={h.hint}>Часовой пояс: {settings.timezone}</Text>
+        {zone && zone !== settings.timezone ? (
+          <Button label={`Сменить на ${zone}`} variant="outline" onPress={() => save({ timezone: zone })} />
+        ) : null}
+        <FormError text={update.isError ? 'Не удалось сохранить. Проверьте соединение.' : ''} />
+      </Card>
+
+      <Text style={h.hint}>
+        Ночной режим и лимит в сутки относятся к уведомлениям на телефон, в Telegram и в браузер. В ленту попадает всё и сразу.
+      </Text>
+    </ScrollView>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: c.bg },
+    column: { padding: 16, gap: 16 },
+    heading: { fontFamily: fonts.serif, ...type.subheading, color: c.ink },
+    texts: { gap: 2 },
+    label: { fontFamily: fonts.medium, ...type.body, color: c.ink },
+    times: { flexDirection: 'row', gap: 16, flexWrap: 'wrap' },
+  }),
+);

@@ -1,0 +1,98 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/core/api';
+import { disablePush, enablePush, isPushOff, pushSupported, pushToken } from '@/core/push';
+import { FormError } from '@/ui/fields';
+import { Button } from '@/ui/kit';
+
+import { useHintStyles } from './hint';
+import { Toggle } from './Toggle';
+
+/** System push on this device: registered or withdrawn here, not through the settings record. */
+export function PhonePush({ available }: { available: boolean }) {
+  const s = useHintStyles();
+  if (!available) return <Text style={s.hint}>Уведомления на телефон пока не настроены на сервере.</Text>;
+  // A browser has no device push to register; a switch there could only fail.
+  if (!pushSupported) {
+    return <Text style={s.hint}>Уведомления на телефон включаются в приложении Quorventa для Android.</Text>;
+  }
+  return <PhonePushSwitch />;
+}
+
+function PhonePushSwitch() {
+  const s = useHintStyles();
+  // Undefined until the store has answered; drawn as off meanwhile.
+  const [on, setOn] = useState<boolean | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const [note, setNote] = useState('');
+  const [error, setError] = useState('');
+  const running = useRef(false);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    Promise.all([isPushOff(), pushToken()]).then(
+      ([off, token]) => {
+        if (alive.current) setOn((now) => now ?? (!off && Boolean(token)));
+      },
+      () => {
+        if (alive.current) setOn((now) => now ?? false);
+      },
+    );
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const change = async (wanted: boolean) => {
+    // A second flip before the first has finished would race it.
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    setError('');
+    setNote('');
+    try {
+      if (wanted) {
+        const registered = await enablePush();
+        if (!registered && alive.current) setError('Разрешите уведомления для Quorventa в настройках телефона.');
+        if (alive.current) setOn(registered);
+      } else {
+        await disablePush(true);
+        if (alive.current) setOn(false);
+      }
+    } catch {
+      if (alive.current) setError('Не удалось подключить уведомления. Проверьте соединение.');
+    } finally {
+      running.current = false;
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const test = async () => {
+    setError('');
+    try {
+      await api.post('push/test', { endpoint: await pushToken() });
+      if (alive.current) setNote('Пробное уведомление отправлено.');
+    } catch {
+      if (alive.current) setError('Не получилось отправить. Попробуйте через минуту.');
+    }
+  };
+
+  return (
+    <View style={local.block}>
+      <Toggle
+        label="Уведомления на этот телефон"
+        hint="Системные уведомления, даже когда приложение закрыто."
+        value={on === true}
+        busy={busy}
+        onChange={(wanted) => void change(wanted)}
+      />
+      {on ? <Button label="Отправить пробное" variant="outline" onPress={() => void test()} /> : null}
+      {note ? <Text style={s.hint}>{note}</Text> : null}
+      <FormError text={error} />
+    </View>
+  );
+}
+
+const local = StyleSheet.create({ block: { gap: 8 } });

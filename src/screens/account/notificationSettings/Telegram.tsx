@@ -1,0 +1,49 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { requestTelegramLink } from '@/data/notificationSettings';
+import type { TelegramChannel } from '@/data/records';
+import { isOpenableUrl, openUrl } from '@/platform/openUrl';
+import { FormError } from '@/ui/fields';
+import { Button } from '@/ui/kit';
+
+import { useHintStyles } from './hint';
+
+/** Where the Telegram bot stands for this user, and the way to link it. */
+export function Telegram({ channel }: { channel: TelegramChannel | undefined }) {
+  const s = useHintStyles();
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+
+  // The settings are not reloaded: the linked state shows when they are next fetched.
+  const connect = async () => {
+    setBusy(true);
+    setError('');
+    try {
+      const { url } = await requestTelegramLink();
+      if (!isOpenableUrl(url)) throw new Error('no link to open');
+      await openUrl(url);
+    } catch {
+      setError('Не удалось открыть бота. Попробуйте позже.');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  if (!channel?.available) return <Text style={s.hint}>Telegram: бот пока не настроен.</Text>;
+  if (!channel.linked) {
+    return (
+      <View style={local.block}>
+        <Text style={s.hint}>Telegram: бот присылает уведомления в личный чат.</Text>
+        <Button label="Подключить Telegram" variant="outline" icon="paper-plane-outline" busy={busy} onPress={connect} />
+        <FormError text={error} />
+      </View>
+    );
+  }
+  if (channel.active) {
+    return <Text style={s.hint}>Telegram подключён{channel.username ? `: @${channel.username}` : ''}.</Text>;
+  }
+  return <Text style={s.hint}>Telegram: бот остановлен. Отправьте ему /start, чтобы включить снова.</Text>;
+}
+
+const local = StyleSheet.create({ block: { gap: 8 } });

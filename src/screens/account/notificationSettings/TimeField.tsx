@@ -1,0 +1,67 @@
+import { useState } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { fonts, makeStyles, type, useColors } from '@/ui/theme';
+
+import { parseTime } from './time';
+
+type Props = { label: string; value: string; onSave: (time: string) => void };
+
+/** A quiet-hours time, checked when the field is left or submitted. */
+export function TimeField({ label, value, onSave }: Props) {
+  const s = useStyles();
+  const c = useColors();
+  // Taken from the value once: a rollback after a failed save leaves what was typed.
+  const [text, setText] = useState(() => (value ?? '').slice(0, 5));
+  const [wrong, setWrong] = useState(false);
+
+  const check = () => {
+    const time = parseTime(text);
+    if (!time) {
+      setWrong(true);
+      return;
+    }
+    setWrong(false);
+    setText(time);
+    if (time !== (value ?? '').slice(0, 5)) onSave(time);
+  };
+
+  return (
+    <View style={s.line}>
+      <Text style={s.label}>{label}</Text>
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        onBlur={check}
+        onSubmitEditing={check}
+        keyboardType="numbers-and-punctuation"
+        maxLength={5}
+        placeholder="23:00"
+        placeholderTextColor={c.muted}
+        accessibilityLabel={`Не беспокоить ${label}, часы и минуты`}
+        aria-invalid={wrong}
+        style={[s.input, wrong && s.wrong]}
+      />
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    label: { fontFamily: fonts.medium, ...type.body, color: c.ink },
+    input: {
+      width: 84,
+      minHeight: 46,
+      borderWidth: 1,
+      borderColor: c.border,
+      borderRadius: 12,
+      backgroundColor: c.surface,
+      textAlign: 'center',
+      fontFamily: fonts.regular,
+      ...type.lead,
+      color: c.ink,
+    },
+    wrong: { borderColor: c.red },
+  }),
+);

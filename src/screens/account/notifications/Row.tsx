@@ -1,0 +1,126 @@
+import { useRouter } from 'expo-router';
+import { memo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { routeFor } from '@/core/routeFor';
+import { useMarkRead } from '@/data/notifications';
+import type { Notification } from '@/data/records';
+import { shortDate } from '@/ui/format';
+import { Avatar, Tappable } from '@/ui/kit';
+import { fonts, makeStyles, type } from '@/ui/theme';
+
+import { headTap, rowFacts } from './derive';
+import { ThesisEntry } from './ThesisEntry';
+
+const AVATAR = 40;
+const AVATAR_GAP = 12;
+
+/** One notification: tinted while unread; a tap opens what it is about, or unfolds its pages. */
+export const Row = memo(function Row({ notification }: { notification: Notification }) {
+  const s = useStyles();
+  const router = useRouter();
+  const markRead = useMarkRead();
+  const [expanded, setExpanded] = useState(false);
+
+  const facts = rowFacts(notification);
+  const { entries, severalPages, groups, singleThesis } = facts;
+  const cardsShown = expanded && groups.length > 0;
+  const persona = notification.persona;
+  const plainEntries = entries.filter((entry) => !entry.stance?.speaker);
+
+  // Marked read without waiting; the tint goes when the list reloads after the mark.
+  const open = (url: string) => {
+    if (!notification.is_read) markRead.mutate([notification.id]);
+    const route = routeFor(url);
+    if (route) router.push(route);
+  };
+
+  const onHead = () => {
+    const tap = headTap(notification, facts);
+    if (tap.unfold) setExpanded((now) => !now);
+    else open(tap.url);
+  };
+
+  // Without a persona the service's own initials stand in; a persona without a photo shows none.
+  const avatarHidden = cardsShown || singleThesis;
+  const avatarDrawn = !avatarHidden && (persona ? Boolean(persona.photo_thumbnail_url) : true);
+  // The date lines up with the thesis text when the author's photo stands beside it.
+  const thesisAvatar = singleThesis && Boolean(groups[0].author?.photo_thumbnail_url);
+  const body = notification.body && !expanded && !singleThesis ? notification.body : '';
+
+  return (
+    <View style={[s.frame, notification.is_read ? s.read : s.unread]}>
+      <Tappable
+        role="button"
+        expanded={severalPages ? expanded : undefined}
+        onPress={onHead}
+        style={s.head}
+      >
+        {avatarHidden ? null : (
+          <Avatar
+            uri={persona?.photo_thumbnail_url}
+            name={persona?.full_name || 'Quorventa'}
+            size={AVATAR}
+            keep={!persona}
+          />
+        )}
+        <View style={s.texts}>
+          {singleThesis ? (
+            <ThesisEntry group={groups[0]} />
+          ) : (
+            <Text style={s.title}>{notification.title}</Text>
+          )}
+          {body ? (
+            <Text style={s.body} numberOfLines={severalPages ? 3 : undefined}>
+              {body}
+            </Text>
+          ) : null}
+          <Text style={[s.date, thesisAvatar && s.underThesis]}>{shortDate(notification.created_at)}</Text>
+        </View>
+        {severalPages ? <Text style={s.chevron}>{expanded ? '▴' : '▾'}</Text> : null}
+      </Tappable>
+
+      {expanded ? (
+        <View style={[s.unfolded, avatarDrawn ? s.indented : null]}>
+          {groups.map((group) => (
+            <Tappable key={group.url} role="link" onPress={() => open(group.url)} style={s.link}>
+              <ThesisEntry group={group} />
+            </Tappable>
+          ))}
+          {plainEntries.map((entry, i) => (
+            <Tappable key={`${i}:${entry.url}`} role="link" onPress={() => open(entry.url)} style={s.link}>
+              {entry.label ? <Text style={s.label}>{entry.label}</Text> : null}
+              {entry.text ? <Text style={s.entryText}>{entry.text}</Text> : null}
+            </Tappable>
+          ))}
+          {persona?.slug ? (
+            <Tappable role="link" onPress={() => open(`/personas/${persona.slug}`)} style={s.link}>
+              <Text style={s.all}>Все материалы персоны</Text>
+            </Tappable>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+});
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    frame: { borderRadius: 14, borderWidth: 1, overflow: 'hidden' },
+    read: { backgroundColor: c.surface, borderColor: c.border },
+    unread: { backgroundColor: c.blueLight, borderColor: c.blueBorder },
+    head: { flexDirection: 'row', alignItems: 'flex-start', gap: AVATAR_GAP, padding: 14 },
+    texts: { flex: 1, gap: 4 },
+    title: { fontFamily: fonts.semibold, ...type.body, color: c.ink },
+    body: { fontFamily: fonts.regular, ...type.label, color: c.ink },
+    date: { fontFamily: fonts.regular, ...type.caption, color: c.muted },
+    underThesis: { marginLeft: AVATAR + AVATAR_GAP },
+    chevron: { fontFamily: fonts.regular, ...type.lead, color: c.muted },
+    unfolded: { paddingHorizontal: 14, paddingBottom: 14, gap: 10 },
+    indented: { paddingLeft: 14 + AVATAR + AVATAR_GAP },
+    link: { gap: 2, paddingVertical: 4 },
+    label: { fontFamily: fonts.semibold, ...type.label, color: c.ink },
+    entryText: { fontFamily: fonts.regular, ...type.label, color: c.inkSoft },
+    all: { fontFamily: fonts.medium, ...type.label, color: c.blue },
+  }),
+);
