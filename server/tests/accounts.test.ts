@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { REFRESH_LEEWAY_MS, digest } from '../auth/tokens';
 import { mintAuthCode } from '../routes/testHooks';
 import { DEMO, call, demoAccount, get, manualClock, newAccount, testServer } from './support';
 
@@ -82,22 +83,83 @@ describe('sign-in and renewal', () => {
     expect((await get(app, 'theses')).status).toBe(200);
   });
 
-  it('rotates the refresh token: each one works once', async () => {
+  it('rotates the refresh token: each one works once, outside the leeway', async () => {
     const first = await demoAccount(app);
     const renewed = await call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } });
     expect(renewed.status).toBe(200);
     expect(renewed.body.refresh).not.toBe(first.refresh);
     expect((await get(app, 'auth/me', renewed.body.access)).body.email).toBe(DEMO.email);
+    clock.advance(REFRESH_LEEWAY_MS + 1000);
     const again = await call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } });
     expect(again.status).toBe(401);
   });
 
-  it('revokes the whole sign-in when a spent refresh token comes back', async () => {
+  it('revokes the whole sign-in when a spent refresh token comes back after the leeway', async () => {
     const first = await demoAccount(app);
     const renewed = (await call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } })).body;
+    clock.advance(REFRESH_LEEWAY_MS + 1000);
     await call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } });
     expect((await call(app, 'POST', 'auth/refresh-token', { body: { refresh: renewed.refresh } })).status).toBe(401);
     expect((await get(app, 'auth/me', renewed.access)).status).toBe(401);
+  });
+
+  it.each([
+    ['a retry after a lost reply', 0],
+    ['a retry at the end of the leeway', REFRESH_LEEWAY_MS],
+  ])('answers %s with a fresh pair of the same sign-in', async (_name, later) => {
+    const first = await demoAccount(app);
+    const lost = (await call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } })).body;
+    clock.advance(later);
+    const retry = await call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } });
+    expect(retry.status).toBe(200);
+    expect(retry.body.refresh).not.toBe(lost.refresh);
+    expect((await get(app, 'auth/me', retry.body.access)).body.email).toBe(DEMO.email);
+    // Nothing was revoked: both chains of the sign-in still renew.
+    expect((await call(app, 'POST', 'auth/refresh-token', { body: { refresh: lost.refresh } })).status).toBe(200);
+    expect((await call(app, 'POST', 'auth/refresh-token', { body: { refresh: retry.body.refresh } })).status).toBe(200);
+    // The revocation of a later reuse reaches every token of the sign-in, those given in the leeway too.
+    clock.advance(REFRESH_LEEWAY_MS + 1000);
+    expect((await call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } })).status).toBe(401);
+    expect((await get(app, 'auth/me', retry.body.access)).status).toBe(401);
+  });
+
+  it('renews two near-simultaneous requests with one token, both with the same sign-in', async () => {
+    const first = await demoAccount(app);
+    const replies = await Promise.all([
+      call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } }),
+      call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } }),
+    ]);
+    expect(replies.map((r) => r.status)).toEqual([200, 200]);
+    for (const reply of replies) expect((await get(app, 'auth/me', reply.body.access)).body.id).toBe(first.id);
+  });
+
+  it('leaves the token unspent when its successor cannot be stored, so the retry renews', async () => {
+    const first = await demoAccount(app);
+    const db = app.qv.db;
+    // A full disk, in effect: every new refresh token is refused by the database.
+    db.exec(`CREATE TEMP TRIGGER full_disk BEFORE INSERT ON refresh_tokens BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    try {
+      expect((await call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } })).status).toBe(500);
+    } finally {
+      db.exec('DROP TRIGGER full_disk');
+    }
+    expect(db.prepare('SELECT used_at FROM refresh_tokens WHERE hash = ?').get(digest(first.refresh))).toEqual({ used_at: null });
+    clock.advance(REFRESH_LEEWAY_MS + 1000);
+    expect((await call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } })).status).toBe(200);
+  });
+
+  it('deletes refresh tokens once they have expired', async () => {
+    const fresh = await testServer({ now: clock.now, refreshTtlSeconds: 3600 });
+    try {
+      await demoAccount(fresh);
+      const count = () => (fresh.qv.db.prepare('SELECT count(*) AS n FROM refresh_tokens').get() as { n: number }).n;
+      expect(count()).toBe(1);
+      clock.advance(3600 * 1000 + 1);
+      await demoAccount(fresh);
+      expect(count()).toBe(1);
+    } finally {
+      await fresh.close();
+    }
   });
 
   it.each([
