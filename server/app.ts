@@ -4,7 +4,7 @@ import { syncDemoAccount } from './auth/accounts';
 import { installAuth } from './auth/guard';
 import { TokenStore } from './auth/tokens';
 import type { Ctx } from './context';
-import { createSchema, hasSchema, openDatabase, type Db } from './db/schema';
+import { hasSchema, openDatabase, type Db } from './db/schema';
 import { DEV_ORIGINS, installCors } from './http/cors';
 import { installErrorHandling, NOT_FOUND } from './http/errors';
 import { authRoutes } from './routes/auth';
@@ -35,6 +35,8 @@ export type ServerOptions = {
   testHooks?: boolean;
   feedbackLimit?: number;
   feedbackWindowSeconds?: number;
+  loginLimit?: number;
+  loginWindowSeconds?: number;
   bodyLimitBytes?: number;
   /** The clock in milliseconds; tests move it to let tokens expire. */
   now?: () => number;
@@ -64,6 +66,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     testHooks: options.testHooks ?? false,
     feedbackLimit: options.feedbackLimit ?? 10,
     feedbackWindowSeconds: options.feedbackWindowSeconds ?? 3600,
+    loginLimit: options.loginLimit ?? 10,
+    loginWindowSeconds: options.loginWindowSeconds ?? 900,
     tokens: new TokenStore(db, {
       accessTtlSeconds: options.accessTtlSeconds ?? 900,
       refreshTtlSeconds: options.refreshTtlSeconds ?? 30 * 24 * 3600,
@@ -72,12 +76,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }),
   };
 
-  if (!hasSchema(db)) {
-    createSchema(db);
-    await seedAll(ctx, { demoPassword, date: options.seedDate ?? new Date(now()) });
-  } else if ((await syncDemoAccount(db, demoEmail, demoPassword)) === null) {
-    // The demo account was deleted from the app: it comes back, with its demo data, at the next start.
-    await seedAll(ctx, { demoPassword, date: options.seedDate ?? new Date(now()), demoOnly: true });
+  try {
+    if (!hasSchema(db)) {
+      await seedAll(ctx, { demoPassword, date: options.seedDate ?? new Date(now()) });
+    } else if ((await syncDemoAccount(db, demoEmail, demoPassword)) === null) {
+      // The demo account was deleted from the app: it comes back, with its demo data, at the next start.
+      await seedAll(ctx, { demoPassword, date: options.seedDate ?? new Date(now()), demoOnly: true });
+    }
+  } catch (error) {
+    db.close();
+    throw error;
   }
 
   const app = Fastify({

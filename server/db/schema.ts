@@ -254,10 +254,14 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
-/** Bumped whenever the tables change; a database of another version is built anew. */
-const SCHEMA_VERSION = 1;
+/**
+ * The completion mark, written last in the seeding transaction. Bumped whenever the tables change;
+ * a database of another version (or one whose seeding never finished) is built anew. Version 1
+ * wrote its mark before seeding, so its databases may lack the catalogue: they are rebuilt too.
+ */
+const SCHEMA_VERSION = 2;
 
-/** Whether the database holds this version's tables (a demo database of another version is dropped). */
+/** Whether the database holds this version's finished seed; anything else is dropped, ready to seed again. */
 export function hasSchema(db: Db): boolean {
   const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
     name: string;
@@ -266,12 +270,17 @@ export function hasSchema(db: Db): boolean {
   if (db.pragma('user_version', { simple: true }) === SCHEMA_VERSION) return true;
   db.pragma('foreign_keys = OFF');
   // Names come from the database's own catalogue, never from a request.
-  for (const name of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
+  db.transaction(() => {
+    for (const name of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
+  })();
   db.pragma('foreign_keys = ON');
   return false;
 }
 
 export function createSchema(db: Db): void {
   db.exec(SCHEMA);
+}
+
+export function markSeeded(db: Db): void {
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }
