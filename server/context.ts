@@ -11,6 +11,9 @@ export type Ctx = {
   testHooks: boolean;
   feedbackLimit: number;
   feedbackWindowSeconds: number;
+  /** Failed sign-ins allowed per e-mail address and per client within the window. */
+  loginLimit: number;
+  loginWindowSeconds: number;
 };
 
 export type PhotoKind = 'full' | 'thumb' | null;

@@ -14,6 +14,8 @@ export type Settings = {
   testHooks: boolean;
   feedbackLimit: number;
   feedbackWindowSeconds: number;
+  loginLimit: number;
+  loginWindowSeconds: number;
   bodyLimitBytes: number;
 };
 
@@ -52,6 +54,8 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     testHooks: env.QV_TEST_HOOKS === '1',
     feedbackLimit: positiveInt(env.QV_FEEDBACK_LIMIT, 10, 'QV_FEEDBACK_LIMIT'),
     feedbackWindowSeconds: positiveInt(env.QV_FEEDBACK_WINDOW, 3600, 'QV_FEEDBACK_WINDOW'),
+    loginLimit: positiveInt(env.QV_LOGIN_LIMIT, 10, 'QV_LOGIN_LIMIT'),
+    loginWindowSeconds: positiveInt(env.QV_LOGIN_WINDOW, 900, 'QV_LOGIN_WINDOW'),
     bodyLimitBytes: positiveInt(env.QV_BODY_LIMIT, 64 * 1024, 'QV_BODY_LIMIT'),
   };
 }

@@ -51,6 +51,24 @@ describe('registration', () => {
     expect(replies.find((r) => r.status === 400)?.body).toEqual({ email: [expect.any(String)] });
   });
 
+  it('refuses a password of blanks, which sign-in would never take', async () => {
+    const reply = await call(app, 'POST', 'auth/register', { body: { email: 'blank@example.test', password: '          ' } });
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({ password: [expect.any(String)] });
+  });
+
+  it('compares e-mail addresses in one normal form, whatever case and composition they are typed in', async () => {
+    const composed = 'фёдор@example.test';
+    const decomposed = 'ФЕ\u0308ДОР@example.test';
+    expect((await call(app, 'POST', 'auth/register', { body: { email: composed, password: 'long enough' } })).status).toBe(201);
+    const twin = await call(app, 'POST', 'auth/register', { body: { email: decomposed, password: 'long enough' } });
+    expect(twin.status).toBe(400);
+    expect(twin.body).toEqual({ email: [expect.any(String)] });
+    const signIn = await call(app, 'POST', 'auth/login', { body: { email: decomposed, password: 'long enough' } });
+    expect(signIn.status).toBe(200);
+    expect((await get(app, 'auth/me', signIn.body.access)).body.email).toBe(composed);
+  });
+
   it('reports every wrong field at once', async () => {
     const reply = await call(app, 'POST', 'auth/register', { body: { email: DEMO.email, password: 'short' } });
     expect(Object.keys(reply.body).sort()).toEqual(['email', 'password']);
@@ -180,6 +198,55 @@ describe('sign-in and renewal', () => {
     expect(dump).not.toContain(access);
     expect(dump).not.toContain(refresh);
     expect(dump).not.toContain(DEMO.password);
+  });
+});
+
+describe('the sign-in limit', () => {
+  const LIMIT = 3;
+  const WINDOW = 600;
+  let limited: FastifyInstance;
+  const limitClock = manualClock();
+
+  beforeEach(async () => {
+    limited = await testServer({ now: limitClock.now, loginLimit: LIMIT, loginWindowSeconds: WINDOW });
+  });
+  afterEach(() => limited.close());
+
+  const signIn = async (body: object, client = '10.0.0.1') => {
+    const reply = await limited.inject({ method: 'POST', url: '/api/v1/auth/login/', payload: body, remoteAddress: client });
+    return { status: reply.statusCode, retryAfter: reply.headers['retry-after'] };
+  };
+  const wrong = { ...DEMO, password: 'wrong guess' };
+
+  it('counts only failed sign-ins: a client that signs in many times is never held back', async () => {
+    for (let i = 0; i < LIMIT * 5; i++) expect((await signIn(DEMO)).status).toBe(200);
+  });
+
+  it('holds back an address after the limit, the right password too, until the window has passed', async () => {
+    for (let i = 0; i < LIMIT; i++) expect((await signIn(wrong, `10.0.1.${i}`)).status).toBe(401);
+    const held = await signIn(DEMO, '10.0.1.99');
+    expect(held.status).toBe(429);
+    expect(Number(held.retryAfter)).toBeGreaterThan(0);
+    expect(Number(held.retryAfter)).toBeLessThanOrEqual(WINDOW);
+    // Another account from the same clients is not held back by the address's failures.
+    expect((await signIn({ email: 'nobody@example.test', password: 'whatever1' }, '10.0.1.98')).status).toBe(401);
+    limitClock.advance(WINDOW * 1000 + 1);
+    expect((await signIn(DEMO, '10.0.1.99')).status).toBe(200);
+  });
+
+  it('holds back a client that guesses at many addresses', async () => {
+    for (let i = 0; i < LIMIT; i++) {
+      expect((await signIn({ email: `guess${i}@example.test`, password: 'whatever1' }, '10.0.2.1')).status).toBe(401);
+    }
+    expect((await signIn(DEMO, '10.0.2.1')).status).toBe(429);
+    expect((await signIn(DEMO, '10.0.2.2')).status).toBe(200);
+  });
+
+  it('lets no more guesses of a burst sent together reach the password check than the limit', async () => {
+    const replies = await Promise.all(Array.from({ length: 20 }, () => signIn(wrong, '10.0.3.1')));
+    const statuses = replies.map((r) => r.status);
+    expect(statuses.filter((s) => s === 401)).toHaveLength(LIMIT);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(20 - LIMIT);
   });
 });
 
