@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { syncDemoAccount } from './auth/accounts';
@@ -21,6 +22,7 @@ import { testHookRoutes } from './routes/testHooks';
 import { seedAll } from './seed';
 import { DEFAULT_DEMO_PASSWORD } from './settings';
 import { webRoutes } from './web/static';
+import { wellKnownRoutes } from './web/wellKnown';
 
 export type ServerOptions = {
   /** A database file, or ':memory:' for tests. */
@@ -38,6 +40,8 @@ export type ServerOptions = {
   loginLimit?: number;
   loginWindowSeconds?: number;
   bodyLimitBytes?: number;
+  /** SHA-256 fingerprints of the Android app's signing certificates, for App Links. */
+  androidCertSha256?: string[];
   /** The clock in milliseconds; tests move it to let tokens expire. */
   now?: () => number;
   /** The day the demo catalogue is dated from; the clock's present by default. */
@@ -68,6 +72,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     feedbackWindowSeconds: options.feedbackWindowSeconds ?? 3600,
     loginLimit: options.loginLimit ?? 10,
     loginWindowSeconds: options.loginWindowSeconds ?? 900,
+    androidCertSha256: options.androidCertSha256 ?? [],
     tokens: new TokenStore(db, {
       accessTtlSeconds: options.accessTtlSeconds ?? 900,
       refreshTtlSeconds: options.refreshTtlSeconds ?? 30 * 24 * 3600,
@@ -99,6 +104,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(
     async (api) => {
+      // JSON replies of some size go out compressed; the web export carries its own compressed forms.
+      await api.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
       installAuth(api, ctx);
       authRoutes(api, ctx);
       catalogueRoutes(api, ctx);
@@ -114,7 +121,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   mediaRoutes(app, ctx);
   signInRoutes(app, ctx);
   pageRoutes(app, ctx);
-  if (options.webDir) webRoutes(app, options.webDir);
+  wellKnownRoutes(app, ctx);
+  if (options.webDir) await webRoutes(app, options.webDir);
 
   app.addHook('onClose', async () => {
     db.close();

@@ -14,6 +14,7 @@ export type Ctx = {
   /** Failed sign-ins allowed per e-mail address and per client within the window. */
   loginLimit: number;
   loginWindowSeconds: number;
+  androidCertSha256: string[];
 };
 
 export type PhotoKind = 'full' | 'thumb' | null;

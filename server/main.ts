@@ -50,6 +50,7 @@ async function main(): Promise<void> {
       loginLimit: settings.loginLimit,
       loginWindowSeconds: settings.loginWindowSeconds,
       bodyLimitBytes: settings.bodyLimitBytes,
+      androidCertSha256: settings.androidCertSha256,
     });
   });
 

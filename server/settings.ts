@@ -17,6 +17,7 @@ export type Settings = {
   loginLimit: number;
   loginWindowSeconds: number;
   bodyLimitBytes: number;
+  androidCertSha256: string[];
 };
 
 /** The demo account's password when none is set; it is public (the README gives it). */
@@ -29,6 +30,21 @@ function positiveInt(value: string | undefined, fallback: number, name: string):
   const n = Number(value);
   if (!Number.isInteger(n) || n <= 0) throw new Error(`${name} должен быть целым положительным числом`);
   return n;
+}
+
+/**
+ * Signing-certificate fingerprints, comma-separated, with or without colons, in the form App Links
+ * expect: 32 upper-case hex pairs joined by colons.
+ */
+export function certFingerprints(value: string | undefined): string[] {
+  if (value === undefined || value.trim() === '') return [];
+  return value.split(',').map((raw) => {
+    const hex = raw.trim().replace(/:/g, '').toUpperCase();
+    if (!/^[0-9A-F]{64}$/.test(hex)) {
+      throw new Error('QV_ANDROID_CERT_SHA256 должен содержать отпечатки SHA-256 (64 шестнадцатеричные цифры) через запятую');
+    }
+    return hex.match(/../g)!.join(':');
+  });
 }
 
 function withoutTrailingSlash(url: string): string {
@@ -57,5 +73,6 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     loginLimit: positiveInt(env.QV_LOGIN_LIMIT, 10, 'QV_LOGIN_LIMIT'),
     loginWindowSeconds: positiveInt(env.QV_LOGIN_WINDOW, 900, 'QV_LOGIN_WINDOW'),
     bodyLimitBytes: positiveInt(env.QV_BODY_LIMIT, 64 * 1024, 'QV_BODY_LIMIT'),
+    androidCertSha256: certFingerprints(env.QV_ANDROID_CERT_SHA256),
   };
 }
