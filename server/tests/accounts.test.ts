@@ -212,7 +212,7 @@ describe('the sign-in limit', () => {
   });
   afterEach(() => limited.close());
 
-  const signIn = async (body: object, client = '10.0.0.1') => {
+  const signIn = async (body: object, client = '127.0.0.1') => {
     const reply = await limited.inject({ method: 'POST', url: '/api/v1/auth/login/', payload: body, remoteAddress: client });
     return { status: reply.statusCode, retryAfter: reply.headers['retry-after'] };
   };
@@ -223,27 +223,27 @@ describe('the sign-in limit', () => {
   });
 
   it('holds back an address after the limit, the right password too, until the window has passed', async () => {
-    for (let i = 0; i < LIMIT; i++) expect((await signIn(wrong, `10.0.1.${i}`)).status).toBe(401);
-    const held = await signIn(DEMO, '10.0.1.99');
+    for (let i = 0; i < LIMIT; i++) expect((await signIn(wrong, `127.0.1.${i}`)).status).toBe(401);
+    const held = await signIn(DEMO, '127.0.1.99');
     expect(held.status).toBe(429);
     expect(Number(held.retryAfter)).toBeGreaterThan(0);
     expect(Number(held.retryAfter)).toBeLessThanOrEqual(WINDOW);
     // Another account from the same clients is not held back by the address's failures.
-    expect((await signIn({ email: 'nobody@example.test', password: 'whatever1' }, '10.0.1.98')).status).toBe(401);
+    expect((await signIn({ email: 'nobody@example.test', password: 'whatever1' }, '127.0.1.98')).status).toBe(401);
     limitClock.advance(WINDOW * 1000 + 1);
-    expect((await signIn(DEMO, '10.0.1.99')).status).toBe(200);
+    expect((await signIn(DEMO, '127.0.1.99')).status).toBe(200);
   });
 
   it('holds back a client that guesses at many addresses', async () => {
     for (let i = 0; i < LIMIT; i++) {
-      expect((await signIn({ email: `guess${i}@example.test`, password: 'whatever1' }, '10.0.2.1')).status).toBe(401);
+      expect((await signIn({ email: `guess${i}@example.test`, password: 'whatever1' }, '127.0.2.1')).status).toBe(401);
     }
-    expect((await signIn(DEMO, '10.0.2.1')).status).toBe(429);
-    expect((await signIn(DEMO, '10.0.2.2')).status).toBe(200);
+    expect((await signIn(DEMO, '127.0.2.1')).status).toBe(429);
+    expect((await signIn(DEMO, '127.0.2.2')).status).toBe(200);
   });
 
   it('lets no more guesses of a burst sent together reach the password check than the limit', async () => {
-    const replies = await Promise.all(Array.from({ length: 20 }, () => signIn(wrong, '10.0.3.1')));
+    const replies = await Promise.all(Array.from({ length: 20 }, () => signIn(wrong, '127.0.3.1')));
     const statuses = replies.map((r) => r.status);
     expect(statuses.filter((s) => s === 401)).toHaveLength(LIMIT);
     expect(statuses.filter((s) => s === 429)).toHaveLength(20 - LIMIT);
