@@ -8,6 +8,7 @@ import type { Ctx } from './context';
 import { hasSchema, openDatabase, type Db } from './db/schema';
 import { DEV_ORIGINS, installCors } from './http/cors';
 import { installErrorHandling, NOT_FOUND } from './http/errors';
+import { installValidation } from './http/validation';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
 import { feedbackRoutes } from './routes/feedback';
@@ -104,6 +105,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(
     async (api) => {
+      // Validation first: it reads the JSON text before compression turns it into a stream.
+      installValidation(api);
       // JSON replies of some size go out compressed; the web export carries its own compressed forms.
       await api.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
       installAuth(api, ctx);

@@ -211,6 +211,39 @@ describe('compression and validation of the web export', () => {
   });
 });
 
+describe('validation of API replies', () => {
+  it('answers a GET again with 304 while its content is unchanged, and with the content once it changes', async () => {
+    const { access } = (await call(app, 'POST', 'auth/login', { body: { email: 'demo@quorventa.local', password: 'demo12345' } })).body;
+    const url = '/api/v1/notifications/unread-count/';
+    const headers = { authorization: `Bearer ${access}`, 'accept-encoding': 'br' };
+    const first = await app.inject({ url, headers });
+    expect(first.headers.etag).toMatch(/^W\/"[^"]+"$/);
+    expect(first.headers['cache-control']).toBe('private, no-cache');
+    const same = await app.inject({ url, headers: { ...headers, 'if-none-match': String(first.headers.etag) } });
+    expect(same.statusCode).toBe(304);
+    expect(same.rawPayload.length).toBe(0);
+    await call(app, 'POST', 'notifications/read', { token: access, body: { all: true } });
+    const changed = await app.inject({ url, headers: { ...headers, 'if-none-match': String(first.headers.etag) } });
+    expect(changed.statusCode).toBe(200);
+    expect(JSON.parse(changed.body)).toEqual({ count: 0 });
+  });
+
+  it('gives a compressed list the same tag in every encoding', async () => {
+    const url = '/api/v1/theses/?page_size=50';
+    const br = await app.inject({ url, headers: { 'accept-encoding': 'br' } });
+    const plain = await app.inject({ url });
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(br.headers.etag).toBe(plain.headers.etag);
+    expect((await app.inject({ url, headers: { 'accept-encoding': 'gzip', 'if-none-match': String(br.headers.etag) } })).statusCode).toBe(304);
+  });
+
+  it('puts no tag on refusals', async () => {
+    const reply = await app.inject({ url: '/api/v1/theses/no-such-thesis/' });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.headers.etag).toBeUndefined();
+  });
+});
+
 describe('App Links', () => {
   const FINGERPRINT = 'AB:'.repeat(31) + 'CD';
 
