@@ -8,7 +8,8 @@ import type { FastifyInstance } from 'fastify';
 import { insertUser } from '../auth/accounts';
 import * as catalogue from '../seed/catalogue';
 import * as demo from '../seed/demo';
-import { demoAccount, get, testServer } from './support';
+import type { Db } from '../db/schema';
+import { demoAccount, get, newAccount, testServer } from './support';
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -126,6 +127,44 @@ describe('an interrupted first start', () => {
     const app = await testServer({ dbPath });
     try {
       expect(await whatItServes(app)).toEqual(complete);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('a database of the version that marked itself before seeding', () => {
+  let dir: string;
+  let dbPath: string;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'qv-v1-'));
+    dbPath = path.join(dir, 'quorventa.sqlite');
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  /** A finished database, then marked as the previous version after `spoil` has done its damage. */
+  async function previousVersion(spoil: (db: Db) => void = () => {}) {
+    const app = await testServer({ dbPath });
+    const reader = await newAccount(app);
+    spoil(app.qv.db);
+    app.qv.db.pragma('user_version = 1');
+    await app.close();
+    return reader;
+  }
+
+  it.each([
+    ['finished', () => {}, true],
+    ['whose demo account lost its notifications part-way', (db: Db) => db.exec('DELETE FROM notifications'), true],
+    ['without its catalogue', (db: Db) => {
+      db.pragma('foreign_keys = OFF');
+      db.exec('DELETE FROM positions; DELETE FROM sources; DELETE FROM thesis_category_links; DELETE FROM theses');
+    }, false],
+  ])('%s: the next start serves the whole catalogue and the demo data', async (_name, spoil, keepsAccounts) => {
+    const reader = await previousVersion(spoil);
+    const app = await testServer({ dbPath });
+    try {
+      expect(await whatItServes(app)).toEqual(complete);
+      expect((await get(app, 'auth/me', reader.access)).status).toBe(keepsAccounts ? 200 : 401);
     } finally {
       await app.close();
     }
