@@ -1,5 +1,10 @@
 import type { ExpoConfig } from 'expo/config';
 
+// The public site whose thesis, persona and appearance addresses open in the app (Android App
+// Links, verified against the site's /.well-known/assetlinks.json). The same setting as the app's.
+const site = new URL(process.env.EXPO_PUBLIC_SITE_URL || 'http://localhost:8080');
+const SHARED_PATHS = ['/theses/', '/personas/', '/appearances/'];
+
 const config: ExpoConfig = {
   name: 'Quorventa',
   slug: 'quorventa',
@@ -12,6 +17,19 @@ const config: ExpoConfig = {
     package: 'app.quorventa.client',
     predictiveBackGestureEnabled: false,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#0F1C2E' },
+    intentFilters: [
+      {
+        action: 'VIEW',
+        autoVerify: true,
+        category: ['BROWSABLE', 'DEFAULT'],
+        data: SHARED_PATHS.map((pathPrefix) => ({
+          scheme: site.protocol.replace(':', ''),
+          host: site.hostname,
+          ...(site.port ? { port: site.port } : {}),
+          pathPrefix,
+        })),
+      },
+    ],
   },
   web: {
     bundler: 'metro',

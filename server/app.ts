@@ -1,12 +1,14 @@
+import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { syncDemoAccount } from './auth/accounts';
 import { installAuth } from './auth/guard';
 import { TokenStore } from './auth/tokens';
 import type { Ctx } from './context';
-import { createSchema, hasSchema, openDatabase, type Db } from './db/schema';
+import { hasSchema, openDatabase, type Db } from './db/schema';
 import { DEV_ORIGINS, installCors } from './http/cors';
 import { installErrorHandling, NOT_FOUND } from './http/errors';
+import { installValidation } from './http/validation';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
 import { feedbackRoutes } from './routes/feedback';
@@ -21,6 +23,7 @@ import { testHookRoutes } from './routes/testHooks';
 import { seedAll } from './seed';
 import { DEFAULT_DEMO_PASSWORD } from './settings';
 import { webRoutes } from './web/static';
+import { wellKnownRoutes } from './web/wellKnown';
 
 export type ServerOptions = {
   /** A database file, or ':memory:' for tests. */
@@ -35,7 +38,11 @@ export type ServerOptions = {
   testHooks?: boolean;
   feedbackLimit?: number;
   feedbackWindowSeconds?: number;
+  loginLimit?: number;
+  loginWindowSeconds?: number;
   bodyLimitBytes?: number;
+  /** SHA-256 fingerprints of the Android app's signing certificates, for App Links. */
+  androidCertSha256?: string[];
   /** The clock in milliseconds; tests move it to let tokens expire. */
   now?: () => number;
   /** The day the demo catalogue is dated from; the clock's present by default. */
@@ -64,6 +71,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     testHooks: options.testHooks ?? false,
     feedbackLimit: options.feedbackLimit ?? 10,
     feedbackWindowSeconds: options.feedbackWindowSeconds ?? 3600,
+    loginLimit: options.loginLimit ?? 10,
+    loginWindowSeconds: options.loginWindowSeconds ?? 900,
+    androidCertSha256: options.androidCertSha256 ?? [],
     tokens: new TokenStore(db, {
       accessTtlSeconds: options.accessTtlSeconds ?? 900,
       refreshTtlSeconds: options.refreshTtlSeconds ?? 30 * 24 * 3600,
@@ -72,12 +82,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }),
   };
 
-  if (!hasSchema(db)) {
-    createSchema(db);
-    await seedAll(ctx, { demoPassword, date: options.seedDate ?? new Date(now()) });
-  } else if ((await syncDemoAccount(db, demoEmail, demoPassword)) === null) {
-    // The demo account was deleted from the app: it comes back, with its demo data, at the next start.
-    await seedAll(ctx, { demoPassword, date: options.seedDate ?? new Date(now()), demoOnly: true });
+  try {
+    if (!hasSchema(db)) {
+      await seedAll(ctx, { demoPassword, date: options.seedDate ?? new Date(now()) });
+    } else if ((await syncDemoAccount(db, demoEmail, demoPassword)) === null) {
+      // The demo account was deleted from the app: it comes back, with its demo data, at the next start.
+      await seedAll(ctx, { demoPassword, date: options.seedDate ?? new Date(now()), demoOnly: true });
+    }
+  } catch (error) {
+    db.close();
+    throw error;
   }
 
   const app = Fastify({
@@ -91,6 +105,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   await app.register(
     async (api) => {
+      // Validation first: it reads the JSON text before compression turns it into a stream.
+      installValidation(api);
+      // JSON replies of some size go out compressed; the web export carries its own compressed forms.
+      await api.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
       installAuth(api, ctx);
       authRoutes(api, ctx);
       catalogueRoutes(api, ctx);
@@ -106,7 +124,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   mediaRoutes(app, ctx);
   signInRoutes(app, ctx);
   pageRoutes(app, ctx);
-  if (options.webDir) webRoutes(app, options.webDir);
+  wellKnownRoutes(app, ctx);
+  if (options.webDir) await webRoutes(app, options.webDir);
 
   app.addHook('onClose', async () => {
     db.close();

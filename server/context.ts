@@ -11,6 +11,10 @@ export type Ctx = {
   testHooks: boolean;
   feedbackLimit: number;
   feedbackWindowSeconds: number;
+  /** Failed sign-ins allowed per e-mail address and per client within the window. */
+  loginLimit: number;
+  loginWindowSeconds: number;
+  androidCertSha256: string[];
 };
 
 export type PhotoKind = 'full' | 'thumb' | null;

@@ -1,26 +1,57 @@
-import { mkdirSync } from 'node:fs';
+import { accessSync, constants, mkdirSync } from 'node:fs';
 import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
 import { DEFAULT_DEMO_PASSWORD, readSettings } from './settings';
+
+/** Failures of the file system or of SQLite itself, as opposed to a fault of the service's own code. */
+function isStorageFailure(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && (code.startsWith('SQLITE_') || /^E[A-Z]+$/.test(code));
+}
+
+/** Opens the database; a folder that cannot be opened or written is named, with the way out. */
+async function openData(dataDir: string, open: () => Promise<FastifyInstance>): Promise<FastifyInstance> {
+  try {
+    return await open();
+  } catch (error) {
+    if (!isStorageFailure(error)) throw error;
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(
+      `не удалось открыть или записать папку данных ${dataDir} (${reason}). ` +
+        'Проверьте права и свободное место; если база испорчена, удалите эту папку: при следующем запуске она будет создана заново.',
+    );
+  }
+}
 
 /** The stand-in service: `npm start` runs it after building the web app, `npm run serve` runs it alone. */
 async function main(): Promise<void> {
   const settings = readSettings();
   const inMemory = settings.dataDir === ':memory:';
-  if (!inMemory) mkdirSync(settings.dataDir, { recursive: true });
-  const app = await buildServer({
-    dbPath: inMemory ? ':memory:' : path.join(settings.dataDir, 'quorventa.sqlite'),
-    publicUrl: settings.publicUrl,
-    accessTtlSeconds: settings.accessTtlSeconds,
-    refreshTtlSeconds: settings.refreshTtlSeconds,
-    demoEmail: settings.demoEmail,
-    demoPassword: settings.demoPassword,
-    webDir: settings.webDir,
-    testHooks: settings.testHooks,
-    feedbackLimit: settings.feedbackLimit,
-    feedbackWindowSeconds: settings.feedbackWindowSeconds,
-    bodyLimitBytes: settings.bodyLimitBytes,
+  const app = await openData(settings.dataDir, () => {
+    if (!inMemory) {
+      mkdirSync(settings.dataDir, { recursive: true });
+      // A folder that can be read but not written fails later, part-way through a request: find out now.
+      accessSync(settings.dataDir, constants.R_OK | constants.W_OK);
+    }
+    return buildServer({
+      dbPath: inMemory ? ':memory:' : path.join(settings.dataDir, 'quorventa.sqlite'),
+      publicUrl: settings.publicUrl,
+      accessTtlSeconds: settings.accessTtlSeconds,
+      refreshTtlSeconds: settings.refreshTtlSeconds,
+      demoEmail: settings.demoEmail,
+      demoPassword: settings.demoPassword,
+      webDir: settings.webDir,
+      testHooks: settings.testHooks,
+      feedbackLimit: settings.feedbackLimit,
+      feedbackWindowSeconds: settings.feedbackWindowSeconds,
+      loginLimit: settings.loginLimit,
+      loginWindowSeconds: settings.loginWindowSeconds,
+      bodyLimitBytes: settings.bodyLimitBytes,
+      androidCertSha256: settings.androidCertSha256,
+    });
   });
 
   let stopping = false;

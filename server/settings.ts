@@ -14,7 +14,10 @@ export type Settings = {
   testHooks: boolean;
   feedbackLimit: number;
   feedbackWindowSeconds: number;
+  loginLimit: number;
+  loginWindowSeconds: number;
   bodyLimitBytes: number;
+  androidCertSha256: string[];
 };
 
 /** The demo account's password when none is set; it is public (the README gives it). */
@@ -27,6 +30,21 @@ function positiveInt(value: string | undefined, fallback: number, name: string):
   const n = Number(value);
   if (!Number.isInteger(n) || n <= 0) throw new Error(`${name} должен быть целым положительным числом`);
   return n;
+}
+
+/**
+ * Signing-certificate fingerprints, comma-separated, with or without colons, in the form App Links
+ * expect: 32 upper-case hex pairs joined by colons.
+ */
+export function certFingerprints(value: string | undefined): string[] {
+  if (value === undefined || value.trim() === '') return [];
+  return value.split(',').map((raw) => {
+    const hex = raw.trim().replace(/:/g, '').toUpperCase();
+    if (!/^[0-9A-F]{64}$/.test(hex)) {
+      throw new Error('QV_ANDROID_CERT_SHA256 должен содержать отпечатки SHA-256 (64 шестнадцатеричные цифры) через запятую');
+    }
+    return hex.match(/../g)!.join(':');
+  });
 }
 
 function withoutTrailingSlash(url: string): string {
@@ -52,6 +70,9 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     testHooks: env.QV_TEST_HOOKS === '1',
     feedbackLimit: positiveInt(env.QV_FEEDBACK_LIMIT, 10, 'QV_FEEDBACK_LIMIT'),
     feedbackWindowSeconds: positiveInt(env.QV_FEEDBACK_WINDOW, 3600, 'QV_FEEDBACK_WINDOW'),
+    loginLimit: positiveInt(env.QV_LOGIN_LIMIT, 10, 'QV_LOGIN_LIMIT'),
+    loginWindowSeconds: positiveInt(env.QV_LOGIN_WINDOW, 900, 'QV_LOGIN_WINDOW'),
     bodyLimitBytes: positiveInt(env.QV_BODY_LIMIT, 64 * 1024, 'QV_BODY_LIMIT'),
+    androidCertSha256: certFingerprints(env.QV_ANDROID_CERT_SHA256),
   };
 }

@@ -4,8 +4,9 @@ import { hashPassword, verifyPassword } from './passwords';
 
 export type UserRecord = { id: number; email: string; display_name: string; avatar_url: string | null };
 
+/** One spelling per address: "ё" typed as one character or as "е" with a combining mark is the same. */
 export function emailKey(email: string): string {
-  return email.trim().toLowerCase();
+  return email.trim().normalize('NFC').toLowerCase();
 }
 
 export function userRecord(db: Db, id: number): UserRecord | null {
@@ -19,22 +20,31 @@ export function userIdByEmail(db: Db, email: string): number | null {
   return row?.id ?? null;
 }
 
+/** Stores an account whose password is already hashed; null when the address is taken. */
+export function insertUser(
+  ctx: Pick<Ctx, 'db' | 'now'>,
+  email: string,
+  passwordHash: string,
+  displayName: string,
+  isDemo = false,
+): number | null {
+  const result = ctx.db
+    .prepare(
+      `INSERT INTO users (email, email_key, password_hash, display_name, avatar_url, is_demo, created_at)
+       VALUES (?, ?, ?, ?, NULL, ?, ?) ON CONFLICT (email_key) DO NOTHING`,
+    )
+    .run(email.trim().normalize('NFC'), emailKey(email), passwordHash, displayName, isDemo ? 1 : 0, new Date(ctx.now()).toISOString());
+  return result.changes === 1 ? Number(result.lastInsertRowid) : null;
+}
+
 /** The new user's id, or null when the address was taken meanwhile. */
 export async function createUser(
   ctx: Pick<Ctx, 'db' | 'now'>,
   email: string,
   password: string,
   displayName: string,
-  isDemo = false,
 ): Promise<number | null> {
-  const hash = await hashPassword(password);
-  const result = ctx.db
-    .prepare(
-      `INSERT INTO users (email, email_key, password_hash, display_name, avatar_url, is_demo, created_at)
-       VALUES (?, ?, ?, ?, NULL, ?, ?) ON CONFLICT (email_key) DO NOTHING`,
-    )
-    .run(email.trim(), emailKey(email), hash, displayName, isDemo ? 1 : 0, new Date(ctx.now()).toISOString());
-  return result.changes === 1 ? Number(result.lastInsertRowid) : null;
+  return insertUser(ctx, email, await hashPassword(password), displayName);
 }
 
 /** The user whose password matches, or null. */
@@ -52,8 +62,8 @@ export async function syncDemoAccount(db: Db, email: string, password: string): 
     | { id: number; email: string; password_hash: string }
     | undefined;
   if (!row) return null;
-  if (row.email !== email) {
-    db.prepare('UPDATE users SET email = ?, email_key = ? WHERE id = ?').run(email, emailKey(email), row.id);
+  if (row.email !== email.trim().normalize('NFC')) {
+    db.prepare('UPDATE users SET email = ?, email_key = ? WHERE id = ?').run(email.trim().normalize('NFC'), emailKey(email), row.id);
   }
   if (!(await verifyPassword(password, row.password_hash))) {
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(password), row.id);

@@ -20,8 +20,14 @@ function opaque(prefix: string): string {
 }
 
 /**
- * Opaque tokens, kept only as digests. A refresh token works once; presenting a spent one
- * again means it was copied, so the whole chain of that sign-in is revoked.
+ * How long a just-rotated refresh token still renews the same sign-in: a reply lost on the way,
+ * the client's retry or two renewals at once must not look like a copied token.
+ */
+export const REFRESH_LEEWAY_MS = 30 * 1000;
+
+/**
+ * Opaque tokens, kept only as digests. A refresh token works once (and again within the leeway);
+ * presenting a spent one later means it was copied, so the whole chain of that sign-in is revoked.
  */
 export class TokenStore {
   constructor(
@@ -32,7 +38,9 @@ export class TokenStore {
   issue(userId: number, family = randomBytes(12).toString('hex')): TokenPair {
     const now = this.settings.now();
     // Expired entries are of no use to anyone; sweeping them here keeps a long-running demo small.
+    // A spent refresh token stays until its own expiry, so that its reuse is still recognised.
     this.db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
+    this.db.prepare('DELETE FROM refresh_tokens WHERE expires_at <= ?').run(now);
     this.db.prepare('DELETE FROM auth_codes WHERE expires_at <= ?').run(now);
     const access = opaque('qva');
     const refresh = opaque('qvr');
@@ -54,19 +62,27 @@ export class TokenStore {
     return row.user_id;
   }
 
+  /**
+   * A new pair of the same sign-in for a refresh token, or null when it is unknown, expired or was
+   * spent longer ago than the leeway (which revokes the sign-in). The token is marked spent in the
+   * transaction that stores its successor: a failed write leaves it usable for the retry.
+   */
   rotate(refresh: string): TokenPair | null {
-    const now = this.settings.now();
-    const row = this.db
-      .prepare('SELECT user_id, family, expires_at, used_at FROM refresh_tokens WHERE hash = ?')
-      .get(digest(refresh)) as { user_id: number; family: string; expires_at: number; used_at: number | null } | undefined;
-    if (!row) return null;
-    if (row.used_at !== null) {
-      this.revokeFamily(row.family);
-      return null;
-    }
-    if (row.expires_at <= now) return null;
-    this.db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE hash = ?').run(now, digest(refresh));
-    return this.issue(row.user_id, row.family);
+    return this.db.transaction((): TokenPair | null => {
+      const now = this.settings.now();
+      const hash = digest(refresh);
+      const row = this.db
+        .prepare('SELECT user_id, family, expires_at, used_at FROM refresh_tokens WHERE hash = ?')
+        .get(hash) as { user_id: number; family: string; expires_at: number; used_at: number | null } | undefined;
+      if (!row || row.expires_at <= now) return null;
+      if (row.used_at !== null) {
+        if (now - row.used_at <= REFRESH_LEEWAY_MS) return this.issue(row.user_id, row.family);
+        this.revokeFamily(row.family);
+        return null;
+      }
+      this.db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE hash = ?').run(now, hash);
+      return this.issue(row.user_id, row.family);
+    })();
   }
 
   revokeFamily(family: string): void {

@@ -1,4 +1,5 @@
 import type { Db } from '../db/schema';
+import { invalid } from '../http/errors';
 import type { PageRequest } from '../http/paging';
 
 export type Where = { clauses: string[]; params: unknown[] };
@@ -20,6 +21,9 @@ export function placeholders(n: number): string {
   return Array.from({ length: n }, () => '?').join(', ');
 }
 
+/** More sort keys than any list has columns to sort by is a malformed request, not a wish. */
+export const MAX_ORDERING_TERMS = 10;
+
 /**
  * Turns an `ordering` text ("-first_stated_at,-discussion") into ORDER BY terms through a table of
  * allowed keys; unknown keys are skipped, as a catalogue filter would skip them.
@@ -31,13 +35,22 @@ export function orderBy(
   tiebreak: string,
 ): { sql: string; usedFallback: boolean } {
   const terms: string[] = [];
-  for (const raw of (ordering ?? '').split(',')) {
+  const raws = (ordering ?? '').split(',');
+  if (raws.length > MAX_ORDERING_TERMS) {
+    throw invalid({ ordering: [`Не больше ${MAX_ORDERING_TERMS} ключей сортировки.`] });
+  }
+  const seen = new Set<string>();
+  for (const raw of raws) {
     const term = raw.trim();
     const desc = term.startsWith('-');
     const key = desc ? term.slice(1) : term;
     // Own keys only: "constructor" or "__proto__" must not reach the SQL through the prototype.
     const column = Object.hasOwn(allowed, key) ? allowed[key] : undefined;
-    if (column) terms.push(`${column} ${desc ? 'DESC' : 'ASC'} NULLS LAST`);
+    // A key given twice sorts by its first direction only.
+    if (column && !seen.has(column)) {
+      seen.add(column);
+      terms.push(`${column} ${desc ? 'DESC' : 'ASC'} NULLS LAST`);
+    }
   }
   const usedFallback = terms.length === 0;
   if (usedFallback) terms.push(fallback);

@@ -254,24 +254,52 @@ export function openDatabase(file: string): Db {
   return db;
 }
 
-/** Bumped whenever the tables change; a database of another version is built anew. */
-const SCHEMA_VERSION = 1;
+/**
+ * The completion mark, written last in the seeding transaction. Bumped whenever the tables change;
+ * a database of another version (or one whose seeding never finished) is built anew.
+ */
+const SCHEMA_VERSION = 2;
 
-/** Whether the database holds this version's tables (a demo database of another version is dropped). */
+/**
+ * Version 1 had the same tables but wrote its mark before seeding, and seeded the demo account
+ * outside any transaction. Its database is kept when the catalogue is there; a demo account left
+ * half-made is removed, so that it is seeded again.
+ */
+function adoptVersion1(db: Db): boolean {
+  if ((db.prepare('SELECT count(*) AS n FROM theses').get() as { n: number }).n === 0) return false;
+  db.transaction(() => {
+    // The feed of new theses is the demo account's last seeded part.
+    db.prepare(
+      `DELETE FROM users WHERE is_demo = 1 AND NOT EXISTS (
+         SELECT 1 FROM notifications n WHERE n.user_id = users.id AND n.title = 'Новый тезис')`,
+    ).run();
+    markSeeded(db);
+  })();
+  return true;
+}
+
+/** Whether the database holds this version's finished seed; anything else is dropped, ready to seed again. */
 export function hasSchema(db: Db): boolean {
   const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
     name: string;
   }[]).map((t) => t.name);
   if (tables.length === 0) return false;
-  if (db.pragma('user_version', { simple: true }) === SCHEMA_VERSION) return true;
+  const version = db.pragma('user_version', { simple: true });
+  if (version === SCHEMA_VERSION) return true;
+  if (version === 1 && tables.includes('theses') && adoptVersion1(db)) return true;
   db.pragma('foreign_keys = OFF');
   // Names come from the database's own catalogue, never from a request.
-  for (const name of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
+  db.transaction(() => {
+    for (const name of tables) db.exec(`DROP TABLE IF EXISTS "${name.replace(/"/g, '""')}"`);
+  })();
   db.pragma('foreign_keys = ON');
   return false;
 }
 
 export function createSchema(db: Db): void {
   db.exec(SCHEMA);
+}
+
+export function markSeeded(db: Db): void {
   db.pragma(`user_version = ${SCHEMA_VERSION}`);
 }

@@ -1,6 +1,9 @@
-/** Lower case by Russian rules, with ё read as е, so that a search finds «Ёлкин» by «елкин». */
+/**
+ * Lower case by Russian rules, with ё read as е, so that a search finds «Ёлкин» by «елкин». NFC
+ * first: a keyboard may send «ё» as «е» with a combining diaeresis.
+ */
 export function foldCase(value: string): string {
-  return value.toLocaleLowerCase('ru').replace(/ё/g, 'е');
+  return value.normalize('NFC').toLocaleLowerCase('ru').replace(/ё/g, 'е');
 }
 
 /** The words of a search text, folded; empty when nothing is left after trimming. */

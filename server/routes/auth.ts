@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { checkCredentials, createUser, deleteUser, userIdByEmail, userRecord } from '../auth/accounts';
+import { checkCredentials, createUser, deleteUser, emailKey, userIdByEmail, userRecord } from '../auth/accounts';
 import { requireUser } from '../auth/guard';
 import { burnPasswordCheck } from '../auth/passwords';
+import { FailureLimiter } from '../auth/throttle';
 import type { Ctx } from '../context';
 import { FieldCheck, HttpError, invalid, unauthorized } from '../http/errors';
 import { objectBody, optionalText, requiredText } from '../http/body';
@@ -17,6 +18,8 @@ export const PROVIDERS = [{ id: 'demo', name: 'Демо-ID', login_url: '/accoun
 const anonymous = { config: { anonymous: true } };
 
 export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
+  const failedSignIns = new FailureLimiter(ctx.loginLimit, ctx.loginWindowSeconds * 1000, ctx.now);
+
   api.post('/auth/register/', anonymous, async (request, reply) => {
     const body = objectBody(request);
     const check = new FieldCheck();
@@ -26,7 +29,8 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (email === '') check.add('email', 'Обязательное поле.');
     else if (!EMAIL.test(email) || email.length > 254) check.add('email', 'Введите правильный адрес электронной почты.');
     else if (userIdByEmail(ctx.db, email) !== null) check.add('email', TAKEN);
-    if (password === '') check.add('password', 'Обязательное поле.');
+    // Sign-in refuses a password of blanks as missing, so registration must not accept one.
+    if (password.trim() === '') check.add('password', 'Обязательное поле.');
     else if (password.length < PASSWORD_MIN) check.add('password', `Пароль должен быть не короче ${PASSWORD_MIN} знаков.`);
     else if (password.length > 128) check.add('password', 'Пароль слишком длинный.');
     check.throwIfAny();
@@ -36,15 +40,24 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     return reply.code(201).send(ctx.tokens.issue(userId));
   });
 
-  api.post('/auth/login/', anonymous, async (request) => {
+  api.post('/auth/login/', anonymous, async (request, reply) => {
     const body = objectBody(request);
     const email = requiredText(body, 'email', 254);
     const password = requiredText(body, 'password', 128);
+    // Both the account under attack and the guessing client are limited; only failures count.
+    const keys = [`email:${emailKey(email)}`, `client:${request.ip}`];
+    const wait = failedSignIns.waitSeconds(keys);
+    if (wait > 0) {
+      reply.header('Retry-After', String(wait));
+      throw new HttpError(429, { detail: 'Слишком много неудачных попыток входа. Попробуйте позже.' });
+    }
+    const takeBack = failedSignIns.begin(keys);
     const userId = await checkCredentials(ctx.db, email, password);
     if (userId === null) {
       if (userIdByEmail(ctx.db, email) === null) await burnPasswordCheck(password);
       throw unauthorized('Неверная почта или пароль.');
     }
+    takeBack();
     return ctx.tokens.issue(userId);
   });
 

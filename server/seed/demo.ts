@@ -1,4 +1,4 @@
-import { createUser } from '../auth/accounts';
+import { insertUser } from '../auth/accounts';
 import type { Ctx } from '../context';
 import { Random } from './random';
 
@@ -6,12 +6,13 @@ type Seeded = { id: number; slug: string; title?: string; full_name?: string };
 
 /**
  * The demo account: subscriptions, marks of all three kinds and a feed of unread notifications
- * that shows every shape the notifications screen draws.
+ * that shows every shape the notifications screen draws. Synchronous, so that it runs inside the
+ * seeding transaction; the password is hashed beforehand.
  */
-export async function seedDemo(ctx: Ctx, password: string, date: Date): Promise<number> {
+export function seedDemo(ctx: Ctx, passwordHash: string, date: Date): number {
   const db = ctx.db;
   const rng = new Random(4242);
-  const userId = await createUser(ctx, ctx.demoEmail, password, 'Демо Пользователь', true);
+  const userId = insertUser(ctx, ctx.demoEmail, passwordHash, 'Демо Пользователь', true);
   if (userId === null) throw new Error(`Адрес демо-аккаунта ${ctx.demoEmail} занят другим аккаунтом`);
   const at = (hoursAgo: number) => new Date(date.getTime() - hoursAgo * 3600 * 1000).toISOString();
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
+import { REFRESH_LEEWAY_MS, digest } from '../auth/tokens';
 import { mintAuthCode } from '../routes/testHooks';
 import { DEMO, call, demoAccount, get, manualClock, newAccount, testServer } from './support';
 
@@ -50,6 +51,24 @@ describe('registration', () => {
     expect(replies.find((r) => r.status === 400)?.body).toEqual({ email: [expect.any(String)] });
   });
 
+  it('refuses a password of blanks, which sign-in would never take', async () => {
+    const reply = await call(app, 'POST', 'auth/register', { body: { email: 'blank@example.test', password: '          ' } });
+    expect(reply.status).toBe(400);
+    expect(reply.body).toEqual({ password: [expect.any(String)] });
+  });
+
+  it('compares e-mail addresses in one normal form, whatever case and composition they are typed in', async () => {
+    const composed = 'фёдор@example.test';
+    const decomposed = 'ФЕ\u0308ДОР@example.test';
+    expect((await call(app, 'POST', 'auth/register', { body: { email: composed, password: 'long enough' } })).status).toBe(201);
+    const twin = await call(app, 'POST', 'auth/register', { body: { email: decomposed, password: 'long enough' } });
+    expect(twin.status).toBe(400);
+    expect(twin.body).toEqual({ email: [expect.any(String)] });
+    const signIn = await call(app, 'POST', 'auth/login', { body: { email: decomposed, password: 'long enough' } });
+    expect(signIn.status).toBe(200);
+    expect((await get(app, 'auth/me', signIn.body.access)).body.email).toBe(composed);
+  });
+
   it('reports every wrong field at once', async () => {
     const reply = await call(app, 'POST', 'auth/register', { body: { email: DEMO.email, password: 'short' } });
     expect(Object.keys(reply.body).sort()).toEqual(['email', 'password']);
@@ -82,22 +101,83 @@ describe('sign-in and renewal', () => {
     expect((await get(app, 'theses')).status).toBe(200);
   });
 
-  it('rotates the refresh token: each one works once', async () => {
+  it('rotates the refresh token: each one works once, outside the leeway', async () => {
     const first = await demoAccount(app);
     const renewed = await call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } });
     expect(renewed.status).toBe(200);
     expect(renewed.body.refresh).not.toBe(first.refresh);
     expect((await get(app, 'auth/me', renewed.body.access)).body.email).toBe(DEMO.email);
+    clock.advance(REFRESH_LEEWAY_MS + 1000);
     const again = await call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } });
     expect(again.status).toBe(401);
   });
 
-  it('revokes the whole sign-in when a spent refresh token comes back', async () => {
+  it('revokes the whole sign-in when a spent refresh token comes back after the leeway', async () => {
     const first = await demoAccount(app);
     const renewed = (await call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } })).body;
+    clock.advance(REFRESH_LEEWAY_MS + 1000);
     await call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } });
     expect((await call(app, 'POST', 'auth/refresh-token', { body: { refresh: renewed.refresh } })).status).toBe(401);
     expect((await get(app, 'auth/me', renewed.access)).status).toBe(401);
+  });
+
+  it.each([
+    ['a retry after a lost reply', 0],
+    ['a retry at the end of the leeway', REFRESH_LEEWAY_MS],
+  ])('answers %s with a fresh pair of the same sign-in', async (_name, later) => {
+    const first = await demoAccount(app);
+    const lost = (await call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } })).body;
+    clock.advance(later);
+    const retry = await call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } });
+    expect(retry.status).toBe(200);
+    expect(retry.body.refresh).not.toBe(lost.refresh);
+    expect((await get(app, 'auth/me', retry.body.access)).body.email).toBe(DEMO.email);
+    // Nothing was revoked: both chains of the sign-in still renew.
+    expect((await call(app, 'POST', 'auth/refresh-token', { body: { refresh: lost.refresh } })).status).toBe(200);
+    expect((await call(app, 'POST', 'auth/refresh-token', { body: { refresh: retry.body.refresh } })).status).toBe(200);
+    // The revocation of a later reuse reaches every token of the sign-in, those given in the leeway too.
+    clock.advance(REFRESH_LEEWAY_MS + 1000);
+    expect((await call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } })).status).toBe(401);
+    expect((await get(app, 'auth/me', retry.body.access)).status).toBe(401);
+  });
+
+  it('renews two near-simultaneous requests with one token, both with the same sign-in', async () => {
+    const first = await demoAccount(app);
+    const replies = await Promise.all([
+      call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } }),
+      call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } }),
+    ]);
+    expect(replies.map((r) => r.status)).toEqual([200, 200]);
+    for (const reply of replies) expect((await get(app, 'auth/me', reply.body.access)).body.id).toBe(first.id);
+  });
+
+  it('leaves the token unspent when its successor cannot be stored, so the retry renews', async () => {
+    const first = await demoAccount(app);
+    const db = app.qv.db;
+    // A full disk, in effect: every new refresh token is refused by the database.
+    db.exec(`CREATE TEMP TRIGGER full_disk BEFORE INSERT ON refresh_tokens BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    try {
+      expect((await call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } })).status).toBe(500);
+    } finally {
+      db.exec('DROP TRIGGER full_disk');
+    }
+    expect(db.prepare('SELECT used_at FROM refresh_tokens WHERE hash = ?').get(digest(first.refresh))).toEqual({ used_at: null });
+    clock.advance(REFRESH_LEEWAY_MS + 1000);
+    expect((await call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } })).status).toBe(200);
+  });
+
+  it('deletes refresh tokens once they have expired', async () => {
+    const fresh = await testServer({ now: clock.now, refreshTtlSeconds: 3600 });
+    try {
+      await demoAccount(fresh);
+      const count = () => (fresh.qv.db.prepare('SELECT count(*) AS n FROM refresh_tokens').get() as { n: number }).n;
+      expect(count()).toBe(1);
+      clock.advance(3600 * 1000 + 1);
+      await demoAccount(fresh);
+      expect(count()).toBe(1);
+    } finally {
+      await fresh.close();
+    }
   });
 
   it.each([
@@ -118,6 +198,55 @@ describe('sign-in and renewal', () => {
     expect(dump).not.toContain(access);
     expect(dump).not.toContain(refresh);
     expect(dump).not.toContain(DEMO.password);
+  });
+});
+
+describe('the sign-in limit', () => {
+  const LIMIT = 3;
+  const WINDOW = 600;
+  let limited: FastifyInstance;
+  const limitClock = manualClock();
+
+  beforeEach(async () => {
+    limited = await testServer({ now: limitClock.now, loginLimit: LIMIT, loginWindowSeconds: WINDOW });
+  });
+  afterEach(() => limited.close());
+
+  const signIn = async (body: object, client = '127.0.0.1') => {
+    const reply = await limited.inject({ method: 'POST', url: '/api/v1/auth/login/', payload: body, remoteAddress: client });
+    return { status: reply.statusCode, retryAfter: reply.headers['retry-after'] };
+  };
+  const wrong = { ...DEMO, password: 'wrong guess' };
+
+  it('counts only failed sign-ins: a client that signs in many times is never held back', async () => {
+    for (let i = 0; i < LIMIT * 5; i++) expect((await signIn(DEMO)).status).toBe(200);
+  });
+
+  it('holds back an address after the limit, the right password too, until the window has passed', async () => {
+    for (let i = 0; i < LIMIT; i++) expect((await signIn(wrong, `127.0.1.${i}`)).status).toBe(401);
+    const held = await signIn(DEMO, '127.0.1.99');
+    expect(held.status).toBe(429);
+    expect(Number(held.retryAfter)).toBeGreaterThan(0);
+    expect(Number(held.retryAfter)).toBeLessThanOrEqual(WINDOW);
+    // Another account from the same clients is not held back by the address's failures.
+    expect((await signIn({ email: 'nobody@example.test', password: 'whatever1' }, '127.0.1.98')).status).toBe(401);
+    limitClock.advance(WINDOW * 1000 + 1);
+    expect((await signIn(DEMO, '127.0.1.99')).status).toBe(200);
+  });
+
+  it('holds back a client that guesses at many addresses', async () => {
+    for (let i = 0; i < LIMIT; i++) {
+      expect((await signIn({ email: `guess${i}@example.test`, password: 'whatever1' }, '127.0.2.1')).status).toBe(401);
+    }
+    expect((await signIn(DEMO, '127.0.2.1')).status).toBe(429);
+    expect((await signIn(DEMO, '127.0.2.2')).status).toBe(200);
+  });
+
+  it('lets no more guesses of a burst sent together reach the password check than the limit', async () => {
+    const replies = await Promise.all(Array.from({ length: 20 }, () => signIn(wrong, '127.0.3.1')));
+    const statuses = replies.map((r) => r.status);
+    expect(statuses.filter((s) => s === 401)).toHaveLength(LIMIT);
+    expect(statuses.filter((s) => s === 429)).toHaveLength(20 - LIMIT);
   });
 });
 

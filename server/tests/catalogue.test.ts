@@ -58,6 +58,18 @@ describe('paging', () => {
     expect(reply.body.results).toEqual(expected.body.results);
   });
 
+  it.each([
+    ['ten terms', 200, 10],
+    ['eleven terms', 400, 11],
+    ['2,000 terms', 400, 2000],
+  ])('answers an ordering of %s with %i', async (_name, status, n) => {
+    const keys = ['-first_stated_at', '-discussion', 'published_at', '-positions_count'];
+    const ordering = Array.from({ length: n }, (_, i) => keys[i % keys.length]).join(',');
+    const reply = await get(app, `theses?page_size=5&ordering=${ordering}`);
+    expect(reply.status).toBe(status);
+    if (status === 400) expect(reply.body).toEqual({ ordering: [expect.any(String)] });
+  });
+
   it('answers a search for one row with page_size 1 and its count', async () => {
     const { body } = await get(app, 'positions?page_size=1');
     expect(body.results).toHaveLength(1);
@@ -138,6 +150,8 @@ describe('theses', () => {
     ['lower case', 'удалённая'],
     ['upper case', 'УДАЛЁННАЯ'],
     ['ё written as е', 'удаленная'],
+    ['ё decomposed into е and a combining diaeresis', 'удал\u0435\u0308нная'],
+    ['upper-case Ё decomposed', 'УДАЛ\u0415\u0308ННАЯ'],
   ])('searches Cyrillic in %s', async (_case, word) => {
     const found = await allPages(app, `theses?search=${encodeURIComponent(word)}`);
     expect(found.length).toBeGreaterThan(0);
@@ -408,4 +422,33 @@ describe('seed', () => {
       await again.close();
     }
   });
+});
+
+describe('the seed', () => {
+  it.each(['2026-06-15T00:30:00Z', '2026-06-15T07:10:00Z', '2026-06-15T23:59:00Z'])(
+    'dates nothing later than the moment it was made, %s',
+    async (moment) => {
+      const seeded = await testServer({ seedDate: new Date(moment) });
+      try {
+        const db = seeded.qv.db;
+        const latest = (sql: string) => (db.prepare(sql).get() as { at: string | null }).at;
+        const stamps = [
+          latest('SELECT max(published_at) AS at FROM theses'),
+          latest('SELECT max(published_at) AS at FROM appearances'),
+          latest('SELECT max(created_at) AS at FROM notifications'),
+          latest('SELECT max(created_at) AS at FROM reactions'),
+          latest('SELECT max(created_at) AS at FROM subscriptions'),
+        ];
+        for (const at of stamps) expect(Date.parse(at!)).toBeLessThanOrEqual(Date.parse(moment));
+        const days = [
+          latest('SELECT max(first_stated_at) AS at FROM theses'),
+          latest('SELECT max(position_date) AS at FROM positions'),
+          latest('SELECT max(publication_date) AS at FROM sources'),
+        ];
+        for (const day of days) expect(day! <= moment.slice(0, 10)).toBe(true);
+      } finally {
+        await seeded.close();
+      }
+    },
+  );
 });

@@ -1,15 +1,17 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { inflateSync } from 'node:zlib';
+import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
 import { crc32 } from '../media/png';
+import { certFingerprints } from '../settings';
 import { allPages, call, get, testServer } from './support';
 
 let app: FastifyInstance;
 let webDir: string;
+const BIG_SCRIPT = Array.from({ length: 2000 }, (_, i) => `export const thesis${i} = "Тезис номер ${i}";`).join('\n');
 
 beforeAll(async () => {
   const base = mkdtempSync(path.join(tmpdir(), 'qv-web-'));
@@ -17,12 +19,14 @@ beforeAll(async () => {
   mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
   writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
   writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'entry-abc.js'), 'console.log(1)');
+  writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'big-abc.js'), BIG_SCRIPT);
   writeFileSync(path.join(base, 'secret.txt'), 'outside the export');
   // Links inside the export that lead out of it, to a file and to a folder.
   symlinkSync(path.join(base, 'secret.txt'), path.join(webDir, 'linked.txt'));
   symlinkSync(base, path.join(webDir, 'up'), 'dir');
   writeFileSync(path.join(webDir, '.qv-build.json'), '{"key":"build stamp"}');
   app = await testServer({ webDir, bodyLimitBytes: 2048 });
+  await app.webReady;
 });
 afterAll(async () => {
   await app.close();
@@ -139,6 +143,144 @@ describe('the web app and pages', () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.headers['content-type']).toContain('text/html');
     expect(reply.body).toContain(title);
+  });
+});
+
+describe('compression and validation of the web export', () => {
+  const BIG = '/_expo/static/js/big-abc.js';
+  const decode = (encoding: unknown, body: Buffer) =>
+    (encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body).toString('utf8');
+
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['*', 'br'],
+    ['identity', undefined],
+    ['br;q=0, gzip;q=0', undefined],
+    [undefined, undefined],
+  ])('answers Accept-Encoding %s with %s', async (accept, encoding) => {
+    const reply = await app.inject({ url: BIG, headers: accept === undefined ? {} : { 'accept-encoding': accept } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-encoding']).toBe(encoding);
+    expect(reply.headers.vary).toMatch(/Accept-Encoding/i);
+    expect(reply.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect(decode(encoding, reply.rawPayload)).toBe(BIG_SCRIPT);
+    if (encoding) expect(reply.rawPayload.length).toBeLessThan(Buffer.byteLength(BIG_SCRIPT) / 3);
+  });
+
+  it.each([
+    ['the same encoding', 'br', 'br'],
+    ['another encoding', 'gzip', 'br'],
+    ['no encoding', undefined, 'gzip'],
+  ])('answers a matching ETag of %s with 304 and no body', async (_name, first, then) => {
+    const full = await app.inject({ url: BIG, headers: first ? { 'accept-encoding': first } : {} });
+    const etag = String(full.headers.etag);
+    expect(etag).toMatch(/^"[^"]+"$/);
+    const again = await app.inject({ url: BIG, headers: { 'accept-encoding': then, 'if-none-match': `W/"other", ${etag}` } });
+    expect(again.statusCode).toBe(304);
+    expect(again.rawPayload.length).toBe(0);
+    expect(again.headers.etag).toBeDefined();
+    expect(again.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it('answers an ETag that no longer matches with the file', async () => {
+    const reply = await app.inject({ url: BIG, headers: { 'if-none-match': '"stale"' } });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.body).toBe(BIG_SCRIPT);
+  });
+
+  it('keeps the app page uncached but validated, on every route', async () => {
+    const first = await app.inject({ url: '/theses/some-thesis' });
+    expect(first.headers['cache-control']).toBe('no-cache');
+    const again = await app.inject({ url: '/personas/somebody', headers: { 'if-none-match': String(first.headers.etag) } });
+    expect(again.statusCode).toBe(304);
+  });
+
+  it('compresses API JSON of some size by Accept-Encoding, and leaves small replies alone', async () => {
+    const large = await app.inject({ url: '/api/v1/theses/?page_size=50', headers: { 'accept-encoding': 'gzip, br' } });
+    expect(large.headers['content-encoding']).toBe('br');
+    expect(large.headers.vary).toMatch(/accept-encoding/i);
+    expect(JSON.parse(brotliDecompressSync(large.rawPayload).toString('utf8')).results).toHaveLength(50);
+    const gz = await app.inject({ url: '/api/v1/theses/?page_size=50', headers: { 'accept-encoding': 'gzip' } });
+    expect(gz.headers['content-encoding']).toBe('gzip');
+    const small = await app.inject({ url: '/api/v1/auth/providers/', headers: { 'accept-encoding': 'gzip, br' } });
+    expect(small.headers['content-encoding']).toBeUndefined();
+    expect(JSON.parse(small.body)).toEqual([expect.objectContaining({ id: 'demo' })]);
+  });
+});
+
+describe('validation of API replies', () => {
+  it('answers a GET again with 304 while its content is unchanged, and with the content once it changes', async () => {
+    const { access } = (await call(app, 'POST', 'auth/login', { body: { email: 'demo@quorventa.local', password: 'demo12345' } })).body;
+    const url = '/api/v1/notifications/unread-count/';
+    const headers = { authorization: `Bearer ${access}`, 'accept-encoding': 'br' };
+    const first = await app.inject({ url, headers });
+    expect(first.headers.etag).toMatch(/^W\/"[^"]+"$/);
+    expect(first.headers['cache-control']).toBe('private, no-cache');
+    const same = await app.inject({ url, headers: { ...headers, 'if-none-match': String(first.headers.etag) } });
+    expect(same.statusCode).toBe(304);
+    expect(same.rawPayload.length).toBe(0);
+    await call(app, 'POST', 'notifications/read', { token: access, body: { all: true } });
+    const changed = await app.inject({ url, headers: { ...headers, 'if-none-match': String(first.headers.etag) } });
+    expect(changed.statusCode).toBe(200);
+    expect(JSON.parse(changed.body)).toEqual({ count: 0 });
+  });
+
+  it('gives a compressed list the same tag in every encoding', async () => {
+    const url = '/api/v1/theses/?page_size=50';
+    const br = await app.inject({ url, headers: { 'accept-encoding': 'br' } });
+    const plain = await app.inject({ url });
+    expect(br.headers['content-encoding']).toBe('br');
+    expect(br.headers.etag).toBe(plain.headers.etag);
+    expect((await app.inject({ url, headers: { 'accept-encoding': 'gzip', 'if-none-match': String(br.headers.etag) } })).statusCode).toBe(304);
+  });
+
+  it('puts no tag on refusals', async () => {
+    const reply = await app.inject({ url: '/api/v1/theses/no-such-thesis/' });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.headers.etag).toBeUndefined();
+  });
+});
+
+describe('App Links', () => {
+  const FINGERPRINT = 'AB:'.repeat(31) + 'CD';
+
+  it('vouches for the app when a signing certificate is set', async () => {
+    const linked = await testServer({ androidCertSha256: [FINGERPRINT] });
+    try {
+      const reply = await linked.inject({ url: '/.well-known/assetlinks.json' });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['content-type']).toContain('application/json');
+      expect(JSON.parse(reply.body)).toEqual([
+        {
+          relation: ['delegate_permission/common.handle_all_urls'],
+          target: { namespace: 'android_app', package_name: 'app.quorventa.client', sha256_cert_fingerprints: [FINGERPRINT] },
+        },
+      ]);
+    } finally {
+      await linked.close();
+    }
+  });
+
+  it('answers an empty list without a certificate, never the app page', async () => {
+    const reply = await app.inject({ url: '/.well-known/assetlinks.json' });
+    expect(reply.statusCode).toBe(200);
+    expect(JSON.parse(reply.body)).toEqual([]);
+    expect((await app.inject({ url: '/.well-known/other' })).statusCode).toBe(404);
+  });
+
+  it.each([
+    ['with colons, in lower case', FINGERPRINT.toLowerCase(), [FINGERPRINT]],
+    ['without colons, two of them', `${FINGERPRINT.replace(/:/g, '')}, ${FINGERPRINT}`, [FINGERPRINT, FINGERPRINT]],
+    ['unset', undefined, []],
+  ])('reads the fingerprint setting %s', (_name, value, expected) => {
+    expect(certFingerprints(value)).toEqual(expected);
+  });
+
+  it.each(['AB:CD', 'not a fingerprint', 'AB'.repeat(33)])('refuses the fingerprint setting %s', (value) => {
+    expect(() => certFingerprints(value)).toThrow('QV_ANDROID_CERT_SHA256');
   });
 });
 

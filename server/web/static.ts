@@ -1,7 +1,10 @@
-import { createReadStream, promises as fs } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { promises as fs } from 'node:fs';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { NOT_FOUND } from '../http/errors';
 import { siteIconPng } from '../media/icon';
@@ -28,8 +31,26 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+/** Kinds worth compressing; pictures and woff fonts are compressed already. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ico', '.ttf', '.otf']);
+
 /** Paths that belong to the service itself and never fall back to the app's page. */
-const SERVICE_PREFIXES = ['/api', '/media', '/accounts', '/privacy', '/terms', '/telegram'];
+const SERVICE_PREFIXES = ['/api', '/media', '/accounts', '/privacy', '/terms', '/telegram', '/.well-known'];
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+type Encoding = 'br' | 'gzip';
+
+/** One file of the export, held in memory with its compressed forms (brotli arrives a little later). */
+type WebFile = {
+  body: Buffer;
+  type: string;
+  cache: string;
+  etag: string;
+  gzip?: Buffer;
+  br?: Buffer;
+};
 
 function isServicePath(p: string): boolean {
   return SERVICE_PREFIXES.some((prefix) => p === prefix || p.startsWith(`${prefix}/`));
@@ -39,35 +60,155 @@ function isInside(root: string, file: string): boolean {
   return file === root || file.startsWith(root + path.sep);
 }
 
+function cacheFor(urlPath: string): string {
+  const hashed = urlPath.startsWith('/_expo/static/') || urlPath.startsWith('/assets/');
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /**
- * A regular file of the export. Links are followed only while they stay inside it: a symbolic link
- * in the export must not hand out a file from elsewhere on the machine.
+ * Reads the whole export into memory. Hidden files (the build stamp among them) are the server's
+ * own, and links are followed only while they stay inside the export: a symbolic link in it must
+ * not hand out a file from elsewhere on the machine.
  */
-async function fileAt(root: string, file: string): Promise<{ file: string; size: number } | null> {
+async function readExport(root: string): Promise<Map<string, WebFile>> {
+  const files = new Map<string, WebFile>();
+  let realRoot: string;
   try {
-    const [realRoot, real] = await Promise.all([fs.realpath(root), fs.realpath(file)]);
-    if (!isInside(realRoot, real)) return null;
-    const stat = await fs.stat(real);
-    return stat.isFile() ? { file: real, size: stat.size } : null;
+    realRoot = await fs.realpath(root);
   } catch {
-    return null;
+    return files;
+  }
+  const seen = new Set<string>();
+  const walk = async (dir: string, urlDir: string): Promise<void> => {
+    let entries: string[];
+    try {
+      entries = await fs.readdir(dir);
+    } catch {
+      return;
+    }
+    for (const name of entries) {
+      if (name.startsWith('.')) continue;
+      try {
+        const real = await fs.realpath(path.join(dir, name));
+        if (!isInside(realRoot, real)) continue;
+        const stat = await fs.stat(real);
+        const urlPath = `${urlDir}/${name}`;
+        if (stat.isDirectory()) {
+          if (seen.has(real)) continue;
+          seen.add(real);
+          await walk(real, urlPath);
+        } else if (stat.isFile()) {
+          const body = await fs.readFile(real);
+          const ext = path.extname(name).toLowerCase();
+          const etag = createHash('sha256').update(body).digest('base64url').slice(0, 27);
+          const file: WebFile = { body, type: TYPES[ext] ?? 'application/octet-stream', cache: cacheFor(urlPath), etag };
+          if (COMPRESSIBLE.has(ext) && body.length > 256) {
+            const small = await gzipped(body, { level: 9 });
+            if (small.length < body.length) file.gzip = small;
+          }
+          files.set(urlPath, file);
+        }
+      } catch {
+        // A file that vanished or cannot be read is simply not part of the export.
+      }
+    }
+  };
+  seen.add(realRoot);
+  await walk(realRoot, '');
+  return files;
+}
+
+/** Brotli at its best setting is slow, so it runs off the event loop after start; gzip serves meanwhile. */
+async function addBrotli(files: Map<string, WebFile>): Promise<void> {
+  await Promise.all(
+    [...files.values()]
+      .filter((file) => file.gzip)
+      .map(async (file) => {
+        try {
+          const small = await brotli(file.body, {
+            params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: file.body.length },
+          });
+          if (small.length < file.body.length) file.br = small;
+        } catch {
+          // That file goes out gzipped instead.
+        }
+      }),
+  );
+}
+
+/** The client's weight for each encoding; a missing entry falls back to "*", else to 0. */
+function chooseEncoding(header: string | undefined, file: WebFile): Encoding | null {
+  if (!header || (!file.br && !file.gzip)) return null;
+  const weights = new Map<string, number>();
+  for (const part of header.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    const weight = q === undefined ? 1 : Number(q.slice(2));
+    weights.set(name, Number.isFinite(weight) ? weight : 0);
+  }
+  const weight = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
+  const br = file.br ? weight('br') : 0;
+  const gz = file.gzip ? weight('gzip') : 0;
+  if (br > 0 && br >= gz) return 'br';
+  if (gz > 0) return 'gzip';
+  return null;
+}
+
+function etagOf(file: WebFile, encoding: Encoding | null): string {
+  return `"${file.etag}${encoding === 'br' ? '-br' : encoding === 'gzip' ? '-gz' : ''}"`;
+}
+
+/** Whether the client's copy, in any of the file's encodings, is current. */
+function isFresh(header: string | undefined, file: WebFile): boolean {
+  if (!header) return false;
+  const current = new Set([etagOf(file, null), etagOf(file, 'br'), etagOf(file, 'gzip')]);
+  return header.split(',').some((tag) => {
+    const t = tag.trim().replace(/^W\//, '');
+    return t === '*' || current.has(t);
+  });
+}
+
+function send(request: FastifyRequest, reply: FastifyReply, file: WebFile) {
+  const encoding = chooseEncoding(request.headers['accept-encoding'], file);
+  reply.header('Content-Type', file.type).header('Cache-Control', file.cache).header('ETag', etagOf(file, encoding));
+  if (file.gzip) {
+    const vary = reply.getHeader('Vary');
+    reply.header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+  }
+  if (isFresh(request.headers['if-none-match'], file)) return reply.code(304).send();
+  if (encoding) reply.header('Content-Encoding', encoding);
+  return reply.send(encoding === 'br' ? file.br : encoding === 'gzip' ? file.gzip : file.body);
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** Settles once the web export is in memory with every compressed form; tests wait on it. */
+    webReady: Promise<void>;
   }
 }
 
-function send(reply: FastifyReply, file: string, size: number, cache: string) {
-  return reply
-    .header('Content-Type', TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream')
-    .header('Content-Length', size)
-    .header('Cache-Control', cache)
-    .send(createReadStream(file));
-}
-
 /**
- * Serves the web export with a single-page fallback: any address that is not a file of the export
- * gets index.html, so /theses/<slug> opens the thesis in the browser.
+ * Serves the web export from memory (its files are fixed for a build, so no file read waits behind
+ * other work), compressed by the client's Accept-Encoding and validated by ETag, with a
+ * single-page fallback: any address that is not a file of the export gets index.html, so
+ * /theses/<slug> opens the thesis in the browser.
  */
-export function webRoutes(app: FastifyInstance, webDir: string): void {
+export async function webRoutes(app: FastifyInstance, webDir: string): Promise<void> {
   const root = path.resolve(webDir);
+  let files = await readExport(root);
+  let checkedAt = Date.now();
+  app.decorate('webReady', addBrotli(files));
+
+  /** An export built after the start (`npm run serve`, then an export) is picked up without a restart. */
+  const current = async () => {
+    if (!files.has('/index.html') && Date.now() - checkedAt > 2000) {
+      checkedAt = Date.now();
+      files = await readExport(root);
+      void addBrotli(files);
+    }
+    return files;
+  };
 
   app.get('/*', async (request, reply) => {
     let pathname: string;
@@ -80,16 +221,10 @@ export function webRoutes(app: FastifyInstance, webDir: string): void {
     if (isServicePath(pathname) || pathname.includes('\0') || pathname.includes('\\')) {
       return reply.code(404).send({ detail: NOT_FOUND });
     }
-    const file = path.resolve(root, `.${pathname}`);
-    // Guard against ../ and encoded escapes: the file must stay inside the export.
-    if (!isInside(root, file)) return reply.code(404).send({ detail: NOT_FOUND });
-    // Hidden files (the build stamp among them) are the server's own, not the app's.
-    const hidden = pathname.split('/').some((segment) => segment.startsWith('.'));
-    const found = hidden ? null : await fileAt(root, file);
-    if (found) {
-      const hashed = pathname.startsWith('/_expo/static/') || pathname.startsWith('/assets/');
-      return send(reply, found.file, found.size, hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
-    }
+    const all = await current();
+    // Only the exact names read at start: ../ and encoded escapes find nothing.
+    const found = all.get(pathname);
+    if (found) return send(request, reply, found);
     if (pathname === '/favicon.ico') {
       return reply.header('Content-Type', 'image/png').header('Cache-Control', 'public, max-age=86400').send(siteIconPng());
     }
@@ -97,7 +232,7 @@ export function webRoutes(app: FastifyInstance, webDir: string): void {
     if (path.extname(pathname) !== '' && path.extname(pathname) !== '.html') {
       return reply.code(404).send({ detail: NOT_FOUND });
     }
-    const shell = await fileAt(root, path.join(root, 'index.html'));
+    const shell = all.get('/index.html');
     if (!shell) {
       return reply
         .code(503)
@@ -109,6 +244,6 @@ export function webRoutes(app: FastifyInstance, webDir: string): void {
           ),
         );
     }
-    return send(reply, shell.file, shell.size, 'no-cache');
+    return send(request, reply, shell);
   });
 }
