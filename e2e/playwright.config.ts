@@ -61,6 +61,8 @@ export default defineConfig({
       QV_DATA_DIR: ':memory:',
       QV_TEST_HOOKS: '1',
       QV_FEEDBACK_LIMIT: '1000',
+      // Journeys type wrong passwords on purpose, far more often than a person would.
+      QV_LOGIN_LIMIT: '1000',
       EXPO_PUBLIC_API_URL: `${SERVER_URL}/api/v1`,
       EXPO_PUBLIC_SITE_URL: SERVER_URL,
     },
