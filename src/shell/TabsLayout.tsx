@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Bell } from '@/ui/controls/Bell';
-import { fonts, headerOptions, useColors } from '@/ui/theme';
+import { fonts, headerOptions, type, useColors } from '@/ui/theme';
 
 import { TABS } from './routes';
 
@@ -21,7 +21,7 @@ export function TabsLayout() {
       ...headerOptions(colors),
       tabBarActiveTintColor: colors.blue,
       tabBarInactiveTintColor: colors.muted,
-      tabBarLabelStyle: { fontFamily: fonts.medium, fontSize: 11 },
+      tabBarLabelStyle: { fontFamily: fonts.medium, ...type.micro },
       // The stock bar leaves a 10-unit line under the glyph, which clips an 11-unit Inter label.
       tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border, height: BAR_HEIGHT + bottom },
       sceneStyle: { backgroundColor: colors.bg },

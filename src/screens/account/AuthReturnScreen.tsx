@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/session';
 import { Button, Loading } from '@/ui/kit';
-import { fonts, makeStyles } from '@/ui/theme';
+import { fonts, makeStyles, type } from '@/ui/theme';
 
 const firstOf = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 
@@ -52,6 +52,6 @@ export function AuthReturnScreen() {
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, backgroundColor: c.bg },
-    text: { fontFamily: fonts.regular, fontSize: 16, color: c.ink, textAlign: 'center', maxWidth: 420 },
+    text: { fontFamily: fonts.regular, ...type.lead, color: c.ink, textAlign: 'center', maxWidth: 420 },
   }),
 );

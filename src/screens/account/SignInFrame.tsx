@@ -3,7 +3,7 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Field } from '@/ui/fields';
-import { fonts, makeStyles } from '@/ui/theme';
+import { fonts, makeStyles, type } from '@/ui/theme';
 
 /** The scrolling column of a sign-in form; buttons take taps while the keyboard is open. */
 export function SignInFrame({ title, children }: { title: string; children: ReactNode }) {
@@ -50,7 +50,7 @@ const useStyles = makeStyles((c) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.bg },
     column: { padding: 20, paddingBottom: 40, gap: 16, width: '100%', maxWidth: 520, alignSelf: 'center' },
-    title: { fontFamily: fonts.serif, fontSize: 24, color: c.ink, marginBottom: 4 },
+    title: { fontFamily: fonts.serif, ...type.display, color: c.ink, marginBottom: 4 },
   }),
 );
 

@@ -1,7 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fonts, makeStyles, useColors } from '@/ui/theme';
+import { fonts, makeStyles, type, useColors } from '@/ui/theme';
+
+import { Tappable } from './Tappable';
 
 type Props = {
   value: string;
@@ -29,15 +31,9 @@ export function SearchField({ value, onChange, placeholder, style }: Props) {
         style={s.input}
       />
       {value ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Очистить"
-          hitSlop={12}
-          onPress={() => onChange('')}
-          style={({ pressed }) => pressed && s.pressed}
-        >
+        <Tappable label="Очистить" inline hitSlop={12} onPress={() => onChange('')}>
           <Ionicons name="close-circle" size={18} color={c.muted} />
-        </Pressable>
+        </Tappable>
       ) : null}
     </View>
   );
@@ -56,7 +52,6 @@ const useStyles = makeStyles((c) =>
       borderWidth: 1,
       borderRadius: 12,
     },
-    input: { flex: 1, paddingVertical: 10, color: c.ink, fontFamily: fonts.regular, fontSize: 16 },
-    pressed: { opacity: 0.6 },
+    input: { flex: 1, paddingVertical: 10, color: c.ink, fontFamily: fonts.regular, fontSize: type.lead.fontSize },
   }),
 );

@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Thesis } from '@/data/records';
 import { shareText } from '@/platform/share';
 import { ReactionBar } from '@/ui/controls';
 import { shortDate, THESIS_TYPES } from '@/ui/format';
-import { Avatar, Button, SectionTitle, ThesisTypeMark } from '@/ui/kit';
-import { fonts, makeStyles } from '@/ui/theme';
+import { Avatar, Button, SectionTitle, Tappable, ThesisTypeMark } from '@/ui/kit';
+import { fonts, makeStyles, type } from '@/ui/theme';
 
 import { shareMessage } from './derive';
 import { Sources } from './Sources';
@@ -35,18 +35,17 @@ export function Header({ thesis, hasPositions }: Props) {
       <ThesisTypeMark type={thesis.type} label={THESIS_TYPES[thesis.type] ?? thesis.type} />
       <Text style={s.title}>{thesis.title}</Text>
       {author ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={[author.full_name, date].filter(Boolean).join(', ')}
+        <Tappable
+          label={[author.full_name, date].filter(Boolean).join(', ')}
           onPress={() => router.push(`/personas/${author.slug}`)}
-          style={({ pressed }) => [s.author, pressed && s.pressed]}
+          style={s.author}
         >
           <Avatar uri={author.photo_thumbnail_url} name={author.full_name} size={40} />
           <View style={s.authorText}>
             <Text style={s.authorName}>{author.full_name}</Text>
             {date ? <Text style={s.muted}>{date}</Text> : null}
           </View>
-        </Pressable>
+        </Tappable>
       ) : null}
       {text ? <Text style={s.text}>{text}</Text> : null}
       {horizon ? <Text style={s.horizon}>Срок прогноза: {horizon}</Text> : null}
@@ -79,14 +78,13 @@ export function Header({ thesis, hasPositions }: Props) {
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     header: { gap: 14 },
-    title: { fontFamily: fonts.serif, fontSize: 26, lineHeight: 34, color: c.ink },
+    title: { fontFamily: fonts.serif, ...type.hero, color: c.ink },
     author: { flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'flex-start' },
     authorText: { flexShrink: 1, gap: 2 },
-    authorName: { fontFamily: fonts.semibold, fontSize: 15, color: c.ink },
-    muted: { fontFamily: fonts.regular, fontSize: 13, color: c.muted },
-    pressed: { opacity: 0.6 },
-    text: { fontFamily: fonts.serifText, fontSize: 17, lineHeight: 26, color: c.ink },
-    horizon: { fontFamily: fonts.medium, fontSize: 14, color: c.inkSoft },
+    authorName: { fontFamily: fonts.semibold, ...type.body, color: c.ink },
+    muted: { fontFamily: fonts.regular, ...type.small, color: c.muted },
+    text: { fontFamily: fonts.serifText, ...type.title, color: c.ink },
+    horizon: { fontFamily: fonts.medium, ...type.label, color: c.inkSoft },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
     chip: {
       borderRadius: 999,
@@ -95,7 +93,7 @@ const useStyles = makeStyles((c) =>
       paddingHorizontal: 10,
       paddingVertical: 4,
     },
-    chipText: { fontFamily: fonts.medium, fontSize: 12, color: c.inkSoft },
+    chipText: { fontFamily: fonts.medium, ...type.caption, color: c.inkSoft },
     actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
     // Compact enough for both to share one row on a common phone width.
     action: { minHeight: 44, paddingHorizontal: 12, gap: 6 },
