@@ -1,7 +1,7 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { useLeave } from '@/shell/leave';
 import { Field } from '@/ui/fields';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
@@ -37,15 +37,6 @@ export function EmailField({ value, onChangeText }: { value: string; onChangeTex
   );
 }
 
-/** After a sign-in: back to the screen that opened the form, or the profile when there is none. */
-export function useLeaveSignIn(): () => void {
-  const router = useRouter();
-  return useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/profile');
-  }, [router]);
-}
-
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.bg },
@@ -60,7 +51,8 @@ const useStyles = makeStyles((c) =>
  * the disabled button, so a submit while one is running is ignored.
  */
 export function useSignInSubmit(wordFailure: (failure: unknown) => string) {
-  const leave = useLeaveSignIn();
+  // After a sign-in: back to the screen that opened the form, or the profile when there is none.
+  const leave = useLeave('/profile');
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
   const running = useRef(false);

@@ -261,6 +261,17 @@ describe('routes', () => {
     expect(app.getPathname()).toBe('/');
   });
 
+  it('names the arrow of a pushed screen "Назад", with no text beside it, and goes back with it', () => {
+    const app = renderApp();
+    expect(screen.queryByRole('button', { name: 'Назад' })).toBeNull();
+    act(() => router.push('/glossary'));
+    const back = screen.getByRole('button', { name: 'Назад' });
+    expect(within(back).queryByText(/\p{L}/u)).toBeNull();
+    expect(screen.queryByRole('button', { name: /back/i })).toBeNull();
+    fireEvent.press(back);
+    expect(app.getPathname()).toBe('/');
+  });
+
   it('puts the bell in the home header only', () => {
     renderApp();
     expect(screen.getByRole('button', { name: 'Уведомления' })).toBeOnTheScreen();
