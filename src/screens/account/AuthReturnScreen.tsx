@@ -39,19 +39,24 @@ export function AuthReturnScreen() {
     );
   }, [code, loginWithCode, router]);
 
-  if (!failed) return <Loading />;
-
+  // Both states fill the screen the same way, so the result does not jump away from the spinner.
   return (
-    <View style={s.failure}>
-      <Text style={s.text}>Не удалось войти через внешний сервис. Попробуйте ещё раз.</Text>
-      <Button label="К экрану входа" onPress={() => router.replace('/login')} />
+    <View style={s.screen}>
+      {failed ? (
+        <>
+          <Text style={s.text}>Не удалось войти через внешний сервис. Попробуйте ещё раз.</Text>
+          <Button label="К экрану входа" onPress={() => router.replace('/login')} />
+        </>
+      ) : (
+        <Loading />
+      )}
     </View>
   );
 }
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    failure: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, backgroundColor: c.bg },
+    screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, backgroundColor: c.bg },
     text: { fontFamily: fonts.regular, ...type.lead, color: c.ink, textAlign: 'center', maxWidth: 420 },
   }),
 );

@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fonts, makeStyles, type, useColors } from '@/ui/theme';
@@ -16,8 +17,9 @@ type Props = {
 export function SearchField({ value, onChange, placeholder, style }: Props) {
   const s = useStyles();
   const c = useColors();
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[s.field, style]}>
+    <View style={[s.field, focused && s.focused, style]}>
       <Ionicons name="search" size={18} color={c.muted} />
       <TextInput
         value={value}
@@ -28,6 +30,8 @@ export function SearchField({ value, onChange, placeholder, style }: Props) {
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         style={s.input}
       />
       {value ? (
@@ -52,6 +56,15 @@ const useStyles = makeStyles((c) =>
       borderWidth: 1,
       borderRadius: 12,
     },
-    input: { flex: 1, paddingVertical: 10, color: c.ink, fontFamily: fonts.regular, fontSize: type.lead.fontSize },
+    // The frame shows the focus in the accent colour, so the browser's square outline goes.
+    focused: { borderColor: c.accent },
+    input: {
+      flex: 1,
+      paddingVertical: 10,
+      color: c.ink,
+      fontFamily: fonts.regular,
+      fontSize: type.lead.fontSize,
+      outlineWidth: 0,
+    },
   }),
 );

@@ -5,7 +5,7 @@ import type { Thesis } from '@/data/records';
 import { shareText } from '@/platform/share';
 import { ReactionBar } from '@/ui/controls';
 import { shortDate, THESIS_TYPES } from '@/ui/format';
-import { Avatar, Button, SectionTitle, Tappable, ThesisTypeMark } from '@/ui/kit';
+import { Avatar, Button, Notice, SectionTitle, Tappable, ThesisTypeMark, useNotice } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
 import { shareMessage } from './derive';
@@ -26,6 +26,13 @@ export function Header({ thesis, hasPositions }: Props) {
   const horizon = thesis.time_horizon ? shortDate(thesis.time_horizon) : '';
   const categories = thesis.categories ?? [];
   const sources = thesis.sources ?? [];
+
+  const [notice, say] = useNotice();
+  // Where there is no share sheet the browser copies the message; say so, or the tap seems dead.
+  const share = () =>
+    void shareText(shareMessage(thesis)).then((outcome) => {
+      if (outcome === 'copied') say('Ссылка скопирована');
+    });
 
   const report = () =>
     router.push({ pathname: '/feedback', params: { kind: 'ERROR', thesis: thesis.slug, title: thesis.title } });
@@ -64,10 +71,12 @@ export function Header({ thesis, hasPositions }: Props) {
           variant="outline"
           icon="share-social-outline"
           label="Поделиться"
-          onPress={() => void shareText(shareMessage(thesis))}
+          onPress={share}
           style={s.action}
         />
         <Button variant="outline" icon="flag-outline" label="Сообщить об ошибке" onPress={report} style={s.action} />
+        {/* Last in the row, so that while empty it takes no line of its own. */}
+        <Notice text={notice} style={notice ? s.notice : null} />
       </View>
       {sources.length > 0 ? <Sources sources={sources} /> : null}
       {hasPositions ? <SectionTitle title="Позиции экспертов" /> : null}
@@ -97,5 +106,6 @@ const useStyles = makeStyles((c) =>
     actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
     // Compact enough for both to share one row on a common phone width.
     action: { minHeight: 44, paddingHorizontal: 12, gap: 6 },
+    notice: { flexBasis: '100%' },
   }),
 );
