@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Bell } from '@/ui/controls/Bell';
 import { fonts, headerOptions, type, useColors } from '@/ui/theme';
 
+import { noteTabsShown } from './leave';
 import { TABS } from './routes';
 
 const BAR_HEIGHT = 56;
@@ -16,6 +18,11 @@ const bell = () => <Bell />;
 export function TabsLayout() {
   const colors = useColors();
   const { bottom } = useSafeAreaInsets();
+  // Whether the group has been on screen decides where a finished sign-in goes back to.
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (focused) noteTabsShown();
+  }, [focused]);
   const screenOptions = useMemo(
     () => ({
       ...headerOptions(colors),

@@ -6,14 +6,11 @@ import { useEffect, useMemo } from 'react';
 import { headerOptions, useTheme } from '@/ui/theme';
 
 import { BackControl } from './BackControl';
-import { noteShown } from './leave';
 import { navigationTheme } from './navigationTheme';
 import { STACK_SCREENS } from './routes';
 
 // No header of its own (the tabs draw theirs), so no arrow either: a hidden header would still hold it.
 const TABS_OPTIONS = { headerShown: false, title: 'Quorventa', headerLeft: () => null };
-
-const SCREEN_LISTENERS = { focus: (event: { target?: string }) => noteShown(event.target) };
 
 /** The root stack: the tab group first, then every pushed and modal screen. */
 export function ThemedStack() {
@@ -44,7 +41,7 @@ export function ThemedStack() {
     <NavigationThemeProvider value={theme}>
       {/* Light in both schemes: the navy header is dark in both palettes. */}
       <StatusBar style="light" />
-      <Stack screenOptions={screenOptions} screenListeners={SCREEN_LISTENERS}>
+      <Stack screenOptions={screenOptions}>
         {/* Shows no header; its title is the product's name wherever the group's title is read. */}
         <Stack.Screen name="(tabs)" options={TABS_OPTIONS} />
         {STACK_SCREENS.map(({ name, title, modal }) => (

@@ -1,23 +1,27 @@
-import { useNavigationContainerRef, useRouter, type Href } from 'expo-router';
+import { useNavigation, useRouter, type Href } from 'expo-router';
 import { useCallback } from 'react';
 
-// Keys of the root stack's routes that have been on screen. The tab group that the anchor slips
-// under a screen opened straight from a link (a reload, a bookmark, a "quorventa://" link) was
-// never shown, so going back to it would land somewhere the reader never was.
-const shown = new Set<string>();
+/** The root stack's route of the tab group. */
+export const TABS_ROUTE = '(tabs)';
 
-/** The root stack reports each screen it brings to the front. */
-export function noteShown(routeKey: string | undefined): void {
-  if (routeKey) shown.add(routeKey);
+// A screen opened straight from a link (a reload, a bookmark, a "quorventa://" link) gets the tab
+// group slipped under it by the stack's anchor, without the tabs ever being shown. Every other
+// screen under another has been on screen, since it was pushed from there.
+let tabsShown = false;
+
+/** The tab group reports when it has been on screen. */
+export function noteTabsShown(): void {
+  tabsShown = true;
 }
 
-type StackState = { index?: number; routes: readonly { key: string }[] };
+type StackState = { index?: number; routes: readonly { name: string }[] };
 
-/** Whether the screen under the front one of the root stack is one the reader has seen. */
+/** Whether the screen under the front one of the stack is one the reader has seen. */
 export function hasScreenBehind(state: StackState | undefined): boolean {
   if (!state || !state.index) return false;
   const below = state.routes[state.index - 1];
-  return below != null && shown.has(below.key);
+  if (!below) return false;
+  return below.name !== TABS_ROUTE || tabsShown;
 }
 
 /**
@@ -26,9 +30,10 @@ export function hasScreenBehind(state: StackState | undefined): boolean {
  */
 export function useLeave(fallback: Href): () => void {
   const router = useRouter();
-  const navigation = useNavigationContainerRef();
+  // The navigator that holds the leaving screen: the root stack.
+  const navigation = useNavigation();
   return useCallback(() => {
-    const state = navigation.isReady() ? (navigation.getRootState() as StackState | undefined) : undefined;
+    const state = navigation.getState() as StackState | undefined;
     if (hasScreenBehind(state) && router.canGoBack()) router.back();
     else router.replace(fallback);
   }, [fallback, navigation, router]);

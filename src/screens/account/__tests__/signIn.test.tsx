@@ -9,7 +9,7 @@ import { createQueryClient } from '@/data/queryClient';
 import { AuthReturnScreen } from '@/screens/account/AuthReturnScreen';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
-import { noteShown } from '@/shell/leave';
+import { noteTabsShown } from '@/shell/leave';
 import { endpointOf, gate, startLocalServer, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
@@ -18,18 +18,14 @@ jest.mock('@/platform/authSession', () => ({ openAuthSession: jest.fn(async () =
 
 const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn(), push: jest.fn() };
 let mockParams: Record<string, string | undefined> = {};
-// The root stack under the form: the key of the screen beneath it, which has or has not been shown.
-let mockBelow = 'shown-screen';
+// The root stack under the form: the route beneath it.
+let mockBelow = 'theses/[slug]';
 jest.mock('expo-router', () => ({
   // A fresh object on every draw, as a router hook may give: nothing may hang on its identity.
   useRouter: () => ({ ...mockRouter }),
   useLocalSearchParams: () => mockParams,
-  useNavigationContainerRef: () => ({
-    isReady: () => true,
-    getRootState: () => ({ index: 1, routes: [{ key: mockBelow }, { key: 'form' }] }),
-  }),
+  useNavigation: () => ({ getState: () => ({ index: 1, routes: [{ name: mockBelow }, { name: 'login' }] }) }),
 }));
-noteShown('shown-screen');
 
 const store: Map<string, string> = jest.requireMock('@/platform/secureStore').store;
 const { openAuthSession } = jest.requireMock('@/platform/authSession') as { openAuthSession: jest.Mock };
@@ -73,7 +69,7 @@ beforeEach(() => {
     'GET auth/me': { json: ANNA },
   };
   mockParams = {};
-  mockBelow = 'shown-screen';
+  mockBelow = 'theses/[slug]';
   mockRouter.canGoBack.mockReturnValue(true);
   jest.clearAllMocks();
 });
@@ -123,13 +119,16 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    [true, 'shown-screen', true, 'goes back to the screen that opened it'],
-    [false, 'shown-screen', false, 'lands on the profile when there is nothing to go back to'],
+    [true, 'theses/[slug]', false, true, 'goes back to the screen that opened it'],
+    [false, 'theses/[slug]', false, false, 'lands on the profile when there is nothing to go back to'],
     // The tab group slipped under a form opened straight from a link was never on screen.
-    [true, 'anchored-tabs', false, 'lands on the profile when only the never-shown tabs lie beneath'],
-  ])('signs in with the trimmed e-mail and the password as typed, then (router can go back: %p, beneath: %s) %s', async (routerBack, below, canGoBack) => {
+    [true, '(tabs)', false, false, 'lands on the profile when only the never-shown tabs lie beneath'],
+    // Last: once the tabs have been shown, they stay shown for the rest of the run.
+    [true, '(tabs)', true, true, 'goes back to the tabs once they have been on screen'],
+  ])('signs in with the trimmed e-mail and the password as typed, then (router can go back: %p, beneath: %s, tabs shown: %p) %s', async (routerBack, below, tabsSeen, canGoBack) => {
     mockRouter.canGoBack.mockReturnValue(routerBack);
     mockBelow = below;
+    if (tabsSeen) noteTabsShown();
     await renderScreen(<LoginScreen />);
     type('Почта', '  anna@example.org ');
     type('Пароль', ' pass word ');
@@ -229,7 +228,7 @@ describe('RegisterScreen', () => {
   });
 
   it('sends an 8-character password as typed with the trimmed e-mail and name', async () => {
-    mockBelow = 'anchored-tabs';
+    mockRouter.canGoBack.mockReturnValue(false);
     await renderScreen(<RegisterScreen />);
     fill(' 123456 ');
     await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/profile'));
