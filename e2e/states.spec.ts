@@ -128,7 +128,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await field.fill('ипотека');
       await page.evaluate(() => document.fonts.ready);
       // The browser's own focus outline is gone; the frame's border shows the focus instead.
-      expect(await field.evaluate((input) => getComputedStyle(input).outlineStyle === 'none' || getComputedStyle(input).outlineWidth === '0px')).toBe(true);
+      expect(await field.evaluate((input) => getComputedStyle(input).outlineStyle)).toBe('none');
+      // The clear control stays inside the frame.
+      const frame = (await field.locator('..').boundingBox())!;
+      const clear = (await page.getByRole('button', { name: 'Очистить' }).boundingBox())!;
+      expect(clear.x + clear.width).toBeLessThanOrEqual(frame.x + frame.width);
       await page.screenshot({ path: path.join(SHOTS, `theses-search-focused-${colorScheme}.png`) });
 
       await page.getByRole('button', { name: 'Фильтры', exact: true }).click();

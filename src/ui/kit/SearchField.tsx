@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { fonts, makeStyles, type, useColors } from '@/ui/theme';
 
@@ -12,6 +12,11 @@ type Props = {
   placeholder: string;
   style?: StyleProp<ViewStyle>;
 };
+
+// The frame shows the focus in the accent colour, so the browser's square ring inside it goes.
+// Chromium draws an "auto" outline whatever its width, hence the style rather than a width of 0;
+// react-native-web passes it through, the native types do not know the value.
+const NO_BROWSER_OUTLINE = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /** Holds no text of its own: the caller keeps the value. */
 export function SearchField({ value, onChange, placeholder, style }: Props) {
@@ -32,7 +37,7 @@ export function SearchField({ value, onChange, placeholder, style }: Props) {
         returnKeyType="search"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        style={s.input}
+        style={[s.input, NO_BROWSER_OUTLINE]}
       />
       {value ? (
         <Tappable label="Очистить" inline hitSlop={12} onPress={() => onChange('')}>
@@ -56,7 +61,6 @@ const useStyles = makeStyles((c) =>
       borderWidth: 1,
       borderRadius: 12,
     },
-    // The frame shows the focus in the accent colour, so the browser's square outline goes.
     focused: { borderColor: c.accent },
     input: {
       flex: 1,
@@ -64,7 +68,8 @@ const useStyles = makeStyles((c) =>
       color: c.ink,
       fontFamily: fonts.regular,
       fontSize: type.lead.fontSize,
-      outlineWidth: 0,
+      // An entry wider than its share would push the clear control out of the frame.
+      minWidth: 0,
     },
   }),
 );
