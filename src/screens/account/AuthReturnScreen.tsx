@@ -3,17 +3,16 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/session';
+import { firstParam } from '@/shell/params';
 import { Button, Loading } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
-
-const firstOf = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) ?? '';
 
 /** Finishes an outside provider's sign-in with the one-time code the service sent back. */
 export function AuthReturnScreen() {
   const s = useStyles();
   const router = useRouter();
   const { loginWithCode } = useAuth();
-  const code = firstOf(useLocalSearchParams<{ code?: string | string[] }>().code);
+  const code = firstParam(useLocalSearchParams<{ code?: string | string[] }>().code);
 
   const [failed, setFailed] = useState(code === '');
   // A code works once: however often this screen draws or its effects rerun, it is sent once.
