@@ -2,6 +2,11 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const adapters = [
+  { name: 'expo-secure-store', message: 'Use @/platform/secureStore.' },
+  { name: 'expo-web-browser', message: 'Use the adapters in @/platform.' },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -17,10 +22,20 @@ module.exports = defineConfig([
         {
           paths: [
             { name: 'react-native', importNames: ['Alert', 'Linking', 'Share'], message: 'Use the adapters in @/platform.' },
-            { name: 'expo-secure-store', message: 'Use @/platform/secureStore.' },
-            { name: 'expo-web-browser', message: 'Use the adapters in @/platform.' },
+            // One tappable element carries the pressed look, touch size, role and state.
+            { name: 'react-native', importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback'], message: 'Use Tappable from @/ui/kit.' },
+            ...adapters,
           ],
         },
+      ],
+    },
+  },
+  {
+    files: ['src/ui/kit/Tappable.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'react-native', importNames: ['Alert', 'Linking', 'Share'], message: 'Use the adapters in @/platform.' }, ...adapters] },
       ],
     },
   },

@@ -20,11 +20,16 @@ async function thesisWithoutMarks(request: APIRequestContext): Promise<ThesisRow
 
 const agree = (page: Page) => page.getByRole('button', { name: 'Согласен', exact: true });
 
-// The web build drops the pill's accessibility state, so its on state is read from its tint:
-// `blueLight` of the light palette behind a pill that is on, `surface` behind one that is off.
+// The pill is a toggle button: its on state is read from the accessibility tree, and its tint
+// (`blueLight` of the light palette when on, `surface` when off) must follow it.
 const PILL_ON = 'rgb(239, 246, 255)';
 const PILL_OFF = 'rgb(255, 255, 255)';
 const pillTint = (page: Page) => agree(page).evaluate((pill) => getComputedStyle(pill).backgroundColor);
+
+async function expectAgreement(page: Page, on: boolean) {
+  await expect(page.getByRole('button', { name: 'Согласен', exact: true, pressed: on })).toBeVisible();
+  await expect.poll(() => pillTint(page)).toBe(on ? PILL_ON : PILL_OFF);
+}
 
 /** The count on the "Согласен" pill; the pill shows the bare label while the count is zero. */
 async function agreeCount(page: Page): Promise<number> {
@@ -45,7 +50,7 @@ test('a guest who agrees signs in, comes back, agrees at once and still agrees a
 
   await page.goto(`/theses/${thesis.slug}`);
   await expect(agree(page)).toBeVisible();
-  await expect.poll(() => pillTint(page)).toBe(PILL_OFF);
+  await expectAgreement(page, false);
 
   await agree(page).click();
   await expect(page).toHaveURL((url) => url.pathname === '/login');
@@ -58,7 +63,7 @@ test('a guest who agrees signs in, comes back, agrees at once and still agrees a
 
   await expect(page).toHaveURL((url) => url.pathname === `/theses/${thesis.slug}`);
   await expect(page.getByText('Вход в Quorventa')).toBeHidden();
-  await expect.poll(() => pillTint(page)).toBe(PILL_OFF);
+  await expectAgreement(page, false);
   // Let the status reload for the new user settle before reading the count.
   await page.waitForLoadState('networkidle');
   const before = await agreeCount(page);
@@ -83,19 +88,19 @@ test('a guest who agrees signs in, comes back, agrees at once and still agrees a
 
   await agree(page).click();
   // Shown while the service has not answered yet.
-  await expect.poll(() => pillTint(page)).toBe(PILL_ON);
+  await expectAgreement(page, true);
   expect(await agreeCount(page)).toBe(before + 1);
   release();
   await stored;
   expect(renewals).toEqual(['POST']);
   await page.unroute('**/api/v1/interactions/like/');
   await page.waitForLoadState('networkidle');
-  await expect.poll(() => pillTint(page)).toBe(PILL_ON);
+  await expectAgreement(page, true);
   expect(await agreeCount(page)).toBe(before + 1);
 
   await expireAccessTokens(request);
   await page.reload();
-  await expect.poll(() => pillTint(page)).toBe(PILL_ON);
+  await expectAgreement(page, true);
   await page.waitForLoadState('networkidle');
   expect(await agreeCount(page)).toBe(before + 1);
   await expect(page.getByText('Не удалось загрузить данные. Проверьте соединение.')).toHaveCount(0);

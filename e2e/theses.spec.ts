@@ -27,7 +27,7 @@ async function searchPredictions(page: Page) {
   await expect(card(page, UNRELATED_TITLE)).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Фильтры', exact: true }).click();
-  await page.getByRole('button', { name: 'Прогноз', exact: true }).click();
+  await page.getByRole('radio', { name: 'Прогноз', exact: true }).click();
   await page.getByRole('button', { name: 'Готово' }).click();
   await expect(page.getByRole('button', { name: 'Готово' })).toBeHidden();
   await expect(page.getByRole('button', { name: 'Фильтры, выбрано 1' })).toBeVisible();

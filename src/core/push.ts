@@ -16,6 +16,12 @@ export { pushSupported } from '@/platform/pushDevice';
 /** Whatever can push a route: expo-router's router, in the app. */
 export interface RoutePusher {
   push(route: string): void;
+  /**
+   * Nothing while routes can be pushed at once; otherwise settles when they can. A router pushed
+   * to before its navigator has mounted throws, and the route of the tap that started the app
+   * would be lost.
+   */
+  whenReady?(): Promise<void> | undefined;
 }
 
 /**
@@ -85,15 +91,21 @@ export function listenForTaps(router: RoutePusher): () => void {
     const path = (tap.data as { path?: unknown } | null | undefined)?.path;
     if (typeof path !== 'string') return;
     const route = routeFor(path);
-    if (route) router.push(route);
+    if (!route) return;
+    const go = () => {
+      if (!stopped) router.push(route);
+    };
+    const waiting = router.whenReady?.();
+    if (waiting) waiting.then(go).catch(() => {});
+    else go();
   };
 
-  launchTap().then(
-    (tap) => {
+  launchTap()
+    .then((tap) => {
       if (tap) handle(tap);
-    },
-    () => {},
-  );
+    })
+    // A tap that cannot be read or routed is dropped; it must not surface as an unhandled rejection.
+    .catch(() => {});
   const stopListening = onTap(handle);
 
   return () => {

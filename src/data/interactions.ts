@@ -13,8 +13,12 @@ export interface ReactionInput {
   active: boolean;
 }
 
-export const interactionStatusKey = (owner: KeyOwner, thesisId: number | undefined) =>
-  ['interaction-status', owner, thesisId] as const;
+/** One thesis's status for one account; without arguments, the prefix of every status. */
+export function interactionStatusKey(): readonly ['interaction-status'];
+export function interactionStatusKey(owner: KeyOwner, thesisId: number | undefined): readonly ['interaction-status', KeyOwner, number | undefined];
+export function interactionStatusKey(...args: [] | [KeyOwner, number | undefined]) {
+  return args.length === 0 ? (['interaction-status'] as const) : (['interaction-status', args[0], args[1]] as const);
+}
 
 /** The status a reaction leads to; a like and a dislike exclude each other, and the counts follow. */
 export function applyReaction(status: ReactionStatus, { reaction, active }: ReactionInput): ReactionStatus {

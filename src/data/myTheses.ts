@@ -1,9 +1,14 @@
 import { useAuth } from '@/core/session';
-import { usePaged } from '@/data/paging';
+import { pagedKey, usePaged, type Params } from '@/data/paging';
 import type { Thesis } from '@/data/records';
 import { useUserKey } from '@/data/userKey';
 
 export type ThesisMark = 'favorite' | 'like' | 'dislike';
+
+const myThesesParams = (mine: ThesisMark, userId: number | undefined): Params => ({ mine, for: userId });
+
+export const myThesesKey = (mine: ThesisMark, userId: number | undefined) =>
+  pagedKey('theses', myThesesParams(mine, userId));
 
 /**
  * The theses the user has so marked. The `for` entry is sent too and keeps two accounts'
@@ -12,5 +17,5 @@ export type ThesisMark = 'favorite' | 'like' | 'dislike';
 export function useMyTheses(mine: ThesisMark) {
   const { user } = useAuth();
   const { signedIn } = useUserKey('theses');
-  return usePaged<Thesis>('theses', { mine, for: user?.id }, signedIn);
+  return usePaged<Thesis>('theses', myThesesParams(mine, user?.id), signedIn);
 }

@@ -3,17 +3,32 @@ import { useEffect, useRef } from 'react';
 
 import { api } from '@/core/api';
 import { useAuth } from '@/core/session';
-import { usePaged } from '@/data/paging';
+import { pagedKey, usePaged, type Params } from '@/data/paging';
 import type { MarkReadReply, Notification, UnreadCount } from '@/data/records';
 import { useUserKey, type KeyOwner } from '@/data/userKey';
 
-export const unreadKey = (owner: KeyOwner) => ['notifications-unread', owner] as const;
+/** The unread count of one account; without an owner, the prefix of every account's count. */
+export function unreadKey(): readonly ['notifications-unread'];
+export function unreadKey(owner: KeyOwner): readonly ['notifications-unread', KeyOwner];
+export function unreadKey(owner?: KeyOwner) {
+  return owner === undefined ? (['notifications-unread'] as const) : (['notifications-unread', owner] as const);
+}
+
+/** `for` keeps two accounts' lists apart; only unread ones are listed. */
+const notificationsParams = (userId: number | undefined): Params => ({ for: userId, unread: 1 });
+
+/** The unread list of one account; without arguments, the prefix of every account's list. */
+export function notificationsKey(): readonly [string];
+export function notificationsKey(userId: number | undefined): readonly [string, Params];
+export function notificationsKey(...args: [] | [number | undefined]) {
+  return args.length === 0 ? pagedKey('notifications') : pagedKey('notifications', notificationsParams(args[0]));
+}
 
 /** The lists and the unread counts of every account in the cache. */
 function invalidateNotifications(queryClient: QueryClient) {
   return Promise.all([
-    queryClient.invalidateQueries({ queryKey: ['notifications'] }),
-    queryClient.invalidateQueries({ queryKey: ['notifications-unread'] }),
+    queryClient.invalidateQueries({ queryKey: notificationsKey() }),
+    queryClient.invalidateQueries({ queryKey: unreadKey() }),
   ]);
 }
 
@@ -36,7 +51,7 @@ export function useUnreadCount() {
 export function useNotifications() {
   const { user } = useAuth();
   const { signedIn } = useUserKey('notifications');
-  return usePaged<Notification>('notifications', { for: user?.id, unread: 1 }, signedIn);
+  return usePaged<Notification>('notifications', notificationsParams(user?.id), signedIn);
 }
 
 export type ReadTarget = 'all' | number[];

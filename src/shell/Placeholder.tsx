@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts, makeStyles } from '@/ui/theme';
+import { fonts, makeStyles, type } from '@/ui/theme';
 
 /** Stands in for a screen that is not built yet. */
 export function Placeholder() {
@@ -15,6 +15,6 @@ export function Placeholder() {
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: c.bg },
-    line: { fontFamily: fonts.regular, fontSize: 15, color: c.muted, textAlign: 'center' },
+    line: { fontFamily: fonts.regular, ...type.body, color: c.muted, textAlign: 'center' },
   }),
 );

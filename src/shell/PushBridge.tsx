@@ -1,16 +1,27 @@
-import { useRouter } from 'expo-router';
+import { useNavigationContainerRef, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
 import { listenForTaps, syncPushAfterLogin } from '@/core/push';
 import { useAuth } from '@/core/session';
 
+import { whenNavigationReady } from './navigationReady';
+
 /** Connects notification taps to navigation and registers the device whenever someone signs in. */
 export function PushBridge() {
   const router = useRouter();
+  const navigation = useNavigationContainerRef();
   const { user } = useAuth();
   const userId = user?.id;
 
-  useEffect(() => listenForTaps(router), [router]);
+  useEffect(
+    () =>
+      listenForTaps({
+        push: (route) => router.push(route),
+        // The tap that started the app can arrive before the stack has mounted.
+        whenReady: () => whenNavigationReady(navigation),
+      }),
+    [router, navigation],
+  );
 
   useEffect(() => {
     if (userId != null) void syncPushAfterLogin();

@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Bell } from '@/ui/controls/Bell';
-import { fonts, headerOptions, useColors } from '@/ui/theme';
+import { fonts, headerOptions, type, useColors } from '@/ui/theme';
 
+import { noteTabsShown } from './leave';
 import { TABS } from './routes';
 
 const BAR_HEIGHT = 56;
@@ -16,12 +18,17 @@ const bell = () => <Bell />;
 export function TabsLayout() {
   const colors = useColors();
   const { bottom } = useSafeAreaInsets();
+  // Whether the group has been on screen decides where a finished sign-in goes back to.
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (focused) noteTabsShown();
+  }, [focused]);
   const screenOptions = useMemo(
     () => ({
       ...headerOptions(colors),
       tabBarActiveTintColor: colors.blue,
       tabBarInactiveTintColor: colors.muted,
-      tabBarLabelStyle: { fontFamily: fonts.medium, fontSize: 11 },
+      tabBarLabelStyle: { fontFamily: fonts.medium, ...type.micro },
       // The stock bar leaves a 10-unit line under the glyph, which clips an 11-unit Inter label.
       tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border, height: BAR_HEIGHT + bottom },
       sceneStyle: { backgroundColor: colors.bg },

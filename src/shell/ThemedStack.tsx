@@ -6,8 +6,12 @@ import { useEffect, useMemo } from 'react';
 import { AlertHost } from '@/platform/alert';
 import { headerOptions, useTheme } from '@/ui/theme';
 
+import { BackControl } from './BackControl';
 import { navigationTheme } from './navigationTheme';
 import { STACK_SCREENS } from './routes';
+
+// No header of its own (the tabs draw theirs), so no arrow either: a hidden header would still hold it.
+const TABS_OPTIONS = { headerShown: false, title: 'Quorventa', headerLeft: () => null };
 
 /** The root stack: the tab group first, then every pushed and modal screen. */
 export function ThemedStack() {
@@ -19,22 +23,28 @@ export function ThemedStack() {
   }, [colors.bg]);
 
   const theme = useMemo(() => navigationTheme(scheme, colors), [scheme, colors]);
-  const screenOptions = useMemo(
-    () => ({
+  const screenOptions = useMemo(() => {
+    const common = {
       ...headerOptions(colors),
       headerBackButtonDisplayMode: 'minimal' as const,
+      // Our own arrow, so that it is named in Russian on every platform.
+      headerBackVisible: false,
       contentStyle: { backgroundColor: colors.bg },
-    }),
-    [colors],
-  );
+    };
+    return ({ navigation }: { navigation: { goBack: () => void } }) => ({
+      ...common,
+      headerLeft: ({ canGoBack }: { canGoBack?: boolean }) =>
+        canGoBack ? <BackControl onPress={() => navigation.goBack()} /> : null,
+    });
+  }, [colors]);
 
   return (
     <NavigationThemeProvider value={theme}>
       {/* Light in both schemes: the navy header is dark in both palettes. */}
       <StatusBar style="light" />
       <Stack screenOptions={screenOptions}>
-        {/* Shows no header; its title names the way back to the tabs, which would read "(tabs)" otherwise. */}
-        <Stack.Screen name="(tabs)" options={{ headerShown: false, title: 'Quorventa' }} />
+        {/* Shows no header; its title is the product's name wherever the group's title is read. */}
+        <Stack.Screen name="(tabs)" options={TABS_OPTIONS} />
         {STACK_SCREENS.map(({ name, title, modal }) => (
           <Stack.Screen key={name} name={name} options={{ title, presentation: modal ? 'modal' : 'card' }} />
         ))}

@@ -107,6 +107,9 @@ export const type = Object.freeze({
 
 export type TypeStep = keyof typeof type;
 
+/** Initials grow with their circle, so their size is a share of the diameter rather than a step. */
+export const initialsType = (diameter: number) => ({ fontSize: diameter * 0.36 });
+
 export type ThemeMode = 'system' | 'light' | 'dark';
 export type ColorScheme = 'light' | 'dark';
 

@@ -318,7 +318,7 @@ describe('apiFetch over HTTP', () => {
     expect(server.to('auth/refresh-token')).toHaveLength(2);
   });
 
-  it('a refused renewal that settles after a new sign-in leaves the new session alone', async () => {
+  it.each([400, 401])('a renewal refused with %i that settles after a new sign-in leaves the new session alone', async (refused) => {
     const hold = gate();
     let deleting = false;
     // The entry is gone at once, but the store reports back only when the test lets it.
@@ -328,7 +328,7 @@ describe('apiFetch over HTTP', () => {
       await hold.promise;
     });
     await serve((request) => {
-      if (endpointOf(request.url) === 'auth/refresh-token') return { status: 401 };
+      if (endpointOf(request.url) === 'auth/refresh-token') return { status: refused };
       return request.headers.authorization === 'Bearer fresh' ? { json: 'mine' } : { status: 401 };
     });
     await signedIn();

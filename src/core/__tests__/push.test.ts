@@ -207,6 +207,44 @@ describe('listenForTaps', () => {
     expect(remove).toHaveBeenCalledTimes(1);
   });
 
+  it('holds a route until the router takes routes, then pushes it once', async () => {
+    let open = () => {};
+    const ready = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    let isReady = false;
+    const router = { push: jest.fn(), whenReady: jest.fn(() => (isReady ? undefined : ready)) };
+    device.getLastNotificationResponseAsync.mockResolvedValue(response('n1', { path: '/theses/t1' }));
+    device.addNotificationResponseReceivedListener.mockImplementation(() => ({ remove: jest.fn() }));
+
+    listenForTaps(router);
+    await waitFor(() => expect(router.whenReady).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(router.push).not.toHaveBeenCalled();
+
+    isReady = true;
+    open();
+    await waitFor(() => expect(router.push.mock.calls).toEqual([['/theses/t1']]));
+  });
+
+  it.each([
+    ['the router refuses the route', () => ({ push: jest.fn(() => { throw new Error('not mounted'); }) })],
+    ['waiting for the router fails', () => ({ push: jest.fn(), whenReady: () => Promise.reject(new Error('gone')) })],
+  ])('leaves no unhandled rejection when %s', async (_case, makeRouter) => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      device.getLastNotificationResponseAsync.mockResolvedValue(response('n1', { path: '/theses/t1' }));
+      device.addNotificationResponseReceivedListener.mockImplementation(() => ({ remove: jest.fn() }));
+      const router = makeRouter();
+      listenForTaps(router);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
   it('drops a launch tap that arrives after listening stopped', async () => {
     const { router, stop } = listen(response('n1', { path: '/theses/t1' }));
     stop();

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { api, resetClientForTests } from '@/core/api';
 import { AuthProvider, useAuth, useRequireAuth } from '@/core/session';
 import { createQueryClient } from '@/data/queryClient';
+import { subscriptionsKey } from '@/data/subscriptions';
 import { endpointOf, gate, startLocalServer, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
@@ -128,6 +129,26 @@ describe('restore at start', () => {
     expect(screen.toJSON()).toMatchObject({ type: 'Text', children: ['каталог'] });
   });
 
+  it('a restore overtaken by a sign-in does not put the old account back', async () => {
+    const OLD = { id: 3, email: 'old@example.org', display_name: 'Прежний', avatar_url: null };
+    store.set('qv.refresh', 'refresh-old');
+    const held = gate();
+    refreshHeld = held.promise;
+    const queryClient = newClient();
+    const { result } = renderHook(() => useAuth(), { wrapper: wrapperWith(queryClient) });
+    await waitFor(() => expect(sent()).toEqual(['POST auth/refresh-token']));
+
+    await act(() => result.current.login('anna@example.org', 'секрет'));
+    expect(result.current.user).toEqual(ANNA);
+
+    // The restore's own "auth/me" would now name the old account.
+    meReply = { json: OLD };
+    held.open();
+    await waitFor(() => expect(result.current.loading).toBe(false));
+    await act(() => new Promise((settle) => setTimeout(settle, 50)));
+    expect(result.current.user).toEqual(ANNA);
+  });
+
   it('a failed "auth/me" after a good refresh ends as guest and keeps the refresh token', async () => {
     store.set('qv.refresh', 'refresh-1');
     meReply = { status: 503 };
@@ -205,7 +226,7 @@ describe('deleteAccount', () => {
 
   it('deletes the account, then leaves as logout does', async () => {
     const { result, queryClient } = await signedInWithPush();
-    queryClient.setQueryData(['subscriptions', 7], []);
+    queryClient.setQueryData(subscriptionsKey(7), []);
 
     await act(() => result.current.deleteAccount());
 

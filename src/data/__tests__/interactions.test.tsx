@@ -1,8 +1,10 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { useInteractionStatus, useReactThesis, type ReactionInput } from '@/data/interactions';
+import { interactionStatusKey, useInteractionStatus, useReactThesis, type ReactionInput } from '@/data/interactions';
+import { myThesesKey } from '@/data/myTheses';
 import type { ReactionStatus } from '@/data/records';
 import { useSubscriptions } from '@/data/subscriptions';
+import { thesesKey, thesisKey } from '@/data/theses';
 import { gate, type LocalServer, type Reply } from '@/testing/localServer';
 
 import { renderPersonal, routeOf, startService } from './personalHarness';
@@ -117,7 +119,7 @@ describe('reacting to a thesis', () => {
     await waitFor(() => expect(statusRequests()).toHaveLength(2));
     // Read from the cache: a refetch that brings the same data does not re-render the hook, so
     // the rendered result may still say it is fetching.
-    await waitFor(() => expect(view.queryClient.isFetching({ queryKey: ['interaction-status'] })).toBe(0));
+    await waitFor(() => expect(view.queryClient.isFetching({ queryKey: interactionStatusKey() })).toBe(0));
   });
 
   it('a status reply already under way does not undo the change shown', async () => {
@@ -127,7 +129,7 @@ describe('reacting to a thesis', () => {
     const late = gate();
     statusHeld = late.promise;
     statuses = [before, status({ is_liked: true, like_count: 4 })];
-    act(() => void view.queryClient.invalidateQueries({ queryKey: ['interaction-status'] }));
+    act(() => void view.queryClient.invalidateQueries({ queryKey: interactionStatusKey() }));
     await waitFor(() => expect(statusRequests()).toHaveLength(2));
     const held = gate();
     reactionHeld = held.promise;
@@ -140,7 +142,7 @@ describe('reacting to a thesis', () => {
 
     held.open();
     await waitFor(() => expect(statusRequests()).toHaveLength(3));
-    await waitFor(() => expect(view.queryClient.isFetching({ queryKey: ['interaction-status'] })).toBe(0));
+    await waitFor(() => expect(view.queryClient.isFetching({ queryKey: interactionStatusKey() })).toBe(0));
     expect(view.result.current.value.status.data).toEqual(status({ is_liked: true, like_count: 4 }));
   });
 
@@ -160,17 +162,17 @@ describe('reacting to a thesis', () => {
   it('when settled, invalidates the user’s lists of marked theses and nothing else', async () => {
     const view = await renderReaction(status({}));
     const lists = {
-      liked: ['theses', { mine: 'like', for: 7 }],
-      favourites: ['theses', { mine: 'favorite', for: 7 }],
-      catalogue: ['theses', { search: 'рост' }],
-      emptyMark: ['theses', { mine: '' }],
-      thesis: ['thesis', 'rost-vvp'],
+      liked: myThesesKey('like', 7),
+      favourites: myThesesKey('favorite', 7),
+      catalogue: thesesKey({ search: 'рост' }),
+      emptyMark: thesesKey({ mine: '' }),
+      thesis: thesisKey('rost-vvp'),
     };
     Object.values(lists).forEach((key) => view.queryClient.setQueryData(key, { pages: [], pageParams: [] }));
 
     await act(() => view.result.current.value.react.mutateAsync({ reaction: 'like', active: false }));
     await waitFor(() => expect(statusRequests()).toHaveLength(2));
-    await waitFor(() => expect(view.queryClient.isFetching({ queryKey: ['interaction-status'] })).toBe(0));
+    await waitFor(() => expect(view.queryClient.isFetching({ queryKey: interactionStatusKey() })).toBe(0));
 
     const invalidated = Object.entries(lists)
       .filter(([, key]) => view.queryClient.getQueryState(key)?.isInvalidated)

@@ -1,6 +1,16 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { useMarkRead, useReadPageNotifications, useUnreadCount, type ReadTarget } from '@/data/notifications';
+import { notificationSettingsKey } from '@/data/notificationSettings';
+import {
+  notificationsKey,
+  unreadKey,
+  useMarkRead,
+  useNotifications,
+  useReadPageNotifications,
+  useUnreadCount,
+  type ReadTarget,
+} from '@/data/notifications';
+import { subscriptionsKey } from '@/data/subscriptions';
 import type { LocalServer } from '@/testing/localServer';
 
 import { renderPersonal, routeOf, startService } from './personalHarness';
@@ -18,6 +28,7 @@ beforeAll(async () => {
   server = await startService({
     'GET notifications/unread-count': () => ({ json: { count: unread } }),
     'POST notifications/read': () => (readRefused ? { status: 500, json: null } : { json: readReply }),
+    'GET notifications': () => ({ json: { count: 1, next: null, results: [{ id: 31 }] } }),
   });
 });
 afterAll(() => server.close());
@@ -48,7 +59,7 @@ describe('marking a page’s notifications read', () => {
 
     // A new notification: the next poll finds the count above 0.
     unread = 2;
-    await act(() => view.queryClient.invalidateQueries({ queryKey: ['notifications-unread'] }));
+    await act(() => view.queryClient.invalidateQueries({ queryKey: unreadKey() }));
     await waitFor(() => expect(sent('POST notifications/read')).toHaveLength(1));
     expect(sent('POST notifications/read')[0].body).toBe('{"page":"/theses/rost-vvp"}');
 
@@ -74,14 +85,14 @@ describe('marking a page’s notifications read', () => {
 
     // A count that only changes while above 0 sends nothing; down to 0 and up again does.
     unread = 5;
-    await act(() => view.queryClient.invalidateQueries({ queryKey: ['notifications-unread'] }));
+    await act(() => view.queryClient.invalidateQueries({ queryKey: unreadKey() }));
     await waitFor(() => expect(view.result.current.value.unread.data).toBe(5));
     unread = 0;
-    await act(() => view.queryClient.invalidateQueries({ queryKey: ['notifications-unread'] }));
+    await act(() => view.queryClient.invalidateQueries({ queryKey: unreadKey() }));
     await waitFor(() => expect(view.result.current.value.unread.data).toBe(0));
     expect(pages()).toHaveLength(2);
     unread = 1;
-    await act(() => view.queryClient.invalidateQueries({ queryKey: ['notifications-unread'] }));
+    await act(() => view.queryClient.invalidateQueries({ queryKey: unreadKey() }));
     await waitFor(() => expect(pages()).toEqual(['/theses/rost-vvp', '/appearances/efir-12', '/appearances/efir-12']));
   });
 
@@ -111,12 +122,12 @@ it.each<[ReadTarget, string]>([
   readReply = { updated: 1 };
   const view = await renderPersonal(() => ({ markRead: useMarkRead(), unread: useUnreadCount() }));
   await waitFor(() => expect(view.result.current.value.unread.data).toBe(1));
-  view.queryClient.setQueryData(['notifications', { for: 7, unread: 1 }], { pages: [], pageParams: [] });
+  view.queryClient.setQueryData(notificationsKey(7), { pages: [], pageParams: [] });
   const others = {
-    otherList: ['notifications', { for: 9, unread: 1 }],
-    otherCount: ['notifications-unread', 9],
-    settings: ['notification-settings', 7],
-    subscriptions: ['subscriptions', 7],
+    otherList: notificationsKey(9),
+    otherCount: unreadKey(9),
+    settings: notificationSettingsKey(7),
+    subscriptions: subscriptionsKey(7),
   };
   Object.values(others).forEach((key) => view.queryClient.setQueryData(key, {}));
   unread = 0;
@@ -124,10 +135,38 @@ it.each<[ReadTarget, string]>([
   await act(() => view.result.current.value.markRead.mutateAsync(target));
 
   expect(sent('POST notifications/read').map((r) => r.body)).toEqual([body]);
-  expect(view.queryClient.getQueryState(['notifications', { for: 7, unread: 1 }])?.isInvalidated).toBe(true);
+  expect(view.queryClient.getQueryState(notificationsKey(7))?.isInvalidated).toBe(true);
   const invalidated = Object.entries(others)
     .filter(([, key]) => view.queryClient.getQueryState(key)?.isInvalidated)
     .map(([name]) => name);
   expect(invalidated).toEqual(['otherList', 'otherCount']);
   await waitFor(() => expect(view.result.current.value.unread.data).toBe(0));
+});
+
+it('lists the unread notifications under the account’s own key, sending `for` and `unread`', async () => {
+  const view = await renderPersonal(() => useNotifications());
+  await waitFor(() => expect(view.result.current.value.items).toEqual([{ id: 31 }]));
+  expect(sent('GET notifications').map((r) => r.url)).toEqual(['/api/v1/notifications/?page_size=20&for=7&unread=1&page=1']);
+  expect(view.queryClient.getQueryData(notificationsKey(7))).toBeDefined();
+});
+
+it('polls the unread count every minute while shown', async () => {
+  // Only the clock is faked; the service still answers over real sockets.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  try {
+    unread = 2;
+    const view = await renderPersonal(() => useUnreadCount());
+    await waitFor(() => expect(view.result.current.value.data).toBe(2));
+    const polls = () => sent('GET notifications/unread-count').length;
+    expect(polls()).toBe(1);
+
+    unread = 5;
+    await act(() => jest.advanceTimersByTimeAsync(59_000));
+    expect(polls()).toBe(1);
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    await waitFor(() => expect(view.result.current.value.data).toBe(5));
+    expect(polls()).toBe(2);
+  } finally {
+    jest.useRealTimers();
+  }
 });

@@ -1,7 +1,8 @@
+import { focusManager } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react-native';
 
 import type { PersonaRef, Subscription } from '@/data/records';
-import { useSubscriptionMutation, useSubscriptions, type SubscriptionChange } from '@/data/subscriptions';
+import { subscriptionsKey, useSubscriptionMutation, useSubscriptions, type SubscriptionChange } from '@/data/subscriptions';
 import { gate, type LocalServer, type Reply } from '@/testing/localServer';
 
 import { renderPersonal, routeOf, startService } from './personalHarness';
@@ -127,7 +128,31 @@ describe('changing a subscription', () => {
 
     held.open();
     await waitFor(() => expect(listRequests()).toHaveLength(2));
-    await waitFor(() => expect(view.queryClient.isFetching({ queryKey: ['subscriptions'] })).toBe(0));
+    await waitFor(() => expect(view.queryClient.isFetching({ queryKey: subscriptionsKey(7) })).toBe(0));
+  });
+
+  it('a list reply already under way does not undo the change shown', async () => {
+    const view = await renderSubscriptions([a], persona(2));
+    // A refetch is in flight, holding the list from before the tap.
+    const late = gate();
+    listHeld = late.promise;
+    act(() => void view.queryClient.invalidateQueries({ queryKey: subscriptionsKey(7) }));
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    const held = gate();
+    changeHeld = held.promise;
+
+    act(() => view.result.current.value.change.mutate({ action: 'set' }));
+    await waitFor(() => expect(view.result.current.value.list.data?.map((s) => s.persona.id)).toEqual([2, 1]));
+    late.open();
+    await act(() => new Promise((settle) => setTimeout(settle, 50)));
+    expect(view.result.current.value.list.data?.map((s) => s.persona.id)).toEqual([2, 1]);
+
+    list = [subscription(2), a];
+    listHeld = undefined;
+    held.open();
+    await waitFor(() => expect(listRequests()).toHaveLength(3));
+    await waitFor(() => expect(view.queryClient.isFetching({ queryKey: subscriptionsKey(7) })).toBe(0));
+    expect(view.result.current.value.list.data).toEqual([subscription(2), a]);
   });
 
   it('refused, puts the earlier list back', async () => {
@@ -145,7 +170,7 @@ describe('changing a subscription', () => {
 
 it('with nothing cached, shows the new entry alone and, when refused, goes back to nothing', async () => {
   const view = await renderPersonal(() => useSubscriptionMutation(persona(2)));
-  const key = ['subscriptions', 7];
+  const key = subscriptionsKey(7);
   const held = gate();
   changeHeld = held.promise;
   changeReply = { status: 500, json: null };
@@ -170,4 +195,31 @@ it('with nothing cached, shows the new entry alone and, when refused, goes back 
   held.open();
   await waitFor(() => expect(view.result.current.value.isError).toBe(true));
   expect(view.queryClient.getQueryData(key)).toBeUndefined();
+});
+
+it('keeps the list five minutes before it counts as stale', async () => {
+  const view = await renderSubscriptions([subscription(1)], persona(1));
+  expect(listRequests()).toHaveLength(1);
+  // The cache reads the clock through Date.now; the app coming back to the front refetches what is stale.
+  const start = Date.now();
+  const clock = jest.spyOn(Date, 'now');
+  const refocus = () =>
+    act(() => {
+      focusManager.setFocused(false);
+      focusManager.setFocused(true);
+    });
+  try {
+    clock.mockReturnValue(start + 299_000);
+    refocus();
+    await act(() => new Promise((settle) => setTimeout(settle, 50)));
+    expect(listRequests()).toHaveLength(1);
+
+    clock.mockReturnValue(start + 301_000);
+    refocus();
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+  } finally {
+    clock.mockRestore();
+    focusManager.setFocused(undefined);
+  }
+  await waitFor(() => expect(view.queryClient.isFetching({ queryKey: subscriptionsKey(7) })).toBe(0));
 });

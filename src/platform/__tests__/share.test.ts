@@ -9,12 +9,12 @@ describe('shareText on the phone', () => {
 
   it('hands the sheet the one text and nothing else', async () => {
     const spy = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
-    await shareText(MESSAGE);
+    await expect(shareText(MESSAGE)).resolves.toBe('shared');
     expect(spy.mock.calls).toEqual([[{ message: MESSAGE }]]);
   });
 
   it('ignores a sheet that fails', async () => {
     jest.spyOn(Share, 'share').mockRejectedValue(new Error('no sheet'));
-    await expect(shareText(MESSAGE)).resolves.toBeUndefined();
+    await expect(shareText(MESSAGE)).resolves.toBe('none');
   });
 });

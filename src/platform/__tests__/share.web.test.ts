@@ -16,7 +16,7 @@ describe('shareText in the browser', () => {
     const share = jest.fn(async () => {});
     const writeText = jest.fn(async () => {});
     useNavigator({ share, clipboard: { writeText } });
-    await shareText(MESSAGE);
+    await expect(shareText(MESSAGE)).resolves.toBe('shared');
     expect(share.mock.calls).toEqual([[{ text: MESSAGE }]]);
     expect(writeText).not.toHaveBeenCalled();
   });
@@ -24,15 +24,28 @@ describe('shareText in the browser', () => {
   it('falls back to the clipboard without Web Share', async () => {
     const writeText = jest.fn(async () => {});
     useNavigator({ clipboard: { writeText } });
-    await shareText(MESSAGE);
+    await expect(shareText(MESSAGE)).resolves.toBe('copied');
     expect(writeText.mock.calls).toEqual([[MESSAGE]]);
   });
 
+  it('copies when the page may not open the sheet, but not when the reader dismissed it', async () => {
+    const writeText = jest.fn(async () => {});
+    const refused = Object.assign(new Error('not allowed'), { name: 'NotAllowedError' });
+    useNavigator({ share: jest.fn(() => Promise.reject(refused)), clipboard: { writeText } });
+    await expect(shareText(MESSAGE)).resolves.toBe('copied');
+
+    const dismissed = Object.assign(new Error('dismissed'), { name: 'AbortError' });
+    useNavigator({ share: jest.fn(() => Promise.reject(dismissed)), clipboard: { writeText } });
+    await expect(shareText(MESSAGE)).resolves.toBe('none');
+    expect(writeText).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
-    ['a dismissed sheet', { share: jest.fn(() => Promise.reject(new Error('AbortError'))) }],
+    ['a dismissed sheet', { share: jest.fn(() => Promise.reject(Object.assign(new Error('dismissed'), { name: 'AbortError' }))) }],
     ['no way to share at all', {}],
+    ['a clipboard that refuses', { clipboard: { writeText: jest.fn(() => Promise.reject(new Error('denied'))) } }],
   ])('ignores %s', async (_, navigator) => {
     useNavigator(navigator);
-    await expect(shareText(MESSAGE)).resolves.toBeUndefined();
+    await expect(shareText(MESSAGE)).resolves.toBe('none');
   });
 });

@@ -1,9 +1,9 @@
-import { useRouter } from 'expo-router';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { useLeave } from '@/shell/leave';
 import { Field } from '@/ui/fields';
-import { fonts, makeStyles } from '@/ui/theme';
+import { fonts, makeStyles, type } from '@/ui/theme';
 
 /** The scrolling column of a sign-in form; buttons take taps while the keyboard is open. */
 export function SignInFrame({ title, children }: { title: string; children: ReactNode }) {
@@ -37,20 +37,11 @@ export function EmailField({ value, onChangeText }: { value: string; onChangeTex
   );
 }
 
-/** After a sign-in: back to the screen that opened the form, or the profile when there is none. */
-export function useLeaveSignIn(): () => void {
-  const router = useRouter();
-  return useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/profile');
-  }, [router]);
-}
-
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.bg },
     column: { padding: 20, paddingBottom: 40, gap: 16, width: '100%', maxWidth: 520, alignSelf: 'center' },
-    title: { fontFamily: fonts.serif, fontSize: 24, color: c.ink, marginBottom: 4 },
+    title: { fontFamily: fonts.serif, ...type.display, color: c.ink, marginBottom: 4 },
   }),
 );
 
@@ -60,7 +51,8 @@ const useStyles = makeStyles((c) =>
  * the disabled button, so a submit while one is running is ignored.
  */
 export function useSignInSubmit(wordFailure: (failure: unknown) => string) {
-  const leave = useLeaveSignIn();
+  // After a sign-in: back to the screen that opened the form, or the profile when there is none.
+  const leave = useLeave('/profile');
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
   const running = useRef(false);

@@ -1,24 +1,21 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { StyleSheet, View, type FlatList } from 'react-native';
 
 import { useReadPageNotifications } from '@/data/notifications';
 import { useThesis, useThesisPositions } from '@/data/theses';
+import { firstParam } from '@/shell/params';
 import { PositionCard } from '@/ui/cards';
-import { ErrorState, ListFooter, Loading } from '@/ui/kit';
+import { ErrorState, Loading } from '@/ui/kit';
+import { PagedList } from '@/ui/lists';
 import { makeStyles } from '@/ui/theme';
 
-import { firstParam, highlightSet, positionRows, touchesHighlight, type PositionRow } from './thesis/derive';
+import { highlightSet, positionRows, touchesHighlight, type PositionRow } from './thesis/derive';
 import { Header } from './thesis/Header';
 
 const SCROLL_DELAY = 300;
 
 type Params = { slug?: string | string[]; stance?: string | string[] };
-
-const keyOf = (row: PositionRow) => String(row.position.id);
-const Gap = () => <View style={gapStyle.gap} />;
-// Rows beyond those laid out cannot be reached; the scroll is simply not made.
-const ignore = () => {};
 
 export function ThesisScreen() {
   const s = useStyles();
@@ -38,6 +35,8 @@ export function ThesisScreen() {
     [positions.items, authorId, highlight],
   );
   const hasHighlighted = touchesHighlight(positions.items, highlight);
+  // The rows as the list shows them: the author's own left out, the named ones first.
+  const list = { ...positions, items: rows };
 
   const listRef = useRef<FlatList<PositionRow>>(null);
 
@@ -53,8 +52,8 @@ export function ThesisScreen() {
     return () => clearTimeout(timer);
   }, [hasHighlighted]);
 
-  const renderRow: ListRenderItem<PositionRow> = useCallback(
-    ({ item }) => {
+  const renderRow = useCallback(
+    (item: PositionRow) => {
       const card = <PositionCard position={item.position} showThesis={false} authorId={authorId} />;
       return item.highlighted ? (
         <View testID="highlighted-position" style={s.highlight}>
@@ -76,31 +75,21 @@ export function ThesisScreen() {
   }
 
   return (
-    <FlatList
-      ref={listRef}
-      data={rows}
-      keyExtractor={keyOf}
+    <PagedList
+      listRef={listRef}
+      list={list}
       renderItem={renderRow}
-      ItemSeparatorComponent={Gap}
-      ListHeaderComponent={<Header thesis={thesis.data} hasPositions={rows.length > 0} />}
-      ListHeaderComponentStyle={s.header}
-      ListFooterComponent={<ListFooter loading={positions.isFetchingNextPage} />}
-      onEndReached={positions.more}
-      onEndReachedThreshold={0.6}
-      onScrollToIndexFailed={ignore}
-      style={s.page}
-      contentContainerStyle={s.content}
+      header={<Header thesis={thesis.data} hasPositions={rows.length > 0} />}
+      // The header stands alone while the positions load, fail or are none; no pull to refresh here.
+      rowStates={false}
+      refreshable={false}
     />
   );
 }
 
-const gapStyle = StyleSheet.create({ gap: { height: 12 } });
-
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: c.bg },
-    content: { padding: 16 },
-    header: { marginBottom: 16 },
     highlight: { backgroundColor: c.highlight, borderRadius: 20, padding: 6 },
   }),
 );

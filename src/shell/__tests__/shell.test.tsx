@@ -7,10 +7,11 @@ import { act, fireEvent, getMockContext, renderRouter, screen, within } from 'ex
 import * as SplashScreen from 'expo-splash-screen';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, type ReactNode } from 'react';
-import { AppState, Pressable, StyleSheet, Text } from 'react-native';
+import { AppState, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { listenForTaps, syncPushAfterLogin } from '@/core/push';
+import { Tappable } from '@/ui/kit';
 import { darkColors, lightColors, useTheme, type Palette } from '@/ui/theme';
 
 import { PushBridge } from '../PushBridge';
@@ -80,9 +81,9 @@ function ThemeSwitch() {
   const navigationTheme = useNavigationTheme();
   useEffect(() => seeNavigationTheme(navigationTheme), [navigationTheme]);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Тёмная тема" onPress={() => setMode('dark')}>
+    <Tappable label="Тёмная тема" onPress={() => setMode('dark')}>
       <Text>Тёмная тема</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -257,6 +258,17 @@ describe('routes', () => {
     expect(app.getSearchParams()).toEqual({ code: 'xyz' });
     expect(router.canGoBack()).toBe(true);
     act(() => router.back());
+    expect(app.getPathname()).toBe('/');
+  });
+
+  it('names the arrow of a pushed screen "Назад", with no text beside it, and goes back with it', () => {
+    const app = renderApp();
+    expect(screen.queryByRole('button', { name: 'Назад' })).toBeNull();
+    act(() => router.push('/glossary'));
+    const back = screen.getByRole('button', { name: 'Назад' });
+    expect(within(back).queryByText(/\p{L}/u)).toBeNull();
+    expect(screen.queryByRole('button', { name: /back/i })).toBeNull();
+    fireEvent.press(back);
     expect(app.getPathname()).toBe('/');
   });
 

@@ -116,6 +116,18 @@ describe('SearchField', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Очистить' }));
     expect(onChange).toHaveBeenLastCalledWith('');
   });
+
+  it('draws its frame in the accent colour while the entry has the focus', () => {
+    render(<SearchField value="" onChange={() => {}} placeholder="Поиск по тезисам" />);
+    const entry = screen.getByLabelText('Поиск по тезисам');
+    const frame = entry.parent!.parent!;
+    const border = () => StyleSheet.flatten(frame.props.style).borderColor;
+    expect(border()).toBe(lightColors.border);
+    fireEvent(entry, 'focus');
+    expect(border()).toBe(lightColors.accent);
+    fireEvent(entry, 'blur');
+    expect(border()).toBe(lightColors.border);
+  });
 });
 
 describe('Card', () => {

@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { Appearance } from '@/data/records';
 import { shortDate } from '@/ui/format';
 import { Badge, Card } from '@/ui/kit';
-import { fonts, makeStyles } from '@/ui/theme';
+import { fonts, makeStyles, type } from '@/ui/theme';
 
 import { joinMeta } from './meta';
 
@@ -31,7 +31,7 @@ export const AppearanceCard = memo(function AppearanceCard({ appearance }: Props
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    title: { fontFamily: fonts.semibold, fontSize: 16, lineHeight: 22, color: c.ink },
-    meta: { fontFamily: fonts.regular, fontSize: 13, color: c.muted },
+    title: { fontFamily: fonts.semibold, ...type.lead, color: c.ink },
+    meta: { fontFamily: fonts.regular, ...type.small, color: c.muted },
   }),
 );

@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { MediaOutlet } from '@/data/records';
 import { plural } from '@/ui/format';
 import { Card } from '@/ui/kit';
-import { fonts, makeStyles } from '@/ui/theme';
+import { fonts, makeStyles, type } from '@/ui/theme';
 
 import { joinMeta } from './meta';
 
@@ -29,7 +29,7 @@ export const MediaOutletCard = memo(function MediaOutletCard({ outlet }: Props) 
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    name: { fontFamily: fonts.semibold, fontSize: 16, color: c.ink },
-    meta: { fontFamily: fonts.regular, fontSize: 13, color: c.muted },
+    name: { fontFamily: fonts.semibold, ...type.lead, color: c.ink },
+    meta: { fontFamily: fonts.regular, ...type.small, color: c.muted },
   }),
 );

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Persona } from '@/data/records';
 import { Avatar, Card } from '@/ui/kit';
-import { fonts, makeStyles } from '@/ui/theme';
+import { fonts, makeStyles, type } from '@/ui/theme';
 
 type Props = { persona: Persona };
 
@@ -29,7 +29,7 @@ const useStyles = makeStyles((c) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
     text: { flex: 1, gap: 2 },
-    name: { fontFamily: fonts.semibold, fontSize: 16, color: c.ink },
-    category: { fontFamily: fonts.regular, fontSize: 13, color: c.muted },
+    name: { fontFamily: fonts.semibold, ...type.lead, color: c.ink },
+    category: { fontFamily: fonts.regular, ...type.small, color: c.muted },
   }),
 );

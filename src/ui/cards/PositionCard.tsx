@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Position } from '@/data/records';
 import { replyLabel, shortDate, stanceOf, STANCES } from '@/ui/format';
 import { Avatar, Card, useStanceColors } from '@/ui/kit';
-import { fonts, makeStyles } from '@/ui/theme';
+import { fonts, makeStyles, type } from '@/ui/theme';
 
 import { SEPARATOR } from './meta';
 
@@ -98,14 +98,14 @@ export const PositionCard = memo(function PositionCard({
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-    name: { flex: 1, fontFamily: fonts.semibold, fontSize: 15, color: c.ink },
-    date: { fontFamily: fonts.regular, fontSize: 13, color: c.muted },
-    quote: { fontFamily: fonts.serifText, fontSize: 16, lineHeight: 23, color: c.ink },
+    name: { flex: 1, fontFamily: fonts.semibold, ...type.body, color: c.ink },
+    date: { fontFamily: fonts.regular, ...type.small, color: c.muted },
+    quote: { fontFamily: fonts.serifText, ...type.lead, color: c.ink },
     replyLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
-    replyLabel: { fontFamily: fonts.regular, fontSize: 13, color: c.muted },
-    replyAuthor: { flexShrink: 1, fontFamily: fonts.medium, fontSize: 13, color: c.inkSoft },
-    repliedThesis: { fontFamily: fonts.serifItalic, fontSize: 15, lineHeight: 21, color: c.muted },
-    title: { fontFamily: fonts.serif, fontSize: 17, lineHeight: 23, color: c.ink },
-    body: { fontFamily: fonts.regular, fontSize: 15, lineHeight: 22, color: c.ink },
+    replyLabel: { fontFamily: fonts.regular, ...type.small, color: c.muted },
+    replyAuthor: { flexShrink: 1, fontFamily: fonts.medium, ...type.small, color: c.inkSoft },
+    repliedThesis: { fontFamily: fonts.serifItalic, ...type.body, color: c.muted },
+    title: { fontFamily: fonts.serif, ...type.title, color: c.ink },
+    body: { fontFamily: fonts.regular, ...type.body, color: c.ink },
   }),
 );

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Thesis } from '@/data/records';
 import { plural, shortDate, THESIS_TYPES } from '@/ui/format';
 import { Avatar, Card, ThesisTypeMark } from '@/ui/kit';
-import { fonts, makeStyles } from '@/ui/theme';
+import { fonts, makeStyles, type } from '@/ui/theme';
 
 type Props = { thesis: Thesis };
 
@@ -39,10 +39,10 @@ export const ThesisCard = memo(function ThesisCard({ thesis }: Props) {
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    title: { fontFamily: fonts.serif, fontSize: 17, lineHeight: 23, color: c.ink },
+    title: { fontFamily: fonts.serif, ...type.title, color: c.ink },
     row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    name: { flex: 1, fontFamily: fonts.medium, fontSize: 13, color: c.ink },
-    date: { fontFamily: fonts.regular, fontSize: 13, color: c.muted },
-    count: { fontFamily: fonts.regular, fontSize: 13, color: c.muted },
+    name: { flex: 1, fontFamily: fonts.medium, ...type.small, color: c.ink },
+    date: { fontFamily: fonts.regular, ...type.small, color: c.muted },
+    count: { fontFamily: fonts.regular, ...type.small, color: c.muted },
   }),
 );

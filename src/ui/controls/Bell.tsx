@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/session';
 import { useUnreadCount } from '@/data/notifications';
-import { fonts, makeStyles, useColors } from '@/ui/theme';
+import { Tappable } from '@/ui/kit';
+import { fonts, makeStyles, type, useColors } from '@/ui/theme';
 
 export function Bell() {
   const s = useStyles();
@@ -15,12 +16,11 @@ export function Bell() {
   const count = user ? (unread ?? 0) : 0;
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={count ? `Уведомления, непрочитанных: ${count}` : 'Уведомления'}
+    <Tappable
+      label={count ? `Уведомления, непрочитанных: ${count}` : 'Уведомления'}
       hitSlop={10}
       onPress={() => router.push(user ? '/notifications' : '/login')}
-      style={({ pressed }) => [s.bell, pressed && s.pressed]}
+      style={s.bell}
     >
       <Ionicons name="notifications-outline" size={24} color={c.onAccent} />
       {count ? (
@@ -28,14 +28,13 @@ export function Bell() {
           <Text style={s.badgeText}>{count > 99 ? '99+' : count}</Text>
         </View>
       ) : null}
-    </Pressable>
+    </Tappable>
   );
 }
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     bell: { padding: 4, marginRight: 8 },
-    pressed: { opacity: 0.6 },
     badge: {
       position: 'absolute',
       top: -2,
@@ -48,6 +47,6 @@ const useStyles = makeStyles((c) =>
       justifyContent: 'center',
       backgroundColor: c.danger,
     },
-    badgeText: { fontFamily: fonts.semibold, fontSize: 11, color: c.onAccent },
+    badgeText: { fontFamily: fonts.semibold, ...type.micro, color: c.onAccent },
   }),
 );

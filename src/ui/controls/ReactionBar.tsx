@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Pressable, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { useRequireAuth } from '@/core/session';
 import { useInteractionStatus, useReactThesis, type Reaction } from '@/data/interactions';
-import { fonts, makeStyles, useColors } from '@/ui/theme';
+import { Tappable } from '@/ui/kit';
+import { fonts, makeStyles, type, useColors } from '@/ui/theme';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
 
@@ -53,16 +54,10 @@ function Pill({ label, glyph, on, count, onPress }: PillProps) {
   const c = useColors();
   const tint = on ? c.blue : c.muted;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={on}
-      onPress={onPress}
-      style={({ pressed }) => [s.pill, on && s.pillOn, pressed && s.pressed]}
-    >
+    <Tappable role="toggle" label={label} pressed={on} onPress={onPress} style={[s.pill, on && s.pillOn]}>
       <Ionicons name={glyph} size={20} color={tint} />
       <Text style={[s.text, { color: tint }]}>{count ? `${label} ${count}` : label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -81,7 +76,6 @@ const useStyles = makeStyles((c) =>
       backgroundColor: c.surface,
     },
     pillOn: { borderColor: c.blue, backgroundColor: c.blueLight },
-    pressed: { opacity: 0.6 },
-    text: { fontFamily: fonts.medium, fontSize: 14 },
+    text: { fontFamily: fonts.medium, ...type.label },
   }),
 );

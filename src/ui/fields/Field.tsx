@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { fonts, makeStyles, useColors } from '@/ui/theme';
+import { fonts, makeStyles, type, useColors } from '@/ui/theme';
 
 export type FieldProps = TextInputProps & { label: string; hint?: string };
 
@@ -27,7 +27,7 @@ export function Field({ label, hint, multiline, style, ...input }: FieldProps) {
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     wrap: { gap: 6 },
-    label: { fontFamily: fonts.medium, fontSize: 14, color: c.ink },
+    label: { fontFamily: fonts.medium, ...type.label, color: c.ink },
     input: {
       minHeight: 48,
       borderRadius: 12,
@@ -37,10 +37,10 @@ const useStyles = makeStyles((c) =>
       paddingHorizontal: 14,
       paddingVertical: 12,
       fontFamily: fonts.regular,
-      fontSize: 16,
+      fontSize: type.lead.fontSize,
       color: c.ink,
     },
     multiline: { minHeight: 110 },
-    hint: { fontFamily: fonts.regular, fontSize: 12, color: c.muted },
+    hint: { fontFamily: fonts.regular, ...type.caption, color: c.muted },
   }),
 );

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { fonts, makeStyles } from '@/ui/theme';
+import { fonts, makeStyles, type } from '@/ui/theme';
 
 export function FormError({ text }: { text?: string | null }) {
   const s = useStyles();
@@ -14,6 +14,6 @@ export function FormError({ text }: { text?: string | null }) {
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    text: { fontFamily: fonts.regular, fontSize: 14, color: c.red },
+    text: { fontFamily: fonts.regular, ...type.label, color: c.red },
   }),
 );

@@ -1,22 +1,32 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { fonts, makeStyles } from '@/ui/theme';
+import { Tappable } from '@/ui/kit';
+import { fonts, makeStyles, type } from '@/ui/theme';
 
-type Props = { label: string; active?: boolean; onPress: () => void };
+type Props = {
+  label: string;
+  active?: boolean;
+  onPress: () => void;
+  /**
+   * A choice in a group is a radio (one of many) or a checkbox (on or off) and announces `active`
+   * as checked; as a button, `active` is only the look (a link chip).
+   */
+  role?: 'radio' | 'checkbox' | 'button';
+};
 
-export const Chip = memo(function Chip({ label, active = false, onPress }: Props) {
+export const Chip = memo(function Chip({ label, active = false, onPress, role = 'button' }: Props) {
   const s = useStyles();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={active}
+    <Tappable
+      role={role}
+      label={label}
+      checked={role === 'button' ? undefined : active}
       onPress={onPress}
-      style={({ pressed }) => [s.chip, active && s.chipActive, pressed && s.pressed]}
+      style={[s.chip, active && s.chipActive]}
     >
       <Text style={[s.label, active && s.labelActive]}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 });
 
@@ -32,8 +42,7 @@ const useStyles = makeStyles((c) =>
       paddingVertical: 8,
     },
     chipActive: { backgroundColor: c.accent, borderColor: c.accent },
-    pressed: { opacity: 0.6 },
-    label: { fontFamily: fonts.medium, fontSize: 14, color: c.ink },
+    label: { fontFamily: fonts.medium, ...type.label, color: c.ink },
     labelActive: { color: c.onAccent },
   }),
 );

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { fonts, makeStyles, useColors } from '@/ui/theme';
+import { Tappable } from '@/ui/kit';
+import { fonts, makeStyles, type, useColors } from '@/ui/theme';
 
 type Props = { count: number; onPress: () => void };
 
@@ -11,15 +12,14 @@ export const FilterButton = memo(function FilterButton({ count, onPress }: Props
   const c = useColors();
   const active = count > 0;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={active ? `Фильтры, выбрано ${count}` : 'Фильтры'}
+    <Tappable
+      label={active ? `Фильтры, выбрано ${count}` : 'Фильтры'}
       onPress={onPress}
-      style={({ pressed }) => [s.button, active && s.active, pressed && s.pressed]}
+      style={[s.button, active && s.active]}
     >
       <Ionicons name="options-outline" size={20} color={active ? c.onAccent : c.ink} />
       {active ? <Text style={s.count}>{count}</Text> : null}
-    </Pressable>
+    </Tappable>
   );
 });
 
@@ -39,7 +39,6 @@ const useStyles = makeStyles((c) =>
       backgroundColor: c.surface,
     },
     active: { backgroundColor: c.accent, borderColor: c.accent },
-    pressed: { opacity: 0.6 },
-    count: { fontFamily: fonts.semibold, fontSize: 14, color: c.onAccent },
+    count: { fontFamily: fonts.semibold, ...type.label, color: c.onAccent },
   }),
 );

@@ -1,8 +1,8 @@
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button } from '@/ui/kit';
-import { fonts, makeStyles } from '@/ui/theme';
+import { Button, Tappable } from '@/ui/kit';
+import { fonts, makeStyles, type } from '@/ui/theme';
 
 import { Chip } from './Chip';
 import { activeCount, type FilterGroup, type FilterValues } from './filters';
@@ -39,35 +39,30 @@ export function FilterSheet({ groups, values, onChange, visible, onClose }: Prop
       onRequestClose={onClose}
     >
       <View style={s.layer}>
-        <Pressable
-          style={s.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Закрыть фильтры"
-        />
+        <Tappable style={s.backdrop} onPress={onClose} label="Закрыть фильтры" />
         <View style={[s.sheet, { maxHeight: height * 0.8, paddingBottom: insets.bottom + 16 }]}>
           <View style={s.head}>
             <Text style={s.title}>Фильтры</Text>
             {activeCount(values) > 0 ? (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Сбросить"
-                hitSlop={12}
-                onPress={() => onChange({})}
-                style={({ pressed }) => pressed && s.pressed}
-              >
+              <Tappable label="Сбросить" inline hitSlop={12} onPress={() => onChange({})}>
                 <Text style={s.reset}>Сбросить</Text>
-              </Pressable>
+              </Tappable>
             ) : null}
           </View>
           <ScrollView style={s.body} contentContainerStyle={s.bodyContent}>
             {shown.map((group) => (
               <View key={group.key} style={s.group}>
                 <Text style={s.groupTitle}>{group.title}</Text>
-                <View style={s.chips}>
+                <View
+                  style={s.chips}
+                  role={group.options.length > 1 ? 'radiogroup' : 'group'}
+                  aria-label={group.title}
+                >
                   {group.options.map((option) => (
                     <Chip
                       key={option.value}
+                      // One of several is a radio (tapping the chosen one clears it); a lone option is on or off.
+                      role={group.options.length > 1 ? 'radio' : 'checkbox'}
                       label={option.label}
                       active={values[group.key] === option.value}
                       onPress={() => choose(group.key, option.value)}
@@ -97,13 +92,12 @@ const useStyles = makeStyles((c) =>
       gap: 16,
     },
     head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    title: { fontFamily: fonts.serif, fontSize: 20, color: c.ink },
-    reset: { fontFamily: fonts.medium, fontSize: 14, color: c.blue },
-    pressed: { opacity: 0.6 },
+    title: { fontFamily: fonts.serif, ...type.heading, color: c.ink },
+    reset: { fontFamily: fonts.medium, ...type.label, color: c.blue },
     body: { flexGrow: 0, flexShrink: 1 },
     bodyContent: { gap: 20 },
     group: { gap: 10 },
-    groupTitle: { fontFamily: fonts.semibold, fontSize: 14, color: c.muted },
+    groupTitle: { fontFamily: fonts.semibold, ...type.label, color: c.muted },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   }),
 );

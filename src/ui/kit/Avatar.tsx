@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { initials } from '@/ui/format';
-import { fonts, makeStyles } from '@/ui/theme';
+import { fonts, initialsType, makeStyles } from '@/ui/theme';
 
 type Props = {
   uri?: string | null;
@@ -29,7 +29,7 @@ export function Avatar({ uri, name, size = 40, keep = false }: Props) {
   if (!keep) return null;
   return (
     <View style={[s.initialsBox, circle]}>
-      <Text style={[s.initials, { fontSize: size * 0.36 }]}>{initials(name)}</Text>
+      <Text style={[s.initials, initialsType(size)]}>{initials(name)}</Text>
     </View>
   );
 }

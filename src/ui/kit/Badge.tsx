@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts, makeStyles } from '@/ui/theme';
+import { fonts, makeStyles, type } from '@/ui/theme';
 
 export function Badge({ label }: { label: string }) {
   const s = useStyles();
@@ -20,6 +20,6 @@ const useStyles = makeStyles((c) =>
       paddingHorizontal: 10,
       paddingVertical: 3,
     },
-    label: { color: c.blue, fontFamily: fonts.medium, fontSize: 12 },
+    label: { color: c.blue, fontFamily: fonts.medium, ...type.caption },
   }),
 );

@@ -1,8 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fonts, makeStyles } from '@/ui/theme';
+import { fonts, makeStyles, type } from '@/ui/theme';
+
+import { Tappable } from './Tappable';
 
 export type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -20,18 +22,16 @@ type Props = {
 export function Button({ label, onPress, variant, icon, disabled = false, busy = false, style }: Props) {
   const s = useStyles();
   const outline = variant === 'outline';
-  const inactive = disabled || busy;
   const tint = outline ? s.outlineLabel.color : s.primaryLabel.color;
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-disabled={inactive}
-      aria-busy={busy}
-      disabled={inactive}
+    <Tappable
+      label={label}
+      disabled={disabled}
+      busy={busy}
+      dimWhenInactive
       onPress={onPress}
-      style={({ pressed }) => [s.button, outline ? s.outline : s.primary, (pressed || inactive) && s.dimmed, style]}
+      style={[s.button, outline ? s.outline : s.primary, style]}
     >
       {busy ? (
         <ActivityIndicator size="small" color={tint} />
@@ -39,7 +39,7 @@ export function Button({ label, onPress, variant, icon, disabled = false, busy =
         <Ionicons name={icon} size={18} color={tint} />
       ) : null}
       <Text style={[s.label, outline ? s.outlineLabel : s.primaryLabel]}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 
@@ -57,8 +57,7 @@ const useStyles = makeStyles((c) =>
     },
     primary: { backgroundColor: c.accent },
     outline: { backgroundColor: c.surface, borderWidth: 1, borderColor: c.border },
-    dimmed: { opacity: 0.6 },
-    label: { fontFamily: fonts.semibold, fontSize: 16 },
+    label: { fontFamily: fonts.semibold, ...type.lead },
     primaryLabel: { color: c.onAccent },
     outlineLabel: { color: c.blue },
   }),

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { makeStyles } from '@/ui/theme';
+
+import { Tappable } from './Tappable';
 
 type Props = {
   children: ReactNode;
@@ -24,20 +26,14 @@ export function Card({ children, onPress, accent, accessibilityLabel, style }: P
     );
   }
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      onPress={onPress}
-      android_ripple={s.ripple}
-      style={({ pressed }) => [s.card, stripe, pressed && s.pressed, style]}
-    >
+    <Tappable label={accessibilityLabel} onPress={onPress} ripple style={[s.card, stripe, style]}>
       {children}
-    </Pressable>
+    </Tappable>
   );
 }
 
-const useStyles = makeStyles((c) => ({
-  ...StyleSheet.create({
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
     card: {
       backgroundColor: c.surface,
       borderColor: c.border,
@@ -46,8 +42,7 @@ const useStyles = makeStyles((c) => ({
       padding: 14,
       gap: 8,
       overflow: 'hidden',
+      justifyContent: 'flex-start',
     },
-    pressed: { opacity: 0.6 },
   }),
-  ripple: { color: c.border },
-}));
+);

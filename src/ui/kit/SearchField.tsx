@@ -1,7 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useState } from 'react';
+import { Platform, StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { fonts, makeStyles, useColors } from '@/ui/theme';
+import { fonts, makeStyles, type, useColors } from '@/ui/theme';
+
+import { Tappable } from './Tappable';
 
 type Props = {
   value: string;
@@ -10,12 +13,18 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
+// The frame shows the focus in the accent colour, so the browser's square ring inside it goes.
+// Chromium draws an "auto" outline whatever its width, hence the style rather than a width of 0;
+// react-native-web passes it through, the native types do not know the value.
+const NO_BROWSER_OUTLINE = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
+
 /** Holds no text of its own: the caller keeps the value. */
 export function SearchField({ value, onChange, placeholder, style }: Props) {
   const s = useStyles();
   const c = useColors();
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={[s.field, style]}>
+    <View style={[s.field, focused && s.focused, style]}>
       <Ionicons name="search" size={18} color={c.muted} />
       <TextInput
         value={value}
@@ -26,18 +35,14 @@ export function SearchField({ value, onChange, placeholder, style }: Props) {
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
-        style={s.input}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[s.input, NO_BROWSER_OUTLINE]}
       />
       {value ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Очистить"
-          hitSlop={12}
-          onPress={() => onChange('')}
-          style={({ pressed }) => pressed && s.pressed}
-        >
+        <Tappable label="Очистить" inline hitSlop={12} onPress={() => onChange('')}>
           <Ionicons name="close-circle" size={18} color={c.muted} />
-        </Pressable>
+        </Tappable>
       ) : null}
     </View>
   );
@@ -56,7 +61,15 @@ const useStyles = makeStyles((c) =>
       borderWidth: 1,
       borderRadius: 12,
     },
-    input: { flex: 1, paddingVertical: 10, color: c.ink, fontFamily: fonts.regular, fontSize: 16 },
-    pressed: { opacity: 0.6 },
+    focused: { borderColor: c.accent },
+    input: {
+      flex: 1,
+      paddingVertical: 10,
+      color: c.ink,
+      fontFamily: fonts.regular,
+      fontSize: type.lead.fontSize,
+      // An entry wider than its share would push the clear control out of the frame.
+      minWidth: 0,
+    },
   }),
 );

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { fonts, makeStyles } from '@/ui/theme';
+import { fonts, makeStyles, type } from '@/ui/theme';
 
 export function SectionTitle({ title, count }: { title: string; count?: number | null }) {
   const s = useStyles();
@@ -14,7 +14,7 @@ export function SectionTitle({ title, count }: { title: string; count?: number |
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    title: { color: c.ink, fontFamily: fonts.serif, fontSize: 20 },
-    count: { color: c.muted, fontFamily: fonts.regular, fontSize: 14 },
+    title: { color: c.ink, fontFamily: fonts.serif, ...type.heading },
+    count: { color: c.muted, fontFamily: fonts.regular, ...type.label },
   }),
 );

@@ -3,6 +3,7 @@ export { Badge } from './Badge';
 export { Button, type IconName } from './Button';
 export { Card } from './Card';
 export { SearchField } from './SearchField';
+export { Notice, NOTICE_MS, useNotice } from './Notice';
 export { SectionTitle } from './SectionTitle';
 export { stanceColors, useStanceColors, type StanceColors } from './stanceColors';
 export { Empty, ErrorState, ListFooter, Loading } from './states';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { fonts, makeStyles, useColors } from '@/ui/theme';
+import { fonts, makeStyles, type, useColors } from '@/ui/theme';
 
 import { Button } from './Button';
 
@@ -47,8 +47,8 @@ export function ListFooter({ loading }: { loading: boolean }) {
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     box: { minHeight: 180, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-    emptyText: { color: c.muted, fontFamily: fonts.regular, fontSize: 15, textAlign: 'center' },
-    errorText: { color: c.ink, fontFamily: fonts.regular, fontSize: 15, textAlign: 'center' },
+    emptyText: { color: c.muted, fontFamily: fonts.regular, ...type.body, textAlign: 'center' },
+    errorText: { color: c.ink, fontFamily: fonts.regular, ...type.body, textAlign: 'center' },
     footer: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   }),
 );

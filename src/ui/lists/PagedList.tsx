@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement } from 'react';
+import { useCallback, type ReactElement, type Ref } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { Empty, ErrorState, ListFooter, Loading } from '@/ui/kit';
@@ -24,13 +24,31 @@ export type PagedListProps<T extends Row> = {
   renderItem: (item: T) => ReactElement | null;
   empty?: string;
   header?: ReactElement | null;
+  /** Pull to refresh; on unless a screen has none. */
+  refreshable?: boolean;
+  /**
+   * Whether the rows' loading, empty and error states take their place. Off where a sub-list
+   * under a header says nothing of itself (the header then stands alone).
+   */
+  rowStates?: boolean;
+  /** For a screen that scrolls to a row; a row out of reach is simply not scrolled to. */
+  listRef?: Ref<FlatList<T>>;
 };
 
 const keyOf = (item: Row) => String(item.id);
 
 const Gap = () => <View style={gapStyle.gap} />;
+const ignore = () => {};
 
-export function PagedList<T extends Row>({ list, renderItem, empty, header }: PagedListProps<T>) {
+export function PagedList<T extends Row>({
+  list,
+  renderItem,
+  empty,
+  header,
+  refreshable = true,
+  rowStates = true,
+  listRef,
+}: PagedListProps<T>) {
   const s = useStyles();
   const c = useColors();
   const { items, isPending, isError, isFetching, isRefetching, isFetchingNextPage, hasNextPage } = list;
@@ -48,8 +66,7 @@ export function PagedList<T extends Row>({ list, renderItem, empty, header }: Pa
     list.refetch();
   };
 
-  const state =
-    isPending || retrying ? (
+  const state = !rowStates ? null : isPending || retrying ? (
       <Loading />
     ) : isError ? (
       <ErrorState onRetry={refetch} />
@@ -59,6 +76,7 @@ export function PagedList<T extends Row>({ list, renderItem, empty, header }: Pa
 
   return (
     <FlatList
+      ref={listRef}
       data={items}
       keyExtractor={keyOf}
       renderItem={row}
@@ -69,14 +87,17 @@ export function PagedList<T extends Row>({ list, renderItem, empty, header }: Pa
       ListFooterComponent={<ListFooter loading={isFetchingNextPage} />}
       onEndReached={onEndReached}
       onEndReachedThreshold={0.6}
+      onScrollToIndexFailed={ignore}
       refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={refetch}
-          colors={[c.blue]}
-          tintColor={c.blue}
-          progressBackgroundColor={c.surface}
-        />
+        refreshable ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={refetch}
+            colors={[c.blue]}
+            tintColor={c.blue}
+            progressBackgroundColor={c.surface}
+          />
+        ) : undefined
       }
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"

@@ -9,6 +9,7 @@ import { createQueryClient } from '@/data/queryClient';
 import { AuthReturnScreen } from '@/screens/account/AuthReturnScreen';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
+import { noteTabsShown } from '@/shell/leave';
 import { endpointOf, gate, startLocalServer, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
@@ -17,10 +18,13 @@ jest.mock('@/platform/authSession', () => ({ openAuthSession: jest.fn(async () =
 
 const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn(), push: jest.fn() };
 let mockParams: Record<string, string | undefined> = {};
+// The root stack under the form: the route beneath it.
+let mockBelow = 'theses/[slug]';
 jest.mock('expo-router', () => ({
   // A fresh object on every draw, as a router hook may give: nothing may hang on its identity.
   useRouter: () => ({ ...mockRouter }),
   useLocalSearchParams: () => mockParams,
+  useNavigation: () => ({ getState: () => ({ index: 1, routes: [{ name: mockBelow }, { name: 'login' }] }) }),
 }));
 
 const store: Map<string, string> = jest.requireMock('@/platform/secureStore').store;
@@ -65,6 +69,7 @@ beforeEach(() => {
     'GET auth/me': { json: ANNA },
   };
   mockParams = {};
+  mockBelow = 'theses/[slug]';
   mockRouter.canGoBack.mockReturnValue(true);
   jest.clearAllMocks();
 });
@@ -114,10 +119,16 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    [true, 'goes back to the screen that opened it'],
-    [false, 'lands on the profile when there is nothing to go back to'],
-  ])('signs in with the trimmed e-mail and the password as typed, then (can go back: %p) %s', async (canGoBack) => {
-    mockRouter.canGoBack.mockReturnValue(canGoBack);
+    [true, 'theses/[slug]', false, true, 'goes back to the screen that opened it'],
+    [false, 'theses/[slug]', false, false, 'lands on the profile when there is nothing to go back to'],
+    // The tab group slipped under a form opened straight from a link was never on screen.
+    [true, '(tabs)', false, false, 'lands on the profile when only the never-shown tabs lie beneath'],
+    // Last: once the tabs have been shown, they stay shown for the rest of the run.
+    [true, '(tabs)', true, true, 'goes back to the tabs once they have been on screen'],
+  ])('signs in with the trimmed e-mail and the password as typed, then (router can go back: %p, beneath: %s, tabs shown: %p) %s', async (routerBack, below, tabsSeen, canGoBack) => {
+    mockRouter.canGoBack.mockReturnValue(routerBack);
+    mockBelow = below;
+    if (tabsSeen) noteTabsShown();
     await renderScreen(<LoginScreen />);
     type('Почта', '  anna@example.org ');
     type('Пароль', ' pass word ');

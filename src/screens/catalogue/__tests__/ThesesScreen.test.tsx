@@ -146,11 +146,11 @@ describe('filters', () => {
     jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2024-02-29T21:30:00Z'));
     await show();
     openSheet();
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(screen.getByRole('radio', { name: label }));
     await waitFor(() => expect(last().get('date_from')).toBe(date), { timeout: 15_000 });
     expect(screen.getByRole('button', { name: 'Фильтры, выбрано 1' })).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: label }));
+    fireEvent.press(screen.getByRole('radio', { name: label }));
     expect(screen.getByRole('button', { name: 'Фильтры' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /^Фильтры, выбрано/ })).toBeNull();
   });
@@ -165,16 +165,16 @@ describe('filters', () => {
     await screen.findByText('Тема', {}, { timeout: 15_000 });
     const names = ['Экономика', 'Финансы', 'Инфляция', 'Рынок труда'];
     const chips = screen
-      .getAllByRole('button')
+      .getAllByRole('radio')
       .map((chip) => chip.props.accessibilityLabel)
       .filter((label) => names.includes(label));
     expect(chips).toEqual(['Экономика', 'Финансы', 'Инфляция', 'Рынок труда']);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Инфляция' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Инфляция' }));
     await waitFor(() => expect(last().get('categories')).toBe('inflyatsiya'), { timeout: 15_000 });
 
     // A second topic takes the place of the first.
-    fireEvent.press(screen.getByRole('button', { name: 'Финансы' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Финансы' }));
     await waitFor(() => expect(last().getAll('categories')).toEqual(['finansy']), { timeout: 15_000 });
     expect(screen.getByRole('button', { name: 'Фильтры, выбрано 1' })).toBeOnTheScreen();
   });

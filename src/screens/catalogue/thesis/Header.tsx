@@ -1,12 +1,12 @@
 import { useRouter } from 'expo-router';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { Thesis } from '@/data/records';
 import { shareText } from '@/platform/share';
 import { ReactionBar } from '@/ui/controls';
 import { shortDate, THESIS_TYPES } from '@/ui/format';
-import { Avatar, Button, SectionTitle, ThesisTypeMark } from '@/ui/kit';
-import { fonts, makeStyles } from '@/ui/theme';
+import { Avatar, Button, Notice, SectionTitle, Tappable, ThesisTypeMark, useNotice } from '@/ui/kit';
+import { fonts, makeStyles, type } from '@/ui/theme';
 
 import { shareMessage } from './derive';
 import { Sources } from './Sources';
@@ -27,6 +27,13 @@ export function Header({ thesis, hasPositions }: Props) {
   const categories = thesis.categories ?? [];
   const sources = thesis.sources ?? [];
 
+  const [notice, say] = useNotice();
+  // Where there is no share sheet the browser copies the message; say so, or the tap seems dead.
+  const share = () =>
+    void shareText(shareMessage(thesis)).then((outcome) => {
+      if (outcome === 'copied') say('Ссылка скопирована');
+    });
+
   const report = () =>
     router.push({ pathname: '/feedback', params: { kind: 'ERROR', thesis: thesis.slug, title: thesis.title } });
 
@@ -35,18 +42,17 @@ export function Header({ thesis, hasPositions }: Props) {
       <ThesisTypeMark type={thesis.type} label={THESIS_TYPES[thesis.type] ?? thesis.type} />
       <Text style={s.title}>{thesis.title}</Text>
       {author ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={[author.full_name, date].filter(Boolean).join(', ')}
+        <Tappable
+          label={[author.full_name, date].filter(Boolean).join(', ')}
           onPress={() => router.push(`/personas/${author.slug}`)}
-          style={({ pressed }) => [s.author, pressed && s.pressed]}
+          style={s.author}
         >
           <Avatar uri={author.photo_thumbnail_url} name={author.full_name} size={40} />
           <View style={s.authorText}>
             <Text style={s.authorName}>{author.full_name}</Text>
             {date ? <Text style={s.muted}>{date}</Text> : null}
           </View>
-        </Pressable>
+        </Tappable>
       ) : null}
       {text ? <Text style={s.text}>{text}</Text> : null}
       {horizon ? <Text style={s.horizon}>Срок прогноза: {horizon}</Text> : null}
@@ -65,10 +71,12 @@ export function Header({ thesis, hasPositions }: Props) {
           variant="outline"
           icon="share-social-outline"
           label="Поделиться"
-          onPress={() => void shareText(shareMessage(thesis))}
+          onPress={share}
           style={s.action}
         />
         <Button variant="outline" icon="flag-outline" label="Сообщить об ошибке" onPress={report} style={s.action} />
+        {/* Last in the row, so that while empty it takes no line of its own. */}
+        <Notice text={notice} style={notice ? s.notice : null} />
       </View>
       {sources.length > 0 ? <Sources sources={sources} /> : null}
       {hasPositions ? <SectionTitle title="Позиции экспертов" /> : null}
@@ -79,14 +87,13 @@ export function Header({ thesis, hasPositions }: Props) {
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     header: { gap: 14 },
-    title: { fontFamily: fonts.serif, fontSize: 26, lineHeight: 34, color: c.ink },
+    title: { fontFamily: fonts.serif, ...type.hero, color: c.ink },
     author: { flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'flex-start' },
     authorText: { flexShrink: 1, gap: 2 },
-    authorName: { fontFamily: fonts.semibold, fontSize: 15, color: c.ink },
-    muted: { fontFamily: fonts.regular, fontSize: 13, color: c.muted },
-    pressed: { opacity: 0.6 },
-    text: { fontFamily: fonts.serifText, fontSize: 17, lineHeight: 26, color: c.ink },
-    horizon: { fontFamily: fonts.medium, fontSize: 14, color: c.inkSoft },
+    authorName: { fontFamily: fonts.semibold, ...type.body, color: c.ink },
+    muted: { fontFamily: fonts.regular, ...type.small, color: c.muted },
+    text: { fontFamily: fonts.serifText, ...type.title, color: c.ink },
+    horizon: { fontFamily: fonts.medium, ...type.label, color: c.inkSoft },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
     chip: {
       borderRadius: 999,
@@ -95,9 +102,10 @@ const useStyles = makeStyles((c) =>
       paddingHorizontal: 10,
       paddingVertical: 4,
     },
-    chipText: { fontFamily: fonts.medium, fontSize: 12, color: c.inkSoft },
+    chipText: { fontFamily: fonts.medium, ...type.caption, color: c.inkSoft },
     actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
     // Compact enough for both to share one row on a common phone width.
     action: { minHeight: 44, paddingHorizontal: 12, gap: 6 },
+    notice: { flexBasis: '100%' },
   }),
 );

@@ -6,7 +6,7 @@ import { openUrl } from '@/platform/openUrl';
 import { joinMeta } from '@/ui/cards/meta';
 import { shortDate } from '@/ui/format';
 import { Button, Card } from '@/ui/kit';
-import { fonts, makeStyles } from '@/ui/theme';
+import { fonts, makeStyles, type } from '@/ui/theme';
 
 export function SourceCard({ source }: { source: Source }) {
   const s = useStyles();
@@ -48,10 +48,10 @@ export function SourceCard({ source }: { source: Source }) {
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    quote: { fontFamily: fonts.serifItalic, fontSize: 16, lineHeight: 23, color: c.ink },
-    context: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 20, color: c.muted },
-    title: { fontFamily: fonts.medium, fontSize: 15, lineHeight: 21, color: c.ink },
-    details: { fontFamily: fonts.regular, fontSize: 13, color: c.muted },
+    quote: { fontFamily: fonts.serifItalic, ...type.lead, color: c.ink },
+    context: { fontFamily: fonts.regular, ...type.label, color: c.muted },
+    title: { fontFamily: fonts.medium, ...type.body, color: c.ink },
+    details: { fontFamily: fonts.regular, ...type.small, color: c.muted },
     buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
     button: { minHeight: 40, paddingHorizontal: 14, paddingVertical: 8 },
   }),

@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Source } from '@/data/records';
-import { SectionTitle } from '@/ui/kit';
+import { SectionTitle, Tappable } from '@/ui/kit';
 import { makeStyles, useColors } from '@/ui/theme';
 
 import { SourceCard } from './SourceCard';
@@ -16,17 +16,10 @@ export function Sources({ sources }: { sources: Source[] }) {
 
   return (
     <View style={s.block}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Источники"
-        // The aria form reaches the web build too; react-native-web drops accessibilityState.
-        aria-expanded={expanded}
-        onPress={() => setExpanded((open) => !open)}
-        style={({ pressed }) => [s.row, pressed && s.pressed]}
-      >
+      <Tappable label="Источники" expanded={expanded} onPress={() => setExpanded((open) => !open)} style={s.row}>
         <SectionTitle title="Источники" count={sources.length} />
         <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={c.muted} />
-      </Pressable>
+      </Tappable>
       {expanded ? sources.map((source) => <SourceCard key={source.id} source={source} />) : null}
     </View>
   );
@@ -36,12 +29,10 @@ const useStyles = makeStyles(() =>
   StyleSheet.create({
     block: { gap: 12 },
     row: {
-      minHeight: 44,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
       gap: 12,
     },
-    pressed: { opacity: 0.6 },
   }),
 );

@@ -1,18 +1,13 @@
 import { SITE_URL } from '@/core/config';
 import type { Position, Thesis } from '@/data/records';
 
-/** A route parameter may come once or repeated; the first occurrence names the page. */
-export function firstParam(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
 /** The persona slugs named in `stance`, comma separated; empty pieces count for nothing. */
 export function highlightSet(stance: string | string[] | undefined): ReadonlySet<string> {
   const texts = Array.isArray(stance) ? stance : stance ? [stance] : [];
   return new Set(texts.flatMap((text) => text.split(',')).filter((piece) => piece !== ''));
 }
 
-export type PositionRow = { position: Position; highlighted: boolean };
+export type PositionRow = { id: number; position: Position; highlighted: boolean };
 
 /**
  * The experts' positions: the author's own is the thesis itself and is left out;
@@ -25,7 +20,7 @@ export function positionRows(
 ): PositionRow[] {
   const rows = positions
     .filter((position) => authorId == null || position.persona.id !== authorId)
-    .map((position) => ({ position, highlighted: highlight.has(position.persona.slug) }));
+    .map((position) => ({ id: position.id, position, highlighted: highlight.has(position.persona.slug) }));
   return [...rows.filter((row) => row.highlighted), ...rows.filter((row) => !row.highlighted)];
 }
 

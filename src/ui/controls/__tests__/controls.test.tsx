@@ -54,7 +54,9 @@ async function show(ui: ReactElement, { guest = false } = {}) {
   else await waitFor(() => expect(server.to('auth/me')).toHaveLength(1));
 }
 
-const pill = (name: string) => screen.getByRole('button', { name });
+// A reaction pill is a toggle button: Android announces it on or off through its checked state.
+const pill = (name: string) => screen.getByRole('togglebutton', { name });
+const isOn = (name: string) => pill(name).props.accessibilityState?.checked;
 const changes = () => server.seen.filter((request) => request.method !== 'GET' && !request.url.includes('auth/'));
 
 beforeEach(() => mockPush.mockClear());
@@ -84,8 +86,8 @@ describe('ReactionBar', () => {
 
     expect(mockPush.mock.calls).toEqual([['/login'], ['/login']]);
     expect(screen.getByText('Согласен 3')).toBeOnTheScreen();
-    expect(pill('Согласен')).not.toBeSelected();
-    expect(pill('В избранное')).not.toBeSelected();
+    expect(isOn('Согласен')).toBe(false);
+    expect(isOn('В избранное')).toBe(false);
     expect(changes()).toEqual([]);
   });
 
@@ -102,15 +104,15 @@ describe('ReactionBar', () => {
     });
     await show(<ReactionBar thesisId={THESIS_ID} />);
     await screen.findByText('Не согласен 5');
-    expect(pill('Не согласен')).toBeSelected();
+    expect(isOn('Не согласен')).toBe(true);
 
     fireEvent.press(pill('Согласен'));
 
     // Still before the service has answered.
     await screen.findByText('Согласен 4');
     expect(screen.getByText('Не согласен 4')).toBeOnTheScreen();
-    expect(pill('Согласен')).toBeSelected();
-    expect(pill('Не согласен')).not.toBeSelected();
+    expect(isOn('Согласен')).toBe(true);
+    expect(isOn('Не согласен')).toBe(false);
     expect(server.to('interactions/like')).toHaveLength(1);
     expect(JSON.parse(server.to('interactions/like')[0].body)).toEqual({ content_type: 'thesis', object_id: THESIS_ID });
 
@@ -131,12 +133,12 @@ describe('ReactionBar', () => {
     await waitFor(() => expect(server.to('interactions/status')).toHaveLength(1));
 
     for (const name of ['Согласен', 'Не согласен', 'В избранное']) {
-      expect(pill(name)).not.toBeSelected();
+      expect(isOn(name)).toBe(false);
       expect(screen.getByText(name)).toBeOnTheScreen();
     }
     reply.open();
     await screen.findByText('Согласен 3');
-    expect(pill('Согласен')).toBeSelected();
+    expect(isOn('Согласен')).toBe(true);
   });
 
   it('removes a favourite without touching a count', async () => {
@@ -149,11 +151,11 @@ describe('ReactionBar', () => {
       },
     });
     await show(<ReactionBar thesisId={THESIS_ID} />);
-    await waitFor(() => expect(pill('В избранное')).toBeSelected());
+    await waitFor(() => expect(isOn('В избранное')).toBe(true));
 
     fireEvent.press(pill('В избранное'));
 
-    await waitFor(() => expect(pill('В избранное')).not.toBeSelected());
+    await waitFor(() => expect(isOn('В избранное')).toBe(false));
     expect(screen.getByText('В избранное')).toBeOnTheScreen();
     expect(screen.getByText('Согласен 3')).toBeOnTheScreen();
     expect(screen.getByText('Не согласен 5')).toBeOnTheScreen();
@@ -183,11 +185,11 @@ describe('ReactionBar', () => {
 
     fireEvent.press(pill('Согласен'));
     await screen.findByText('Согласен 3');
-    expect(pill('Согласен')).not.toBeSelected();
+    expect(isOn('Согласен')).toBe(false);
 
     refusal.open();
     await screen.findByText('Согласен 4');
-    expect(pill('Согласен')).toBeSelected();
+    expect(isOn('Согласен')).toBe(true);
     expect(screen.getByText('Не согласен 5')).toBeOnTheScreen();
     never.open();
   });

@@ -39,7 +39,9 @@ function ThesesScreen({ categories }: { categories?: ReferenceItem[] }) {
   );
 }
 
-const chip = (name: string) => screen.getByRole('button', { name });
+// A choice of several is a radio; a group's lone option (one topic here) is a checkbox.
+const chip = (name: string) => screen.queryByRole('radio', { name }) ?? screen.getByRole('checkbox', { name });
+const button = (name: string) => screen.getByRole('button', { name });
 const openSheet = () => fireEvent.press(screen.getByRole('button', { name: /^Фильтры/ }));
 
 describe('FilterSheet', () => {
@@ -52,19 +54,19 @@ describe('FilterSheet', () => {
     openSheet();
 
     fireEvent.press(chip('Прогноз'));
-    expect(chip('Прогноз')).toBeSelected();
+    expect(chip('Прогноз')).toBeChecked();
     expect(screen.getByRole('button', { name: 'Фильтры, выбрано 1' })).toBeOnTheScreen();
 
     fireEvent.press(chip('Вопрос'));
-    expect(chip('Вопрос')).toBeSelected();
-    expect(chip('Прогноз')).not.toBeSelected();
+    expect(chip('Вопрос')).toBeChecked();
+    expect(chip('Прогноз')).not.toBeChecked();
     expect(screen.getByRole('button', { name: 'Фильтры, выбрано 1' })).toBeOnTheScreen();
 
     fireEvent.press(chip('Месяц'));
     expect(screen.getByRole('button', { name: 'Фильтры, выбрано 2' })).toBeOnTheScreen();
 
     fireEvent.press(chip('Вопрос'));
-    expect(chip('Вопрос')).not.toBeSelected();
+    expect(chip('Вопрос')).not.toBeChecked();
     expect(screen.getByRole('button', { name: 'Фильтры, выбрано 1' })).toBeOnTheScreen();
   });
 
@@ -75,10 +77,11 @@ describe('FilterSheet', () => {
 
     fireEvent.press(chip('Дискуссия'));
     fireEvent.press(chip('Экономика'));
+    expect(screen.getByRole('checkbox', { name: 'Экономика', checked: true })).toBeOnTheScreen();
     fireEvent.press(chip('Неделя'));
-    fireEvent.press(chip('Сбросить'));
+    fireEvent.press(button('Сбросить'));
 
-    for (const name of ['Дискуссия', 'Экономика', 'Неделя']) expect(chip(name)).not.toBeSelected();
+    for (const name of ['Дискуссия', 'Экономика', 'Неделя']) expect(chip(name)).not.toBeChecked();
     expect(screen.queryByRole('button', { name: 'Сбросить' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Фильтры' })).toBeOnTheScreen();
   });
@@ -91,14 +94,14 @@ describe('FilterSheet', () => {
 
     rerender(<ThesesScreen categories={CATEGORIES} />);
     expect(screen.getByText('Тема')).toBeOnTheScreen();
-    expect(chip('Экономика')).not.toBeSelected();
+    expect(chip('Экономика')).not.toBeChecked();
   });
 
   it.each(['Закрыть фильтры', 'Готово'])('closes on "%s" and keeps the choices', (closer) => {
     render(<ThesesScreen />);
     openSheet();
     fireEvent.press(chip('Год'));
-    fireEvent.press(chip(closer));
+    fireEvent.press(button(closer));
 
     expect(screen.queryByText('Тип')).toBeNull();
     expect(screen.getByRole('button', { name: 'Фильтры, выбрано 1' })).toBeOnTheScreen();

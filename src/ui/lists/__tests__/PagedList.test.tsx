@@ -103,4 +103,26 @@ describe('PagedList', () => {
     fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
     expect(list.refetch).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['pending', { isPending: true }],
+    ['failed', { isError: true }],
+    ['empty', {}],
+  ])('under a header that stands alone, says nothing of rows that are %s', (_state, state) => {
+    render(
+      <PagedList list={listOf(state)} renderItem={renderRow} header={<Text>Шапка</Text>} rowStates={false} refreshable={false} />,
+    );
+    expect(screen.getByText('Шапка')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
+    expect(screen.queryByText('Ничего не найдено')).toBeNull();
+    expect(spinners('large')).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(RefreshControl)).toHaveLength(0);
+  });
+
+  it('hands its list to the screen that scrolls to a row', () => {
+    const ref = { current: null as FlatList<Row> | null };
+    render(<PagedList list={listOf({ items: ROWS })} renderItem={renderRow} listRef={ref} />);
+    expect(ref.current).toBeInstanceOf(FlatList);
+    expect(() => ref.current!.scrollToIndex({ index: 1, viewPosition: 0.3 })).not.toThrow();
+  });
 });

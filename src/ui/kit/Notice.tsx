@@ -1,0 +1,59 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { fonts, makeStyles, type, useColors } from '@/ui/theme';
+
+/** How long a notice stays, in ms. */
+export const NOTICE_MS = 3000;
+
+/** A short note that goes by itself: the text shown now (empty for none) and the way to say one. */
+export function useNotice(duration = NOTICE_MS): [string, (text: string) => void] {
+  const [text, setText] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  const say = useCallback(
+    (next: string) => {
+      clearTimeout(timer.current);
+      setText(next);
+      timer.current = setTimeout(() => setText(''), duration);
+    },
+    [duration],
+  );
+  return [text, say];
+}
+
+/**
+ * A polite live region: screen readers read each new text once it appears. The region stays in
+ * place while empty, since a region that appears together with its text is often not read.
+ */
+export function Notice({ text, style }: { text: string; style?: StyleProp<ViewStyle> }) {
+  const s = useStyles();
+  const c = useColors();
+  return (
+    <View role="status" aria-live="polite" accessibilityLiveRegion="polite" style={[s.region, style]}>
+      {text ? (
+        <View style={s.note}>
+          <Ionicons name="checkmark-circle" size={18} color={c.blue} />
+          <Text style={s.text}>{text}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    region: { alignItems: 'flex-start' },
+    note: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      paddingHorizontal: 12,
+      paddingVertical: 6,
+      borderRadius: 999,
+      backgroundColor: c.blueLight,
+    },
+    text: { fontFamily: fonts.medium, ...type.label, color: c.blue },
+  }),
+);
