@@ -1,9 +1,11 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/core/api';
 import { useAuth } from '@/core/session';
+import { useLeave } from '@/shell/leave';
+import { firstParam } from '@/shell/params';
 import { Field, FormError } from '@/ui/fields';
 import { Button } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
@@ -21,17 +23,12 @@ import {
 
 type Params = { kind?: string | string[]; thesis?: string | string[]; title?: string | string[] };
 
-const single = (value: string | string[] | undefined) => (Array.isArray(value) ? value[0] : value) || undefined;
-
-/** Back to the screen that opened the form, or the profile when there is none. */
-function closeFeedback(router: ReturnType<typeof useRouter>) {
-  if (router.canGoBack()) router.back();
-  else router.replace('/profile');
-}
+const single = (value: string | string[] | undefined) => firstParam(value) || undefined;
 
 export function FeedbackScreen() {
   const s = useStyles();
-  const router = useRouter();
+  // "Закрыть": back to the screen that opened the form, or the profile when there is none.
+  const leave = useLeave('/profile');
   const params = useLocalSearchParams<Params>();
   const { user, loading } = useAuth();
   const thesis: Partial<ReportedThesis> = { slug: single(params.thesis), title: single(params.title) };
@@ -81,7 +78,7 @@ export function FeedbackScreen() {
           Спасибо!
         </Text>
         <Text style={s.thanksText}>Сообщение отправлено редакции.</Text>
-        <Button label="Закрыть" onPress={() => closeFeedback(router)} />
+        <Button label="Закрыть" onPress={leave} />
       </View>
     );
   }

@@ -9,7 +9,7 @@ import { ErrorState, ListFooter, Loading } from '@/ui/kit';
 import { makeStyles } from '@/ui/theme';
 
 import { Header } from './appearance/Header';
-import { firstParam } from './thesis/derive';
+import { firstParam } from '@/shell/params';
 
 const keyOf = (position: Position) => String(position.id);
 const renderPosition: ListRenderItem<Position> = ({ item }) => <PositionCard position={item} />;

@@ -9,7 +9,7 @@ import { PagedList } from '@/ui/lists';
 import { makeStyles } from '@/ui/theme';
 
 import { Header } from './mediaOutlet/Header';
-import { firstParam } from './thesis/derive';
+import { firstParam } from '@/shell/params';
 
 const renderAppearance = (appearance: Appearance) => <AppearanceCard appearance={appearance} />;
 

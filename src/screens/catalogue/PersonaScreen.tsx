@@ -9,7 +9,7 @@ import { makeStyles } from '@/ui/theme';
 
 import { Header } from './persona/Header';
 import { isPosition, LISTS, type ListKey, type Row } from './persona/lists';
-import { firstParam } from './thesis/derive';
+import { firstParam } from '@/shell/params';
 
 type Params = { slug?: string | string[] };
 

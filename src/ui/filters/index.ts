@@ -1,4 +1,5 @@
 export { Chip } from './Chip';
+export { ChoiceChips, type ChoiceOption } from './ChoiceChips';
 export { FilterButton } from './FilterButton';
 export { FilterSheet } from './FilterSheet';
 export {

@@ -15,6 +15,8 @@ let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
   useRouter: () => ({ ...mockRouter }),
   useLocalSearchParams: () => mockParams,
+  // The root stack with the thesis the form was opened from beneath it.
+  useNavigation: () => ({ getState: () => ({ index: 1, routes: [{ name: 'theses/[slug]' }, { name: 'feedback' }] }) }),
 }));
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
 

@@ -1,9 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ChoiceChips, type ChoiceOption } from '@/ui/filters';
 
-import { Tappable } from '@/ui/kit';
-import { fonts, makeStyles, type } from '@/ui/theme';
-
-export const DAILY_LIMITS: readonly { value: number | null; label: string }[] = [
+export const DAILY_LIMITS: readonly ChoiceOption<number | null>[] = [
   { value: 1, label: '1 — утренняя сводка' },
   { value: 2, label: '2' },
   { value: 3, label: '3' },
@@ -21,40 +18,5 @@ type Props = {
 
 /** The daily limit as a group of radio chips. */
 export function LimitChips({ label, value, onChoose }: Props) {
-  const s = useStyles();
-  return (
-    <View role="radiogroup" aria-label={label} style={s.chips}>
-      {DAILY_LIMITS.map((limit) => {
-        const chosen = value !== undefined && value === limit.value;
-        return (
-          <Tappable
-            key={limit.label}
-            role="radio"
-            label={limit.label}
-            checked={chosen}
-            onPress={() => onChoose(limit.value)}
-            style={[s.chip, chosen && s.chipChosen]}
-          >
-            <Text style={[s.text, chosen && s.textChosen]}>{limit.label}</Text>
-          </Tappable>
-        );
-      })}
-    </View>
-  );
+  return <ChoiceChips label={label} options={DAILY_LIMITS} value={value} onChoose={onChoose} />;
 }
-
-const useStyles = makeStyles((c) =>
-  StyleSheet.create({
-    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-    chip: {
-      borderRadius: 999,
-      borderWidth: 1,
-      borderColor: c.border,
-      backgroundColor: c.surface,
-      paddingHorizontal: 14,
-    },
-    chipChosen: { backgroundColor: c.accent, borderColor: c.accent },
-    text: { fontFamily: fonts.medium, ...type.label, color: c.ink },
-    textChosen: { color: c.onAccent },
-  }),
-);
