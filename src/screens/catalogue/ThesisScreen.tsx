@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { useReadPageNotifications } from '@/data/notifications';
+import { numberOf, recordOf } from '@/data/safe';
 import { useThesis, useThesisPositions } from '@/data/theses';
 import { PositionCard } from '@/ui/cards';
 import { ErrorState, ListFooter, Loading } from '@/ui/kit';
@@ -32,7 +33,7 @@ export function ThesisScreen() {
   const positions = useThesisPositions(slug);
   useReadPageNotifications(slug ? `/theses/${slug}` : undefined);
 
-  const authorId = thesis.data?.author_persona?.id;
+  const authorId = numberOf(recordOf(thesis.data?.author_persona)?.id);
   const rows = useMemo(
     () => positionRows(positions.items, authorId, highlight),
     [positions.items, authorId, highlight],
