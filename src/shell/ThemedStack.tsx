@@ -7,6 +7,7 @@ import { headerOptions, useTheme } from '@/ui/theme';
 
 import { navigationTheme } from './navigationTheme';
 import { STACK_SCREENS } from './routes';
+import { ScreenError } from './ScreenError';
 
 /** The root stack: the tab group first, then every pushed and modal screen. */
 export function ThemedStack() {
@@ -31,7 +32,8 @@ export function ThemedStack() {
     <NavigationThemeProvider value={theme}>
       {/* Light in both schemes: the navy header is dark in both palettes. */}
       <StatusBar style="light" />
-      <Stack screenOptions={screenOptions}>
+      {/* Every route's screen, the tabs' included, fails on its own, inside the stack and the tabs. */}
+      <Stack screenOptions={screenOptions} unstable_screenErrorBoundary={ScreenError}>
         {/* Shows no header; its title names the way back to the tabs, which would read "(tabs)" otherwise. */}
         <Stack.Screen name="(tabs)" options={{ headerShown: false, title: 'Quorventa' }} />
         {STACK_SCREENS.map(({ name, title, modal }) => (

@@ -16,7 +16,7 @@ const SCROLL_DELAY = 300;
 
 type Params = { slug?: string | string[]; stance?: string | string[] };
 
-const keyOf = (row: PositionRow) => String(row.position.id);
+const keyOf = (row: PositionRow, index: number) => String(numberOf(row.position.id) ?? `#${index}`);
 const Gap = () => <View style={gapStyle.gap} />;
 // Rows beyond those laid out cannot be reached; the scroll is simply not made.
 const ignore = () => {};
