@@ -1,4 +1,4 @@
-import { API_URL, APP_KEY } from '@/core/config';
+import { API_URL, APP_KEY, REQUEST_TIMEOUT_MS } from '@/core/config';
 import type { TokenReply } from '@/data/records';
 import { withRenewalLock } from '@/platform/renewalLock';
 import { getSecret, SECRET_KEYS, setSecret } from '@/platform/secureStore';
@@ -10,6 +10,8 @@ export interface HttpRequest {
   method: string;
   headers: Record<string, string>;
   body?: string;
+  /** Aborted when the request has taken too long. */
+  signal?: AbortSignal;
 }
 
 export interface HttpReply {
@@ -31,6 +33,15 @@ export class ApiError extends Error {
     this.name = 'ApiError';
     this.status = status;
     this.data = data;
+  }
+}
+
+/** No reply, or no whole reply, within REQUEST_TIMEOUT_MS: a failure of the connection, like no network. */
+export class RequestTimeout extends Error {
+  constructor() {
+    super('Request timed out');
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'RequestTimeout';
   }
 }
 
@@ -77,11 +88,44 @@ function requestHeaders(hasBody: boolean, token: string | null): Record<string, 
   return headers;
 }
 
-async function readJsonOrNull(reply: HttpReply): Promise<unknown> {
+const isSuccess = (status: number) => status >= 200 && status <= 299;
+
+const jsonOrNull = (text: string | null): unknown => {
   try {
-    return JSON.parse(await reply.text());
+    return text === null ? null : JSON.parse(text);
   } catch {
     return null;
+  }
+};
+
+/** A reply with its body read, or null where the body was not wanted (or, for a failure, unreadable). */
+type Exchange = { status: number; text: string | null };
+
+/**
+ * Sends one request and reads its reply within REQUEST_TIMEOUT_MS; past it the request is aborted
+ * and the call fails with RequestTimeout. `wantBody` is asked as soon as the status is known. The
+ * race keeps the deadline even for an HTTP client that ignores the signal.
+ */
+async function exchange(url: string, init: HttpRequest, wantBody: (status: number) => boolean): Promise<Exchange> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new RequestTimeout());
+      controller.abort();
+    }, REQUEST_TIMEOUT_MS);
+  });
+  const run = async (): Promise<Exchange> => {
+    const reply = await http(url, { ...init, signal: controller.signal });
+    if (!wantBody(reply.status)) return { status: reply.status, text: null };
+    // A failure's body is only a detail: when it cannot be read, the failure stands without it.
+    const text = isSuccess(reply.status) ? await reply.text() : await reply.text().catch(() => null);
+    return { status: reply.status, text };
+  };
+  try {
+    return await Promise.race([run(), expired]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 
@@ -91,14 +135,18 @@ async function refreshAccess(): Promise<string | null> {
   if (startedIn !== epoch) return accessToken;
   if (!stored) return null;
 
-  const reply = await http(buildUrl('auth/refresh-token'), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...fixedHeaders },
-    body: JSON.stringify({ refresh: stored }),
-  });
+  const reply = await exchange(
+    buildUrl('auth/refresh-token'),
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', ...fixedHeaders },
+      body: JSON.stringify({ refresh: stored }),
+    },
+    isSuccess,
+  );
   if (startedIn !== epoch) return accessToken;
 
-  if (reply.status < 200 || reply.status > 299) {
+  if (!isSuccess(reply.status)) {
     try {
       // Only 400 and 401 say the refresh token itself is dead; any other failure may
       // pass, so the token stays for a later renewal.
@@ -110,7 +158,7 @@ async function refreshAccess(): Promise<string | null> {
     return startedIn === epoch ? null : accessToken;
   }
 
-  const tokens = JSON.parse(await reply.text()) as Partial<TokenReply> | null;
+  const tokens = JSON.parse(reply.text ?? '') as Partial<TokenReply> | null;
   if (startedIn !== epoch) return accessToken;
   accessToken = typeof tokens?.access === 'string' && tokens.access ? tokens.access : null;
   if (typeof tokens?.refresh === 'string' && tokens.refresh) {
@@ -142,21 +190,21 @@ export async function apiFetch<T>(path: string, options: FetchOptions = {}): Pro
   const url = buildUrl(path, params);
   const hasBody = body !== undefined;
   const payload = hasBody ? JSON.stringify(body) : undefined;
-  const send = (token: string | null) =>
-    http(url, { method, headers: requestHeaders(hasBody, token), body: payload });
+  const send = (token: string | null, wantBody: (status: number) => boolean) =>
+    exchange(url, { method, headers: requestHeaders(hasBody, token), body: payload }, wantBody);
 
-  let reply = await send(accessToken);
   // The token is read when the reply arrives: a request sent as a guest is renewed too
   // if someone signed in meanwhile. A repeated request is final whatever it gets.
-  if (reply.status === 401 && accessToken) {
-    reply = await send(await refreshSession());
-  }
+  let renew = false;
+  let reply = await send(accessToken, (status) => {
+    renew = status === 401 && accessToken !== null;
+    return !renew && status !== 204;
+  });
+  if (renew) reply = await send(await refreshSession(), (status) => status !== 204);
 
-  if (reply.status < 200 || reply.status > 299) {
-    throw new ApiError(reply.status, await readJsonOrNull(reply));
-  }
+  if (!isSuccess(reply.status)) throw new ApiError(reply.status, jsonOrNull(reply.text));
   if (reply.status === 204) return undefined as T;
-  return JSON.parse(await reply.text()) as T;
+  return JSON.parse(reply.text ?? '') as T;
 }
 
 export const api = {

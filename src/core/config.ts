@@ -34,3 +34,9 @@ const config = formConfig({
 });
 
 export const { API_URL, APP_KEY, SITE_URL, SERVER_URL } = config;
+
+/**
+ * How long one request may take, from sending to the last byte of its reply, before it is given
+ * up as a failure of the connection. A hung network otherwise keeps a spinner up for ever.
+ */
+export const REQUEST_TIMEOUT_MS = 20_000;

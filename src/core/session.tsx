@@ -14,6 +14,7 @@ import {
 import { api, exchangeCode, refreshSession, signIn, signOut, signUp } from '@/core/api';
 import { disablePush } from '@/core/push';
 import type { User } from '@/data/records';
+import { getRecord, recordOf } from '@/data/safe';
 
 export interface Session {
   /** The signed-in account; null while nobody is signed in. */
@@ -34,7 +35,7 @@ async function restoredUser(): Promise<User | null> {
   try {
     // Resolves at once with nothing when no refresh token is stored: no request is made.
     const token = await refreshSession();
-    return token ? await api.get<User>('auth/me') : null;
+    return token ? await getRecord<User>('auth/me') : null;
   } catch {
     // No network, a refused token, a failed "auth/me": the start goes on as a guest.
     return null;
@@ -70,7 +71,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const entered = useCallback(async () => {
     changes.current += 1;
-    setUser(await api.get<User>('auth/me'));
+    setUser(await getRecord<User>('auth/me'));
     // Everything fetched so far was fetched as someone else (or as a guest).
     await queryClient.invalidateQueries();
   }, [queryClient]);
@@ -109,7 +110,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const rename = useCallback(async (displayName: string) => {
-    setUser(await api.patch<User>('auth/me', { display_name: displayName }));
+    const renamed = await api.patch<unknown>('auth/me', { display_name: displayName });
+    // A reply without the record keeps the account as it was shown.
+    if (recordOf(renamed)) setUser(renamed as User);
   }, []);
 
   const deleteAccount = useCallback(async () => {

@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { api } from '@/core/api';
 import { pagedKey, type Params, usePaged } from '@/data/paging';
 import type { Appearance, Position, Transcript } from '@/data/records';
+import { getRecord } from '@/data/safe';
 
 export const appearancesKey = (params?: Params) =>
   params ? pagedKey('appearances', params) : pagedKey('appearances');
@@ -11,7 +11,7 @@ export const useAppearancesList = (params: Params = {}, enabled = true) =>
 
 export const appearanceKey = (slug: string) => ['appearance', slug] as const;
 export const useAppearance = (slug: string) =>
-  useQuery({ queryKey: appearanceKey(slug), queryFn: () => api.get<Appearance>(`appearances/${slug}`) });
+  useQuery({ queryKey: appearanceKey(slug), queryFn: () => getRecord<Appearance>(`appearances/${slug}`) });
 
 const appearancePositionsPath = (slug: string) => `appearances/${slug}/positions`;
 export const appearancePositionsKey = (slug: string) => pagedKey(appearancePositionsPath(slug), {});
@@ -22,6 +22,6 @@ export const transcriptKey = (slug: string) => ['appearance-transcript', slug] a
 export const useTranscript = (slug: string, enabled: boolean) =>
   useQuery({
     queryKey: transcriptKey(slug),
-    queryFn: () => api.get<Transcript>(`appearances/${slug}/transcript`),
+    queryFn: () => getRecord<Transcript>(`appearances/${slug}/transcript`),
     enabled,
   });

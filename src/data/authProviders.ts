@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { api } from '@/core/api';
 import type { OutsideProvider } from '@/data/records';
+import { getList } from '@/data/safe';
 
 export const authProvidersKey = () => ['auth-providers'] as const;
 
@@ -9,5 +9,5 @@ export const authProvidersKey = () => ['auth-providers'] as const;
 export const useAuthProviders = () =>
   useQuery({
     queryKey: authProvidersKey(),
-    queryFn: () => api.get<OutsideProvider[]>('auth/providers'),
+    queryFn: () => getList<OutsideProvider>('auth/providers'),
   });

@@ -1,7 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { api } from '@/core/api';
-import type { Page } from '@/data/paging';
+import { getPage } from '@/data/safe';
 
 /** Without a path, the prefix that matches every count. */
 export const countKey = (path?: string) => (path === undefined ? (['count'] as const) : (['count', path] as const));
@@ -10,5 +9,5 @@ export const countKey = (path?: string) => (path === undefined ? (['count'] as c
 export const useCount = (path: string) =>
   useQuery({
     queryKey: countKey(path),
-    queryFn: async () => (await api.get<Page<unknown>>(path, { page_size: 1 })).count,
+    queryFn: async () => (await getPage<unknown>(path, { page_size: 1 })).count,
   });

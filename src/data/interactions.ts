@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 
 import { api } from '@/core/api';
 import type { InteractionStatusMap, ReactionStatus } from '@/data/records';
+import { lookup, numberOf, recordOf } from '@/data/safe';
 import { useUserKey, type KeyOwner } from '@/data/userKey';
 
 export type Reaction = 'like' | 'dislike' | 'favorite';
@@ -35,6 +36,20 @@ export function applyReaction(status: ReactionStatus, { reaction, active }: Reac
   };
 }
 
+/** A thesis's entry of the status reply, own entries only, with flags and counts of the right type. */
+export function statusEntry(statuses: InteractionStatusMap | null | undefined, thesisId: unknown): ReactionStatus | undefined {
+  const map = recordOf(statuses);
+  const entry = map ? recordOf(lookup(map, thesisId)) : null;
+  if (!entry) return undefined;
+  return {
+    is_liked: entry.is_liked === true,
+    is_disliked: entry.is_disliked === true,
+    is_favorited: entry.is_favorited === true,
+    like_count: numberOf(entry.like_count) ?? 0,
+    dislike_count: numberOf(entry.dislike_count) ?? 0,
+  };
+}
+
 /** The user's lists of marked theses: ["theses", {mine: …, …}]. */
 export function isMarkedThesesList(query: Pick<Query, 'queryKey'>): boolean {
   const [first, params] = query.queryKey;
@@ -48,13 +63,13 @@ export function useInteractionStatus(thesisId: number | undefined) {
   const { key, ready } = useUserKey('interaction-status');
   // A stable selector, so the entry is picked again only when the reply changes.
   const select = useCallback(
-    (statuses: InteractionStatusMap): ReactionStatus | undefined => statuses[String(thesisId)],
+    (statuses: InteractionStatusMap | null): ReactionStatus | undefined => statusEntry(statuses, thesisId),
     [thesisId],
   );
   return useQuery({
     queryKey: interactionStatusKey(key[1], thesisId),
     queryFn: () =>
-      api.get<InteractionStatusMap>('interactions/status', {
+      api.get<InteractionStatusMap | null>('interactions/status', {
         content_type: 'thesis',
         object_ids: thesisId,
       }),
@@ -74,7 +89,7 @@ export function useReactThesis(thesisId: number) {
       // A reply already under way must not overwrite the change shown now.
       await queryClient.cancelQueries({ queryKey: statusKey });
       const before = queryClient.getQueryData<InteractionStatusMap>(statusKey);
-      const current = before?.[entry];
+      const current = statusEntry(before, entry);
       if (before && current) {
         queryClient.setQueryData<InteractionStatusMap>(statusKey, {
           ...before,

@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { api } from '@/core/api';
 import { pagedKey, type Params, usePaged } from '@/data/paging';
 import type { Appearance, MediaOutlet } from '@/data/records';
+import { getRecord } from '@/data/safe';
 
 export const mediaOutletsKey = (params?: Params) =>
   params ? pagedKey('media-outlets', params) : pagedKey('media-outlets');
@@ -10,7 +10,7 @@ export const useMediaOutletsList = (params: Params = {}) => usePaged<MediaOutlet
 
 export const mediaOutletKey = (slug: string) => ['media-outlet', slug] as const;
 export const useMediaOutlet = (slug: string) =>
-  useQuery({ queryKey: mediaOutletKey(slug), queryFn: () => api.get<MediaOutlet>(`media-outlets/${slug}`) });
+  useQuery({ queryKey: mediaOutletKey(slug), queryFn: () => getRecord<MediaOutlet>(`media-outlets/${slug}`) });
 
 const mediaOutletAppearancesPath = (slug: string) => `media-outlets/${slug}/appearances`;
 export const mediaOutletAppearancesKey = (slug: string) => pagedKey(mediaOutletAppearancesPath(slug), {});

@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '@/core/api';
 import type { NotificationSettings, TelegramLink } from '@/data/records';
+import { getRecord } from '@/data/safe';
 import { useUserKey, type KeyOwner } from '@/data/userKey';
 
 export const notificationSettingsKey = (owner: KeyOwner) => ['notification-settings', owner] as const;
@@ -10,7 +11,7 @@ export function useNotificationSettings() {
   const { key, signedIn } = useUserKey('notification-settings');
   return useQuery({
     queryKey: notificationSettingsKey(key[1]),
-    queryFn: () => api.get<NotificationSettings>('notifications/settings'),
+    queryFn: () => getRecord<NotificationSettings>('notifications/settings'),
     enabled: signedIn,
   });
 }

@@ -5,6 +5,7 @@ import { api } from '@/core/api';
 import { useAuth } from '@/core/session';
 import { pagedKey, usePaged, type Params } from '@/data/paging';
 import type { MarkReadReply, Notification, UnreadCount } from '@/data/records';
+import { numberOf, recordOf } from '@/data/safe';
 import { useUserKey, type KeyOwner } from '@/data/userKey';
 
 /** The unread count of one account; without an owner, the prefix of every account's count. */
@@ -33,14 +34,14 @@ function invalidateNotifications(queryClient: QueryClient) {
 }
 
 // One selector for every caller, so the count is not picked out again on each render.
-const countOf = (reply: UnreadCount) => reply.count;
+const countOf = (reply: UnreadCount | null) => numberOf(recordOf(reply)?.count) ?? 0;
 
 /** The number of unread notifications, polled every minute while shown. */
 export function useUnreadCount() {
   const { key, signedIn } = useUserKey('notifications-unread');
   return useQuery({
     queryKey: unreadKey(key[1]),
-    queryFn: () => api.get<UnreadCount>('notifications/unread-count'),
+    queryFn: () => api.get<UnreadCount | null>('notifications/unread-count'),
     enabled: signedIn,
     refetchInterval: 60000,
     select: countOf,
@@ -86,7 +87,7 @@ export function useReadPageNotifications(path: string | undefined) {
     marked.current = path;
     api.post<MarkReadReply>('notifications/read', { page: path }).then(
       (reply) => {
-        const updated = reply?.updated;
+        const updated = recordOf(reply)?.updated;
         if (updated != null && updated !== 0 && updated !== false) {
           void invalidateNotifications(queryClient);
         }

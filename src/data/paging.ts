@@ -1,7 +1,8 @@
 import { type InfiniteData, type UseInfiniteQueryResult, useInfiniteQuery } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import { api, type QueryParams } from '@/core/api';
+import type { QueryParams } from '@/core/api';
+import { getPage } from '@/data/safe';
 
 /** The envelope of every paged reply; only whether `next` is non-empty matters. */
 export interface Page<T> {
@@ -45,7 +46,7 @@ export type PagedList<T> = UseInfiniteQueryResult<InfiniteData<Page<T>, number>,
 export function usePaged<T>(path: string, params: Params = {}, enabled = true): PagedList<T> {
   const query = useInfiniteQuery({
     queryKey: pagedKey(path, params),
-    queryFn: ({ pageParam }) => api.get<Page<T>>(path, pageParams(params, pageParam)),
+    queryFn: ({ pageParam }) => getPage<T>(path, pageParams(params, pageParam)),
     initialPageParam: 1,
     // The page number is counted, never read from the text of `next`.
     getNextPageParam: (last: Page<T>, pages: Page<T>[]) => (last.next ? pages.length + 1 : undefined),

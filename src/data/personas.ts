@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { api } from '@/core/api';
 import { pagedKey, type Params, usePaged } from '@/data/paging';
 import type { Appearance, Persona, Position } from '@/data/records';
+import { getRecord } from '@/data/safe';
 
 /** Whose theses a persona's positions answer: the persona's own or other personas'. */
 export type PositionScope = 'own' | 'others';
@@ -12,7 +12,7 @@ export const usePersonasList = (params: Params = {}) => usePaged<Persona>('perso
 
 export const personaKey = (slug: string) => ['persona', slug] as const;
 export const usePersona = (slug: string) =>
-  useQuery({ queryKey: personaKey(slug), queryFn: () => api.get<Persona>(`personas/${slug}`) });
+  useQuery({ queryKey: personaKey(slug), queryFn: () => getRecord<Persona>(`personas/${slug}`) });
 
 const personaPositionsPath = (slug: string) => `personas/${slug}/positions`;
 export const personaPositionsKey = (slug: string, scope?: PositionScope) =>

@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { api } from '@/core/api';
 import { pagedKey, usePaged } from '@/data/paging';
 import type { Position } from '@/data/records';
+import { getList } from '@/data/safe';
 
 export const positionsKey = () => pagedKey('positions', {});
 export const usePositionsList = () => usePaged<Position>('positions');
@@ -13,5 +13,5 @@ export const latestPositionsKey = (n?: number) =>
 export const useLatestPositions = (n: number) =>
   useQuery({
     queryKey: latestPositionsKey(n),
-    queryFn: () => api.get<Position[]>('feed/latest', { page_size: n }),
+    queryFn: () => getList<Position>('feed/latest', { page_size: n }),
   });

@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { api } from '@/core/api';
-import type { Page } from '@/data/paging';
 import type { ReferenceItem } from '@/data/records';
+import { listReply, pageReply } from '@/data/safe';
 
 const HOUR = 3_600_000;
 
@@ -16,8 +16,8 @@ const useReference = (path: string) =>
   useQuery({
     queryKey: referenceKey(path),
     queryFn: async () => {
-      const reply = await api.get<ReferenceItem[] | Page<ReferenceItem>>(path, { page_size: 100 });
-      return Array.isArray(reply) ? reply : reply.results;
+      const reply = await api.get<unknown>(path, { page_size: 100 });
+      return Array.isArray(reply) ? listReply<ReferenceItem>(reply) : pageReply<ReferenceItem>(reply).results;
     },
     staleTime: HOUR,
   });

@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '@/core/api';
 import type { PersonaRef, Subscription, SubscriptionFlags } from '@/data/records';
+import { getList, isRecord } from '@/data/safe';
 import { useUserKey, type KeyOwner } from '@/data/userKey';
 
 export type SubscribedPersona = Pick<PersonaRef, 'id' | 'slug' | 'full_name' | 'photo_thumbnail_url'>;
@@ -16,7 +17,8 @@ export function useSubscriptions() {
   const { key, signedIn } = useUserKey('subscriptions');
   return useQuery({
     queryKey: subscriptionsKey(key[1]),
-    queryFn: () => api.get<Subscription[]>('subscriptions'),
+    // A subscription is matched by its persona; one without a persona record is of no use.
+    queryFn: async () => (await getList<Subscription>('subscriptions')).filter((entry) => isRecord(entry.persona)),
     enabled: signedIn,
     staleTime: 300000,
   });

@@ -9,6 +9,7 @@ import { headerOptions, useTheme } from '@/ui/theme';
 import { BackControl } from './BackControl';
 import { navigationTheme } from './navigationTheme';
 import { STACK_SCREENS } from './routes';
+import { ScreenError } from './ScreenError';
 
 // No header of its own (the tabs draw theirs), so no arrow either: a hidden header would still hold it.
 const TABS_OPTIONS = { headerShown: false, title: 'Quorventa', headerLeft: () => null };
@@ -42,7 +43,8 @@ export function ThemedStack() {
     <NavigationThemeProvider value={theme}>
       {/* Light in both schemes: the navy header is dark in both palettes. */}
       <StatusBar style="light" />
-      <Stack screenOptions={screenOptions}>
+      {/* Every route's screen, the tabs' included, fails on its own, inside the stack and the tabs. */}
+      <Stack screenOptions={screenOptions} unstable_screenErrorBoundary={ScreenError}>
         {/* Shows no header; its title is the product's name wherever the group's title is read. */}
         <Stack.Screen name="(tabs)" options={TABS_OPTIONS} />
         {STACK_SCREENS.map(({ name, title, modal }) => (

@@ -20,6 +20,8 @@ export interface Reply {
   json?: unknown;
   raw?: string;
   contentType?: string;
+  /** Sends the status, the headers and the first half of the body, then never the rest. */
+  stallBody?: boolean;
 }
 
 export type Handler = (request: SeenRequest) => Reply | Promise<Reply>;
@@ -73,6 +75,11 @@ export async function startLocalServer(handler: Handler): Promise<LocalServer> {
         const headers: Record<string, string> = {};
         if (text) headers['Content-Type'] = reply.contentType ?? 'application/json';
         res.writeHead(reply.status ?? 200, headers);
+        if (reply.stallBody) {
+          res.flushHeaders();
+          res.write(text.slice(0, Math.floor(text.length / 2)));
+          return;
+        }
         res.end(text);
       } catch {
         res.destroy();

@@ -1,3 +1,5 @@
+import { lookup, textOf } from '@/data/safe';
+
 /** A persona's relation to a thesis; "author" is ours, the others come from the API's response_value. */
 export type Stance = 'author' | 'yes' | 'no' | 'maybe';
 
@@ -11,6 +13,11 @@ export const THESIS_TYPES: Readonly<Record<string, string>> = Object.freeze({
   QUESTION: 'Вопрос',
   DISCUSSION: 'Дискуссия',
 });
+
+/** The display name of a thesis type; a value outside the table is shown as it came. */
+export function thesisTypeLabel(type: unknown): string {
+  return lookup(THESIS_TYPES, type) ?? textOf(type);
+}
 
 export const STANCES: Readonly<Record<Stance, string>> = Object.freeze({
   author: 'Автор тезиса',
@@ -64,8 +71,8 @@ const DATE_HEAD = /^(\d{4})-(\d{2})-(\d{2})/;
 const YEAR_MS = 31536000000;
 
 /** "5 марта" within a year of now either way, "5 марта 2023" beyond; the empty text for anything unreadable. */
-export function shortDate(value?: string | null): string {
-  const match = value ? DATE_HEAD.exec(value) : null;
+export function shortDate(value?: unknown): string {
+  const match = typeof value === 'string' ? DATE_HEAD.exec(value) : null;
   if (!match) return '';
   const year = Number(match[1]);
   const month = Number(match[2]);
@@ -89,8 +96,8 @@ export function plural(n: number, one: string, few: string, many: string): strin
   return many;
 }
 
-export function initials(name?: string | null): string {
-  return (name ?? '')
+export function initials(name?: unknown): string {
+  return textOf(name)
     .split(/\s+/)
     .filter(Boolean)
     .slice(0, 2)

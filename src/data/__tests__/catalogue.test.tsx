@@ -68,7 +68,8 @@ describe('catalogue operations', () => {
     ['usePlatformTypes', 'platform-types?page_size=100', ['reference', 'platform-types'], () => usePlatformTypes()],
     ['useAppearanceTypes', 'appearance-types?page_size=100', ['reference', 'appearance-types'], () => useAppearanceTypes()],
   ])('%s asks for %s and caches under %j', async (_name, request, key, hook) => {
-    server = await startLocalServer(() => ({ json: PAGE }));
+    // The feed is a plain list; every other endpoint here answers with a page or a record.
+    server = await startLocalServer((seen) => ({ json: endpointOf(seen.url) === 'feed/latest' ? PAGE.results : PAGE }));
     const { result } = render(hook);
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(sent()).toEqual([request]);

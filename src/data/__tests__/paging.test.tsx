@@ -13,11 +13,13 @@ let queryClient: QueryClient;
 const query = (request: SeenRequest) => new URL(request.url, 'http://x').searchParams;
 const pageOf = (request: SeenRequest) => Number(query(request).get('page'));
 
-/** A list of `total` rows served 20 a page, with a non-empty `next` while rows remain. */
+type Row = { id: number; name: string };
+
+/** A list of `total` rows ({ id, name }) served 20 a page, with a non-empty `next` while rows remain. */
 const listOf = (total: number, label = 'row') => (request: SeenRequest): Reply => {
   const page = pageOf(request);
   const size = Number(query(request).get('page_size'));
-  const rows = Array.from({ length: total }, (_, i) => `${label}${i + 1}`);
+  const rows = Array.from({ length: total }, (_, i) => ({ id: i + 1, name: `${label}${i + 1}` }));
   const results = rows.slice((page - 1) * size, page * size);
   return { json: { count: total, next: page * size < total ? `/next?page=${page + 1}` : null, results } };
 };
@@ -55,7 +57,7 @@ describe('pageParams', () => {
 describe('usePaged', () => {
   it('takes count from the first page and grows by a page on more', async () => {
     server = await startLocalServer(listOf(45));
-    const { result } = render<string>('theses', { search: '', category: 'economy' });
+    const { result } = render<Row>('theses', { search: '', category: 'economy' });
 
     await waitFor(() => expect(result.current.items).toHaveLength(20));
     expect(result.current.count).toBe(45);
@@ -63,7 +65,7 @@ describe('usePaged', () => {
 
     act(() => result.current.more());
     await waitFor(() => expect(result.current.items).toHaveLength(40));
-    expect(result.current.items.slice(19, 21)).toEqual(['row20', 'row21']);
+    expect(result.current.items.slice(19, 21).map((row) => row.name)).toEqual(['row20', 'row21']);
     expect(result.current.count).toBe(45);
     const prefix = new URL(server.seen[0].url, 'http://x').pathname;
     expect(prefix.endsWith('/theses/')).toBe(true);
@@ -79,7 +81,7 @@ describe('usePaged', () => {
       if (pageOf(request) === 2) await hold.promise;
       return listOf(45)(request);
     });
-    const { result } = render<string>('theses');
+    const { result } = render<Row>('theses');
     await waitFor(() => expect(result.current.items).toHaveLength(20));
 
     act(() => {
@@ -98,7 +100,7 @@ describe('usePaged', () => {
 
   it('does nothing on more when the first page has no next', async () => {
     server = await startLocalServer(listOf(5));
-    const { result } = render<string>('theses');
+    const { result } = render<Row>('theses');
     await waitFor(() => expect(result.current.items).toHaveLength(5));
 
     expect(result.current.hasNextPage).toBe(false);
@@ -114,7 +116,7 @@ describe('usePaged', () => {
     let total = 60;
     let label = 'old';
     server = await startLocalServer((request) => listOf(total, label)(request));
-    const { result } = render<string>('theses');
+    const { result } = render<Row>('theses');
     await waitFor(() => expect(result.current.items).toHaveLength(20));
     act(() => result.current.more());
     await waitFor(() => expect(result.current.items).toHaveLength(40));
@@ -124,7 +126,7 @@ describe('usePaged', () => {
     server.seen.length = 0;
     await act(() => result.current.refetch());
 
-    await waitFor(() => expect(result.current.items[0]).toBe('new1'));
+    await waitFor(() => expect(result.current.items[0]?.name).toBe('new1'));
     expect(server.seen.map(pageOf)).toEqual(pagesRefetched);
     expect(result.current.items).toHaveLength(itemsAfter);
     expect(result.current.count).toBe(total);
@@ -135,7 +137,7 @@ describe('usePaged', () => {
     // The retry's back-off is the cache's own choice; only the count of retries matters here.
     const noBackOff = (client: QueryClient) =>
       client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retryDelay: 0 } });
-    const { result } = render<string>('theses', {}, true, noBackOff);
+    const { result } = render<Row>('theses', {}, true, noBackOff);
     await waitFor(() => expect(result.current.items).toHaveLength(20));
 
     act(() => result.current.more());
@@ -147,7 +149,7 @@ describe('usePaged', () => {
 
   it('starts a changed parameter map at page 1 and keeps the old map’s pages cached', async () => {
     server = await startLocalServer(listOf(45));
-    const { result, rerender } = render<string>('theses', { search: 'а' });
+    const { result, rerender } = render<Row>('theses', { search: 'а' });
     await waitFor(() => expect(result.current.items).toHaveLength(20));
     act(() => result.current.more());
     await waitFor(() => expect(result.current.items).toHaveLength(40));
@@ -168,7 +170,7 @@ describe('usePaged', () => {
 
   it('sends nothing and stays empty while disabled', async () => {
     server = await startLocalServer(listOf(45));
-    const { result } = render<string>('appearances', {}, false);
+    const { result } = render<Row>('appearances', {}, false);
     await act(async () => {});
 
     act(() => result.current.more());
@@ -180,7 +182,7 @@ describe('usePaged', () => {
 
   it('keys the list by path and parameter map', async () => {
     server = await startLocalServer(listOf(3));
-    const { result } = render<string>('personas/p/positions', { scope: 'own' });
+    const { result } = render<Row>('personas/p/positions', { scope: 'own' });
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
 
     expect(queryClient.getQueryData(['personas/p/positions', { scope: 'own' }])).toMatchObject({

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, type FlatList } from 'react-native';
 
 import { useReadPageNotifications } from '@/data/notifications';
+import { numberOf, recordOf } from '@/data/safe';
 import { useThesis, useThesisPositions } from '@/data/theses';
 import { firstParam } from '@/shell/params';
 import { PositionCard } from '@/ui/cards';
@@ -29,7 +30,7 @@ export function ThesisScreen() {
   const positions = useThesisPositions(slug);
   useReadPageNotifications(slug ? `/theses/${slug}` : undefined);
 
-  const authorId = thesis.data?.author_persona?.id;
+  const authorId = numberOf(recordOf(thesis.data?.author_persona)?.id);
   const rows = useMemo(
     () => positionRows(positions.items, authorId, highlight),
     [positions.items, authorId, highlight],

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { Appearance } from '@/data/records';
+import { recordOf, textOf } from '@/data/safe';
 import { shortDate } from '@/ui/format';
 import { Badge, Card } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
@@ -14,16 +15,16 @@ type Props = { appearance: Appearance };
 export const AppearanceCard = memo(function AppearanceCard({ appearance }: Props) {
   const s = useStyles();
   const router = useRouter();
-  const type = appearance.appearance_type?.name;
+  const type = textOf(recordOf(appearance.appearance_type)?.name);
   const meta = joinMeta([
-    appearance.media_outlet?.name,
+    textOf(recordOf(appearance.media_outlet)?.name),
     shortDate(appearance.published_at),
-    appearance.formatted_duration,
+    textOf(appearance.formatted_duration),
   ]);
   return (
-    <Card onPress={() => router.push(`/appearances/${appearance.slug}`)}>
+    <Card onPress={() => router.push(`/appearances/${textOf(appearance.slug)}`)}>
       {type ? <Badge label={type} /> : null}
-      <Text style={s.title}>{appearance.title}</Text>
+      <Text style={s.title}>{textOf(appearance.title)}</Text>
       <Text style={s.meta}>{meta}</Text>
     </Card>
   );

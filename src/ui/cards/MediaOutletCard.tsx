@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { MediaOutlet } from '@/data/records';
+import { numberOf, recordOf, textOf } from '@/data/safe';
 import { plural } from '@/ui/format';
 import { Card } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
@@ -14,14 +15,14 @@ type Props = { outlet: MediaOutlet };
 export const MediaOutletCard = memo(function MediaOutletCard({ outlet }: Props) {
   const s = useStyles();
   const router = useRouter();
-  const count = outlet.appearances_count;
+  const count = numberOf(outlet.appearances_count);
   const meta = joinMeta([
-    outlet.platform_type?.name,
+    textOf(recordOf(outlet.platform_type)?.name),
     count ? `${count} ${plural(count, 'выступление', 'выступления', 'выступлений')}` : '',
   ]);
   return (
-    <Card onPress={() => router.push(`/media-outlets/${outlet.slug}`)}>
-      <Text style={s.name}>{outlet.name}</Text>
+    <Card onPress={() => router.push(`/media-outlets/${textOf(outlet.slug)}`)}>
+      <Text style={s.name}>{textOf(outlet.name)}</Text>
       {meta ? <Text style={s.meta}>{meta}</Text> : null}
     </Card>
   );

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Persona } from '@/data/records';
+import { recordOf, textOf } from '@/data/safe';
 import { Avatar, Card } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
@@ -11,13 +12,14 @@ type Props = { persona: Persona };
 export const PersonaRow = memo(function PersonaRow({ persona }: Props) {
   const s = useStyles();
   const router = useRouter();
-  const category = persona.primary_category?.name;
+  const category = textOf(recordOf(persona.primary_category)?.name);
+  const name = textOf(persona.full_name);
   return (
-    <Card onPress={() => router.push(`/personas/${persona.slug}`)}>
+    <Card onPress={() => router.push(`/personas/${textOf(persona.slug)}`)}>
       <View style={s.row}>
-        <Avatar uri={persona.photo_thumbnail_url} name={persona.full_name} size={48} />
+        <Avatar uri={textOf(persona.photo_thumbnail_url)} name={name} size={48} />
         <View style={s.text}>
-          <Text style={s.name}>{persona.full_name}</Text>
+          <Text style={s.name}>{name}</Text>
           {category ? <Text style={s.category}>{category}</Text> : null}
         </View>
       </View>

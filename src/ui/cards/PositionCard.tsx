@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Position } from '@/data/records';
+import { numberOf, recordOf, textOf } from '@/data/safe';
 import { replyLabel, shortDate, stanceOf, STANCES } from '@/ui/format';
 import { Avatar, Card, useStanceColors } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
@@ -26,43 +27,50 @@ export const PositionCard = memo(function PositionCard({
   const s = useStyles();
   const router = useRouter();
   const stanceColors = useStanceColors();
-  const { persona } = position;
-  const thesis = position.thesis ?? null;
-  const thesisAuthorId = thesis?.author ? thesis.author.id : authorId;
+  // Nested records that are missing or not objects count as absent, texts of the wrong type as empty.
+  const persona = recordOf(position.persona);
+  const personaName = textOf(persona?.full_name);
+  const thesis = recordOf(position.thesis);
+  const thesisAuthor = recordOf(thesis?.author);
+  const authorName = textOf(thesisAuthor?.full_name);
+  const thesisTitle = textOf(thesis?.title);
+  const thesisAuthorId = thesisAuthor ? numberOf(thesisAuthor.id) : authorId;
+  const personaId = numberOf(persona?.id);
   // The author's own position is the thesis itself, not a stance on it.
-  const isAuthor = thesisAuthorId != null && thesisAuthorId === persona.id;
+  const isAuthor = thesisAuthorId != null && thesisAuthorId === personaId;
   const stance = stanceOf(position.response_value, isAuthor);
   const marked = stance && stance !== 'author' ? stance : null;
   const date = shortDate(position.position_date);
-  const text = position.response_text || '';
+  const text = textOf(position.response_text);
   const reply = showThesis && thesis && !isAuthor ? thesis : null;
-  const label = replyLabel(position.response_value, persona.gender, position.is_latest);
+  const label = replyLabel(position.response_value, persona?.gender, position.is_latest);
 
   // A tappable card is read as one element, so its name carries the stance first.
   const spoken = marked
     ? [
         STANCES[marked],
-        showPersona ? persona.full_name : '',
+        showPersona ? personaName : '',
         showPersona ? date : '',
         text,
-        reply ? `${label}${reply.author ? `${SEPARATOR}${reply.author.full_name}` : ''}` : '',
-        thesis && showThesis ? thesis.title : '',
+        reply ? `${label}${thesisAuthor ? `${SEPARATOR}${authorName}` : ''}` : '',
+        thesis && showThesis ? thesisTitle : '',
         showPersona ? '' : date,
       ]
         .filter(Boolean)
         .join('. ')
     : undefined;
 
-  const open = () =>
-    router.push(showThesis && thesis ? `/theses/${thesis.slug}` : `/personas/${persona.slug}`);
+  // Without a thesis to open and without a persona, there is nowhere to go.
+  const target = showThesis && thesis ? `/theses/${textOf(thesis.slug)}` : persona ? `/personas/${textOf(persona.slug)}` : null;
+  const open = target ? () => router.push(target) : undefined;
 
   return (
     <Card onPress={open} accent={marked ? stanceColors[marked] : undefined} accessibilityLabel={spoken}>
       {showPersona ? (
         <View style={s.row}>
-          <Avatar uri={persona.photo_thumbnail_url} name={persona.full_name} size={32} />
+          <Avatar uri={textOf(persona?.photo_thumbnail_url)} name={personaName} size={32} />
           <Text style={s.name} numberOfLines={1}>
-            {persona.full_name}
+            {personaName}
           </Text>
           <Text style={s.date}>{date}</Text>
         </View>
@@ -72,21 +80,21 @@ export const PositionCard = memo(function PositionCard({
           {text ? <Text style={s.quote}>{text}</Text> : null}
           <View style={s.replyLine}>
             <Text style={s.replyLabel}>↳ {label}</Text>
-            {reply.author ? (
+            {thesisAuthor ? (
               <>
                 <Text style={s.replyLabel}>·</Text>
-                <Avatar uri={reply.author.photo_thumbnail_url} name={reply.author.full_name} size={26} />
+                <Avatar uri={textOf(thesisAuthor.photo_thumbnail_url)} name={authorName} size={26} />
                 <Text style={s.replyAuthor} numberOfLines={1}>
-                  {reply.author.full_name}
+                  {authorName}
                 </Text>
               </>
             ) : null}
           </View>
-          <Text style={s.repliedThesis}>«{reply.title}»</Text>
+          <Text style={s.repliedThesis}>«{thesisTitle}»</Text>
         </>
       ) : (
         <>
-          {showThesis && thesis ? <Text style={s.title}>{thesis.title}</Text> : null}
+          {showThesis && thesis ? <Text style={s.title}>{thesisTitle}</Text> : null}
           {text ? <Text style={s.body}>{text}</Text> : null}
         </>
       )}

@@ -3,7 +3,8 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Thesis } from '@/data/records';
-import { plural, shortDate, THESIS_TYPES } from '@/ui/format';
+import { numberOf, recordOf, textOf } from '@/data/safe';
+import { plural, shortDate, thesisTypeLabel } from '@/ui/format';
 import { Avatar, Card, ThesisTypeMark } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
@@ -12,19 +13,20 @@ type Props = { thesis: Thesis };
 export const ThesisCard = memo(function ThesisCard({ thesis }: Props) {
   const s = useStyles();
   const router = useRouter();
-  const author = thesis.author_persona;
-  const date = shortDate(thesis.first_stated_at || thesis.published_at);
-  const count = thesis.positions_count ?? 0;
-  const typeLabel = THESIS_TYPES[thesis.type] ?? thesis.type;
+  // Fields of the wrong type count as absent: a card never renders an object as text.
+  const author = recordOf(thesis.author_persona);
+  const date = shortDate(textOf(thesis.first_stated_at) || thesis.published_at);
+  const count = numberOf(thesis.positions_count) ?? 0;
+  const type = textOf(thesis.type);
 
   return (
-    <Card onPress={() => router.push(`/theses/${thesis.slug}`)}>
-      <ThesisTypeMark type={thesis.type} label={typeLabel} />
-      <Text style={s.title}>{thesis.title}</Text>
+    <Card onPress={() => router.push(`/theses/${textOf(thesis.slug)}`)}>
+      <ThesisTypeMark type={type} label={thesisTypeLabel(type)} />
+      <Text style={s.title}>{textOf(thesis.title)}</Text>
       <View style={s.row}>
-        {author ? <Avatar uri={author.photo_thumbnail_url} name={author.full_name} size={24} /> : null}
+        {author ? <Avatar uri={textOf(author.photo_thumbnail_url)} name={textOf(author.full_name)} size={24} /> : null}
         <Text style={s.name} numberOfLines={1}>
-          {author ? author.full_name : (thesis.first_source?.media_name ?? '')}
+          {textOf(author ? author.full_name : recordOf(thesis.first_source)?.media_name)}
         </Text>
         <Text style={s.date}>{date}</Text>
       </View>

@@ -1,5 +1,6 @@
 import type { ReferenceItem } from '@/data/records';
 import type { Params } from '@/data/paging';
+import { recordsOf, textOf } from '@/data/safe';
 import { THESIS_TYPES } from '@/ui/format';
 
 import { PERIODS, sinceDays, type FilterGroup, type FilterOption, type FilterValues } from './filters';
@@ -12,7 +13,7 @@ import { PERIODS, sinceDays, type FilterGroup, type FilterOption, type FilterVal
 type Reference = readonly ReferenceItem[] | undefined;
 
 const bySlug = (items: Reference): FilterOption[] =>
-  (items ?? []).map((item) => ({ value: item.slug ?? '', label: item.name }));
+  (items ?? []).map((item) => ({ value: textOf(item.slug), label: textOf(item.name) }));
 
 /** Thesis categories nest to any depth; the sheet lists them depth first, without indent. */
 export function flattenCategories(items: Reference): ReferenceItem[] {
@@ -20,7 +21,8 @@ export function flattenCategories(items: Reference): ReferenceItem[] {
   const visit = (list: Reference) => {
     for (const item of list ?? []) {
       flat.push(item);
-      visit(item.children);
+      // Sub-categories that are not a list of records count as none.
+      visit(recordsOf(item.children));
     }
   };
   visit(items);
@@ -53,7 +55,7 @@ export function personasFilterGroups(categories: Reference, countries: Reference
     {
       key: 'country',
       title: 'Страна проживания',
-      options: (countries ?? []).map((item) => ({ value: item.code ?? '', label: item.name })),
+      options: (countries ?? []).map((item) => ({ value: textOf(item.code), label: textOf(item.name) })),
     },
   ];
 }

@@ -9,7 +9,8 @@ import { Badge } from './Badge';
 export function ThesisTypeMark({ type, label }: { type: string; label: string }) {
   const c = useColors();
   const styles = useStyles();
-  if (type === 'STATEMENT') return null;
+  // A type that came empty (or not as text) has nothing to show.
+  if (type === 'STATEMENT' || !label) return null;
   if (type === 'PREDICTION') {
     return (
       <View accessible accessibilityRole="image" accessibilityLabel={label} style={styles.mark}>

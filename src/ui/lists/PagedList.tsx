@@ -35,7 +35,9 @@ export type PagedListProps<T extends Row> = {
   listRef?: Ref<FlatList<T>>;
 };
 
-const keyOf = (item: Row) => String(item.id);
+// Every listed record should carry an id; one that does not is keyed by its place instead.
+const keyOf = (item: Row, index: number) =>
+  typeof item.id === 'number' || typeof item.id === 'string' ? String(item.id) : `#${index}`;
 
 const Gap = () => <View style={gapStyle.gap} />;
 const ignore = () => {};

@@ -2,9 +2,10 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Thesis } from '@/data/records';
+import { numberOf, recordOf, recordsOf, textOf } from '@/data/safe';
 import { shareText } from '@/platform/share';
 import { ReactionBar } from '@/ui/controls';
-import { shortDate, THESIS_TYPES } from '@/ui/format';
+import { shortDate, thesisTypeLabel } from '@/ui/format';
 import { Avatar, Button, Notice, SectionTitle, Tappable, ThesisTypeMark, useNotice } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
@@ -20,36 +21,42 @@ type Props = {
 export function Header({ thesis, hasPositions }: Props) {
   const s = useStyles();
   const router = useRouter();
-  const author = thesis.author_persona;
-  const date = shortDate(thesis.first_stated_at ?? thesis.published_at);
-  const text = thesis.text && thesis.text !== thesis.title ? thesis.text : '';
-  const horizon = thesis.time_horizon ? shortDate(thesis.time_horizon) : '';
-  const categories = thesis.categories ?? [];
-  const sources = thesis.sources ?? [];
+  // What the record does not carry, or carries in the wrong type, is left out rather than drawn.
+  const kind = textOf(thesis.type);
+  const title = textOf(thesis.title);
+  const slug = textOf(thesis.slug);
+  const id = numberOf(thesis.id);
+  const author = recordOf(thesis.author_persona);
+  const authorName = textOf(author?.full_name);
+  const date = shortDate(textOf(thesis.first_stated_at) || thesis.published_at);
+  const fullText = textOf(thesis.text);
+  const text = fullText && fullText !== title ? fullText : '';
+  const horizon = shortDate(thesis.time_horizon);
+  const categories = recordsOf(thesis.categories);
+  const sources = recordsOf(thesis.sources);
 
   const [notice, say] = useNotice();
   // Where there is no share sheet the browser copies the message; say so, or the tap seems dead.
   const share = () =>
-    void shareText(shareMessage(thesis)).then((outcome) => {
+    void shareText(shareMessage({ title, slug })).then((outcome) => {
       if (outcome === 'copied') say('Ссылка скопирована');
     });
 
-  const report = () =>
-    router.push({ pathname: '/feedback', params: { kind: 'ERROR', thesis: thesis.slug, title: thesis.title } });
+  const report = () => router.push({ pathname: '/feedback', params: { kind: 'ERROR', thesis: slug, title } });
 
   return (
     <View style={s.header}>
-      <ThesisTypeMark type={thesis.type} label={THESIS_TYPES[thesis.type] ?? thesis.type} />
-      <Text style={s.title}>{thesis.title}</Text>
+      <ThesisTypeMark type={kind} label={thesisTypeLabel(kind)} />
+      <Text style={s.title}>{title}</Text>
       {author ? (
         <Tappable
-          label={[author.full_name, date].filter(Boolean).join(', ')}
-          onPress={() => router.push(`/personas/${author.slug}`)}
+          label={[authorName, date].filter(Boolean).join(', ')}
+          onPress={() => router.push(`/personas/${textOf(author.slug)}`)}
           style={s.author}
         >
-          <Avatar uri={author.photo_thumbnail_url} name={author.full_name} size={40} />
+          <Avatar uri={textOf(author.photo_thumbnail_url)} name={authorName} size={40} />
           <View style={s.authorText}>
-            <Text style={s.authorName}>{author.full_name}</Text>
+            <Text style={s.authorName}>{authorName}</Text>
             {date ? <Text style={s.muted}>{date}</Text> : null}
           </View>
         </Tappable>
@@ -58,14 +65,15 @@ export function Header({ thesis, hasPositions }: Props) {
       {horizon ? <Text style={s.horizon}>Срок прогноза: {horizon}</Text> : null}
       {categories.length > 0 ? (
         <View style={s.chips}>
-          {categories.map((category) => (
-            <View key={category.id} style={s.chip}>
-              <Text style={s.chipText}>{category.name}</Text>
+          {categories.map((category, index) => (
+            <View key={numberOf(category.id) ?? `#${index}`} style={s.chip}>
+              <Text style={s.chipText}>{textOf(category.name)}</Text>
             </View>
           ))}
         </View>
       ) : null}
-      <ReactionBar thesisId={thesis.id} />
+      {/* Reactions are sent by the thesis's id; without one there is nothing to react to. */}
+      {id !== undefined ? <ReactionBar thesisId={id} /> : null}
       <View style={s.actions}>
         <Button
           variant="outline"

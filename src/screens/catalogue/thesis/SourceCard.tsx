@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Source } from '@/data/records';
+import { textOf } from '@/data/safe';
 import { openUrl } from '@/platform/openUrl';
 import { joinMeta } from '@/ui/cards/meta';
 import { shortDate } from '@/ui/format';
@@ -11,32 +12,38 @@ import { fonts, makeStyles, type } from '@/ui/theme';
 export function SourceCard({ source }: { source: Source }) {
   const s = useStyles();
   const router = useRouter();
-  const details = joinMeta([source.media_name, shortDate(source.publication_date), source.timestamp]);
+  const quote = textOf(source.quote);
+  const context = textOf(source.quote_context);
+  const title = textOf(source.title);
+  const timestamp = textOf(source.timestamp);
+  const url = textOf(source.url);
+  const appearance = textOf(source.appearance_slug);
+  const details = joinMeta([textOf(source.media_name), shortDate(source.publication_date), timestamp]);
   // The timestamp only names the moment; the address is opened as it came.
-  const openLabel = source.timestamp ? `Открыть с ${source.timestamp}` : 'Открыть источник';
+  const openLabel = timestamp ? `Открыть с ${timestamp}` : 'Открыть источник';
 
   return (
     <Card>
-      {source.quote ? <Text style={s.quote}>«{source.quote}»</Text> : null}
-      {source.quote_context ? <Text style={s.context}>{source.quote_context}</Text> : null}
-      {source.title ? <Text style={s.title}>{source.title}</Text> : null}
+      {quote ? <Text style={s.quote}>«{quote}»</Text> : null}
+      {context ? <Text style={s.context}>{context}</Text> : null}
+      {title ? <Text style={s.title}>{title}</Text> : null}
       <Text style={s.details}>{details}</Text>
-      {source.url || source.appearance_slug ? (
+      {url || appearance ? (
         <View style={s.buttons}>
-          {source.url ? (
+          {url ? (
             <Button
               variant="outline"
               icon="open-outline"
               label={openLabel}
-              onPress={() => void openUrl(source.url)}
+              onPress={() => void openUrl(url)}
               style={s.button}
             />
           ) : null}
-          {source.appearance_slug ? (
+          {appearance ? (
             <Button
               variant="outline"
               label="Выступление"
-              onPress={() => router.push(`/appearances/${source.appearance_slug}`)}
+              onPress={() => router.push(`/appearances/${appearance}`)}
               style={s.button}
             />
           ) : null}

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Source } from '@/data/records';
+import { numberOf } from '@/data/safe';
 import { SectionTitle, Tappable } from '@/ui/kit';
 import { makeStyles, useColors } from '@/ui/theme';
 
@@ -20,7 +21,7 @@ export function Sources({ sources }: { sources: Source[] }) {
         <SectionTitle title="Источники" count={sources.length} />
         <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={c.muted} />
       </Tappable>
-      {expanded ? sources.map((source) => <SourceCard key={source.id} source={source} />) : null}
+      {expanded ? sources.map((source, index) => <SourceCard key={numberOf(source.id) ?? `#${index}`} source={source} />) : null}
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { SITE_URL } from '@/core/config';
 import type { Position, Thesis } from '@/data/records';
+import { recordOf, textOf } from '@/data/safe';
 
 /** The persona slugs named in `stance`, comma separated; empty pieces count for nothing. */
 export function highlightSet(stance: string | string[] | undefined): ReadonlySet<string> {
@@ -8,6 +9,9 @@ export function highlightSet(stance: string | string[] | undefined): ReadonlySet
 }
 
 export type PositionRow = { id: number; position: Position; highlighted: boolean };
+
+/** The persona of a position; a position may come without one. */
+const personaOf = (position: Position) => recordOf(position.persona);
 
 /**
  * The experts' positions: the author's own is the thesis itself and is left out;
@@ -19,14 +23,14 @@ export function positionRows(
   highlight: ReadonlySet<string>,
 ): PositionRow[] {
   const rows = positions
-    .filter((position) => authorId == null || position.persona.id !== authorId)
-    .map((position) => ({ id: position.id, position, highlighted: highlight.has(position.persona.slug) }));
+    .filter((position) => authorId == null || personaOf(position)?.id !== authorId)
+    .map((position) => ({ id: position.id, position, highlighted: highlight.has(textOf(personaOf(position)?.slug)) }));
   return [...rows.filter((row) => row.highlighted), ...rows.filter((row) => !row.highlighted)];
 }
 
 /** Counted over every loaded position, the author's own included, so naming only the author still scrolls. */
 export function touchesHighlight(positions: readonly Position[], highlight: ReadonlySet<string>): boolean {
-  return highlight.size > 0 && positions.some((position) => highlight.has(position.persona.slug));
+  return highlight.size > 0 && positions.some((position) => highlight.has(textOf(personaOf(position)?.slug)));
 }
 
 /** One text for the share sheet: the title, a line feed, the public address. */
