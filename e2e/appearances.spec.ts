@@ -37,7 +37,7 @@ async function openTranscribed(page: Page) {
   await card(page, APPEARANCE.title).first().click();
   await expect(page).toHaveURL((url) => url.pathname === `/appearances/${APPEARANCE.slug}`);
   await expect(page.getByRole('heading', { name: 'Выступление', exact: true })).toBeVisible();
-  await expect(visibleText(page, APPEARANCE.title)).toBeVisible();
+  await expect(page.getByRole('heading', { name: APPEARANCE.title, exact: true })).toBeVisible();
 }
 
 test('a reader keeps the transcribed appearances, reads one and goes on to a participant', async ({ page }) => {
@@ -61,7 +61,7 @@ test('a reader keeps the transcribed appearances, reads one and goes on to a par
   await page.getByRole('link', { name: `${APPEARANCE.guest.name}, ${APPEARANCE.guest.role}` }).click();
   await expect(page).toHaveURL((url) => url.pathname === `/personas/${APPEARANCE.guest.slug}`);
   await expect(page.getByRole('heading', { name: 'Персона', exact: true })).toBeVisible();
-  await expect(page.getByText(APPEARANCE.guest.name, { exact: true }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: APPEARANCE.guest.name, exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Подписаться' })).toBeVisible();
   const tabs = page.getByRole('tablist').getByRole('tab');
   await expect(tabs).toHaveCount(3);

@@ -31,7 +31,7 @@ async function openOutlet(page: Page) {
 test('a reader finds an outlet and sees its audience and appearances', async ({ page }) => {
   const errors = collectErrors(page);
   await openOutlet(page);
-  await expect(visibleText(page, OUTLET.name)).toBeVisible();
+  await expect(page.getByRole('heading', { name: OUTLET.name, exact: true })).toBeVisible();
   await expect(visibleText(page, OUTLET.subscribers)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Открыть площадку' })).toBeVisible();
   await expect(page.getByRole('heading', { name: new RegExp(`^Выступления\\s+${OUTLET.appearances}$`) })).toBeVisible();
