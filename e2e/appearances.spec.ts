@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import path from 'node:path';
 
 import { collectErrors } from './helpers';
 
@@ -16,14 +17,15 @@ const THESIS = {
   slug: 'v-blizhayshiy-god-inflyatsiya-opustitsya-nizhe',
   title: 'В ближайший год инфляция опустится ниже пяти процентов',
 };
-const SHOTS = '/tmp/shots-cat2';
 
 // A card is one button named by its content; the title is part of that name.
 const card = (page: Page, title: string) => page.getByRole('button', { name: title });
 const visibleText = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true });
 
 async function openTranscribed(page: Page) {
-  await page.goto('/appearances');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Выступления', exact: true }).click();
+  await expect(page).toHaveURL((url) => url.pathname === '/appearances');
   await expect(page.getByRole('heading', { name: 'Выступления', exact: true })).toBeVisible();
   await expect(page.getByLabel('Поиск по выступлениям')).toBeVisible();
 
@@ -35,7 +37,7 @@ async function openTranscribed(page: Page) {
   await card(page, APPEARANCE.title).first().click();
   await expect(page).toHaveURL((url) => url.pathname === `/appearances/${APPEARANCE.slug}`);
   await expect(page.getByRole('heading', { name: 'Выступление', exact: true })).toBeVisible();
-  await expect(visibleText(page, APPEARANCE.title)).toBeVisible();
+  await expect(page.getByRole('heading', { name: APPEARANCE.title, exact: true })).toBeVisible();
 }
 
 test('a reader keeps the transcribed appearances, reads one and goes on to a participant', async ({ page }) => {
@@ -58,6 +60,16 @@ test('a reader keeps the transcribed appearances, reads one and goes on to a par
 
   await page.getByRole('link', { name: `${APPEARANCE.guest.name}, ${APPEARANCE.guest.role}` }).click();
   await expect(page).toHaveURL((url) => url.pathname === `/personas/${APPEARANCE.guest.slug}`);
+  await expect(page.getByRole('heading', { name: 'Персона', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: APPEARANCE.guest.name, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Подписаться' })).toBeVisible();
+  const tabs = page.getByRole('tablist').getByRole('tab');
+  await expect(tabs).toHaveCount(3);
+  await expect(page.getByRole('tab', { name: /^Тезисы/, selected: true })).toBeVisible();
+  // The appearance the reader came from is among the guest's own.
+  await page.getByRole('tab', { name: /^Выступления/ }).click();
+  await expect(page.getByRole('tab', { name: /^Выступления/, selected: true })).toBeVisible();
+  await expect(card(page, APPEARANCE.title).first()).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -77,18 +89,19 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} pictures`, () => {
     test.use({ colorScheme });
 
-    test('of the appearances list and an appearance with its transcript', async ({ page }) => {
+    test('of the appearances list and an appearance with its transcript', async ({ page }, testInfo) => {
+      const folder = process.env.QV_SHOTS_DIR ?? path.join(testInfo.project.outputDir, 'screens');
       await page.goto('/appearances');
       await expect(card(page, APPEARANCE.title).first()).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
-      await page.screenshot({ path: `${SHOTS}/${colorScheme}-appearances.png` });
+      await page.screenshot({ path: path.join(folder, `${colorScheme}-appearances.png`) });
 
       await page.getByRole('button', { name: 'Фильтры', exact: true }).click();
       await expect(page.getByText('Формат', { exact: true })).toBeVisible();
       // The sheet slides in; the picture waits for it to settle.
       await expect(page.getByRole('button', { name: 'Готово' })).toBeInViewport();
       await page.waitForTimeout(500);
-      await page.screenshot({ path: `${SHOTS}/${colorScheme}-appearances-filters.png` });
+      await page.screenshot({ path: path.join(folder, `${colorScheme}-appearances-filters.png`) });
       await page.getByRole('button', { name: 'Готово' }).click();
       await expect(page.getByRole('button', { name: 'Готово' })).toBeHidden();
       await page.waitForTimeout(500);
@@ -96,10 +109,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await card(page, APPEARANCE.title).first().click();
       await expect(visibleText(page, APPEARANCE.title)).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
-      await page.screenshot({ path: `${SHOTS}/${colorScheme}-appearance.png` });
+      await page.screenshot({ path: path.join(folder, `${colorScheme}-appearance.png`) });
       await page.getByRole('button', { name: 'Показать текст' }).click();
       await expect(visibleText(page, APPEARANCE.transcriptStart)).toBeVisible();
-      await page.screenshot({ path: `${SHOTS}/${colorScheme}-appearance-transcript.png`, fullPage: true });
+      await page.screenshot({ path: path.join(folder, `${colorScheme}-appearance-transcript.png`), fullPage: true });
     });
   });
 }

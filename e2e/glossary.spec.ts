@@ -1,15 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
+import path from 'node:path';
 
 import { collectErrors } from './helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const SHOTS = '/tmp/shots-cat2';
-
 const link = (page: Page, name: string) => page.getByRole('link', { name, exact: true });
 
+/** Through the home tab's chip; the tab bar has to be in view. */
 async function openGlossary(page: Page) {
-  await page.goto('/glossary');
+  await page.getByRole('tab', { name: 'Главная' }).click();
+  await page.getByRole('button', { name: 'Глоссарий', exact: true }).click();
+  await expect(page).toHaveURL((url) => url.pathname === '/glossary');
   await expect(page.getByRole('heading', { name: 'Глоссарий', exact: true })).toBeVisible();
   await expect(page.getByText('Как всё связано')).toBeVisible();
 }
@@ -19,18 +21,20 @@ test('"Все тезисы" switches to the theses tab instead of stacking a sec
   await page.goto('/theses');
   await expect(page.getByRole('tab', { name: 'Тезисы' })).toHaveAttribute('aria-selected', 'true');
   await page.getByLabel('Поиск по тезисам').fill('инфляция');
-  await page.getByRole('tab', { name: 'Главная' }).click();
 
   await openGlossary(page);
   await link(page, 'Все тезисы').click();
   await expect(page).toHaveURL((url) => url.pathname === '/theses');
   await expect(page.getByRole('tab', { name: 'Тезисы' })).toHaveAttribute('aria-selected', 'true');
+  // The tab it returned to is the one left with its search typed.
+  await expect(page.getByLabel('Поиск по тезисам')).toHaveValue('инфляция');
   await expect(page.getByRole('heading', { name: 'Глоссарий', exact: true })).toHaveCount(0);
   expect(errors).toEqual([]);
 });
 
 test('"Все персоны" switches tabs; "Все площадки" opens the outlets on the stack', async ({ page }) => {
   const errors = collectErrors(page);
+  await page.goto('/');
   await openGlossary(page);
   await link(page, 'Все персоны').click();
   await expect(page).toHaveURL((url) => url.pathname === '/personas');
@@ -49,12 +53,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} pictures`, () => {
     test.use({ colorScheme });
 
-    test('of the glossary', async ({ page }) => {
+    test('of the glossary', async ({ page }, testInfo) => {
+      const folder = process.env.QV_SHOTS_DIR ?? path.join(testInfo.project.outputDir, 'screens');
+      await page.goto('/');
       await openGlossary(page);
       await page.evaluate(() => document.fonts.ready);
-      await page.screenshot({ path: `${SHOTS}/${colorScheme}-glossary.png` });
+      await page.screenshot({ path: path.join(folder, `${colorScheme}-glossary.png`) });
       await link(page, 'Все тезисы').scrollIntoViewIfNeeded();
-      await page.screenshot({ path: `${SHOTS}/${colorScheme}-glossary-terms.png` });
+      await page.screenshot({ path: path.join(folder, `${colorScheme}-glossary-terms.png`) });
     });
   });
 }

@@ -81,13 +81,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} pictures`, () => {
     test.use({ colorScheme });
 
-    test('of the home tab', async ({ page }, testInfo) => {
-      const folder = path.join(testInfo.project.outputDir, 'screens');
+    test('of the home tab and the positions', async ({ page }, testInfo) => {
+      const folder = process.env.QV_SHOTS_DIR ?? path.join(testInfo.project.outputDir, 'screens');
       await page.goto('/');
       await expect(page.getByText('Свежие позиции', { exact: true })).toBeVisible();
       await expect(page.getByRole('button', { name: /^\d+ тезис/ })).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: path.join(folder, `${colorScheme}-home.png`) });
+
+      await page.getByRole('button', { name: /^\d+ позици/ }).click();
+      await expect(page.getByRole('button', { name: /^(Поддерживает|Возражает|Сомневается)\. / }).first()).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      await page.screenshot({ path: path.join(folder, `${colorScheme}-positions.png`) });
     });
   });
 }

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import path from 'node:path';
 
 import { collectErrors } from './helpers';
 
@@ -11,13 +12,14 @@ const OUTLET = {
   subscribers: '793\u00A0083 подписчика',
   appearances: 8,
 };
-const SHOTS = '/tmp/shots-cat2';
 
 const card = (page: Page, title: string) => page.getByRole('button', { name: title });
 const visibleText = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 async function openOutlet(page: Page) {
-  await page.goto('/media-outlets');
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Площадки', exact: true }).click();
+  await expect(page).toHaveURL((url) => url.pathname === '/media-outlets');
   await expect(page.getByRole('heading', { name: 'Площадки', exact: true })).toBeVisible();
   await page.getByLabel('Поиск по площадкам').fill('меридиан');
   await expect(card(page, OUTLET.name)).toHaveCount(1);
@@ -29,7 +31,7 @@ async function openOutlet(page: Page) {
 test('a reader finds an outlet and sees its audience and appearances', async ({ page }) => {
   const errors = collectErrors(page);
   await openOutlet(page);
-  await expect(visibleText(page, OUTLET.name)).toBeVisible();
+  await expect(page.getByRole('heading', { name: OUTLET.name, exact: true })).toBeVisible();
   await expect(visibleText(page, OUTLET.subscribers)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Открыть площадку' })).toBeVisible();
   await expect(page.getByRole('heading', { name: new RegExp(`^Выступления\\s+${OUTLET.appearances}$`) })).toBeVisible();
@@ -47,17 +49,18 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} pictures`, () => {
     test.use({ colorScheme });
 
-    test('of the outlets list and an outlet page', async ({ page }) => {
+    test('of the outlets list and an outlet page', async ({ page }, testInfo) => {
+      const folder = process.env.QV_SHOTS_DIR ?? path.join(testInfo.project.outputDir, 'screens');
       await page.goto('/media-outlets');
       await expect(card(page, OUTLET.name)).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
-      await page.screenshot({ path: `${SHOTS}/${colorScheme}-media-outlets.png` });
+      await page.screenshot({ path: path.join(folder, `${colorScheme}-media-outlets.png`) });
 
       await card(page, OUTLET.name).click();
       await expect(visibleText(page, OUTLET.subscribers)).toBeVisible();
       await expect(page.getByRole('button', { name: /Радио «Меридиан»/ }).first()).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
-      await page.screenshot({ path: `${SHOTS}/${colorScheme}-media-outlet.png` });
+      await page.screenshot({ path: path.join(folder, `${colorScheme}-media-outlet.png`) });
     });
   });
 }

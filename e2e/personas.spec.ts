@@ -118,7 +118,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test.use({ colorScheme });
 
     test('of the personas tab and a persona page', async ({ page, request }, testInfo) => {
-      const folder = path.join(testInfo.project.outputDir, 'screens');
+      const folder = process.env.QV_SHOTS_DIR ?? path.join(testInfo.project.outputDir, 'screens');
       const [persona] = await mostActive(request);
       await page.goto('/personas');
       await expect(page.getByRole('button', { name: new RegExp(`^${escape(persona.full_name)}`) })).toBeVisible();

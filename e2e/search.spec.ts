@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import path from 'node:path';
 
 import { collectErrors } from './helpers';
 
@@ -7,7 +8,6 @@ test.use({ viewport: { width: 390, height: 844 } });
 // From the stand-in's seed: the surname finds two personas, six theses and five appearances.
 const TYPED = 'лАДОгин';
 const PERSONA = { name: 'Георгий Ладогин', slug: 'georgiy-ladogin' };
-const SHOTS = '/tmp/shots-cat2';
 
 const field = (page: Page) => page.getByLabel('Тезисы, персоны, выступления');
 const heading = (page: Page, title: string, count: number) =>
@@ -50,13 +50,14 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} pictures`, () => {
     test.use({ colorScheme });
 
-    test('of the search tab with results', async ({ page }) => {
+    test('of the search tab with results', async ({ page }, testInfo) => {
+      const folder = process.env.QV_SHOTS_DIR ?? path.join(testInfo.project.outputDir, 'screens');
       await page.goto('/search');
       await page.evaluate(() => document.fonts.ready);
-      await page.screenshot({ path: `${SHOTS}/${colorScheme}-search-empty.png` });
+      await page.screenshot({ path: path.join(folder, `${colorScheme}-search-empty.png`) });
       await search(page);
       await page.evaluate(() => document.fonts.ready);
-      await page.screenshot({ path: `${SHOTS}/${colorScheme}-search.png` });
+      await page.screenshot({ path: path.join(folder, `${colorScheme}-search.png`) });
     });
   });
 }

@@ -63,7 +63,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test.use({ colorScheme, viewport: { width: 412, height: 915 } });
 
     test('of the theses tab and a thesis page', async ({ page }, testInfo) => {
-      const folder = path.join(testInfo.project.outputDir, 'screens');
+      const folder = process.env.QV_SHOTS_DIR ?? path.join(testInfo.project.outputDir, 'screens');
       await searchPredictions(page);
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: path.join(folder, `${colorScheme}-theses-search.png`) });

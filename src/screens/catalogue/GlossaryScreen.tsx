@@ -8,7 +8,8 @@ import { fonts, makeStyles, type, useColors } from '@/ui/theme';
 
 import { CHAIN, CHAIN_TEXT, LEAD, TERMS, type Term } from './glossary/content';
 
-// These two are tabs: the link switches to the tab, which keeps its own state.
+// These two are tabs: the link goes back down the stack to the tab group and switches to the
+// tab, which keeps its own state. Navigating would stack a second tab group over this screen.
 const TAB_ROUTES: ReadonlySet<string> = new Set(['/personas', '/theses']);
 
 export function GlossaryScreen() {
@@ -17,7 +18,7 @@ export function GlossaryScreen() {
   const router = useRouter();
 
   const follow = (route: NonNullable<Term['link']>['route']) => {
-    if (TAB_ROUTES.has(route)) router.navigate(route);
+    if (TAB_ROUTES.has(route)) router.dismissTo(route);
     else router.push(route);
   };
 

@@ -5,12 +5,12 @@ import { GlossaryScreen } from '../GlossaryScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 const mockPush = jest.fn();
-const mockNavigate = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, navigate: mockNavigate }) }));
+const mockDismissTo = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, dismissTo: mockDismissTo }) }));
 
 beforeEach(() => {
   mockPush.mockClear();
-  mockNavigate.mockClear();
+  mockDismissTo.mockClear();
 });
 
 it('draws the chain top to bottom with an arrow and a label between nodes, none after "Тезис"', () => {
@@ -71,15 +71,15 @@ it('has the eight terms in order, with detail lines and links only where they be
 });
 
 it.each([
-  ['Все персоны', 'navigate', '/personas'],
-  ['Все тезисы', 'navigate', '/theses'],
-  ['Все площадки', 'push', '/media-outlets'],
-  ['Все выступления', 'push', '/appearances'],
-  ['Все позиции', 'push', '/positions'],
-])('"%s" %ss %s', (label, how, route) => {
+  ['Все персоны', 'goes back to the tab', '/personas'],
+  ['Все тезисы', 'goes back to the tab', '/theses'],
+  ['Все площадки', 'pushes', '/media-outlets'],
+  ['Все выступления', 'pushes', '/appearances'],
+  ['Все позиции', 'pushes', '/positions'],
+])('"%s" %s %s', (label, how, route) => {
   render(<GlossaryScreen />);
   fireEvent.press(screen.getByRole('link', { name: label }));
-  const [used, unused] = how === 'navigate' ? [mockNavigate, mockPush] : [mockPush, mockNavigate];
+  const [used, unused] = how === 'pushes' ? [mockPush, mockDismissTo] : [mockDismissTo, mockPush];
   expect(used.mock.calls).toEqual([[route]]);
   expect(unused).not.toHaveBeenCalled();
 });

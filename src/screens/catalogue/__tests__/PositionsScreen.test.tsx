@@ -1,8 +1,10 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { resetClientForTests } from '@/core/api';
 import { createQueryClient } from '@/data/queryClient';
+import { positionsKey } from '@/data/positions';
 import type { Position } from '@/data/records';
 import { endpointOf, startLocalServer, type LocalServer } from '@/testing/localServer';
 
@@ -59,4 +61,20 @@ it('shows each position with its persona and thesis, asking with the paging alon
   expect(server.to('positions')[0].url).toMatch(/\?page_size=20&page=1$/);
   fireEvent.press(screen.getByRole('button', { name: /Поддерживает/ }));
   expect(mockPush).toHaveBeenCalledWith('/theses/nalogi-vyrastut');
+});
+
+it('a second visit shows the loaded positions at once, from the entry every user of the list shares', async () => {
+  await show([POSITION]);
+  await screen.findByText('Анна Петрова', {}, { timeout: 15_000 });
+  expect(queryClient.getQueryData(positionsKey())).toMatchObject({ pages: [{ count: 1 }] });
+  screen.unmount();
+
+  render(
+    <QueryClientProvider client={queryClient}>
+      <PositionsScreen />
+    </QueryClientProvider>,
+  );
+  expect(screen.getByText('Анна Петрова')).toBeOnTheScreen();
+  expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+  expect(server.to('positions')).toHaveLength(1);
 });

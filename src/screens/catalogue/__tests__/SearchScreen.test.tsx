@@ -199,6 +199,21 @@ it('shows the spinner while any group waits, not the earlier results', async () 
   await screen.findByRole('header', { name: /^Тезисы\s+12$/ }, { timeout: 15_000 });
 });
 
+it('going back to an earlier text shows its sections at once, from the cache', async () => {
+  await show();
+  await type('налог');
+  await screen.findByRole('header', { name: /^Тезисы\s+12$/ }, { timeout: 15_000 });
+  await type('налоги');
+  await screen.findByRole('header', { name: /^Тезисы\s+12$/ }, { timeout: 15_000 });
+  const asked = server!.seen.length;
+  expect(asked).toBe(6);
+
+  await type('налог');
+  expect(screen.getByRole('header', { name: /^Тезисы\s+12$/ })).toBeOnTheScreen();
+  expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+  expect(server!.seen).toHaveLength(asked);
+});
+
 it('the clear button returns to the invitation', async () => {
   await show();
   await type('налог');

@@ -27,7 +27,9 @@ export function Header({ appearance, positionsCount }: Props) {
   return (
     <View style={s.header}>
       {kind ? <Badge label={kind} /> : null}
-      <Text style={s.title}>{appearance.title}</Text>
+      <Text accessibilityRole="header" style={s.title}>
+        {appearance.title}
+      </Text>
       {outlet || details ? (
         <View>
           {outlet ? (

@@ -20,7 +20,9 @@ export function Header({ outlet, appearancesCount }: Props) {
   return (
     <View style={s.header}>
       {platform ? <Badge label={platform} /> : null}
-      <Text style={s.name}>{outlet.name}</Text>
+      <Text accessibilityRole="header" style={s.name}>
+        {outlet.name}
+      </Text>
       {subscribers ? <Text style={s.subscribers}>{subscribers}</Text> : null}
       {outlet.description ? <Text style={s.description}>{outlet.description}</Text> : null}
       {outlet.url ? (

@@ -31,7 +31,9 @@ export function Header({ persona, totals, selected, onSelect }: Props) {
       <View style={s.top}>
         <Avatar uri={photo} name={persona.full_name} size={96} />
         <View style={s.names}>
-          <Text style={s.name}>{persona.full_name}</Text>
+          <Text accessibilityRole="header" style={s.name}>
+            {persona.full_name}
+          </Text>
           {persona.self_description ? <Text style={s.self}>{persona.self_description}</Text> : null}
         </View>
       </View>
