@@ -26,6 +26,8 @@ async function expectSignedInOnProfile(page: Page, me: Promise<number>) {
   await expect(page.getByRole('tab', { name: 'Профиль' })).toHaveAttribute('aria-selected', 'true');
   expect(await me).toBe(200);
   expect(await storedRefresh(page)).toBeTruthy();
+  // The profile is the tab group beneath the return screen, not a second one on top of it.
+  await expect(page.locator('[role="tablist"]')).toHaveCount(1);
 }
 
 test('a code from the provider lands on the profile signed in, and the sign-in survives a reload', async ({

@@ -15,6 +15,8 @@ async function expectOnProfile(page: Page) {
   await expect(page).toHaveURL((url) => url.pathname === '/profile');
   await expect(page.getByRole('tab', { name: 'Профиль', selected: true })).toBeVisible();
   await expect(page.getByText('Вход в Quorventa')).toBeHidden();
+  // The tab group that was slipped under the form is the one shown, not a second one on top.
+  await expect(page.locator('[role="tablist"]')).toHaveCount(1);
 }
 
 test('sign-in opened as the first screen lands on the profile', async ({ page }) => {

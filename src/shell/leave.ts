@@ -35,6 +35,8 @@ export function useLeave(fallback: Href): () => void {
   return useCallback(() => {
     const state = navigation.getState() as StackState | undefined;
     if (hasScreenBehind(state) && router.canGoBack()) router.back();
-    else router.replace(fallback);
+    // A replace would put a second tab group on top of the one beneath; dismissing to the
+    // route reuses that one (and replaces only when the stack holds nothing that matches).
+    else router.dismissTo(fallback);
   }, [fallback, navigation, router]);
 }

@@ -32,7 +32,7 @@ export function AuthReturnScreen() {
     loginWithCode(code).then(
       () => {
         // Someone who has left this screen meanwhile is not pulled to the profile.
-        if (shown.current) router.replace('/profile');
+        if (shown.current) router.dismissTo('/profile');
       },
       () => setFailed(true),
     );

@@ -10,7 +10,7 @@ import { FeedbackScreen } from '../FeedbackScreen';
 
 jest.setTimeout(30_000);
 
-const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn() };
+const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn(), dismissTo: jest.fn() };
 let mockParams: Record<string, string> = {};
 jest.mock('expo-router', () => ({
   useRouter: () => ({ ...mockRouter }),
@@ -275,6 +275,6 @@ describe('FeedbackScreen', () => {
     expect(screen.queryByRole('button', { name: 'Отправить' })).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Закрыть' }));
     if (canGoBack) expect(mockRouter.back).toHaveBeenCalledTimes(1);
-    else expect(mockRouter.replace).toHaveBeenCalledWith('/profile');
+    else expect(mockRouter.dismissTo).toHaveBeenCalledWith('/profile');
   });
 });

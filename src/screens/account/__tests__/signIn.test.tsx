@@ -16,7 +16,7 @@ jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySe
 
 jest.mock('@/platform/authSession', () => ({ openAuthSession: jest.fn(async () => {}) }));
 
-const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn(), push: jest.fn() };
+const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn(), dismissTo: jest.fn(), push: jest.fn() };
 let mockParams: Record<string, string | undefined> = {};
 // The root stack under the form: the route beneath it.
 let mockBelow = 'theses/[slug]';
@@ -135,9 +135,9 @@ describe('LoginScreen', () => {
     fireEvent.press(button('Войти'));
 
     await waitFor(() => expect(server.to('auth/me')).toHaveLength(1));
-    await waitFor(() => expect(canGoBack ? mockRouter.back : mockRouter.replace).toHaveBeenCalled());
+    await waitFor(() => expect(canGoBack ? mockRouter.back : mockRouter.dismissTo).toHaveBeenCalled());
     expect(bodiesTo('auth/login')).toEqual([{ email: 'anna@example.org', password: ' pass word ' }]);
-    if (!canGoBack) expect(mockRouter.replace).toHaveBeenCalledWith('/profile');
+    if (!canGoBack) expect(mockRouter.dismissTo).toHaveBeenCalledWith('/profile');
     expect(store.get('qv.refresh')).toBe('refresh-1');
   });
 
@@ -231,7 +231,7 @@ describe('RegisterScreen', () => {
     mockRouter.canGoBack.mockReturnValue(false);
     await renderScreen(<RegisterScreen />);
     fill(' 123456 ');
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/profile'));
+    await waitFor(() => expect(mockRouter.dismissTo).toHaveBeenCalledWith('/profile'));
     expect(bodiesTo('auth/register')).toEqual([
       { email: 'anna@example.org', password: ' 123456 ', display_name: 'Анна' },
     ]);
@@ -294,7 +294,7 @@ describe('AuthReturnScreen', () => {
     expect(screen.queryByText(FAILURE)).toBeNull();
     held.open();
 
-    await waitFor(() => expect(mockRouter.replace).toHaveBeenCalledWith('/profile'));
+    await waitFor(() => expect(mockRouter.dismissTo).toHaveBeenCalledWith('/profile'));
     expect(bodiesTo('auth/exchange')).toEqual([{ code: 'one-time' }]);
     expect(store.get('qv.refresh')).toBe('refresh-1');
     for (let i = 0; i < 3; i += 1) view.redraw();
