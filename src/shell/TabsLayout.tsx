@@ -45,6 +45,8 @@ export function TabsLayout() {
           options={{
             title: tab.title,
             tabBarLabel: tab.label,
+            // The glyph is drawn from a font; without a name of its own the tab would read its character.
+            tabBarAccessibilityLabel: tab.label,
             headerRight: tab.name === 'index' ? bell : undefined,
             tabBarIcon: ({ focused, color, size }) => (
               <Ionicons

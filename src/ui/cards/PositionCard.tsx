@@ -57,7 +57,9 @@ export const PositionCard = memo(function PositionCard({
         showPersona ? '' : date,
       ]
         .filter(Boolean)
-        .join('. ')
+        // A text that ends its own sentence takes no second full stop.
+        .map((part, index, parts) => (index < parts.length - 1 && !/[.!?…]$/.test(part) ? `${part}.` : part))
+        .join(' ')
     : undefined;
 
   // Without a thesis to open and without a persona, there is nowhere to go.
