@@ -5,6 +5,7 @@
 // preloads them from its HTML, so their download starts with the script's instead of after it.
 //
 //   node scripts/web-fonts.cjs                   make the subsets (before `expo export`)
+//   node scripts/web-fonts.cjs --out <dir>       make them elsewhere (the tests do)
 //   node scripts/web-fonts.cjs --preload <dir>   add the preload links to <dir>/index.html (after it)
 /* global __dirname, __filename */
 const { Buffer } = require('node:buffer');
@@ -368,7 +369,8 @@ async function main(args) {
     process.stdout.write(`Веб-шрифты: ${fonts.length} ссылок предзагрузки в ${path.relative(ROOT, dir) || '.'}/index.html\n`);
     return;
   }
-  const { changed, files } = await prepareWebFonts();
+  const out = args.indexOf('--out');
+  const { changed, files } = await prepareWebFonts(out === -1 ? {} : { dir: path.resolve(args[out + 1]) });
   const total = files.reduce((sum, file) => sum + file.size, 0);
   process.stdout.write(
     `Веб-шрифты: ${files.length} подмножеств WOFF2, ${(total / 1024).toFixed(1)} КиБ${changed ? '' : ' (без изменений)'}\n`,
