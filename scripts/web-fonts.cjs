@@ -91,6 +91,14 @@ function sourceCharacters() {
   return found;
 }
 
+/**
+ * The OpenType features a subset keeps: those browsers apply on their own (shaping, marks, kerning,
+ * standard ligatures) and the figure styles React Native's `fontVariant` can ask for, apart from
+ * small capitals and old-style figures, which the app never sets and which double a face's size.
+ * The faces' stylistic sets and alternates are dropped with their glyphs.
+ */
+const FEATURES = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig', 'rvrn', 'tnum', 'lnum', 'pnum'];
+
 /** The code points every text face keeps. */
 function textCodepoints() {
   const set = sourceCharacters();
@@ -138,14 +146,14 @@ async function makeSubsets() {
   const faceText = text(textCodepoints());
   const icons = [...iconCodepoints().values()];
   const jobs = [
-    ...FACES.map((face) => ({ ...face, text: faceText })),
-    { name: ICON_FACE.name, source: ICON_FACE.source, text: text(icons) },
+    ...FACES.map((face) => ({ ...face, text: faceText, keepFeatures: FEATURES })),
+    { name: ICON_FACE.name, source: ICON_FACE.source, text: text(icons), keepFeatures: undefined },
   ];
   return Promise.all(
     jobs.map(async (job) => ({
       name: job.name,
       source: job.source,
-      bytes: await subsetFont(fs.readFileSync(job.source), job.text, { targetFormat: 'woff2' }),
+      bytes: await subsetFont(fs.readFileSync(job.source), job.text, { targetFormat: 'woff2', keepFeatures: job.keepFeatures }),
     })),
   );
 }
