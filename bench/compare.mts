@@ -126,7 +126,10 @@ try {
   }
 
   const failing = targets.filter((t) => !t.name.startsWith('yardstick')).flatMap((t) =>
-    results.get(t.name)!.at(-1)!.failing.map((f) => `  ${t.name}: ${f.id} — ${f.title}${f.items ? ` (${f.items})` : ''}`),
+    results.get(t.name)!.at(-1)!.failing.map(
+      (f) =>
+        `  ${t.name}: ${f.id} — ${f.title}${f.items ? ` (${f.items})` : ''}${f.examples.map((e) => `\n      ${e}`).join('')}`,
+    ),
   );
   console.log(`\nAccessibility audits not passed${failing.length ? '' : ': none'}`);
   failing.forEach((line) => console.log(line));

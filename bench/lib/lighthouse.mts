@@ -9,7 +9,7 @@ export type Figures = {
   bytes: number;
   accessibility: number;
   /** Accessibility audits that did not pass: id, title and how many elements. */
-  failing: { id: string; title: string; items: number }[];
+  failing: { id: string; title: string; items: number; examples: string[] }[];
   requests: number;
   /** Addresses asked for more than once. */
   duplicates: string[];
@@ -39,7 +39,7 @@ export async function launchChrome(): Promise<Chrome> {
   return chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags, logLevel: 'silent' });
 }
 
-type Item = { url: string; transferSize?: number };
+type Item = { url: string; transferSize?: number; node?: { nodeLabel?: string; snippet?: string } };
 type Details = { items?: Item[]; longestChain?: { length: number } };
 
 export type Throttling = 'simulate' | 'devtools';
@@ -72,7 +72,15 @@ export async function lighthouseRun(chrome: Chrome, url: string, throttling: Thr
   const failing = accessibility.auditRefs
     .map((ref) => lhr.audits[ref.id])
     .filter((a) => a && a.score !== null && a.score < 1 && a.scoreDisplayMode !== 'notApplicable')
-    .map((a) => ({ id: a.id, title: a.title, items: ((a.details as Details | undefined)?.items ?? []).length }));
+    .map((a) => {
+      const items = (a.details as Details | undefined)?.items ?? [];
+      const examples = items
+        .map((item) => item.node?.snippet ?? item.node?.nodeLabel)
+        .filter((text): text is string => !!text)
+        .slice(0, 3)
+        .map((text) => text.replace(/\s+/g, ' ').slice(0, 140));
+      return { id: a.id, title: a.title, items: items.length, examples };
+    });
 
   return {
     firstPaint: value('first-contentful-paint'),
