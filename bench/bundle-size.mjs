@@ -1,58 +1,65 @@
 #!/usr/bin/env node
-// Reports what the app costs to ship: the web JavaScript (raw and gzip) and the Android
-// Hermes bytecode. It reports only; no size makes it fail.
+// Reports what the app costs to ship, beside the yardstick (a bare Expo Router tab app of the same
+// SDK, bench/yardstick): the web JavaScript (raw and gzip) and the Android Hermes bytecode, with the
+// app's size as a ratio of the yardstick's. It reports only; no size makes it fail.
 //
-//   node bench/bundle-size.mjs             build both exports, then report
-//   node bench/bundle-size.mjs --no-build  report on the exports already in dist-web and dist-android
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+//   node bench/bundle-size.mjs             build the four exports, then report
+//   node bench/bundle-size.mjs --no-build  report on the exports already on disk
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
+import { buildOurAndroid, buildYardstick, OUT, ROOT } from './lib/build.mjs';
+import { bundleSizes, KINDS, kib } from './lib/sizes.mjs';
 
-const targets = [
-  { platform: 'web', outDir: 'dist-web', dir: '_expo/static/js/web', ext: '.js', label: 'Web JavaScript' },
-  { platform: 'android', outDir: 'dist-android', dir: '_expo/static/js/android', ext: '.hbc', label: 'Android Hermes bytecode' },
-];
+const OUR_WEB = join(ROOT, 'dist-web');
 
-function build({ platform, outDir }) {
-  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir];
-  console.log(`$ npx ${args.join(' ')}`);
-  const run = spawnSync('npx', args, { cwd: root, stdio: 'inherit', env: { ...process.env, CI: '1' } });
-  if (run.status !== 0) {
-    console.error(`The ${platform} export failed (exit ${run.status ?? run.signal}); nothing to measure.`);
-    process.exit(run.status ?? 1);
+/** The four figures the benchmarks compare, with their ratios; null where an export is missing. */
+export function sizeRatios({ ourWeb = OUR_WEB } = {}) {
+  const pairs = [
+    { platform: 'web', ours: bundleSizes(ourWeb, 'web'), yardstick: bundleSizes(OUT.yardstickWeb, 'web'), measure: 'gzip' },
+    {
+      platform: 'android',
+      ours: bundleSizes(OUT.ourAndroid, 'android'),
+      yardstick: bundleSizes(OUT.yardstickAndroid, 'android'),
+      measure: 'raw',
+    },
+  ];
+  return pairs.map((pair) => ({
+    ...pair,
+    label: KINDS[pair.platform].label,
+    ratio: pair.ours && pair.yardstick ? pair.ours.total[pair.measure] / pair.yardstick.total[pair.measure] : null,
+  }));
+}
+
+function report(pairs) {
+  console.log('\nBundle sizes');
+  for (const pair of pairs) {
+    for (const [who, sizes] of [
+      ['app', pair.ours],
+      ['yardstick', pair.yardstick],
+    ]) {
+      if (!sizes) {
+        console.log(`  ${pair.label}, ${who}: no export`);
+        continue;
+      }
+      console.log(`  ${pair.label}, ${who}: ${kib(sizes.total.raw)}, gzip ${kib(sizes.total.gzip)}`);
+      for (const file of sizes.files) console.log(`    ${file.name}: ${kib(file.raw)}, gzip ${kib(file.gzip)}`);
+    }
+    if (pair.ratio !== null) {
+      console.log(`  ${pair.label}: app / yardstick = ${pair.ratio.toFixed(2)} (${pair.measure === 'gzip' ? 'gzip' : 'bytes'}; target ≤ 1.20)`);
+    }
   }
 }
 
-const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-
-function measure({ outDir, dir, ext }) {
-  const folder = join(root, outDir, dir);
-  if (!existsSync(folder)) return null;
-  const files = readdirSync(folder)
-    .filter((name) => name.endsWith(ext))
-    .map((name) => {
-      const bytes = readFileSync(join(folder, name));
-      return { name, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
-    });
-  const total = files.reduce((sum, file) => ({ raw: sum.raw + file.raw, gzip: sum.gzip + file.gzip }), { raw: 0, gzip: 0 });
-  return { files, total };
+if (import.meta.url === `file://${process.argv[1]}`) {
+  if (!process.argv.includes('--no-build')) {
+    const { spawnSync } = await import('node:child_process');
+    const web = spawnSync('npm', ['run', 'export:web'], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CI: '1' } });
+    if (web.status !== 0) process.exit(web.status ?? 1);
+    buildOurAndroid();
+    buildYardstick('web');
+    buildYardstick('android');
+  }
+  report(sizeRatios());
 }
 
-if (!process.argv.includes('--no-build')) targets.forEach(build);
-
-console.log('\nBundle sizes');
-for (const target of targets) {
-  const result = measure(target);
-  if (!result || result.files.length === 0) {
-    console.log(`  ${target.label}: no ${target.ext} files under ${target.outDir}/${target.dir}`);
-    continue;
-  }
-  console.log(`  ${target.label}: ${result.total.raw} bytes (${kib(result.total.raw)}), gzip ${result.total.gzip} bytes (${kib(result.total.gzip)})`);
-  for (const file of result.files) {
-    console.log(`    ${file.name}: ${kib(file.raw)}, gzip ${kib(file.gzip)}`);
-  }
-}
+export { report as reportSizes };

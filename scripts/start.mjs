@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
+const webFonts = require('./web-fonts.cjs');
 
 const port = process.env.QV_PORT || '8080';
 const publicUrl = (process.env.QV_PUBLIC_URL || `http://localhost:${port}`).replace(/\/+$/, '');
@@ -83,10 +84,25 @@ function buildWeb(reason) {
     process.stderr.write('Веб-версию собрать не удалось.\n');
     process.exit(result.status ?? 1);
   }
+  try {
+    webFonts.injectPreloads(webDir);
+  } catch (error) {
+    process.stderr.write(`Веб-шрифты не подключены: ${error.message}\n`);
+    process.exit(1);
+  }
   const index = fs.statSync(path.join(webDir, 'index.html'));
   fs.writeFileSync(stampFile, JSON.stringify({ key: buildKey, indexMtimeMs: index.mtimeMs }));
 }
 
+// The font subsets come first: when they change, the export is older than its sources.
+if (process.env.QV_SKIP_WEB_BUILD !== '1') {
+  try {
+    await webFonts.prepareWebFonts();
+  } catch (error) {
+    process.stderr.write(`Веб-шрифты не собраны: ${error.message}\n`);
+    process.exit(1);
+  }
+}
 const reason = process.env.QV_SKIP_WEB_BUILD === '1' ? null : staleReason();
 if (reason) buildWeb(reason);
 

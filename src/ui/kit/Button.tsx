@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
 import { ActivityIndicator, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import type { IconName } from '@/ui/icons';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
 import { Tappable } from './Tappable';
 
-export type IconName = ComponentProps<typeof Ionicons>['name'];
+export type { IconName };
 
 type Props = {
   label: string;

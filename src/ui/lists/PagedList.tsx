@@ -1,5 +1,14 @@
 import { useCallback, type ReactElement, type Ref } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { Empty, ErrorState, ListFooter, Loading } from '@/ui/kit';
 import { makeStyles, useColors } from '@/ui/theme';
@@ -39,6 +48,24 @@ export type PagedListProps<T extends Row> = {
 const keyOf = (item: Row, index: number) =>
   typeof item.id === 'number' || typeof item.id === 'string' ? String(item.id) : `#${index}`;
 
+/**
+ * How much of a long list stays mounted. On a slow phone every mounted card costs layout, memory and
+ * long tasks while scrolling, so the list keeps half a screen of rows beyond each edge of the visible
+ * one, plus the first cards it drew (the virtual list keeps those for a quick return to the top, so
+ * they are a little less than a screen): about three screens at most. Small batches keep each render
+ * step short. The cards differ in height with their texts, so there is no fixed row layout to declare.
+ */
+export const LIST_WINDOW = {
+  initialNumToRender: 4,
+  maxToRenderPerBatch: 5,
+  updateCellsBatchingPeriod: 50,
+  windowSize: 2,
+  removeClippedSubviews: Platform.OS === 'android',
+} as const;
+
+/** The next page starts loading within this many visible heights of the end. */
+const END_THRESHOLD = 0.6;
+
 const Gap = () => <View style={gapStyle.gap} />;
 const ignore = () => {};
 
@@ -64,6 +91,14 @@ export function PagedList<T extends Row>({
   const onEndReached = () => {
     if (hasNextPage && !isFetchingNextPage) list.more();
   };
+  // The virtual list reports the end once per content length, and only once its last row is drawn:
+  // on a slow phone a reader can reach the end before that, and the list would stall there. The
+  // scroll position itself says when the end is near.
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
+    const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+    if (contentSize.height > layoutMeasurement.height && fromEnd <= END_THRESHOLD * layoutMeasurement.height) onEndReached();
+  };
   const refetch = () => {
     list.refetch();
   };
@@ -88,7 +123,8 @@ export function PagedList<T extends Row>({
       ListEmptyComponent={state}
       ListFooterComponent={<ListFooter loading={isFetchingNextPage} />}
       onEndReached={onEndReached}
-      onEndReachedThreshold={0.6}
+      onEndReachedThreshold={END_THRESHOLD}
+      onScroll={onScroll}
       onScrollToIndexFailed={ignore}
       refreshControl={
         refreshable ? (
@@ -101,6 +137,7 @@ export function PagedList<T extends Row>({
           />
         ) : undefined
       }
+      {...LIST_WINDOW}
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"
       style={s.list}
