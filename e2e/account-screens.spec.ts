@@ -68,5 +68,37 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await picture(page, folder, `my-theses-${colorScheme}`);
       expect(errors).toEqual([]);
     });
+
+    test('pictures of the guest views, the foot of the profile, favourites and the thank-you view', async ({ page, request }, testInfo) => {
+      const errors = collectErrors(page);
+      const folder = SHOTS ?? path.join(testInfo.project.outputDir, 'screens');
+
+      await page.goto('/notification-settings');
+      await expect(page.getByText('Войдите, чтобы настроить уведомления.')).toBeVisible();
+      await picture(page, folder, `notification-settings-guest-${colorScheme}`);
+      await page.goto('/my-theses?kind=favorite');
+      await expect(page.getByText('Войдите, чтобы увидеть свои отметки.')).toBeVisible();
+      await picture(page, folder, `my-theses-guest-${colorScheme}`);
+      await page.goto('/profile');
+      await page.getByRole('button', { name: 'Предложить персону или написать нам' }).click();
+      await page.getByLabel('Имя и фамилия').fill('Иван Петров');
+      await page.getByRole('button', { name: 'Отправить', exact: true }).click();
+      await expect(page.getByText('Сообщение отправлено редакции.')).toBeVisible();
+      await picture(page, folder, `feedback-sent-${colorScheme}`);
+      await page.getByRole('button', { name: 'Закрыть' }).click();
+      await expect(page.getByText('Вы не вошли')).toBeVisible();
+
+      // The demo account has unread notifications for the badge, and favourites of its own.
+      await signInWithCode(page, request);
+      await expect(page.getByRole('button', { name: /^Уведомления, непрочитанных: \d+$/ })).toBeVisible();
+      await picture(page, folder, `profile-badge-${colorScheme}`);
+      await page.getByText(/^Quorventa /).scrollIntoViewIfNeeded();
+      await picture(page, folder, `profile-foot-${colorScheme}`);
+      await page.getByRole('button', { name: 'Избранное' }).click();
+      await expect(page.getByRole('heading', { name: 'Избранное' })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await picture(page, folder, `my-theses-favorite-${colorScheme}`);
+      expect(errors).toEqual([]);
+    });
   });
 }
