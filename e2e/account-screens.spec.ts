@@ -14,6 +14,30 @@ async function picture(page: Page, folder: string, name: string) {
   await page.screenshot({ path: path.join(folder, `${name}.png`) });
 }
 
+test('the theme is a radio group whose choice takes effect at once and survives a reload', async ({ page }) => {
+  const errors = collectErrors(page);
+  const note = page.getByText('Меняется вместе с настройкой телефона.');
+  const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  await page.goto('/profile');
+  await expect(page.getByRole('radiogroup', { name: 'Тема' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Тема: Системная', checked: true })).toBeVisible();
+  await expect(note).toBeVisible();
+  const light = await background();
+
+  await page.getByRole('radio', { name: 'Тема: Тёмная' }).click();
+  await expect(page.getByRole('radio', { name: 'Тема: Тёмная', checked: true })).toBeVisible();
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+  await expect(note).toBeHidden();
+  await expect.poll(background).not.toBe(light);
+
+  await page.reload();
+  await expect(page.getByRole('radio', { name: 'Тема: Тёмная', checked: true })).toBeVisible();
+  await expect(note).toBeHidden();
+  await page.getByRole('radio', { name: 'Тема: Системная' }).click();
+  await expect(note).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} account screens`, () => {
     test.use({ colorScheme });
