@@ -14,6 +14,30 @@ async function picture(page: Page, folder: string, name: string) {
   await page.screenshot({ path: path.join(folder, `${name}.png`) });
 }
 
+test('the theme is a radio group whose choice takes effect at once and survives a reload', async ({ page }) => {
+  const errors = collectErrors(page);
+  const note = page.getByText('Меняется вместе с настройкой телефона.');
+  const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  await page.goto('/profile');
+  await expect(page.getByRole('radiogroup', { name: 'Тема' })).toBeVisible();
+  await expect(page.getByRole('radio', { name: 'Тема: Системная', checked: true })).toBeVisible();
+  await expect(note).toBeVisible();
+  const light = await background();
+
+  await page.getByRole('radio', { name: 'Тема: Тёмная' }).click();
+  await expect(page.getByRole('radio', { name: 'Тема: Тёмная', checked: true })).toBeVisible();
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+  await expect(note).toBeHidden();
+  await expect.poll(background).not.toBe(light);
+
+  await page.reload();
+  await expect(page.getByRole('radio', { name: 'Тема: Тёмная', checked: true })).toBeVisible();
+  await expect(note).toBeHidden();
+  await page.getByRole('radio', { name: 'Тема: Системная' }).click();
+  await expect(note).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} account screens`, () => {
     test.use({ colorScheme });
@@ -66,6 +90,38 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.goto('/my-theses?kind=marks');
       await expect(page.getByRole('radio', { name: 'Согласен', checked: true })).toBeVisible();
       await picture(page, folder, `my-theses-${colorScheme}`);
+      expect(errors).toEqual([]);
+    });
+
+    test('pictures of the guest views, the foot of the profile, favourites and the thank-you view', async ({ page, request }, testInfo) => {
+      const errors = collectErrors(page);
+      const folder = SHOTS ?? path.join(testInfo.project.outputDir, 'screens');
+
+      await page.goto('/notification-settings');
+      await expect(page.getByText('Войдите, чтобы настроить уведомления.')).toBeVisible();
+      await picture(page, folder, `notification-settings-guest-${colorScheme}`);
+      await page.goto('/my-theses?kind=favorite');
+      await expect(page.getByText('Войдите, чтобы увидеть свои отметки.')).toBeVisible();
+      await picture(page, folder, `my-theses-guest-${colorScheme}`);
+      await page.goto('/profile');
+      await page.getByRole('button', { name: 'Предложить персону или написать нам' }).click();
+      await page.getByLabel('Имя и фамилия').fill('Иван Петров');
+      await page.getByRole('button', { name: 'Отправить', exact: true }).click();
+      await expect(page.getByText('Сообщение отправлено редакции.')).toBeVisible();
+      await picture(page, folder, `feedback-sent-${colorScheme}`);
+      await page.getByRole('button', { name: 'Закрыть' }).click();
+      await expect(page.getByText('Вы не вошли')).toBeVisible();
+
+      // The demo account has unread notifications for the badge, and favourites of its own.
+      await signInWithCode(page, request);
+      await expect(page.getByRole('button', { name: /^Уведомления, непрочитанных: \d+$/ })).toBeVisible();
+      await picture(page, folder, `profile-badge-${colorScheme}`);
+      await page.getByText(/^Quorventa /).scrollIntoViewIfNeeded();
+      await picture(page, folder, `profile-foot-${colorScheme}`);
+      await page.getByRole('button', { name: 'Избранное' }).click();
+      await expect(page.getByRole('heading', { name: 'Избранное' })).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      await picture(page, folder, `my-theses-favorite-${colorScheme}`);
       expect(errors).toEqual([]);
     });
   });

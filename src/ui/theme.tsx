@@ -100,6 +100,7 @@ export const type = Object.freeze({
   lead: { fontSize: 16, lineHeight: 23 },
   title: { fontSize: 17, lineHeight: 24 },
   subheading: { fontSize: 18, lineHeight: 24 },
+  section: { fontSize: 19, lineHeight: 25 },
   heading: { fontSize: 20, lineHeight: 26 },
   display: { fontSize: 24, lineHeight: 30 },
   hero: { fontSize: 26, lineHeight: 34 },

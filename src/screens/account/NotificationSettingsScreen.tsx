@@ -43,7 +43,9 @@ function SettingsForm({ settings }: { settings: NotificationSettings }) {
   return (
     <ScrollView style={s.screen} contentContainerStyle={s.column} keyboardShouldPersistTaps="handled">
       <Card>
-        <Text style={s.heading}>Куда присылать</Text>
+        <Text style={s.heading} accessibilityRole="header">
+          Куда присылать
+        </Text>
         <View style={s.texts}>
           <Text style={s.label}>Лента в приложении</Text>
           <Text style={h.hint}>Работает всегда: вся история уведомлений хранится в разделе «Уведомления».</Text>
@@ -53,7 +55,9 @@ function SettingsForm({ settings }: { settings: NotificationSettings }) {
       </Card>
 
       <Card>
-        <Text style={s.heading}>Когда присылать</Text>
+        <Text style={s.heading} accessibilityRole="header">
+          Когда присылать
+        </Text>
         <Toggle
           label="Не беспокоить ночью"
           hint="В это время сообщения не приходят, а утром придёт одна сводка."
@@ -91,7 +95,7 @@ const useStyles = makeStyles((c) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.bg },
     column: { padding: 16, gap: 16 },
-    heading: { fontFamily: fonts.serif, ...type.subheading, color: c.ink },
+    heading: { fontFamily: fonts.serif, ...type.section, color: c.ink },
     texts: { gap: 2 },
     label: { fontFamily: fonts.medium, ...type.body, color: c.ink },
     times: { flexDirection: 'row', gap: 16, flexWrap: 'wrap' },

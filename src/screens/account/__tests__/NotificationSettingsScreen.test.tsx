@@ -253,7 +253,10 @@ describe('the settings screen', () => {
     await waitFor(() => expect(patches()).toHaveLength(2));
     held.open();
     expect(patches()).toEqual([{ max_per_day: 2 }, { quiet_hours_enabled: false }]);
-    await waitFor(() => expect(screen.getByRole('switch', { name: 'Не беспокоить ночью', checked: false })).toBeOnTheScreen());
+    // Both replies have landed: the screen shows both changes.
+    await waitFor(() => expect(queryClient.isMutating()).toBe(0));
+    expect(screen.getByRole('switch', { name: 'Не беспокоить ночью', checked: false })).toBeOnTheScreen();
+    expect(chip('2').props.accessibilityState.checked).toBe(true);
   });
 
   describe('Telegram', () => {

@@ -104,6 +104,8 @@ describe('ProfileScreen', () => {
     expect(screen.queryByText(/Quorventa/)).toBeNull();
     await act(async () => held.open());
     expect(await screen.findByText('Анна Петрова')).toBeOnTheScreen();
+    // The count waits for the restore, then arrives.
+    expect(await screen.findByRole('button', { name: 'Уведомления, непрочитанных: 3' })).toBeOnTheScreen();
   });
 
   it('invites a guest to sign in or register, without personal rows or account actions', async () => {

@@ -57,12 +57,16 @@ export const Row = memo(function Row({ notification }: { notification: Notificat
         style={s.head}
       >
         {avatarHidden ? null : (
-          <Avatar
-            uri={persona?.photo_thumbnail_url}
-            name={persona?.full_name || 'Quorventa'}
-            size={AVATAR}
-            keep={!persona}
-          />
+          <View>
+            <Avatar
+              uri={persona?.photo_thumbnail_url}
+              name={persona?.full_name || 'Quorventa'}
+              size={AVATAR}
+              keep={!persona}
+            />
+            {/* The initials' ground is the unread tint itself: a ring keeps the circle in sight. */}
+            {!notification.is_read && !persona ? <View style={s.ring} /> : null}
+          </View>
         )}
         <View style={s.texts}>
           {singleThesis ? (
@@ -114,6 +118,16 @@ const useStyles = makeStyles((c) =>
     title: { fontFamily: fonts.semibold, ...type.body, color: c.ink },
     body: { fontFamily: fonts.regular, ...type.label, color: c.ink },
     date: { fontFamily: fonts.regular, ...type.caption, color: c.muted },
+    ring: {
+      position: 'absolute',
+      top: 0,
+      left: 0,
+      width: AVATAR,
+      height: AVATAR,
+      borderRadius: AVATAR / 2,
+      borderWidth: 1,
+      borderColor: c.blueBorder,
+    },
     underThesis: { marginLeft: AVATAR + AVATAR_GAP },
     chevron: { fontFamily: fonts.regular, ...type.lead, color: c.muted },
     unfolded: { paddingHorizontal: 14, paddingBottom: 14, gap: 10 },
