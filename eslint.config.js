@@ -31,6 +31,13 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/shell/fonts.web.ts'],
+    rules: {
+      // The web font subsets are made by the export step, so a fresh checkout has none yet.
+      'import/no-unresolved': ['error', { ignore: ['\\.woff2$'] }],
+    },
+  },
+  {
     files: ['src/ui/kit/Tappable.tsx'],
     rules: {
       'no-restricted-imports': [

@@ -3,7 +3,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { loadAsync } from 'expo-font';
 
-/* eslint-disable import/no-unresolved -- made by the export step, so a fresh checkout has none yet */
 import Inter_400Regular from '../../assets/fonts/web/Inter_400Regular.woff2';
 import Inter_500Medium from '../../assets/fonts/web/Inter_500Medium.woff2';
 import Inter_600SemiBold from '../../assets/fonts/web/Inter_600SemiBold.woff2';
@@ -11,7 +10,6 @@ import icons from '../../assets/fonts/web/ionicons.woff2';
 import PlayfairDisplay_400Regular from '../../assets/fonts/web/PlayfairDisplay_400Regular.woff2';
 import PlayfairDisplay_400Regular_Italic from '../../assets/fonts/web/PlayfairDisplay_400Regular_Italic.woff2';
 import PlayfairDisplay_700Bold from '../../assets/fonts/web/PlayfairDisplay_700Bold.woff2';
-/* eslint-enable import/no-unresolved */
 
 /** The faces the font roles refer to, under their family names. */
 export const FONT_FILES = {
