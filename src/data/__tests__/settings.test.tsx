@@ -25,6 +25,9 @@ let server: LocalServer;
 let patchHeld: Promise<void>;
 let patchRefused = false;
 let getHeld: Promise<void> | undefined;
+// When set, the service keeps what it is sent and answers each change with its record as it was
+// right after that change, each reply held by its own gate, so replies can come back late.
+let echo: { stored: NotificationSettings; gates: Promise<void>[]; refuse: Set<number>; n: number } | null = null;
 
 beforeAll(async () => {
   server = await startService({
@@ -33,7 +36,15 @@ beforeAll(async () => {
       await getHeld;
       return reply;
     },
-    'PATCH notifications/settings': async () => {
+    'PATCH notifications/settings': async (request) => {
+      if (echo) {
+        const turn = echo.n++;
+        const refused = echo.refuse.has(turn);
+        if (!refused) echo.stored = { ...echo.stored, ...(JSON.parse(request.body) as Partial<NotificationSettings>) };
+        const snapshot = echo.stored;
+        await echo.gates[turn];
+        return refused ? { status: 400, json: {} } : { json: snapshot };
+      }
       await patchHeld;
       return patchRefused ? { status: 400, json: { max_per_day: ['Неверное значение.'] } } : { json: REPLY };
     },
@@ -42,6 +53,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
+  echo = null;
   patchRefused = false;
   getHeld = undefined;
 });
@@ -106,4 +118,41 @@ it('a settings reply already under way does not undo the change shown', async ()
 
   held.open();
   await waitFor(() => expect(view.result.current.value.settings.data).toEqual(REPLY));
+});
+
+describe('two changes in quick succession', () => {
+  async function twoChanges(refuseFirst: boolean) {
+    const [first, second] = [gate(), gate()];
+    echo = { stored: SETTINGS, gates: [first.promise, second.promise], refuse: new Set(refuseFirst ? [0] : []), n: 0 };
+    const view = await renderPersonal(() => ({
+      settings: useNotificationSettings(),
+      first: useUpdateNotificationSettings(),
+      second: useUpdateNotificationSettings(),
+    }));
+    await waitFor(() => expect(view.result.current.value.settings.data).toEqual(SETTINGS));
+    act(() => view.result.current.value.first.mutate({ max_per_day: 3 }));
+    act(() => view.result.current.value.second.mutate({ quiet_hours_enabled: true }));
+    await waitFor(() => expect(echo?.n).toBe(2));
+    return { view, first, second };
+  }
+
+  it('the first reply does not take back the second change still under way', async () => {
+    const { view, first, second } = await twoChanges(false);
+    first.open();
+    await waitFor(() => expect(view.result.current.value.first.isSuccess).toBe(true));
+    expect(view.result.current.value.settings.data).toEqual({ ...SETTINGS, max_per_day: 3, quiet_hours_enabled: true });
+    second.open();
+    await waitFor(() => expect(view.result.current.value.second.isSuccess).toBe(true));
+    expect(view.result.current.value.settings.data).toEqual({ ...SETTINGS, max_per_day: 3, quiet_hours_enabled: true });
+  });
+
+  it('a refused first change goes back alone, keeping the second one', async () => {
+    const { view, first, second } = await twoChanges(true);
+    first.open();
+    await waitFor(() => expect(view.result.current.value.first.isError).toBe(true));
+    expect(view.result.current.value.settings.data).toEqual({ ...SETTINGS, quiet_hours_enabled: true });
+    second.open();
+    await waitFor(() => expect(view.result.current.value.second.isSuccess).toBe(true));
+    expect(view.result.current.value.settings.data).toEqual({ ...SETTINGS, quiet_hours_enabled: true });
+  });
 });
