@@ -150,7 +150,7 @@ test('a thesis reply of the wrong shape shows the error state under the stack he
   await expect(visibleText(page, ERROR_TEXT)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Тезис', exact: true })).toBeVisible();
   await picture(page, 'malformed-thesis-error-light');
-  await page.getByRole('link', { name: 'Quorventa, back' }).click();
+  await page.getByRole('button', { name: 'Назад', exact: true }).click();
   await expect(page.getByRole('tab', { name: 'Тезисы' })).toBeVisible();
   expect(errors).toEqual([]);
 });

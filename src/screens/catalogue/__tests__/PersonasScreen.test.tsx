@@ -123,13 +123,13 @@ it('a name sends search and no ordering; blanks bring the ordering back 350 ms l
 it('a country sends its code and a category its slug, each counted on the filter button', async () => {
   await show();
   fireEvent.press(screen.getByRole('button', { name: 'Фильтры' }));
-  fireEvent.press(await screen.findByRole('button', { name: 'Армения' }, { timeout: 15_000 }));
+  fireEvent.press(await screen.findByRole('radio', { name: 'Армения' }, { timeout: 15_000 }));
   await waitFor(() => expect(last().get('country')).toBe('AM'), { timeout: 15_000 });
 
   // The categories are listed flat: nested entries are not offered.
   expect(screen.getByText('Категория')).toBeOnTheScreen();
-  expect(screen.queryByRole('button', { name: 'Вложенная' })).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'Экономисты' }));
+  expect(screen.queryByText('Вложенная')).toBeNull();
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Экономисты' }));
   await waitFor(() => expect(last().get('category')).toBe('ekonomisty'), { timeout: 15_000 });
   expect(last().get('country')).toBe('AM');
   expect(shownParams()).toEqual({ ordering: '-positions_count', category: 'ekonomisty', country: 'AM' });
@@ -149,6 +149,6 @@ it('shows the category group in the open sheet once the categories arrive', asyn
 
   categoriesReady.open();
   expect(await screen.findByText('Категория', {}, { timeout: 15_000 })).toBeOnTheScreen();
-  const chips = screen.getAllByRole('button').filter((node) => node.props.accessibilityLabel === 'Экономисты');
+  const chips = screen.getAllByRole('checkbox').filter((node) => node.props.accessibilityLabel === 'Экономисты');
   expect(chips).toHaveLength(1);
 });
