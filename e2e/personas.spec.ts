@@ -84,8 +84,11 @@ test('the demo account subscribes to a persona at once, and the subscription sur
 
   await signInWithCode(page, request);
   await expect(page).toHaveURL((url) => url.pathname === '/profile');
+  // The page may show at once from the kept catalogue; a tap counts as signed in once the sign-in is restored.
+  const restored = page.waitForResponse((reply) => reply.url().endsWith('/auth/me/') && reply.ok());
   await page.goto(`/personas/${persona.slug}`);
   await expect(page.getByText(persona.full_name, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+  await restored;
 
   // The service answers late: the button has flipped long before.
   let release = () => {};
