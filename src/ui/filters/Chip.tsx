@@ -10,9 +10,10 @@ type Props = {
   onPress: () => void;
   /**
    * A choice in a group is a radio (one of many) or a checkbox (on or off) and announces `active`
-   * as checked; as a button, `active` is only the look (a link chip).
+   * as checked; as a button, `active` is only the look. A link chip opens an outside address and
+   * reads in the link colour.
    */
-  role?: 'radio' | 'checkbox' | 'button';
+  role?: 'radio' | 'checkbox' | 'button' | 'link';
 };
 
 export const Chip = memo(function Chip({ label, active = false, onPress, role = 'button' }: Props) {
@@ -21,11 +22,11 @@ export const Chip = memo(function Chip({ label, active = false, onPress, role = 
     <Tappable
       role={role}
       label={label}
-      checked={role === 'button' ? undefined : active}
+      checked={role === 'radio' || role === 'checkbox' ? active : undefined}
       onPress={onPress}
       style={[s.chip, active && s.chipActive]}
     >
-      <Text style={[s.label, active && s.labelActive]}>{label}</Text>
+      <Text style={[s.label, role === 'link' && s.labelLink, active && s.labelActive]}>{label}</Text>
     </Tappable>
   );
 });
@@ -43,6 +44,7 @@ const useStyles = makeStyles((c) =>
     },
     chipActive: { backgroundColor: c.accent, borderColor: c.accent },
     label: { fontFamily: fonts.medium, ...type.label, color: c.ink },
+    labelLink: { color: c.blue },
     labelActive: { color: c.onAccent },
   }),
 );

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Persona } from '@/data/records';
 import { openUrl } from '@/platform/openUrl';
 import { SubscribeButton } from '@/ui/controls';
+import { Chip } from '@/ui/filters';
 import { Avatar, Tappable } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
@@ -56,17 +57,7 @@ export function Header({ persona, totals, selected, onSelect }: Props) {
       {links.length > 0 ? (
         <View style={s.links}>
           {links.map((link) => (
-            <Tappable
-              key={link.id}
-              role="link"
-              label={link.platform_display}
-              onPress={() => void openUrl(link.url)}
-              inline
-              hitSlop={{ top: 6, bottom: 6 }}
-              style={s.link}
-            >
-              <Text style={s.linkText}>{link.platform_display}</Text>
-            </Tappable>
+            <Chip key={link.id} role="link" label={link.platform_display} onPress={() => void openUrl(link.url)} />
           ))}
         </View>
       ) : null}
@@ -106,15 +97,6 @@ const useStyles = makeStyles((c) =>
     subscribe: { alignSelf: 'flex-start' },
     bio: { ...type.body, fontFamily: fonts.regular, color: c.inkSoft },
     links: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-    link: {
-      borderRadius: 999,
-      borderWidth: 1,
-      borderColor: c.border,
-      backgroundColor: c.surface,
-      paddingHorizontal: 14,
-      paddingVertical: 8,
-    },
-    linkText: { ...type.label, fontFamily: fonts.medium, color: c.blue },
     switch: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: c.border },
     tab: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
     // Sits on the rule under the switch.
