@@ -6,8 +6,7 @@ import { QueryClient } from '@tanstack/react-query';
  * Requests go out whatever the browser says of the connection ("always"): paused while
  * "offline", a screen would spin with no word, while a failed request shows its error state and
  * "Повторить". When the connection comes back, what is shown and failed or stale is fetched
- * again. The connection events are the web's; Android has none without a package of its own,
- * so there the cache counts as online and the retry is the reader's.
+ * again (the connection events come from the browser, or from NetInfo on a device).
  */
 export function createQueryClient(): QueryClient {
   return new QueryClient({

@@ -9,6 +9,7 @@ import { cachePersistOptions } from '@/data/persistence';
 import { createQueryClient } from '@/data/queryClient';
 import { ThemeProvider } from '@/ui/theme';
 
+import { followConnection } from './appConnection';
 import { followAppState } from './appFocus';
 import { FONT_FILES } from './fonts';
 import { PushBridge } from './PushBridge';
@@ -17,6 +18,7 @@ import { ThemedStack } from './ThemedStack';
 // Before anything is drawn: the splash stays until the fonts settle.
 SplashScreen.preventAutoHideAsync().catch(() => {});
 followAppState();
+followConnection();
 setForegroundPresentation();
 
 // A link straight into a pushed screen still finds the tabs beneath it, so back leads home.
