@@ -37,7 +37,7 @@ test('the personas named in the address come first, tinted, and the list scrolls
   const errors = collectErrors(page);
   await page.goto(`/theses/${THESIS}?stance=${SILENT},${NAMED.slug}`);
 
-  await expect(positionCards(page)).toHaveCount(8);
+  // The list mounts only about three screens of rows, so the count is taken below on a tall page.
   await expect(positionCards(page).first()).toContainText(NAMED.name);
   await expect(positionCards(page).filter({ hasText: AUTHOR })).toHaveCount(0);
   await expect(highlighted(page)).toHaveCount(1);
@@ -50,11 +50,21 @@ test('the personas named in the address come first, tinted, and the list scrolls
   expect(errors).toEqual([]);
 });
 
-test('without a stance the service order stands and nothing is tinted', async ({ page }) => {
-  await page.goto(`/theses/${THESIS}`);
-  await expect(positionCards(page)).toHaveCount(8);
-  await expect(positionCards(page).first()).toContainText(FIRST_IN_SERVICE_ORDER);
-  await expect(highlighted(page)).toHaveCount(0);
+test.describe('on a page tall enough for every row to be mounted', () => {
+  test.use({ viewport: { width: 412, height: 2400 } });
+
+  test('named personas and the service order hold the same eight positions', async ({ page }) => {
+    await page.goto(`/theses/${THESIS}?stance=${SILENT},${NAMED.slug}`);
+    await expect(positionCards(page)).toHaveCount(8);
+    await expect(positionCards(page).filter({ hasText: AUTHOR })).toHaveCount(0);
+  });
+
+  test('without a stance the service order stands and nothing is tinted', async ({ page }) => {
+    await page.goto(`/theses/${THESIS}`);
+    await expect(positionCards(page)).toHaveCount(8);
+    await expect(positionCards(page).first()).toContainText(FIRST_IN_SERVICE_ORDER);
+    await expect(highlighted(page)).toHaveCount(0);
+  });
 });
 
 for (const colorScheme of ['light', 'dark'] as const) {
