@@ -28,12 +28,13 @@ export const signIn = () => secrets().set('qv.refresh', 'refresh-1');
 
 /**
  * A service that signs a kept refresh token in as `USER`; the routes answer the rest (and may
- * answer the sign-in routes themselves), anything else is a 404.
+ * answer the sign-in routes themselves), anything else is a 404. A test that swaps its routes
+ * between cases passes a function giving the current ones.
  */
-export async function startService(routes: Routes): Promise<LocalServer> {
+export async function startService(routes: Routes | (() => Routes)): Promise<LocalServer> {
   return startLocalServer((request) => {
     const route = routeOf(request);
-    const handler = routes[route];
+    const handler = (typeof routes === 'function' ? routes() : routes)[route];
     if (handler) return handler(request);
     if (route === 'POST auth/refresh-token') return { json: { access: 'access-1' } };
     if (route === 'GET auth/me') return { json: USER };
