@@ -4,7 +4,7 @@
 // since jest mocks are per file.
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, renderHook, waitFor } from '@testing-library/react-native';
-import type { ReactElement, ReactNode } from 'react';
+import { StrictMode, type ReactElement, type ReactNode } from 'react';
 
 import { resetClientForTests } from '@/core/api';
 import { AuthProvider, useAuth } from '@/core/session';
@@ -65,14 +65,17 @@ export interface ScreenOptions {
   auth?: boolean;
   /** Inside the theme provider, for screens that read or switch the theme. */
   theme?: boolean;
+  /** In strict mode, which runs every effect twice. */
+  strict?: boolean;
 }
 
 /** The screen inside the cache and the providers asked for, and the cache it uses. */
-export function renderScreen(ui: ReactElement, { client, retry, auth = true, theme = false }: ScreenOptions = {}) {
+export function renderScreen(ui: ReactElement, { client, retry, auth = true, theme = false, strict = false }: ScreenOptions = {}) {
   const queryClient = client ?? freshClient({ retry });
   const wrap = (node: ReactElement) => {
     const themed = theme ? <ThemeProvider>{node}</ThemeProvider> : node;
-    return <QueryClientProvider client={queryClient}>{auth ? <AuthProvider>{themed}</AuthProvider> : themed}</QueryClientProvider>;
+    const tree = <QueryClientProvider client={queryClient}>{auth ? <AuthProvider>{themed}</AuthProvider> : themed}</QueryClientProvider>;
+    return strict ? <StrictMode>{tree}</StrictMode> : tree;
   };
   const view = render(wrap(ui));
   return { ...view, queryClient, rerender: (next: ReactElement) => view.rerender(wrap(next)) };
