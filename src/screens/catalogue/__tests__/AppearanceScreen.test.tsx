@@ -1,12 +1,10 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetClientForTests } from '@/core/api';
-import { AuthProvider } from '@/core/session';
 import { appearanceKey } from '@/data/appearances';
-import { createQueryClient } from '@/data/queryClient';
 import type { Appearance, Position } from '@/data/records';
 import { endpointOf, startLocalServer, type LocalServer, type Reply } from '@/testing/localServer';
+import { freshClient, renderScreen } from '@/testing/screenHarness';
 
 import { detailsLine } from '../appearance/details';
 import { AppearanceScreen } from '../AppearanceScreen';
@@ -78,18 +76,9 @@ async function show(appearance: Appearance | null, routes: Routes = {}) {
     if (route === `appearances/${SLUG}/transcript`) return { json: { full_text: TRANSCRIPT } };
     return { status: 404, json: {} };
   });
-  resetClientForTests();
-  const client = createQueryClient();
   // Failures show at once, without the cache's delayed second try.
-  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
-  queryClient = client;
-  render(
-    <QueryClientProvider client={client}>
-      <AuthProvider>
-        <AppearanceScreen />
-      </AuthProvider>
-    </QueryClientProvider>,
-  );
+  queryClient = freshClient({ retry: false });
+  renderScreen(<AppearanceScreen />, { client: queryClient });
   await act(async () => {});
 }
 

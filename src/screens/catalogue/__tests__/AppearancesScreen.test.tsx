@@ -1,10 +1,10 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { type QueryClient } from '@tanstack/react-query';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetClientForTests, setHttpClient } from '@/core/api';
-import { createQueryClient } from '@/data/queryClient';
+import { setHttpClient } from '@/core/api';
 import type { Appearance, ReferenceItem } from '@/data/records';
 import { endpointOf, gate, startLocalServer, type LocalServer } from '@/testing/localServer';
+import { freshClient, renderScreen } from '@/testing/screenHarness';
 
 import { AppearancesScreen } from '../AppearancesScreen';
 
@@ -60,13 +60,8 @@ afterEach(async () => {
 });
 
 async function show() {
-  resetClientForTests();
-  queryClient = createQueryClient();
-  render(
-    <QueryClientProvider client={queryClient}>
-      <AppearancesScreen />
-    </QueryClientProvider>,
-  );
+  queryClient = freshClient();
+  renderScreen(<AppearancesScreen />, { client: queryClient, auth: false });
   await screen.findByText('Итоги недели', {}, { timeout: 15_000 });
 }
 

@@ -1,11 +1,11 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { resetClientForTests, setHttpClient } from '@/core/api';
-import { createQueryClient } from '@/data/queryClient';
+import { setHttpClient } from '@/core/api';
 import type { Appearance, MediaOutlet } from '@/data/records';
 import { endpointOf, startLocalServer, type LocalServer, type Reply } from '@/testing/localServer';
+import { freshClient, renderScreen } from '@/testing/screenHarness';
 
 import { subscribersLine } from '../mediaOutlet/subscribers';
 import { MediaOutletScreen } from '../MediaOutletScreen';
@@ -56,11 +56,8 @@ async function show(ui: React.ReactElement, routes: Record<string, () => Reply>)
     const handler = routes[endpointOf(request.url)];
     return handler ? handler() : { status: 404, json: {} };
   });
-  resetClientForTests();
-  const client = createQueryClient();
-  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
-  queryClient = client;
-  render(<QueryClientProvider client={client}>{ui}</QueryClientProvider>);
+  queryClient = freshClient({ retry: false });
+  renderScreen(ui, { client: queryClient, auth: false });
   await act(async () => {});
 }
 

@@ -1,13 +1,11 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActivityIndicator, FlatList, Image } from 'react-native';
 
-import { resetClientForTests } from '@/core/api';
-import { AuthProvider } from '@/core/session';
 import { personaKey } from '@/data/personas';
-import { createQueryClient } from '@/data/queryClient';
 import type { Appearance, Persona, Position } from '@/data/records';
 import { endpointOf, gate, startLocalServer, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
+import { freshClient, renderScreen } from '@/testing/screenHarness';
 
 import { PersonaScreen } from '../PersonaScreen';
 
@@ -95,19 +93,12 @@ async function show(persona: Persona | null = personaOf(), lists: Partial<Lists>
     if (path === BASE && persona) return { json: persona };
     return { status: 500, json: {} };
   });
-  resetClientForTests();
-  queryClient = createQueryClient();
+  queryClient = freshClient();
   // A failure is shown at once, without the cache's delayed second try.
   queryClient.setDefaultOptions({ queries: { staleTime: 60_000, retry: false } });
   // The header is drawn at once; the lists come over the wire.
   if (persona) queryClient.setQueryData(personaKey(SLUG), persona);
-  render(
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider>
-        <PersonaScreen />
-      </AuthProvider>
-    </QueryClientProvider>,
-  );
+  renderScreen(<PersonaScreen />, { client: queryClient });
   await act(async () => {});
 }
 

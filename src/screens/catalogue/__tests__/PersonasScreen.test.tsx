@@ -1,10 +1,10 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetClientForTests, setHttpClient } from '@/core/api';
-import { createQueryClient } from '@/data/queryClient';
+import { setHttpClient } from '@/core/api';
 import type { Persona, ReferenceItem } from '@/data/records';
 import { endpointOf, gate, startLocalServer, type LocalServer } from '@/testing/localServer';
+import { freshClient, renderScreen } from '@/testing/screenHarness';
 
 import { PersonasScreen } from '../PersonasScreen';
 
@@ -62,13 +62,8 @@ afterEach(async () => {
 });
 
 async function show() {
-  resetClientForTests();
-  queryClient = createQueryClient();
-  render(
-    <QueryClientProvider client={queryClient}>
-      <PersonasScreen />
-    </QueryClientProvider>,
-  );
+  queryClient = freshClient();
+  renderScreen(<PersonasScreen />, { client: queryClient, auth: false });
   await screen.findByText('Анна Петрова', {}, { timeout: 15_000 });
 }
 

@@ -1,10 +1,10 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetClientForTests, setHttpClient } from '@/core/api';
-import { createQueryClient } from '@/data/queryClient';
+import { setHttpClient } from '@/core/api';
 import type { ReferenceItem, Thesis } from '@/data/records';
 import { endpointOf, gate, startLocalServer, type LocalServer } from '@/testing/localServer';
+import { freshClient, renderScreen } from '@/testing/screenHarness';
 
 import { ThesesScreen } from '../ThesesScreen';
 
@@ -72,13 +72,8 @@ afterEach(async () => {
 });
 
 async function show() {
-  resetClientForTests();
-  queryClient = createQueryClient();
-  render(
-    <QueryClientProvider client={queryClient}>
-      <ThesesScreen />
-    </QueryClientProvider>,
-  );
+  queryClient = freshClient();
+  renderScreen(<ThesesScreen />, { client: queryClient, auth: false });
   // The first round trip of a cold run may take a while.
   await screen.findByText('Инфляция снизится', {}, { timeout: 15_000 });
 }
