@@ -83,7 +83,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  queryClient?.clear();
 });
 
 async function show(settings: NotificationSettings = settingsOf(), { guest = false } = {}) {

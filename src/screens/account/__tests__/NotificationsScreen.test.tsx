@@ -147,7 +147,6 @@ describe('the screen', () => {
     server.seen.length = 0;
     markReply = () => ({ json: { updated: 1 } });
   });
-  afterEach(() => queryClient.clear());
 
   async function show(notifications: Notification[], { guest = false, count = notifications.length } = {}) {
     feed = notifications;

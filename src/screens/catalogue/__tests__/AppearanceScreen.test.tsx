@@ -1,4 +1,4 @@
-import { type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appearanceKey } from '@/data/appearances';
@@ -89,10 +89,8 @@ beforeEach(() => {
   openUrl.mockClear();
 });
 afterEach(async () => {
-  queryClient?.clear();
   await server?.close();
   server = undefined;
-  queryClient = undefined;
 });
 
 describe('details line', () => {

@@ -1,10 +1,9 @@
-import { type QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setHttpClient } from '@/core/api';
 import type { Appearance, ReferenceItem } from '@/data/records';
 import { endpointOf, gate, startLocalServer, type LocalServer } from '@/testing/localServer';
-import { freshClient, renderScreen } from '@/testing/screenHarness';
+import { renderScreen } from '@/testing/screenHarness';
 
 import { AppearancesScreen } from '../AppearancesScreen';
 
@@ -30,7 +29,6 @@ const PLATFORMS: ReferenceItem[] = [{ slug: 'radio', name: 'Радио' }];
 const TYPES: ReferenceItem[] = [{ slug: 'lektsiya', name: 'Лекция' }];
 
 let server: LocalServer;
-let queryClient: QueryClient;
 let referencesReady: ReturnType<typeof gate>;
 /** The query of every appearances list request, as the client sends it. */
 let sent: URLSearchParams[];
@@ -55,13 +53,11 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.restoreAllMocks();
   referencesReady.open();
-  queryClient.clear();
   await server.close();
 });
 
 async function show() {
-  queryClient = freshClient();
-  renderScreen(<AppearancesScreen />, { client: queryClient, auth: false });
+  renderScreen(<AppearancesScreen />, { auth: false });
   await screen.findByText('Итоги недели', {}, { timeout: 15_000 });
 }
 

@@ -1,4 +1,4 @@
-import { type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
@@ -75,7 +75,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   service.countsHeld?.open();
-  queryClient.clear();
   await server.close();
 });
 

@@ -1,11 +1,10 @@
-import { type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { setHttpClient } from '@/core/api';
 import type { Appearance, MediaOutlet } from '@/data/records';
 import { endpointOf, startLocalServer, type LocalServer, type Reply } from '@/testing/localServer';
-import { freshClient, renderScreen } from '@/testing/screenHarness';
+import { renderScreen } from '@/testing/screenHarness';
 
 import { subscribersLine } from '../mediaOutlet/subscribers';
 import { MediaOutletScreen } from '../MediaOutletScreen';
@@ -49,15 +48,13 @@ const APPEARANCE: Appearance = {
 };
 
 let server: LocalServer | undefined;
-let queryClient: QueryClient | undefined;
 
 async function show(ui: React.ReactElement, routes: Record<string, () => Reply>) {
   server = await startLocalServer((request) => {
     const handler = routes[endpointOf(request.url)];
     return handler ? handler() : { status: 404, json: {} };
   });
-  queryClient = freshClient({ retry: false });
-  renderScreen(ui, { client: queryClient, auth: false });
+  renderScreen(ui, { retry: false, auth: false });
   await act(async () => {});
 }
 
@@ -66,10 +63,8 @@ beforeEach(() => {
   openUrl.mockClear();
 });
 afterEach(async () => {
-  queryClient?.clear();
   await server?.close();
   server = undefined;
-  queryClient = undefined;
 });
 
 describe('subscribers', () => {

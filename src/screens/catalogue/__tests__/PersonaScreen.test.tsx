@@ -1,4 +1,4 @@
-import { type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActivityIndicator, FlatList, Image } from 'react-native';
 
@@ -111,7 +111,6 @@ beforeEach(() => {
   openUrl.mockClear();
 });
 afterEach(async () => {
-  queryClient.clear();
   await server.close();
 });
 

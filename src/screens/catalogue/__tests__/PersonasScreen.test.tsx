@@ -1,4 +1,4 @@
-import { type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setHttpClient } from '@/core/api';
@@ -57,7 +57,6 @@ beforeEach(async () => {
 afterEach(async () => {
   categoriesReady.open();
   jest.useRealTimers();
-  queryClient.clear();
   await server.close();
 });
 

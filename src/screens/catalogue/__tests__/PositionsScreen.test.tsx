@@ -1,4 +1,4 @@
-import { type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
@@ -38,7 +38,6 @@ async function show(results: Position[]) {
   renderScreen(<PositionsScreen />, { client: queryClient, auth: false });
 }
 afterEach(async () => {
-  queryClient.clear();
   await server.close();
 });
 

@@ -1,4 +1,4 @@
-import { type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator, ScrollView } from 'react-native';
 
@@ -84,10 +84,8 @@ const invitation = () => screen.queryByText('Введите хотя бы два
 beforeEach(() => mockPush.mockClear());
 afterEach(async () => {
   jest.useRealTimers();
-  queryClient?.clear();
   await server?.close();
   server = undefined;
-  queryClient = undefined;
 });
 
 it.each(['н', '  н', 'н  ', '   '])('%j shows the invitation and sends nothing', async (typed) => {

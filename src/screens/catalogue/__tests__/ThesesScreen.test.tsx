@@ -1,10 +1,9 @@
-import { type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setHttpClient } from '@/core/api';
 import type { ReferenceItem, Thesis } from '@/data/records';
 import { endpointOf, gate, startLocalServer, type LocalServer } from '@/testing/localServer';
-import { freshClient, renderScreen } from '@/testing/screenHarness';
+import { renderScreen } from '@/testing/screenHarness';
 
 import { ThesesScreen } from '../ThesesScreen';
 
@@ -39,7 +38,6 @@ const CATEGORIES: ReferenceItem[] = [
 ];
 
 let server: LocalServer;
-let queryClient: QueryClient;
 let categoriesReady: ReturnType<typeof gate>;
 /** The query of every theses list request, at the moment the client sends it. */
 let sent: URLSearchParams[];
@@ -67,13 +65,11 @@ afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
   categoriesReady.open();
-  queryClient.clear();
   await server.close();
 });
 
 async function show() {
-  queryClient = freshClient();
-  renderScreen(<ThesesScreen />, { client: queryClient, auth: false });
+  renderScreen(<ThesesScreen />, { auth: false });
   // The first round trip of a cold run may take a while.
   await screen.findByText('Инфляция снизится', {}, { timeout: 15_000 });
 }

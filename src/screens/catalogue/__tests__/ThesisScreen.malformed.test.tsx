@@ -1,4 +1,4 @@
-import { type QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
@@ -80,7 +80,6 @@ beforeAll(async () => {
   });
 });
 afterAll(() => server.close());
-afterEach(() => queryClient?.clear());
 
 async function show(thesis?: unknown) {
   queryClient = freshClient({ retry: false });
