@@ -6,7 +6,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, renderHook, waitFor } from '@testing-library/react-native';
 import { StrictMode, type ReactElement, type ReactNode } from 'react';
 
-import { resetClientForTests } from '@/core/api';
+import { resetClientForTests, setHttpClient } from '@/core/api';
 import { AuthProvider, useAuth } from '@/core/session';
 import { createQueryClient } from '@/data/queryClient';
 import type { User } from '@/data/records';
@@ -40,6 +40,16 @@ export async function startService(routes: Routes | (() => Routes)): Promise<Loc
     if (route === 'GET auth/me') return { json: USER };
     return { status: 404, json: { detail: 'Не найдено.' } };
   });
+}
+
+/** The query of every request to `path`, at the moment the API client sends it, from now on. */
+export function recordQueries(server: LocalServer, path: string): URLSearchParams[] {
+  const sent: URLSearchParams[] = [];
+  setHttpClient((url, init) => {
+    if (endpointOf(new URL(url).pathname) === path) sent.push(new URL(url).searchParams);
+    return server.client(url, init);
+  });
+  return sent;
 }
 
 const clients: QueryClient[] = [];

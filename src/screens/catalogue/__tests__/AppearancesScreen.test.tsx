@@ -1,9 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setHttpClient } from '@/core/api';
 import type { Appearance, ReferenceItem } from '@/data/records';
 import { endpointOf, gate, startLocalServer, type LocalServer } from '@/testing/localServer';
-import { renderScreen } from '@/testing/screenHarness';
+import { recordQueries, renderScreen } from '@/testing/screenHarness';
 
 import { AppearancesScreen } from '../AppearancesScreen';
 
@@ -44,11 +43,7 @@ beforeEach(async () => {
     }
     return { status: 404, json: {} };
   });
-  sent = [];
-  setHttpClient((url, init) => {
-    if (endpointOf(new URL(url).pathname) === 'appearances') sent.push(new URL(url).searchParams);
-    return server.client(url, init);
-  });
+  sent = recordQueries(server, 'appearances');
 });
 afterEach(async () => {
   jest.restoreAllMocks();

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { setHttpClient } from '@/core/api';
 import type { Appearance, MediaOutlet } from '@/data/records';
 import { endpointOf, startLocalServer, type LocalServer, type Reply } from '@/testing/localServer';
-import { renderScreen } from '@/testing/screenHarness';
+import { recordQueries, renderScreen } from '@/testing/screenHarness';
 
 import { subscribersLine } from '../mediaOutlet/subscribers';
 import { MediaOutletScreen } from '../MediaOutletScreen';
@@ -157,16 +156,11 @@ describe('outlets list', () => {
   let sent: URLSearchParams[];
 
   async function showList() {
-    sent = [];
     await show(<MediaOutletsScreen />, {
       'media-outlets': () => ({ json: { count: 1, next: null, results: [outletOf()] } }),
       'platform-types': () => ({ json: [{ slug: 'radio', name: 'Радио' }] }),
     });
-    const client = server!.client;
-    setHttpClient((url, init) => {
-      if (endpointOf(new URL(url).pathname) === 'media-outlets') sent.push(new URL(url).searchParams);
-      return client(url, init);
-    });
+    sent = recordQueries(server!, 'media-outlets');
     await screen.findByText('Радио «Меридиан»', {}, { timeout: 15_000 });
   }
   const last = () => sent[sent.length - 1];

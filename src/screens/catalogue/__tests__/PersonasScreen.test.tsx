@@ -1,10 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setHttpClient } from '@/core/api';
 import type { Persona, ReferenceItem } from '@/data/records';
 import { endpointOf, gate, startLocalServer, type LocalServer } from '@/testing/localServer';
-import { freshClient, renderScreen } from '@/testing/screenHarness';
+import { freshClient, recordQueries, renderScreen } from '@/testing/screenHarness';
 
 import { PersonasScreen } from '../PersonasScreen';
 
@@ -48,11 +47,7 @@ beforeEach(async () => {
     if (path === 'personas/countries') return { json: COUNTRIES };
     return { status: 404, json: {} };
   });
-  sent = [];
-  setHttpClient((url, init) => {
-    if (endpointOf(new URL(url).pathname) === 'personas') sent.push(new URL(url).searchParams);
-    return server.client(url, init);
-  });
+  sent = recordQueries(server, 'personas');
 });
 afterEach(async () => {
   categoriesReady.open();

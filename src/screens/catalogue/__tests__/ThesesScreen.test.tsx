@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setHttpClient } from '@/core/api';
 import type { ReferenceItem, Thesis } from '@/data/records';
 import { endpointOf, gate, startLocalServer, type LocalServer } from '@/testing/localServer';
-import { renderScreen } from '@/testing/screenHarness';
+import { recordQueries, renderScreen } from '@/testing/screenHarness';
 
 import { ThesesScreen } from '../ThesesScreen';
 
@@ -53,13 +52,7 @@ beforeEach(async () => {
     }
     return { status: 404, json: {} };
   });
-  sent = [];
-  setHttpClient((url, init) => {
-    if (endpointOf(new URL(url).pathname) === 'theses') {
-      sent.push(new URL(url).searchParams);
-    }
-    return server.client(url, init);
-  });
+  sent = recordQueries(server, 'theses');
 });
 afterEach(async () => {
   jest.useRealTimers();
