@@ -10,7 +10,7 @@ import { resetClientForTests, setHttpClient } from '@/core/api';
 import { AuthProvider, useAuth } from '@/core/session';
 import { createQueryClient } from '@/data/queryClient';
 import type { User } from '@/data/records';
-import { endpointOf, startLocalServer, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
+import { endpointOf, startLocalServer, type Handler, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
 import { ThemeProvider } from '@/ui/theme';
 
 export const USER: User = { id: 7, email: 'anna@example.org', display_name: 'Анна', avatar_url: null };
@@ -53,7 +53,18 @@ export function recordQueries(server: LocalServer, path: string): URLSearchParam
 }
 
 const clients: QueryClient[] = [];
-afterEach(() => clients.splice(0).forEach((client) => client.clear()));
+const servers: LocalServer[] = [];
+afterEach(async () => {
+  clients.splice(0).forEach((client) => client.clear());
+  await Promise.all(servers.splice(0).map((server) => server.close()));
+});
+
+/** A local server for this test alone: it is closed when the test ends. */
+export async function startTestServer(handler: Handler): Promise<LocalServer> {
+  const server = await startLocalServer(handler);
+  servers.push(server);
+  return server;
+}
 
 /**
  * A new cache for a fresh session (the API client forgets its access token). With `retry: false`

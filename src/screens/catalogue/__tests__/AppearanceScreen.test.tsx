@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { appearanceKey } from '@/data/appearances';
 import type { Appearance, Position } from '@/data/records';
-import { endpointOf, startLocalServer, type LocalServer, type Reply } from '@/testing/localServer';
-import { freshClient, renderScreen } from '@/testing/screenHarness';
+import { endpointOf, type LocalServer, type Reply } from '@/testing/localServer';
+import { freshClient, renderScreen, startTestServer } from '@/testing/screenHarness';
 
 import { detailsLine } from '../appearance/details';
 import { AppearanceScreen } from '../AppearanceScreen';
@@ -67,7 +67,7 @@ let server: LocalServer | undefined;
 let queryClient: QueryClient | undefined;
 
 async function show(appearance: Appearance | null, routes: Routes = {}) {
-  server = await startLocalServer((request) => {
+  server = await startTestServer((request) => {
     const route = endpointOf(request.url);
     const handler = routes[route];
     if (handler) return handler();
@@ -87,10 +87,6 @@ const title = () => screen.findByText('Итоги недели. Инфляция
 beforeEach(() => {
   mockPush.mockClear();
   openUrl.mockClear();
-});
-afterEach(async () => {
-  await server?.close();
-  server = undefined;
 });
 
 describe('details line', () => {

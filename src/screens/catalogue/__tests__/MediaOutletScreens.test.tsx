@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import type { Appearance, MediaOutlet } from '@/data/records';
-import { endpointOf, startLocalServer, type LocalServer, type Reply } from '@/testing/localServer';
-import { recordQueries, renderScreen } from '@/testing/screenHarness';
+import { endpointOf, type LocalServer, type Reply } from '@/testing/localServer';
+import { recordQueries, renderScreen, startTestServer } from '@/testing/screenHarness';
 
 import { subscribersLine } from '../mediaOutlet/subscribers';
 import { MediaOutletScreen } from '../MediaOutletScreen';
@@ -49,7 +49,7 @@ const APPEARANCE: Appearance = {
 let server: LocalServer | undefined;
 
 async function show(ui: React.ReactElement, routes: Record<string, () => Reply>) {
-  server = await startLocalServer((request) => {
+  server = await startTestServer((request) => {
     const handler = routes[endpointOf(request.url)];
     return handler ? handler() : { status: 404, json: {} };
   });
@@ -60,10 +60,6 @@ async function show(ui: React.ReactElement, routes: Record<string, () => Reply>)
 beforeEach(() => {
   mockPush.mockClear();
   openUrl.mockClear();
-});
-afterEach(async () => {
-  await server?.close();
-  server = undefined;
 });
 
 describe('subscribers', () => {

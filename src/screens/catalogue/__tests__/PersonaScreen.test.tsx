@@ -4,8 +4,8 @@ import { ActivityIndicator, FlatList, Image } from 'react-native';
 
 import { personaKey } from '@/data/personas';
 import type { Appearance, Persona, Position } from '@/data/records';
-import { endpointOf, gate, startLocalServer, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
-import { freshClient, renderScreen } from '@/testing/screenHarness';
+import { endpointOf, gate, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
+import { freshClient, renderScreen, startTestServer } from '@/testing/screenHarness';
 
 import { PersonaScreen } from '../PersonaScreen';
 
@@ -86,7 +86,7 @@ async function show(persona: Persona | null = personaOf(), lists: Partial<Lists>
     appearances: () => pageOf(0, []),
     ...lists,
   };
-  server = await startLocalServer((request) => {
+  server = await startTestServer((request) => {
     const path = endpointOf(request.url);
     if (path === `${BASE}/positions`) return handlers[scopeOf(request) === 'own' ? 'own' : 'others'](pageNo(request));
     if (path === `${BASE}/appearances`) return handlers.appearances(pageNo(request));
@@ -109,9 +109,6 @@ const ownShown = () => screen.findByText('Свой тезис', {}, { timeout: 1
 beforeEach(() => {
   mockPush.mockClear();
   openUrl.mockClear();
-});
-afterEach(async () => {
-  await server.close();
 });
 
 describe('the switch', () => {

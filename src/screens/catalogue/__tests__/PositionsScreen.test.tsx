@@ -4,8 +4,8 @@ import { ActivityIndicator } from 'react-native';
 
 import { positionsKey } from '@/data/positions';
 import type { Position } from '@/data/records';
-import { endpointOf, startLocalServer, type LocalServer } from '@/testing/localServer';
-import { freshClient, renderScreen } from '@/testing/screenHarness';
+import { endpointOf, type LocalServer } from '@/testing/localServer';
+import { freshClient, renderScreen, startTestServer } from '@/testing/screenHarness';
 
 import { PositionsScreen } from '../PositionsScreen';
 
@@ -29,7 +29,7 @@ let server: LocalServer;
 let queryClient: QueryClient;
 
 async function show(results: Position[]) {
-  server = await startLocalServer((request) =>
+  server = await startTestServer((request) =>
     endpointOf(request.url) === 'positions'
       ? { json: { count: results.length, next: null, results } }
       : { status: 404, json: {} },
@@ -37,9 +37,6 @@ async function show(results: Position[]) {
   queryClient = freshClient();
   renderScreen(<PositionsScreen />, { client: queryClient, auth: false });
 }
-afterEach(async () => {
-  await server.close();
-});
 
 it('says that there are no positions yet, not that nothing was found', async () => {
   await show([]);
