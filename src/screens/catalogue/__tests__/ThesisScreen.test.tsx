@@ -5,8 +5,8 @@ import { FlatList } from 'react-native';
 import { SITE_URL } from '@/core/config';
 import type { PersonaRef, Position, Source, Thesis } from '@/data/records';
 import { thesisKey, thesisPositionsKey } from '@/data/theses';
-import { endpointOf, startLocalServer, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
-import { freshClient, renderScreen } from '@/testing/screenHarness';
+import type { LocalServer } from '@/testing/localServer';
+import { freshClient, renderScreen, startService as serveRoutes, type Routes } from '@/testing/screenHarness';
 
 import { highlightSet } from '../thesis/derive';
 import { ThesisScreen } from '../ThesisScreen';
@@ -86,16 +86,11 @@ const POSITIONS = [positionOf(20, oleg), positionOf(21, anna), positionOf(22, ve
 let server: LocalServer;
 let queryClient: QueryClient;
 
-type Routes = Record<string, (request: SeenRequest) => Reply>;
-
 async function startService(routes: Routes = {}) {
-  server = await startLocalServer((request) => {
-    const route = `${request.method} ${endpointOf(request.url)}`;
-    const handler = routes[route];
-    if (handler) return handler(request);
-    if (route === 'GET interactions/status') return { json: {} };
-    if (route === `GET theses/${SLUG}/positions`) return { json: { count: 4, next: null, results: POSITIONS } };
-    return { status: 404, json: { detail: 'Не найдено.' } };
+  server = await serveRoutes({
+    'GET interactions/status': () => ({ json: {} }),
+    [`GET theses/${SLUG}/positions`]: () => ({ json: { count: 4, next: null, results: POSITIONS } }),
+    ...routes,
   });
 }
 
