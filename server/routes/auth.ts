@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { checkCredentials, createUser, deleteUser, emailKey, userIdByEmail, userRecord } from '../auth/accounts';
 import { requireUser } from '../auth/guard';
 import { burnPasswordCheck } from '../auth/passwords';
-import { FailureLimiter } from '../auth/throttle';
+import { AttemptLimiter } from '../http/throttle';
 import type { Ctx } from '../context';
 import { FieldCheck, HttpError, invalid, unauthorized } from '../http/errors';
 import { objectBody, optionalText, requiredText } from '../http/body';
@@ -18,7 +18,7 @@ export const PROVIDERS = [{ id: 'demo', name: 'Демо-ID', login_url: '/accoun
 const anonymous = { config: { anonymous: true } };
 
 export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
-  const failedSignIns = new FailureLimiter(ctx.loginLimit, ctx.loginWindowSeconds * 1000, ctx.now);
+  const failedSignIns = new AttemptLimiter(ctx.loginLimit, ctx.loginWindowSeconds * 1000, ctx.now);
 
   api.post('/auth/register/', anonymous, async (request, reply) => {
     const body = objectBody(request);

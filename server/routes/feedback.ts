@@ -3,36 +3,11 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { FieldCheck, HttpError } from '../http/errors';
 import { objectBody, type Body } from '../http/body';
+import { AttemptLimiter } from '../http/throttle';
 
 const KINDS = ['PERSONA', 'IDEA', 'ERROR'];
 const ERROR_TYPES = ['quote', 'author', 'stance', 'date_link', 'other'];
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-/** Accepted messages per client within a sliding window; kept in memory, so a restart forgives. */
-class SendLimiter {
-  private readonly sent = new Map<string, number[]>();
-
-  constructor(
-    private readonly limit: number,
-    private readonly windowMs: number,
-    private readonly now: () => number,
-  ) {}
-
-  private recent(client: string): number[] {
-    const since = this.now() - this.windowMs;
-    const times = (this.sent.get(client) ?? []).filter((t) => t > since);
-    this.sent.set(client, times);
-    return times;
-  }
-
-  full(client: string): boolean {
-    return this.recent(client).length >= this.limit;
-  }
-
-  record(client: string): void {
-    this.recent(client).push(this.now());
-  }
-}
 
 function text(body: Body, field: string, check: FieldCheck, max: number): string {
   const value = body[field];
@@ -102,16 +77,17 @@ function clientOf(request: FastifyRequest): string {
 }
 
 export function feedbackRoutes(api: FastifyInstance, ctx: Ctx): void {
-  const limiter = new SendLimiter(ctx.feedbackLimit, ctx.feedbackWindowSeconds * 1000, ctx.now);
+  // Accepted messages per client.
+  const limiter = new AttemptLimiter(ctx.feedbackLimit, ctx.feedbackWindowSeconds * 1000, ctx.now);
 
   api.post('/feedback/', async (request, reply) => {
     const client = clientOf(request);
-    if (limiter.full(client)) throw new HttpError(429, { detail: 'Слишком много сообщений. Попробуйте позже.' });
+    if (limiter.waitSeconds([client]) > 0) throw new HttpError(429, { detail: 'Слишком много сообщений. Попробуйте позже.' });
     const message = checkFeedback(ctx, objectBody(request));
     const result = ctx.db
       .prepare('INSERT INTO feedback (user_id, kind, payload, created_at) VALUES (?, ?, ?, ?)')
       .run(request.userId, message.kind, JSON.stringify(message), new Date(ctx.now()).toISOString());
-    limiter.record(client);
+    limiter.count([client]);
     return reply.code(201).send({ id: Number(result.lastInsertRowid), detail: 'Сообщение отправлено редакции.' });
   });
 }

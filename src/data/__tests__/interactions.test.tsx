@@ -7,7 +7,7 @@ import { useSubscriptions } from '@/data/subscriptions';
 import { thesesKey, thesisKey } from '@/data/theses';
 import { gate, type LocalServer, type Reply } from '@/testing/localServer';
 
-import { renderPersonal, routeOf, startService } from './personalHarness';
+import { renderPersonal, routeOf, startService } from '@/testing/screenHarness';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
 

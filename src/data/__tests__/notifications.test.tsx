@@ -13,7 +13,7 @@ import {
 import { subscriptionsKey } from '@/data/subscriptions';
 import type { LocalServer } from '@/testing/localServer';
 
-import { renderPersonal, routeOf, startService } from './personalHarness';
+import { renderPersonal, routeOf, startService } from '@/testing/screenHarness';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
 

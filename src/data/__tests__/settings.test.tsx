@@ -4,7 +4,7 @@ import { notificationSettingsKey, useNotificationSettings, useUpdateNotification
 import type { NotificationSettings } from '@/data/records';
 import { gate, type LocalServer } from '@/testing/localServer';
 
-import { renderPersonal, routeOf, startService } from './personalHarness';
+import { renderPersonal, routeOf, startService } from '@/testing/screenHarness';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
 

@@ -5,7 +5,7 @@ import type { PersonaRef, Subscription } from '@/data/records';
 import { subscriptionsKey, useSubscriptionMutation, useSubscriptions, type SubscriptionChange } from '@/data/subscriptions';
 import { gate, type LocalServer, type Reply } from '@/testing/localServer';
 
-import { renderPersonal, routeOf, startService } from './personalHarness';
+import { renderPersonal, routeOf, startService } from '@/testing/screenHarness';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
 

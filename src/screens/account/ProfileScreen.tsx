@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -12,9 +12,8 @@ import { openInAppBrowser } from '@/platform/inAppBrowser';
 import { Avatar, Button, Card, Loading, Tappable } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
-import { Divider } from './profile/Divider';
 import { NameEditor } from './profile/NameEditor';
-import { Row } from './profile/Row';
+import { RowCard } from './profile/Row';
 import { ThemePicker } from './profile/ThemePicker';
 
 export function ProfileScreen() {
@@ -27,6 +26,9 @@ export function ProfileScreen() {
   const editing = user !== null && editingFor === user.id;
 
   if (loading) return <Loading />;
+
+  const go = (path: Href) => () => router.push(path);
+  const site = (path: string) => () => openInAppBrowser(`${SITE_URL}${path}`);
 
   const signOut = () => {
     logout().catch(() => {});
@@ -60,51 +62,32 @@ export function ProfileScreen() {
 
       {user ? (
         <>
-          <Card>
-            <Row
-              label="Уведомления"
-              icon="notifications-outline"
-              badge={unread.data}
-              onPress={() => router.push('/notifications')}
-            />
-            <Divider />
-            <Row label="Подписки" icon="people-outline" onPress={() => router.push('/subscriptions')} />
-            <Divider />
-            <Row
-              label="Настройки уведомлений"
-              icon="settings-outline"
-              onPress={() => router.push('/notification-settings')}
-            />
-          </Card>
-          <Card>
-            <Row label="Избранное" icon="bookmark-outline" onPress={() => router.push('/my-theses?kind=favorite')} />
-            <Divider />
-            <Row label="Мои оценки" icon="thumbs-up-outline" onPress={() => router.push('/my-theses?kind=marks')} />
-          </Card>
+          <RowCard
+            rows={[
+              { label: 'Уведомления', icon: 'notifications-outline', badge: unread.data, onPress: go('/notifications') },
+              { label: 'Подписки', icon: 'people-outline', onPress: go('/subscriptions') },
+              { label: 'Настройки уведомлений', icon: 'settings-outline', onPress: go('/notification-settings') },
+            ]}
+          />
+          <RowCard
+            rows={[
+              { label: 'Избранное', icon: 'bookmark-outline', onPress: go('/my-theses?kind=favorite') },
+              { label: 'Мои оценки', icon: 'thumbs-up-outline', onPress: go('/my-theses?kind=marks') },
+            ]}
+          />
         </>
       ) : null}
 
       <ThemePicker />
 
-      <Card>
-        <Row label="Предложить персону или написать нам" icon="chatbubble-outline" onPress={() => router.push('/feedback')} />
-        <Divider />
-        <Row label="Глоссарий" icon="book-outline" onPress={() => router.push('/glossary')} />
-        <Divider />
-        <Row
-          label="Политика конфиденциальности"
-          icon="document-text-outline"
-          external
-          onPress={() => openInAppBrowser(`${SITE_URL}/privacy`)}
-        />
-        <Divider />
-        <Row
-          label="Условия использования"
-          icon="document-text-outline"
-          external
-          onPress={() => openInAppBrowser(`${SITE_URL}/terms`)}
-        />
-      </Card>
+      <RowCard
+        rows={[
+          { label: 'Предложить персону или написать нам', icon: 'chatbubble-outline', onPress: go('/feedback') },
+          { label: 'Глоссарий', icon: 'book-outline', onPress: go('/glossary') },
+          { label: 'Политика конфиденциальности', icon: 'document-text-outline', external: true, onPress: site('/privacy') },
+          { label: 'Условия использования', icon: 'document-text-outline', external: true, onPress: site('/terms') },
+        ]}
+      />
 
       {user ? (
         <Card>

@@ -1,19 +1,16 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import { useAppearancesList } from '@/data/appearances';
 import type { Appearance } from '@/data/records';
 import { useAppearanceTypes, usePlatformTypes } from '@/data/reference';
-import { useDebounced } from '@/data/useDebounced';
 import { AppearanceCard } from '@/ui/cards';
-import { appearancesFilterGroups, appearancesFilterParams, type FilterValues } from '@/ui/filters';
-import { SearchList } from '@/ui/lists';
+import { appearancesFilterGroups, appearancesFilterParams } from '@/ui/filters';
+import { SearchList, useListSearch } from '@/ui/lists';
 
 const renderAppearance = (appearance: Appearance) => <AppearanceCard appearance={appearance} />;
 
 export function AppearancesScreen() {
-  const [query, setQuery] = useState('');
-  const [values, setValues] = useState<FilterValues>({});
-  const search = useDebounced(query.trim());
+  const { query, setQuery, search, values, setValues } = useListSearch();
   const platforms = usePlatformTypes();
   const types = useAppearanceTypes();
 

@@ -1,20 +1,17 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import { useMediaOutletsList } from '@/data/mediaOutlets';
 import type { MediaOutlet } from '@/data/records';
 import { usePlatformTypes } from '@/data/reference';
-import { useDebounced } from '@/data/useDebounced';
 import { MediaOutletCard } from '@/ui/cards';
-import { mediaOutletsFilterGroups, mediaOutletsFilterParams, type FilterValues } from '@/ui/filters';
-import { SearchList } from '@/ui/lists';
+import { mediaOutletsFilterGroups, mediaOutletsFilterParams } from '@/ui/filters';
+import { SearchList, useListSearch } from '@/ui/lists';
 
 const renderOutlet = (outlet: MediaOutlet) => <MediaOutletCard outlet={outlet} />;
 
 /** No ordering is sent: the service's own order of outlets applies. */
 export function MediaOutletsScreen() {
-  const [query, setQuery] = useState('');
-  const [values, setValues] = useState<FilterValues>({});
-  const search = useDebounced(query.trim());
+  const { query, setQuery, search, values, setValues } = useListSearch();
   const platforms = usePlatformTypes();
 
   const groups = useMemo(() => mediaOutletsFilterGroups(platforms.data), [platforms.data]);

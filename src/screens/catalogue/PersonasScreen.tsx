@@ -1,19 +1,16 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import { usePersonasList } from '@/data/personas';
 import type { Persona } from '@/data/records';
 import { usePersonaCategories, usePersonaCountries } from '@/data/reference';
-import { useDebounced } from '@/data/useDebounced';
 import { PersonaRow } from '@/ui/cards';
-import { personasFilterGroups, personasFilterParams, type FilterValues } from '@/ui/filters';
-import { SearchList } from '@/ui/lists';
+import { personasFilterGroups, personasFilterParams } from '@/ui/filters';
+import { SearchList, useListSearch } from '@/ui/lists';
 
 const renderPersona = (persona: Persona) => <PersonaRow persona={persona} />;
 
 export function PersonasScreen() {
-  const [query, setQuery] = useState('');
-  const [values, setValues] = useState<FilterValues>({});
-  const search = useDebounced(query.trim());
+  const { query, setQuery, search, values, setValues } = useListSearch();
   const categories = usePersonaCategories();
   const countries = usePersonaCountries();
 

@@ -1,19 +1,16 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import type { Thesis } from '@/data/records';
 import { useThesisCategories } from '@/data/reference';
 import { useThesesList } from '@/data/theses';
-import { useDebounced } from '@/data/useDebounced';
 import { ThesisCard } from '@/ui/cards';
-import { thesesFilterGroups, thesesFilterParams, type FilterValues } from '@/ui/filters';
-import { SearchList } from '@/ui/lists';
+import { thesesFilterGroups, thesesFilterParams } from '@/ui/filters';
+import { SearchList, useListSearch } from '@/ui/lists';
 
 const renderThesis = (thesis: Thesis) => <ThesisCard thesis={thesis} />;
 
 export function ThesesScreen() {
-  const [query, setQuery] = useState('');
-  const [values, setValues] = useState<FilterValues>({});
-  const search = useDebounced(query.trim());
+  const { query, setQuery, search, values, setValues } = useListSearch();
   const categories = useThesisCategories();
 
   const groups = useMemo(() => thesesFilterGroups(categories.data), [categories.data]);

@@ -1,6 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useDebounced } from '@/data/useDebounced';
 import { activeCount, FilterButton, FilterSheet, type FilterGroup, type FilterValues } from '@/ui/filters';
 import { SearchField } from '@/ui/kit';
 import { makeStyles } from '@/ui/theme';
@@ -21,6 +22,17 @@ type Props<T extends { id: number | string }> = {
   renderItem: (item: T) => ReactElement | null;
   filters?: SearchFilters;
 };
+
+/**
+ * What a searchable list's screen holds: the typed text, the search it sends (trimmed, once the
+ * typing pauses) and the chosen filter values.
+ */
+export function useListSearch() {
+  const [query, setQuery] = useState('');
+  const [values, setValues] = useState<FilterValues>({});
+  const search = useDebounced(query.trim());
+  return { query, setQuery, search, values, setValues };
+}
 
 /** The screen holds the text and the filter values; only the sheet's open flag lives here. */
 export function SearchList<T extends { id: number | string }>({

@@ -1,2 +1,2 @@
 export { PagedList, type PagedListProps, type PagedSource } from './PagedList';
-export { SearchList, type SearchFilters } from './SearchList';
+export { SearchList, useListSearch, type SearchFilters } from './SearchList';

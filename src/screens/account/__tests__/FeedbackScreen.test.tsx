@@ -1,10 +1,7 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetClientForTests } from '@/core/api';
-import { AuthProvider } from '@/core/session';
-import { createQueryClient } from '@/data/queryClient';
-import { gate, startLocalServer, endpointOf, type LocalServer, type Reply } from '@/testing/localServer';
+import { gate, type LocalServer, type Reply } from '@/testing/localServer';
+import { renderScreen, secrets, signIn, startService } from '@/testing/screenHarness';
 
 import { FeedbackScreen } from '../FeedbackScreen';
 
@@ -20,34 +17,24 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
 
-const store: Map<string, string> = jest.requireMock('@/platform/secureStore').store;
-const USER = { id: 7, email: 'anna@example.org', display_name: 'Анна', avatar_url: null };
-
 type Answer = Reply | 'no network';
 let answer: Answer;
 let held: Promise<void> | undefined;
 let server: LocalServer;
-const clients: QueryClient[] = [];
 
 beforeAll(async () => {
-  server = await startLocalServer(async (request) => {
-    const route = `${request.method} ${endpointOf(request.url)}`;
-    if (route === 'POST auth/refresh-token') return { json: { access: 'access-1' } };
-    if (route === 'GET auth/me') return { json: USER };
-    if (route === 'POST feedback') {
+  server = await startService({
+    'POST feedback': async () => {
       await held;
       if (answer === 'no network') throw new Error('connection dropped');
       return answer;
-    }
-    return { status: 404, json: { detail: 'Не найдено.' } };
+    },
   });
 });
 afterAll(() => server.close());
-afterEach(() => clients.splice(0).forEach((client) => client.clear()));
 
 beforeEach(() => {
-  resetClientForTests();
-  store.clear();
+  secrets().clear();
   server.seen.length = 0;
   answer = { status: 201, json: { id: 1, detail: 'Сообщение отправлено редакции.' } };
   held = undefined;
@@ -58,16 +45,8 @@ beforeEach(() => {
 
 async function show(params: Record<string, string> = {}, { signedIn = false } = {}) {
   mockParams = params;
-  if (signedIn) store.set('qv.refresh', 'refresh-1');
-  const client = createQueryClient();
-  clients.push(client);
-  render(
-    <QueryClientProvider client={client}>
-      <AuthProvider>
-        <FeedbackScreen />
-      </AuthProvider>
-    </QueryClientProvider>,
-  );
+  if (signedIn) signIn();
+  renderScreen(<FeedbackScreen />);
   await act(async () => {});
   if (signedIn) await waitFor(() => expect(server.to('auth/me')).toHaveLength(1));
   await act(async () => {});

@@ -1,11 +1,8 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetClientForTests } from '@/core/api';
-import { AuthProvider } from '@/core/session';
-import { createQueryClient } from '@/data/queryClient';
 import type { Thesis } from '@/data/records';
-import { endpointOf, startLocalServer, type LocalServer } from '@/testing/localServer';
+import type { LocalServer } from '@/testing/localServer';
+import { renderScreen, secrets, signIn, startService } from '@/testing/screenHarness';
 
 import { MyThesesScreen } from '../MyThesesScreen';
 
@@ -25,9 +22,6 @@ jest.mock('expo-router', () => ({
 }));
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
 
-const store: Map<string, string> = jest.requireMock('@/platform/secureStore').store;
-const USER = { id: 7, email: 'anna@example.org', display_name: 'Анна', avatar_url: null };
-
 const thesis = (id: number, title: string): Thesis => ({
   id,
   slug: `thesis-${id}`,
@@ -44,27 +38,20 @@ const thesis = (id: number, title: string): Thesis => ({
 
 let marked: Record<string, Thesis[]>;
 let server: LocalServer;
-const clients: QueryClient[] = [];
 
 beforeAll(async () => {
-  server = await startLocalServer((request) => {
-    const route = `${request.method} ${endpointOf(request.url)}`;
-    if (route === 'POST auth/refresh-token') return { json: { access: 'access-1' } };
-    if (route === 'GET auth/me') return { json: USER };
-    if (route === 'GET theses') {
+  server = await startService({
+    'GET theses': (request) => {
       const mine = new URL(request.url, 'http://x').searchParams.get('mine') ?? '';
       const results = marked[mine] ?? [];
       return { json: { count: results.length, next: null, results } };
-    }
-    return { status: 404, json: { detail: 'Не найдено.' } };
+    },
   });
 });
 afterAll(() => server.close());
-afterEach(() => clients.splice(0).forEach((client) => client.clear()));
 
 beforeEach(() => {
-  resetClientForTests();
-  store.clear();
+  secrets().clear();
   server.seen.length = 0;
   mockTitles.length = 0;
   marked = { like: [thesis(1, 'Инфляция снизится')], dislike: [thesis(2, 'Рубль укрепится')], favorite: [thesis(3, 'Нефть подешевеет')] };
@@ -73,16 +60,8 @@ beforeEach(() => {
 
 async function show(params: Record<string, string>, { guest = false } = {}) {
   mockParams = params;
-  if (!guest) store.set('qv.refresh', 'refresh-1');
-  const client = createQueryClient();
-  clients.push(client);
-  render(
-    <QueryClientProvider client={client}>
-      <AuthProvider>
-        <MyThesesScreen />
-      </AuthProvider>
-    </QueryClientProvider>,
-  );
+  if (!guest) signIn();
+  renderScreen(<MyThesesScreen />);
   await act(async () => {});
 }
 

@@ -1,12 +1,10 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { resetClientForTests } from '@/core/api';
-import { AuthProvider } from '@/core/session';
-import { createQueryClient } from '@/data/queryClient';
-import type { NotificationSettings, TelegramChannel, User } from '@/data/records';
-import { endpointOf, gate, startLocalServer, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
+import type { NotificationSettings, TelegramChannel } from '@/data/records';
+import { endpointOf, gate, type LocalServer, type Reply } from '@/testing/localServer';
+import { renderScreen, routeOf, secrets, signIn, startService, type Routes } from '@/testing/screenHarness';
 import { lightColors } from '@/ui/theme';
 
 import { parseTime } from '../notificationSettings/time';
@@ -26,11 +24,9 @@ jest.mock('@/core/push', () => ({
   pushToken: jest.fn(async () => 'device-token'),
   syncPushAfterLogin: jest.fn(async () => {}),
 }));
-const secrets = (): Map<string, string> => jest.requireMock('@/platform/secureStore').store;
 const push = jest.requireMock('@/core/push');
 const { openUrl } = jest.requireMock('@/platform/openUrl');
 
-const USER: User = { id: 7, email: 'anna@example.org', display_name: 'Анна', avatar_url: null };
 const telegram = (fields: Partial<TelegramChannel> = {}): TelegramChannel => ({
   available: true,
   linked: false,
@@ -52,21 +48,16 @@ let server: LocalServer;
 let queryClient: QueryClient;
 let stored: NotificationSettings;
 let patch: (changes: Record<string, unknown>) => Reply | Promise<Reply>;
-let routes: Record<string, (request: SeenRequest) => Reply> = {};
+let routes: Routes = {};
 
-const routeOf = (request: SeenRequest) => `${request.method} ${endpointOf(request.url)}`;
 const patches = () => server.seen.filter((r) => routeOf(r) === 'PATCH notifications/settings').map((r) => JSON.parse(r.body));
 
 beforeAll(async () => {
-  server = await startLocalServer((request) => {
-    const route = routeOf(request);
-    if (route === 'POST auth/refresh-token') return { json: { access: 'access-1' } };
-    if (route === 'GET auth/me') return { json: USER };
-    if (route === 'GET notifications/settings') return { json: stored };
-    if (route === 'PATCH notifications/settings') return patch(JSON.parse(request.body));
-    const handler = routes[route];
-    return handler ? handler(request) : { status: 404, json: { detail: 'Не найдено.' } };
-  });
+  server = await startService(() => ({
+    ...routes,
+    'GET notifications/settings': () => ({ json: stored }),
+    'PATCH notifications/settings': (request) => patch(JSON.parse(request.body)),
+  }));
 });
 afterAll(() => server.close());
 
@@ -92,22 +83,13 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  queryClient?.clear();
 });
 
 async function show(settings: NotificationSettings = settingsOf(), { guest = false } = {}) {
   stored = settings;
-  resetClientForTests();
   secrets().clear();
-  if (!guest) secrets().set('qv.refresh', 'refresh-1');
-  queryClient = createQueryClient();
-  render(
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider>
-        <NotificationSettingsScreen />
-      </AuthProvider>
-    </QueryClientProvider>,
-  );
+  if (!guest) signIn();
+  ({ queryClient } = renderScreen(<NotificationSettingsScreen />));
   if (guest) await act(async () => {});
   else await screen.findByText('Когда присылать', {}, { timeout: 15_000 });
   // The phone-push state has come from the store.

@@ -1,13 +1,11 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { resetClientForTests } from '@/core/api';
-import { AuthProvider } from '@/core/session';
-import { createQueryClient } from '@/data/queryClient';
-import type { Notification, NotificationItem, StanceReport, User } from '@/data/records';
-import { endpointOf, startLocalServer, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
+import type { Notification, NotificationItem, StanceReport } from '@/data/records';
+import { endpointOf, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
+import { freshClient, renderScreen, routeOf, secrets, signIn, startService, USER } from '@/testing/screenHarness';
 import { lightColors } from '@/ui/theme';
 
 import { groupByThesis, headTap, moreStancesText, pagePath, rowFacts } from '../notifications/derive';
@@ -19,9 +17,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
-const secrets = (): Map<string, string> => jest.requireMock('@/platform/secureStore').store;
 
-const USER: User = { id: 7, email: 'anna@example.org', display_name: 'Анна', avatar_url: null };
 const THESIS = '/theses/inflyatsiya';
 
 const report = (slug: string, full_name: string, value: string, quote = ''): StanceReport => ({
@@ -136,18 +132,13 @@ describe('the screen', () => {
   let unread = 0;
   let markReply: () => Reply = () => ({ json: { updated: 1 } });
 
-  const routeOf = (request: SeenRequest) => `${request.method} ${endpointOf(request.url)}`;
   const marks = () => server.seen.filter((r) => routeOf(r) === 'POST notifications/read').map((r) => JSON.parse(r.body));
 
   beforeAll(async () => {
-    server = await startLocalServer((request) => {
-      const route = routeOf(request);
-      if (route === 'POST auth/refresh-token') return { json: { access: 'access-1' } };
-      if (route === 'GET auth/me') return { json: USER };
-      if (route === 'GET notifications') return { json: { count: feed.length, next: null, results: feed } };
-      if (route === 'GET notifications/unread-count') return { json: { count: unread } };
-      if (route === 'POST notifications/read') return markReply();
-      return { status: 404, json: { detail: 'Не найдено.' } };
+    server = await startService({
+      'GET notifications': () => ({ json: { count: feed.length, next: null, results: feed } }),
+      'GET notifications/unread-count': () => ({ json: { count: unread } }),
+      'POST notifications/read': () => markReply(),
     });
   });
   afterAll(() => server.close());
@@ -156,22 +147,13 @@ describe('the screen', () => {
     server.seen.length = 0;
     markReply = () => ({ json: { updated: 1 } });
   });
-  afterEach(() => queryClient.clear());
 
   async function show(notifications: Notification[], { guest = false, count = notifications.length } = {}) {
     feed = notifications;
     unread = count;
-    resetClientForTests();
     secrets().clear();
-    if (!guest) secrets().set('qv.refresh', 'refresh-1');
-    queryClient = createQueryClient();
-    render(
-      <QueryClientProvider client={queryClient}>
-        <AuthProvider>
-          <NotificationsScreen />
-        </AuthProvider>
-      </QueryClientProvider>,
-    );
+    if (!guest) signIn();
+    ({ queryClient } = renderScreen(<NotificationsScreen />));
     if (guest) await act(async () => {});
     // Every row shows its date.
     else await waitFor(() => expect(screen.getAllByText('10 июня')).toHaveLength(notifications.length), { timeout: 15_000 });
@@ -323,10 +305,9 @@ describe('the screen', () => {
   it('a failed first page shows the error state, whose retry loads the list', async () => {
     const failing = notificationOf({ title: 'После повтора' });
     let fail = true;
-    resetClientForTests();
     secrets().clear();
-    secrets().set('qv.refresh', 'refresh-1');
-    queryClient = createQueryClient();
+    signIn();
+    queryClient = freshClient();
     queryClient.setQueryDefaults(['notifications'], { retry: false });
     const handler = (request: SeenRequest): Reply => {
       const route = routeOf(request);
@@ -337,13 +318,7 @@ describe('the screen', () => {
       return { status: 404, json: null };
     };
     server.setHandler(handler);
-    render(
-      <QueryClientProvider client={queryClient}>
-        <AuthProvider>
-          <NotificationsScreen />
-        </AuthProvider>
-      </QueryClientProvider>,
-    );
+    renderScreen(<NotificationsScreen />, { client: queryClient });
     const retry = await screen.findByRole('button', { name: 'Повторить' }, { timeout: 15_000 });
     fail = false;
     fireEvent.press(retry);

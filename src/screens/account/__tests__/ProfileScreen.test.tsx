@@ -1,14 +1,10 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { resetClientForTests } from '@/core/api';
 import { SITE_URL } from '@/core/config';
-import { AuthProvider } from '@/core/session';
-import { createQueryClient } from '@/data/queryClient';
 import type { User } from '@/data/records';
 import type { AlertButton } from '@/platform/alert';
-import { endpointOf, gate, startLocalServer, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
-import { ThemeProvider } from '@/ui/theme';
+import { endpointOf, gate, type LocalServer } from '@/testing/localServer';
+import { renderScreen, secrets, signIn, startService, type Routes } from '@/testing/screenHarness';
 
 import { ProfileScreen } from '../ProfileScreen';
 
@@ -21,7 +17,7 @@ jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn() }));
 jest.mock('@/platform/appVersion', () => ({ appVersion: jest.fn(() => '1.4.2') }));
 
-const store: Map<string, string> = jest.requireMock('@/platform/secureStore').store;
+const store = secrets();
 const { showAlert } = jest.requireMock('@/platform/alert') as { showAlert: jest.Mock };
 const { openInAppBrowser } = jest.requireMock('@/platform/inAppBrowser') as { openInAppBrowser: jest.Mock };
 const { appVersion } = jest.requireMock('@/platform/appVersion') as { appVersion: jest.Mock };
@@ -30,27 +26,21 @@ const ANNA: User = { id: 7, email: 'anna@example.org', display_name: 'Анна �
 
 let me: User;
 let meHeld: Promise<void> | undefined;
-let routes: Record<string, (request: SeenRequest) => Reply | Promise<Reply>>;
+let routes: Routes;
 let server: LocalServer;
-const clients: QueryClient[] = [];
 
 beforeAll(async () => {
-  server = await startLocalServer(async (request) => {
-    const route = `${request.method} ${endpointOf(request.url)}`;
-    if (route === 'POST auth/refresh-token') return { json: { access: 'access-1' } };
-    if (route === 'GET auth/me') {
+  server = await startService(() => ({
+    ...routes,
+    'GET auth/me': async () => {
       await meHeld;
       return { json: me };
-    }
-    const handler = routes[route];
-    return handler ? handler(request) : { status: 404, json: { detail: 'Не найдено.' } };
-  });
+    },
+  }));
 });
 afterAll(() => server.close());
-afterEach(() => clients.splice(0).forEach((client) => client.clear()));
 
 beforeEach(() => {
-  resetClientForTests();
   store.clear();
   server.seen.length = 0;
   me = ANNA;
@@ -65,18 +55,8 @@ beforeEach(() => {
 });
 
 async function show({ guest = false } = {}) {
-  if (!guest) store.set('qv.refresh', 'refresh-1');
-  const client = createQueryClient();
-  clients.push(client);
-  render(
-    <QueryClientProvider client={client}>
-      <AuthProvider>
-        <ThemeProvider>
-          <ProfileScreen />
-        </ThemeProvider>
-      </AuthProvider>
-    </QueryClientProvider>,
-  );
+  if (!guest) signIn();
+  renderScreen(<ProfileScreen />, { theme: true });
   if (guest) await screen.findByText('Вы не вошли');
   else await screen.findByRole('button', { name: 'Изменить имя' });
 }
@@ -88,16 +68,8 @@ describe('ProfileScreen', () => {
   it('shows only the loading state while the sign-in is being restored', async () => {
     const held = gate();
     meHeld = held.promise;
-    store.set('qv.refresh', 'refresh-1');
-    const client = createQueryClient();
-    clients.push(client);
-    render(
-      <QueryClientProvider client={client}>
-        <AuthProvider>
-          <ProfileScreen />
-        </AuthProvider>
-      </QueryClientProvider>,
-    );
+    signIn();
+    renderScreen(<ProfileScreen />);
     await waitFor(() => expect(server.to('auth/me')).toHaveLength(1));
     expect(screen.queryByText('Вы не вошли')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Войти' })).toBeNull();

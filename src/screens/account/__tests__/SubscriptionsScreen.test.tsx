@@ -1,12 +1,9 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'react-native';
 
-import { resetClientForTests } from '@/core/api';
-import { AuthProvider } from '@/core/session';
-import { createQueryClient } from '@/data/queryClient';
 import type { Subscription } from '@/data/records';
-import { endpointOf, gate, startLocalServer, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
+import { endpointOf, gate, type LocalServer } from '@/testing/localServer';
+import { renderScreen, secrets, signIn, startService, type Routes } from '@/testing/screenHarness';
 
 import { SubscriptionsScreen } from '../SubscriptionsScreen';
 
@@ -15,9 +12,6 @@ jest.setTimeout(30_000);
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
-
-const store: Map<string, string> = jest.requireMock('@/platform/secureStore').store;
-const USER = { id: 7, email: 'anna@example.org', display_name: 'Анна', avatar_url: null };
 
 const subscription = (id: number, slug: string, full_name: string, photo: string | null = null): Subscription => ({
   persona: { id, slug, full_name, photo_thumbnail_url: photo },
@@ -29,26 +23,16 @@ const subscription = (id: number, slug: string, full_name: string, photo: string
 });
 
 let listed: Subscription[];
-let routes: Record<string, (request: SeenRequest) => Reply | Promise<Reply>>;
+let routes: Routes;
 let server: LocalServer;
-const clients: QueryClient[] = [];
 
 beforeAll(async () => {
-  server = await startLocalServer((request) => {
-    const route = `${request.method} ${endpointOf(request.url)}`;
-    if (route === 'POST auth/refresh-token') return { json: { access: 'access-1' } };
-    if (route === 'GET auth/me') return { json: USER };
-    if (route === 'GET subscriptions' && !routes[route]) return { json: listed };
-    const handler = routes[route];
-    return handler ? handler(request) : { status: 404, json: { detail: 'Не найдено.' } };
-  });
+  server = await startService(() => ({ 'GET subscriptions': () => ({ json: listed }), ...routes }));
 });
 afterAll(() => server.close());
-afterEach(() => clients.splice(0).forEach((client) => client.clear()));
 
 beforeEach(() => {
-  resetClientForTests();
-  store.clear();
+  secrets().clear();
   server.seen.length = 0;
   listed = [subscription(1, 'oleg-kim', 'Олег Ким', 'http://127.0.0.1/oleg.png'), subscription(2, 'vera-lis', 'Вера Лис')];
   routes = {};
@@ -56,18 +40,9 @@ beforeEach(() => {
 });
 
 async function show({ guest = false } = {}) {
-  if (!guest) store.set('qv.refresh', 'refresh-1');
-  const client = createQueryClient();
+  if (!guest) signIn();
   // A failed list is shown as failed at once, without the cache's delayed second try.
-  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
-  clients.push(client);
-  render(
-    <QueryClientProvider client={client}>
-      <AuthProvider>
-        <SubscriptionsScreen />
-      </AuthProvider>
-    </QueryClientProvider>,
-  );
+  renderScreen(<SubscriptionsScreen />, { retry: false });
   await act(async () => {});
 }
 

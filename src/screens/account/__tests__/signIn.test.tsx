@@ -1,16 +1,14 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StrictMode, type ReactElement } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { resetClientForTests } from '@/core/api';
-import { AuthProvider } from '@/core/session';
 import { authProvidersKey } from '@/data/authProviders';
-import { createQueryClient } from '@/data/queryClient';
 import { AuthReturnScreen } from '@/screens/account/AuthReturnScreen';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { noteTabsShown } from '@/shell/leave';
 import { endpointOf, gate, startLocalServer, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
+import { renderScreen } from '@/testing/screenHarness';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
 
@@ -74,23 +72,11 @@ beforeEach(() => {
   jest.clearAllMocks();
 });
 
-const clients: QueryClient[] = [];
-afterEach(() => clients.splice(0).forEach((client) => client.clear()));
-
 /** Renders in strict mode, which runs every effect twice, and lets the session's restore end. */
-async function renderScreen(ui: ReactElement) {
-  const client = createQueryClient();
-  clients.push(client);
-  const wrap = (node: ReactElement) => (
-    <StrictMode>
-      <QueryClientProvider client={client}>
-        <AuthProvider>{node}</AuthProvider>
-      </QueryClientProvider>
-    </StrictMode>
-  );
-  const view = render(wrap(ui));
+async function show(ui: ReactElement) {
+  const view = renderScreen(ui, { strict: true });
   await act(async () => {});
-  return { ...view, redraw: () => view.rerender(wrap(ui)) };
+  return { ...view, redraw: () => view.rerender(ui) };
 }
 
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
@@ -105,7 +91,7 @@ describe('LoginScreen', () => {
     ['no network', 'no network', 'Не удалось войти. Проверьте соединение.'],
   ] as [string, Answer, string][])('words a failed sign-in (%s) and keeps the fields', async (_, answer, text) => {
     answers['POST auth/login'] = answer;
-    await renderScreen(<LoginScreen />);
+    await show(<LoginScreen />);
     type('Почта', 'anna@example.org');
     type('Пароль', 'secret-1');
     fireEvent.press(button('Войти'));
@@ -129,7 +115,7 @@ describe('LoginScreen', () => {
     mockRouter.canGoBack.mockReturnValue(routerBack);
     mockBelow = below;
     if (tabsSeen) noteTabsShown();
-    await renderScreen(<LoginScreen />);
+    await show(<LoginScreen />);
     type('Почта', '  anna@example.org ');
     type('Пароль', ' pass word ');
     fireEvent.press(button('Войти'));
@@ -142,7 +128,7 @@ describe('LoginScreen', () => {
   });
 
   it('keeps "Войти" disabled for a blank e-mail, yet the password key still submits', async () => {
-    await renderScreen(<LoginScreen />);
+    await show(<LoginScreen />);
     type('Почта', '   ');
     type('Пароль', 'secret-1');
     expect(button('Войти')).toBeDisabled();
@@ -155,7 +141,7 @@ describe('LoginScreen', () => {
   it('is busy while the sign-in runs, and a second submit meanwhile sends nothing', async () => {
     const held = gate();
     loginHeld = held.promise;
-    await renderScreen(<LoginScreen />);
+    await show(<LoginScreen />);
     type('Почта', 'anna@example.org');
     type('Пароль', 'secret-1');
     fireEvent.press(button('Войти'));
@@ -175,9 +161,9 @@ describe('LoginScreen', () => {
     ['a failing list', { status: 500, json: {} }],
   ] as [string, Reply][])('with %s of providers shows only the e-mail form and "Создать аккаунт"', async (_, answer) => {
     answers['GET auth/providers'] = answer;
-    await renderScreen(<LoginScreen />);
+    const { queryClient } = await show(<LoginScreen />);
     // Settled for good: a failing list has its one further try first.
-    await waitFor(() => expect(['success', 'error']).toContain(clients[0].getQueryState(authProvidersKey())?.status), {
+    await waitFor(() => expect(['success', 'error']).toContain(queryClient.getQueryState(authProvidersKey())?.status), {
       timeout: 5000,
     });
     expect(screen.getAllByRole('button').map((node) => node.props.accessibilityLabel)).toEqual([
@@ -188,7 +174,7 @@ describe('LoginScreen', () => {
   });
 
   it('opens a provider in the authentication session at its start address, and swaps to registration', async () => {
-    await renderScreen(<LoginScreen />);
+    await show(<LoginScreen />);
     fireEvent.press(await screen.findByRole('button', { name: 'Войти через Демо-ID' }));
     expect(openAuthSession).toHaveBeenCalledWith(
       'http://localhost:8080/accounts/demo/login/?next=%2Faccounts%2Fcomplete%2F%3Fapp%3D1',
@@ -209,7 +195,7 @@ describe('RegisterScreen', () => {
   };
 
   it('keeps "Создать аккаунт" disabled for a blank e-mail or an empty password', async () => {
-    await renderScreen(<RegisterScreen />);
+    await show(<RegisterScreen />);
     type('Почта', '   ');
     type('Пароль', 'long enough');
     expect(button('Создать аккаунт')).toBeDisabled();
@@ -220,7 +206,7 @@ describe('RegisterScreen', () => {
   });
 
   it('refuses a 7-character password locally and sends nothing', async () => {
-    await renderScreen(<RegisterScreen />);
+    await show(<RegisterScreen />);
     fill(' 12345 ');
     expect(await errorLine()).toHaveTextContent('Пароль — не короче 8 знаков.');
     expect(button('Создать аккаунт')).toBeEnabled();
@@ -229,7 +215,7 @@ describe('RegisterScreen', () => {
 
   it('sends an 8-character password as typed with the trimmed e-mail and name', async () => {
     mockRouter.canGoBack.mockReturnValue(false);
-    await renderScreen(<RegisterScreen />);
+    await show(<RegisterScreen />);
     fill(' 123456 ');
     await waitFor(() => expect(mockRouter.dismissTo).toHaveBeenCalledWith('/profile'));
     expect(bodiesTo('auth/register')).toEqual([
@@ -251,7 +237,7 @@ describe('RegisterScreen', () => {
     ['no network', 'no network', 'Не удалось создать аккаунт. Проверьте соединение.'],
   ] as [string, Answer, string][])('words a refused registration (%s)', async (_, answer, text) => {
     answers['POST auth/register'] = answer;
-    await renderScreen(<RegisterScreen />);
+    await show(<RegisterScreen />);
     fill('long enough');
     expect(await errorLine()).toHaveTextContent(text);
     expect(button('Создать аккаунт')).toBeEnabled();
@@ -260,7 +246,7 @@ describe('RegisterScreen', () => {
   });
 
   it('swaps to the sign-in form', async () => {
-    await renderScreen(<RegisterScreen />);
+    await show(<RegisterScreen />);
     fireEvent.press(button('У меня уже есть аккаунт'));
     expect(mockRouter.replace).toHaveBeenCalledWith('/login');
   });
@@ -274,7 +260,7 @@ describe('AuthReturnScreen', () => {
     ['an empty code', { code: '' }],
   ])('with %s shows the failure view at once and sends nothing', async (_, params) => {
     mockParams = params;
-    await renderScreen(<AuthReturnScreen />);
+    await show(<AuthReturnScreen />);
     expect(screen.getByText(FAILURE)).toBeOnTheScreen();
     fireEvent.press(button('К экрану входа'));
     expect(mockRouter.replace).toHaveBeenCalledWith('/login');
@@ -287,7 +273,7 @@ describe('AuthReturnScreen', () => {
     const held = gate();
     exchangeHeld = held.promise;
     mockParams = { code: 'one-time' };
-    const view = await renderScreen(<AuthReturnScreen />);
+    const view = await show(<AuthReturnScreen />);
 
     await waitFor(() => expect(server.to('auth/exchange')).toHaveLength(1));
     for (let i = 0; i < 4; i += 1) view.redraw();
@@ -304,7 +290,7 @@ describe('AuthReturnScreen', () => {
   it('shows the failure view when the service rejects the code', async () => {
     answers['POST auth/exchange'] = { status: 400, json: { code: ['Код недействителен или уже использован.'] } };
     mockParams = { code: 'spent' };
-    await renderScreen(<AuthReturnScreen />);
+    await show(<AuthReturnScreen />);
     expect(await screen.findByText(FAILURE)).toBeOnTheScreen();
     expect(mockRouter.replace).not.toHaveBeenCalled();
     expect(server.to('auth/me')).toHaveLength(0);

@@ -1,10 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Tappable, type IconName } from '@/ui/kit';
+import { Card, Tappable, type IconName } from '@/ui/kit';
 import { fonts, makeStyles, type, useColors } from '@/ui/theme';
 
-type Props = {
+import { Divider } from './Divider';
+
+export type RowProps = {
   label: string;
   icon: IconName;
   onPress: () => void;
@@ -14,7 +17,7 @@ type Props = {
   badge?: number;
 };
 
-export function Row({ label, icon, onPress, external = false, badge }: Props) {
+export function Row({ label, icon, onPress, external = false, badge }: RowProps) {
   const s = useStyles();
   const c = useColors();
   const counted = badge !== undefined && badge !== 0;
@@ -35,6 +38,20 @@ export function Row({ label, icon, onPress, external = false, badge }: Props) {
       ) : null}
       <Ionicons name={external ? 'open-outline' : 'chevron-forward'} size={18} color={c.muted} />
     </Tappable>
+  );
+}
+
+/** Rows in one card, a rule between each two. */
+export function RowCard({ rows }: { rows: RowProps[] }) {
+  return (
+    <Card>
+      {rows.map((row, index) => (
+        <Fragment key={row.label}>
+          {index > 0 ? <Divider /> : null}
+          <Row {...row} />
+        </Fragment>
+      ))}
+    </Card>
   );
 }
 

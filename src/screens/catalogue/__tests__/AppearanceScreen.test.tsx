@@ -1,12 +1,10 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetClientForTests } from '@/core/api';
-import { AuthProvider } from '@/core/session';
 import { appearanceKey } from '@/data/appearances';
-import { createQueryClient } from '@/data/queryClient';
 import type { Appearance, Position } from '@/data/records';
-import { endpointOf, startLocalServer, type LocalServer, type Reply } from '@/testing/localServer';
+import { endpointOf, type LocalServer, type Reply } from '@/testing/localServer';
+import { freshClient, renderScreen, startTestServer } from '@/testing/screenHarness';
 
 import { detailsLine } from '../appearance/details';
 import { AppearanceScreen } from '../AppearanceScreen';
@@ -69,7 +67,7 @@ let server: LocalServer | undefined;
 let queryClient: QueryClient | undefined;
 
 async function show(appearance: Appearance | null, routes: Routes = {}) {
-  server = await startLocalServer((request) => {
+  server = await startTestServer((request) => {
     const route = endpointOf(request.url);
     const handler = routes[route];
     if (handler) return handler();
@@ -78,18 +76,9 @@ async function show(appearance: Appearance | null, routes: Routes = {}) {
     if (route === `appearances/${SLUG}/transcript`) return { json: { full_text: TRANSCRIPT } };
     return { status: 404, json: {} };
   });
-  resetClientForTests();
-  const client = createQueryClient();
   // Failures show at once, without the cache's delayed second try.
-  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
-  queryClient = client;
-  render(
-    <QueryClientProvider client={client}>
-      <AuthProvider>
-        <AppearanceScreen />
-      </AuthProvider>
-    </QueryClientProvider>,
-  );
+  queryClient = freshClient({ retry: false });
+  renderScreen(<AppearanceScreen />, { client: queryClient });
   await act(async () => {});
 }
 
@@ -98,12 +87,6 @@ const title = () => screen.findByText('Итоги недели. Инфляция
 beforeEach(() => {
   mockPush.mockClear();
   openUrl.mockClear();
-});
-afterEach(async () => {
-  queryClient?.clear();
-  await server?.close();
-  server = undefined;
-  queryClient = undefined;
 });
 
 describe('details line', () => {

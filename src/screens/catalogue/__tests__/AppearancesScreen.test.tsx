@@ -1,10 +1,8 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetClientForTests, setHttpClient } from '@/core/api';
-import { createQueryClient } from '@/data/queryClient';
 import type { Appearance, ReferenceItem } from '@/data/records';
 import { endpointOf, gate, startLocalServer, type LocalServer } from '@/testing/localServer';
+import { recordQueries, renderScreen } from '@/testing/screenHarness';
 
 import { AppearancesScreen } from '../AppearancesScreen';
 
@@ -30,7 +28,6 @@ const PLATFORMS: ReferenceItem[] = [{ slug: 'radio', name: 'Радио' }];
 const TYPES: ReferenceItem[] = [{ slug: 'lektsiya', name: 'Лекция' }];
 
 let server: LocalServer;
-let queryClient: QueryClient;
 let referencesReady: ReturnType<typeof gate>;
 /** The query of every appearances list request, as the client sends it. */
 let sent: URLSearchParams[];
@@ -46,27 +43,16 @@ beforeEach(async () => {
     }
     return { status: 404, json: {} };
   });
-  sent = [];
-  setHttpClient((url, init) => {
-    if (endpointOf(new URL(url).pathname) === 'appearances') sent.push(new URL(url).searchParams);
-    return server.client(url, init);
-  });
+  sent = recordQueries(server, 'appearances');
 });
 afterEach(async () => {
   jest.restoreAllMocks();
   referencesReady.open();
-  queryClient.clear();
   await server.close();
 });
 
 async function show() {
-  resetClientForTests();
-  queryClient = createQueryClient();
-  render(
-    <QueryClientProvider client={queryClient}>
-      <AppearancesScreen />
-    </QueryClientProvider>,
-  );
+  renderScreen(<AppearancesScreen />, { auth: false });
   await screen.findByText('Итоги недели', {}, { timeout: 15_000 });
 }
 

@@ -1,12 +1,11 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { resetClientForTests } from '@/core/api';
-import { createQueryClient } from '@/data/queryClient';
 import type { Position, Thesis } from '@/data/records';
 import { thesesKey } from '@/data/theses';
 import { endpointOf, gate, startLocalServer, type LocalServer, type SeenRequest } from '@/testing/localServer';
+import { freshClient, renderScreen } from '@/testing/screenHarness';
 
 import { Counter } from '../home/Counter';
 import { HomeScreen } from '../HomeScreen';
@@ -76,20 +75,14 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   service.countsHeld?.open();
-  queryClient.clear();
   await server.close();
 });
 
 function show() {
-  resetClientForTests();
-  queryClient = createQueryClient();
+  queryClient = freshClient();
   // A failed list is shown as failed at once, without the cache's delayed second try.
   queryClient.setQueryDefaults(thesesKey(), { retry: false });
-  render(
-    <QueryClientProvider client={queryClient}>
-      <HomeScreen />
-    </QueryClientProvider>,
-  );
+  renderScreen(<HomeScreen />, { client: queryClient, auth: false });
 }
 
 const shown = () => screen.findByText('Инфляция снизится', {}, { timeout: 15_000 });
@@ -124,13 +117,8 @@ describe('counters', () => {
   });
 
   it('is a disabled button without an action', async () => {
-    resetClientForTests();
-    queryClient = createQueryClient();
-    render(
-      <QueryClientProvider client={queryClient}>
-        <Counter path="personas" forms={['персона', 'персоны', 'персон']} />
-      </QueryClientProvider>,
-    );
+    queryClient = freshClient();
+    renderScreen(<Counter path="personas" forms={['персона', 'персоны', 'персон']} />, { client: queryClient, auth: false });
     const tile = await screen.findByRole('button', { name: '3 персоны' }, { timeout: 15_000 });
     expect(tile).toBeDisabled();
   });

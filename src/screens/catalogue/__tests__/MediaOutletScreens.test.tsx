@@ -1,11 +1,9 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { resetClientForTests, setHttpClient } from '@/core/api';
-import { createQueryClient } from '@/data/queryClient';
 import type { Appearance, MediaOutlet } from '@/data/records';
-import { endpointOf, startLocalServer, type LocalServer, type Reply } from '@/testing/localServer';
+import { endpointOf, type LocalServer, type Reply } from '@/testing/localServer';
+import { recordQueries, renderScreen, startTestServer } from '@/testing/screenHarness';
 
 import { subscribersLine } from '../mediaOutlet/subscribers';
 import { MediaOutletScreen } from '../MediaOutletScreen';
@@ -49,30 +47,19 @@ const APPEARANCE: Appearance = {
 };
 
 let server: LocalServer | undefined;
-let queryClient: QueryClient | undefined;
 
 async function show(ui: React.ReactElement, routes: Record<string, () => Reply>) {
-  server = await startLocalServer((request) => {
+  server = await startTestServer((request) => {
     const handler = routes[endpointOf(request.url)];
     return handler ? handler() : { status: 404, json: {} };
   });
-  resetClientForTests();
-  const client = createQueryClient();
-  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
-  queryClient = client;
-  render(<QueryClientProvider client={client}>{ui}</QueryClientProvider>);
+  renderScreen(ui, { retry: false, auth: false });
   await act(async () => {});
 }
 
 beforeEach(() => {
   mockPush.mockClear();
   openUrl.mockClear();
-});
-afterEach(async () => {
-  queryClient?.clear();
-  await server?.close();
-  server = undefined;
-  queryClient = undefined;
 });
 
 describe('subscribers', () => {
@@ -165,16 +152,11 @@ describe('outlets list', () => {
   let sent: URLSearchParams[];
 
   async function showList() {
-    sent = [];
     await show(<MediaOutletsScreen />, {
       'media-outlets': () => ({ json: { count: 1, next: null, results: [outletOf()] } }),
       'platform-types': () => ({ json: [{ slug: 'radio', name: 'Радио' }] }),
     });
-    const client = server!.client;
-    setHttpClient((url, init) => {
-      if (endpointOf(new URL(url).pathname) === 'media-outlets') sent.push(new URL(url).searchParams);
-      return client(url, init);
-    });
+    sent = recordQueries(server!, 'media-outlets');
     await screen.findByText('Радио «Меридиан»', {}, { timeout: 15_000 });
   }
   const last = () => sent[sent.length - 1];

@@ -1,13 +1,11 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActivityIndicator, FlatList, Image } from 'react-native';
 
-import { resetClientForTests } from '@/core/api';
-import { AuthProvider } from '@/core/session';
 import { personaKey } from '@/data/personas';
-import { createQueryClient } from '@/data/queryClient';
 import type { Appearance, Persona, Position } from '@/data/records';
-import { endpointOf, gate, startLocalServer, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
+import { endpointOf, gate, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
+import { freshClient, renderScreen, startTestServer } from '@/testing/screenHarness';
 
 import { PersonaScreen } from '../PersonaScreen';
 
@@ -88,26 +86,19 @@ async function show(persona: Persona | null = personaOf(), lists: Partial<Lists>
     appearances: () => pageOf(0, []),
     ...lists,
   };
-  server = await startLocalServer((request) => {
+  server = await startTestServer((request) => {
     const path = endpointOf(request.url);
     if (path === `${BASE}/positions`) return handlers[scopeOf(request) === 'own' ? 'own' : 'others'](pageNo(request));
     if (path === `${BASE}/appearances`) return handlers.appearances(pageNo(request));
     if (path === BASE && persona) return { json: persona };
     return { status: 500, json: {} };
   });
-  resetClientForTests();
-  queryClient = createQueryClient();
+  queryClient = freshClient();
   // A failure is shown at once, without the cache's delayed second try.
   queryClient.setDefaultOptions({ queries: { staleTime: 60_000, retry: false } });
   // The header is drawn at once; the lists come over the wire.
   if (persona) queryClient.setQueryData(personaKey(SLUG), persona);
-  render(
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider>
-        <PersonaScreen />
-      </AuthProvider>
-    </QueryClientProvider>,
-  );
+  renderScreen(<PersonaScreen />, { client: queryClient });
   await act(async () => {});
 }
 
@@ -118,10 +109,6 @@ const ownShown = () => screen.findByText('Свой тезис', {}, { timeout: 1
 beforeEach(() => {
   mockPush.mockClear();
   openUrl.mockClear();
-});
-afterEach(async () => {
-  queryClient.clear();
-  await server.close();
 });
 
 describe('the switch', () => {

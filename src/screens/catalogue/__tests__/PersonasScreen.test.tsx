@@ -1,10 +1,9 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetClientForTests, setHttpClient } from '@/core/api';
-import { createQueryClient } from '@/data/queryClient';
 import type { Persona, ReferenceItem } from '@/data/records';
 import { endpointOf, gate, startLocalServer, type LocalServer } from '@/testing/localServer';
+import { freshClient, recordQueries, renderScreen } from '@/testing/screenHarness';
 
 import { PersonasScreen } from '../PersonasScreen';
 
@@ -48,27 +47,17 @@ beforeEach(async () => {
     if (path === 'personas/countries') return { json: COUNTRIES };
     return { status: 404, json: {} };
   });
-  sent = [];
-  setHttpClient((url, init) => {
-    if (endpointOf(new URL(url).pathname) === 'personas') sent.push(new URL(url).searchParams);
-    return server.client(url, init);
-  });
+  sent = recordQueries(server, 'personas');
 });
 afterEach(async () => {
   categoriesReady.open();
   jest.useRealTimers();
-  queryClient.clear();
   await server.close();
 });
 
 async function show() {
-  resetClientForTests();
-  queryClient = createQueryClient();
-  render(
-    <QueryClientProvider client={queryClient}>
-      <PersonasScreen />
-    </QueryClientProvider>,
-  );
+  queryClient = freshClient();
+  renderScreen(<PersonasScreen />, { client: queryClient, auth: false });
   await screen.findByText('Анна Петрова', {}, { timeout: 15_000 });
 }
 

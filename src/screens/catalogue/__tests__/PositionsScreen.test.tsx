@@ -1,12 +1,11 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
-import { resetClientForTests } from '@/core/api';
-import { createQueryClient } from '@/data/queryClient';
 import { positionsKey } from '@/data/positions';
 import type { Position } from '@/data/records';
-import { endpointOf, startLocalServer, type LocalServer } from '@/testing/localServer';
+import { endpointOf, type LocalServer } from '@/testing/localServer';
+import { freshClient, renderScreen, startTestServer } from '@/testing/screenHarness';
 
 import { PositionsScreen } from '../PositionsScreen';
 
@@ -30,23 +29,14 @@ let server: LocalServer;
 let queryClient: QueryClient;
 
 async function show(results: Position[]) {
-  server = await startLocalServer((request) =>
+  server = await startTestServer((request) =>
     endpointOf(request.url) === 'positions'
       ? { json: { count: results.length, next: null, results } }
       : { status: 404, json: {} },
   );
-  resetClientForTests();
-  queryClient = createQueryClient();
-  render(
-    <QueryClientProvider client={queryClient}>
-      <PositionsScreen />
-    </QueryClientProvider>,
-  );
+  queryClient = freshClient();
+  renderScreen(<PositionsScreen />, { client: queryClient, auth: false });
 }
-afterEach(async () => {
-  queryClient.clear();
-  await server.close();
-});
 
 it('says that there are no positions yet, not that nothing was found', async () => {
   await show([]);
@@ -69,11 +59,7 @@ it('a second visit shows the loaded positions at once, from the entry every user
   expect(queryClient.getQueryData(positionsKey())).toMatchObject({ pages: [{ count: 1 }] });
   screen.unmount();
 
-  render(
-    <QueryClientProvider client={queryClient}>
-      <PositionsScreen />
-    </QueryClientProvider>,
-  );
+  renderScreen(<PositionsScreen />, { client: queryClient, auth: false });
   expect(screen.getByText('Анна Петрова')).toBeOnTheScreen();
   expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
   expect(server.to('positions')).toHaveLength(1);

@@ -1,11 +1,10 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator, ScrollView } from 'react-native';
 
-import { resetClientForTests } from '@/core/api';
-import { createQueryClient } from '@/data/queryClient';
 import type { Appearance, Persona, Thesis } from '@/data/records';
 import { endpointOf, startLocalServer, type LocalServer, type Reply } from '@/testing/localServer';
+import { freshClient, renderScreen } from '@/testing/screenHarness';
 
 import { SearchScreen } from '../SearchScreen';
 import { searchKey } from '../search/useGroup';
@@ -67,15 +66,9 @@ async function show(given: Answers = FOUND) {
     const answer = answers[endpointOf(request.url) as keyof Answers];
     return answer ? answer() : { status: 404, json: {} };
   });
-  resetClientForTests();
-  const client = createQueryClient();
-  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retry: false } });
+  const client = freshClient({ retry: false });
   queryClient = client;
-  render(
-    <QueryClientProvider client={client}>
-      <SearchScreen />
-    </QueryClientProvider>,
-  );
+  renderScreen(<SearchScreen />, { client, auth: false });
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
 }
 
@@ -91,10 +84,8 @@ const invitation = () => screen.queryByText('Введите хотя бы два
 beforeEach(() => mockPush.mockClear());
 afterEach(async () => {
   jest.useRealTimers();
-  queryClient?.clear();
   await server?.close();
   server = undefined;
-  queryClient = undefined;
 });
 
 it.each(['н', '  н', 'н  ', '   '])('%j shows the invitation and sends nothing', async (typed) => {

@@ -1,10 +1,8 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetClientForTests, setHttpClient } from '@/core/api';
-import { createQueryClient } from '@/data/queryClient';
 import type { ReferenceItem, Thesis } from '@/data/records';
 import { endpointOf, gate, startLocalServer, type LocalServer } from '@/testing/localServer';
+import { recordQueries, renderScreen } from '@/testing/screenHarness';
 
 import { ThesesScreen } from '../ThesesScreen';
 
@@ -39,7 +37,6 @@ const CATEGORIES: ReferenceItem[] = [
 ];
 
 let server: LocalServer;
-let queryClient: QueryClient;
 let categoriesReady: ReturnType<typeof gate>;
 /** The query of every theses list request, at the moment the client sends it. */
 let sent: URLSearchParams[];
@@ -55,30 +52,17 @@ beforeEach(async () => {
     }
     return { status: 404, json: {} };
   });
-  sent = [];
-  setHttpClient((url, init) => {
-    if (endpointOf(new URL(url).pathname) === 'theses') {
-      sent.push(new URL(url).searchParams);
-    }
-    return server.client(url, init);
-  });
+  sent = recordQueries(server, 'theses');
 });
 afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
   categoriesReady.open();
-  queryClient.clear();
   await server.close();
 });
 
 async function show() {
-  resetClientForTests();
-  queryClient = createQueryClient();
-  render(
-    <QueryClientProvider client={queryClient}>
-      <ThesesScreen />
-    </QueryClientProvider>,
-  );
+  renderScreen(<ThesesScreen />, { auth: false });
   // The first round trip of a cold run may take a while.
   await screen.findByText('Инфляция снизится', {}, { timeout: 15_000 });
 }

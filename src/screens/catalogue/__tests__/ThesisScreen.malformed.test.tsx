@@ -1,14 +1,12 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { resetClientForTests } from '@/core/api';
-import { AuthProvider } from '@/core/session';
-import { createQueryClient } from '@/data/queryClient';
 import type { Thesis } from '@/data/records';
 import { thesisKey } from '@/data/theses';
 import { endpointOf, startLocalServer, type LocalServer } from '@/testing/localServer';
+import { freshClient, renderScreen } from '@/testing/screenHarness';
 
 import { ThesisScreen } from '../ThesisScreen';
 
@@ -82,20 +80,11 @@ beforeAll(async () => {
   });
 });
 afterAll(() => server.close());
-afterEach(() => queryClient?.clear());
 
 async function show(thesis?: unknown) {
-  resetClientForTests();
-  queryClient = createQueryClient();
-  queryClient.setDefaultOptions({ queries: { ...queryClient.getDefaultOptions().queries, retry: false } });
+  queryClient = freshClient({ retry: false });
   if (thesis !== undefined) queryClient.setQueryData(thesisKey('inflation'), thesis as Thesis);
-  render(
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider>
-        <ThesisScreen />
-      </AuthProvider>
-    </QueryClientProvider>,
-  );
+  renderScreen(<ThesisScreen />, { client: queryClient });
   await act(async () => {});
 }
 

@@ -1,14 +1,12 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { resetClientForTests } from '@/core/api';
 import { SITE_URL } from '@/core/config';
-import { AuthProvider } from '@/core/session';
-import { createQueryClient } from '@/data/queryClient';
 import type { PersonaRef, Position, Source, Thesis } from '@/data/records';
 import { thesisKey, thesisPositionsKey } from '@/data/theses';
-import { endpointOf, startLocalServer, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
+import type { LocalServer } from '@/testing/localServer';
+import { freshClient, renderScreen, startService as serveRoutes, type Routes } from '@/testing/screenHarness';
 
 import { highlightSet } from '../thesis/derive';
 import { ThesisScreen } from '../ThesisScreen';
@@ -88,34 +86,22 @@ const POSITIONS = [positionOf(20, oleg), positionOf(21, anna), positionOf(22, ve
 let server: LocalServer;
 let queryClient: QueryClient;
 
-type Routes = Record<string, (request: SeenRequest) => Reply>;
-
 async function startService(routes: Routes = {}) {
-  server = await startLocalServer((request) => {
-    const route = `${request.method} ${endpointOf(request.url)}`;
-    const handler = routes[route];
-    if (handler) return handler(request);
-    if (route === 'GET interactions/status') return { json: {} };
-    if (route === `GET theses/${SLUG}/positions`) return { json: { count: 4, next: null, results: POSITIONS } };
-    return { status: 404, json: { detail: 'Не найдено.' } };
+  server = await serveRoutes({
+    'GET interactions/status': () => ({ json: {} }),
+    [`GET theses/${SLUG}/positions`]: () => ({ json: { count: 4, next: null, results: POSITIONS } }),
+    ...routes,
   });
 }
 
 /** The screen for a guest, with the thesis already in the cache unless it is to be fetched. */
 async function show(params: Record<string, string | string[]>, thesis: Thesis | null = thesisOf()) {
-  resetClientForTests();
   mockParams = { slug: SLUG, ...params };
-  queryClient = createQueryClient();
+  queryClient = freshClient();
   if (thesis) queryClient.setQueryData(thesisKey(SLUG), thesis);
   // A failed thesis is shown as failed at once, without the cache's delayed second try.
   else queryClient.setQueryDefaults(thesisKey(SLUG), { retry: false });
-  render(
-    <QueryClientProvider client={queryClient}>
-      <AuthProvider>
-        <ThesisScreen />
-      </AuthProvider>
-    </QueryClientProvider>,
-  );
+  renderScreen(<ThesisScreen />, { client: queryClient });
   // The guest's restore ends on its own, before anything is asserted.
   await act(async () => {});
 }
@@ -134,7 +120,6 @@ beforeEach(() => {
 afterEach(async () => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  queryClient.clear();
   await server.close();
 });
 
