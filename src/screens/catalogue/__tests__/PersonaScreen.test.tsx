@@ -102,7 +102,8 @@ async function show(persona: Persona | null = personaOf(), lists: Partial<Lists>
   await act(async () => {});
 }
 
-const tab = (name: string) => screen.getByRole('tab', { name });
+// A total arrives with its list; the tab is looked for until it carries it.
+const tab = (name: string) => screen.findByRole('tab', { name }, { timeout: 15_000 });
 const tabNames = () => screen.getAllByRole('tab').map((node) => node.props.accessibilityLabel);
 const ownShown = () => screen.findByText('Свой тезис', {}, { timeout: 15_000 });
 
@@ -129,13 +130,13 @@ describe('the switch', () => {
     await ownShown();
     await waitFor(() => expect(tabNames()).toContain('Позиции 3'));
 
-    fireEvent.press(tab('Позиции 3'));
+    fireEvent.press(await tab('Позиции 3'));
     expect(screen.getByText('«Чужой тезис»')).toBeOnTheScreen();
     expect(screen.queryByText('Свой тезис')).toBeNull();
     expect(screen.getByRole('tab', { name: 'Позиции 3', selected: true })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Тезисы 12', selected: false })).toBeOnTheScreen();
 
-    fireEvent.press(tab('Выступления'));
+    fireEvent.press(await tab('Выступления'));
     expect(screen.getByText('Выступлений пока нет')).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Выступления', selected: true })).toBeOnTheScreen();
   });
@@ -147,7 +148,7 @@ describe('the switch', () => {
   ])('"%s" with no rows reads "%s"', async (name, text) => {
     await show(personaOf(), { own: () => pageOf(0, []), others: () => pageOf(0, []) });
     await waitFor(() => expect(requested('appearances')).toEqual([1]));
-    fireEvent.press(tab(name));
+    fireEvent.press(await tab(name));
     expect(await screen.findByText(text, {}, { timeout: 15_000 })).toBeOnTheScreen();
   });
 
@@ -160,7 +161,7 @@ describe('the switch', () => {
       },
     });
     await ownShown();
-    fireEvent.press(tab('Позиции'));
+    fireEvent.press(await tab('Позиции'));
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.size).toBe('large');
     held.open();
     expect(await screen.findByText('«Чужой тезис»')).toBeOnTheScreen();
@@ -174,7 +175,7 @@ describe('the switch', () => {
     await waitFor(() => expect(requested('others')).toEqual([1]));
     expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
 
-    fireEvent.press(tab('Позиции'));
+    fireEvent.press(await tab('Позиции'));
     const retry = await screen.findByRole('button', { name: 'Повторить' });
     expect(screen.getByText('Анна Петрова')).toBeOnTheScreen();
     fail = false;
@@ -189,7 +190,7 @@ describe('the switch', () => {
       own: () => pageOf(12, [positionOf(1, 'Свой тезис', true)], true),
     });
     await ownShown();
-    fireEvent.press(tab('Выступления 21'));
+    fireEvent.press(await tab('Выступления 21'));
     expect(await screen.findByText('Первое выступление')).toBeOnTheScreen();
 
     fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached');
@@ -203,7 +204,7 @@ describe('the switch', () => {
   it('a position row opens its thesis, an appearance row its page', async () => {
     await show(personaOf(), { appearances: () => pageOf(1, [appearanceOf(1, 'Первое выступление')]) });
     fireEvent.press(await screen.findByRole('button', { name: /Свой тезис/ }, { timeout: 15_000 }));
-    fireEvent.press(tab('Выступления 1'));
+    fireEvent.press(await tab('Выступления 1'));
     fireEvent.press(await screen.findByRole('button', { name: /Первое выступление/ }));
     expect(mockPush.mock.calls).toEqual([['/theses/tezis-1'], ['/appearances/vystuplenie-1']]);
   });
