@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '@/core/session';
 import { useNotificationSettings, useUpdateNotificationSettings } from '@/data/notificationSettings';
 import type { NotificationSettings } from '@/data/records';
+import { numberOf, recordOf, textOf } from '@/data/safe';
 import { FormError } from '@/ui/fields';
 import { Button, Card, Empty, ErrorState, Loading } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
@@ -38,7 +39,11 @@ function SettingsForm({ settings }: { settings: NotificationSettings }) {
 
   // Only the changed field travels, so two quick changes never overwrite each other.
   const save = (changes: Partial<NotificationSettings>) => update.mutate(changes);
-  const channels = settings.channels;
+  const channels = recordOf(settings.channels);
+  const quietOn = settings.quiet_hours_enabled === true;
+  const timezone = textOf(settings.timezone);
+  // A limit of the wrong type chooses no chip, like a missing one.
+  const limit = settings.max_per_day === null ? null : numberOf(settings.max_per_day);
 
   return (
     <ScrollView style={s.screen} contentContainerStyle={s.column} keyboardShouldPersistTaps="handled">
@@ -50,8 +55,8 @@ function SettingsForm({ settings }: { settings: NotificationSettings }) {
           <Text style={s.label}>Лента в приложении</Text>
           <Text style={h.hint}>Работает всегда: вся история уведомлений хранится в разделе «Уведомления».</Text>
         </View>
-        <Telegram channel={channels?.telegram} />
-        <PhonePush available={channels?.app_push?.available === true} />
+        <Telegram channel={recordOf(channels?.telegram) ?? undefined} />
+        <PhonePush available={recordOf(channels?.app_push)?.available === true} />
       </Card>
 
       <Card>
@@ -61,13 +66,13 @@ function SettingsForm({ settings }: { settings: NotificationSettings }) {
         <Toggle
           label="Не беспокоить ночью"
           hint="В это время сообщения не приходят, а утром придёт одна сводка."
-          value={settings.quiet_hours_enabled === true}
+          value={quietOn}
           onChange={(value) => save({ quiet_hours_enabled: value })}
         />
-        {settings.quiet_hours_enabled ? (
+        {quietOn ? (
           <View style={s.times}>
-            <TimeField label="с" value={settings.quiet_start} onSave={(time) => save({ quiet_start: time })} />
-            <TimeField label="до" value={settings.quiet_end} onSave={(time) => save({ quiet_end: time })} />
+            <TimeField label="с" value={textOf(settings.quiet_start)} onSave={(time) => save({ quiet_start: time })} />
+            <TimeField label="до" value={textOf(settings.quiet_end)} onSave={(time) => save({ quiet_end: time })} />
           </View>
         ) : null}
         <View style={s.texts}>
@@ -76,9 +81,9 @@ function SettingsForm({ settings }: { settings: NotificationSettings }) {
             Что не помещается в лимит, не теряется: придёт позже одной сводкой. Утренняя сводка приходит после 9:00.
           </Text>
         </View>
-        <LimitChips label={LIMIT_LABEL} value={settings.max_per_day} onChoose={(value) => save({ max_per_day: value })} />
-        <Text style={h.hint}>Часовой пояс: {settings.timezone}</Text>
-        {zone && zone !== settings.timezone ? (
+        <LimitChips label={LIMIT_LABEL} value={limit} onChoose={(value) => save({ max_per_day: value })} />
+        <Text style={h.hint}>Часовой пояс: {timezone}</Text>
+        {zone && zone !== timezone ? (
           <Button label={`Сменить на ${zone}`} variant="outline" onPress={() => save({ timezone: zone })} />
         ) : null}
         <FormError text={update.isError ? 'Не удалось сохранить. Проверьте соединение.' : ''} />

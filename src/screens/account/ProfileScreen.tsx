@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SITE_URL } from '@/core/config';
 import { useAuth } from '@/core/session';
 import { useUnreadCount } from '@/data/notifications';
+import { textOf } from '@/data/safe';
 import type { User } from '@/data/records';
 import { showAlert } from '@/platform/alert';
 import { appVersion } from '@/platform/appVersion';
@@ -54,7 +55,7 @@ export function ProfileScreen() {
         {!user ? (
           <Guest onLogin={() => router.push('/login')} onRegister={() => router.push('/register')} />
         ) : editing ? (
-          <NameEditor initial={user.display_name ?? ''} onDone={() => setEditingFor(null)} />
+          <NameEditor initial={textOf(user.display_name)} onDone={() => setEditingFor(null)} />
         ) : (
           <AccountHead user={user} onEdit={() => setEditingFor(user.id)} />
         )}
@@ -117,14 +118,15 @@ function Guest({ onLogin, onRegister }: { onLogin: () => void; onRegister: () =>
 
 function AccountHead({ user, onEdit }: { user: User; onEdit: () => void }) {
   const s = useStyles();
-  const shownName = user.display_name || user.email;
+  const email = textOf(user.email);
+  const shownName = textOf(user.display_name) || email;
   return (
     <View style={s.guest}>
       <View style={s.head}>
-        <Avatar uri={user.avatar_url} name={shownName} size={56} keep />
+        <Avatar uri={textOf(user.avatar_url)} name={shownName} size={56} keep />
         <View style={s.headText}>
           <Text style={s.name}>{shownName}</Text>
-          <Text style={s.muted}>{user.email}</Text>
+          <Text style={s.muted}>{email}</Text>
         </View>
       </View>
       <Button label="Изменить имя" variant="outline" icon="create-outline" onPress={onEdit} />

@@ -31,7 +31,7 @@ export function SubscriptionsScreen() {
   return (
     <ScrollView style={s.screen} contentContainerStyle={s.column}>
       {subscriptions.map((subscription) => (
-        <SubscriptionCard key={subscription.persona.id} subscription={subscription} />
+        <SubscriptionCard key={subscription.persona.slug} subscription={subscription} />
       ))}
     </ScrollView>
   );

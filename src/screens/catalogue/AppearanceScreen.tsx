@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useAppearance, useAppearancePositions } from '@/data/appearances';
 import { useReadPageNotifications } from '@/data/notifications';
 import type { Position } from '@/data/records';
+import { textOf } from '@/data/safe';
 import { PositionCard } from '@/ui/cards';
 import { ErrorState, ListFooter, Loading } from '@/ui/kit';
 import { makeStyles } from '@/ui/theme';
@@ -11,7 +12,8 @@ import { makeStyles } from '@/ui/theme';
 import { Header } from './appearance/Header';
 import { firstParam } from '@/shell/params';
 
-const keyOf = (position: Position) => String(position.id);
+// A row without an id is keyed by its place.
+const keyOf = (position: Position, index: number) => textOf(position.id) || `#${index}`;
 const renderPosition: ListRenderItem<Position> = ({ item }) => <PositionCard position={item} />;
 const Gap = () => <View style={gapStyle.gap} />;
 

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { countKey } from '@/data/counts';
 import { useLatestPositions } from '@/data/positions';
 import type { Position, Thesis } from '@/data/records';
+import { textOf } from '@/data/safe';
 import { useThesesList } from '@/data/theses';
 import { PositionCard, ThesisCard } from '@/ui/cards';
 import { Chip } from '@/ui/filters';
@@ -76,8 +77,8 @@ function Header({ positions }: { positions: readonly Position[] }) {
       {positions.length > 0 ? (
         <View style={s.section}>
           <SectionTitle title="Свежие позиции" />
-          {positions.map((position) => (
-            <PositionCard key={position.id} position={position} />
+          {positions.map((position, index) => (
+            <PositionCard key={textOf(position.id) || `#${index}`} position={position} />
           ))}
         </View>
       ) : null}

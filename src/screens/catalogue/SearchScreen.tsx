@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Page } from '@/data/paging';
 import type { Appearance, Persona, Thesis } from '@/data/records';
+import { textOf } from '@/data/safe';
 import { useDebounced } from '@/data/useDebounced';
 import { AppearanceCard, PersonaRow, ThesisCard } from '@/ui/cards';
 import { Empty, ErrorState, Loading, SearchField, SectionTitle } from '@/ui/kit';
@@ -15,6 +16,7 @@ type Answer<T> = { data?: Page<T>; isError: boolean };
 // A failed group counts as nothing found.
 const countOf = (answer: Answer<unknown>) => (answer.isError ? 0 : (answer.data?.count ?? 0));
 const hitsOf = <T,>(answer: Answer<T>): T[] => (answer.isError ? [] : (answer.data?.results ?? []));
+const keyOf = (hit: { id: unknown }, index: number) => textOf(hit.id) || `#${index}`;
 
 export function SearchScreen() {
   const s = useStyles();
@@ -45,18 +47,18 @@ export function SearchScreen() {
     body = (
       <>
         <Section title="Персоны" count={countOf(personas)}>
-          {hitsOf(personas).map((persona) => (
-            <PersonaRow key={persona.id} persona={persona} />
+          {hitsOf(personas).map((persona, index) => (
+            <PersonaRow key={keyOf(persona, index)} persona={persona} />
           ))}
         </Section>
         <Section title="Тезисы" count={countOf(theses)}>
-          {hitsOf(theses).map((thesis) => (
-            <ThesisCard key={thesis.id} thesis={thesis} />
+          {hitsOf(theses).map((thesis, index) => (
+            <ThesisCard key={keyOf(thesis, index)} thesis={thesis} />
           ))}
         </Section>
         <Section title="Выступления" count={countOf(appearances)}>
-          {hitsOf(appearances).map((appearance) => (
-            <AppearanceCard key={appearance.id} appearance={appearance} />
+          {hitsOf(appearances).map((appearance, index) => (
+            <AppearanceCard key={keyOf(appearance, index)} appearance={appearance} />
           ))}
         </Section>
       </>

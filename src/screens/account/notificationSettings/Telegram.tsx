@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { requestTelegramLink } from '@/data/notificationSettings';
 import type { TelegramChannel } from '@/data/records';
+import { textOf } from '@/data/safe';
 import { isOpenableUrl, openUrl } from '@/platform/openUrl';
 import { FormError } from '@/ui/fields';
 import { Button } from '@/ui/kit';
@@ -30,8 +31,8 @@ export function Telegram({ channel }: { channel: TelegramChannel | undefined }) 
     }
   };
 
-  if (!channel?.available) return <Text style={s.hint}>Telegram: бот пока не настроен.</Text>;
-  if (!channel.linked) {
+  if (channel?.available !== true) return <Text style={s.hint}>Telegram: бот пока не настроен.</Text>;
+  if (channel.linked !== true) {
     return (
       <View style={local.block}>
         <Text style={s.hint}>Telegram: бот присылает уведомления в личный чат.</Text>
@@ -40,8 +41,9 @@ export function Telegram({ channel }: { channel: TelegramChannel | undefined }) 
       </View>
     );
   }
-  if (channel.active) {
-    return <Text style={s.hint}>Telegram подключён{channel.username ? `: @${channel.username}` : ''}.</Text>;
+  if (channel.active === true) {
+    const username = textOf(channel.username);
+    return <Text style={s.hint}>Telegram подключён{username ? `: @${username}` : ''}.</Text>;
   }
   return <Text style={s.hint}>Telegram: бот остановлен. Отправьте ему /start, чтобы включить снова.</Text>;
 }

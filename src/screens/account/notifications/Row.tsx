@@ -5,11 +5,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { routeFor } from '@/core/routeFor';
 import { useMarkRead } from '@/data/notifications';
 import type { Notification } from '@/data/records';
+import { numberOf, recordOf, textOf } from '@/data/safe';
 import { shortDate } from '@/ui/format';
 import { Avatar, Tappable } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
-import { headTap, rowFacts } from './derive';
+import { headTap, rowFacts, stanceReport } from './derive';
 import { ThesisEntry } from './ThesisEntry';
 
 const AVATAR = 40;
@@ -25,12 +26,16 @@ export const Row = memo(function Row({ notification }: { notification: Notificat
   const facts = rowFacts(notification);
   const { entries, severalPages, groups, singleThesis } = facts;
   const cardsShown = expanded && groups.length > 0;
-  const persona = notification.persona;
-  const plainEntries = entries.filter((entry) => !entry.stance?.speaker);
+  const persona = recordOf(notification.persona);
+  const photo = textOf(persona?.photo_thumbnail_url);
+  const personaSlug = textOf(persona?.slug);
+  const isRead = notification.is_read === true;
+  const id = numberOf(notification.id);
+  const plainEntries = entries.filter((entry) => !stanceReport(entry));
 
   // Marked read without waiting; the tint goes when the list reloads after the mark.
   const open = (url: string) => {
-    if (!notification.is_read) markRead.mutate([notification.id]);
+    if (!isRead && id !== undefined) markRead.mutate([id]);
     const route = routeFor(url);
     if (route) router.push(route);
   };
@@ -43,13 +48,13 @@ export const Row = memo(function Row({ notification }: { notification: Notificat
 
   // Without a persona the service's own initials stand in; a persona without a photo shows none.
   const avatarHidden = cardsShown || singleThesis;
-  const avatarDrawn = !avatarHidden && (persona ? Boolean(persona.photo_thumbnail_url) : true);
+  const avatarDrawn = !avatarHidden && (persona ? Boolean(photo) : true);
   // The date lines up with the thesis text when the author's photo stands beside it.
-  const thesisAvatar = singleThesis && Boolean(groups[0].author?.photo_thumbnail_url);
-  const body = notification.body && !expanded && !singleThesis ? notification.body : '';
+  const thesisAvatar = singleThesis && Boolean(textOf(groups[0].author?.photo_thumbnail_url));
+  const body = !expanded && !singleThesis ? textOf(notification.body) : '';
 
   return (
-    <View style={[s.frame, notification.is_read ? s.read : s.unread]}>
+    <View style={[s.frame, isRead ? s.read : s.unread]}>
       <Tappable
         role="button"
         expanded={severalPages ? expanded : undefined}
@@ -59,20 +64,20 @@ export const Row = memo(function Row({ notification }: { notification: Notificat
         {avatarHidden ? null : (
           <View>
             <Avatar
-              uri={persona?.photo_thumbnail_url}
-              name={persona?.full_name || 'Quorventa'}
+              uri={photo}
+              name={textOf(persona?.full_name) || 'Quorventa'}
               size={AVATAR}
               keep={!persona}
             />
             {/* The initials' ground is the unread tint itself: a ring keeps the circle in sight. */}
-            {!notification.is_read && !persona ? <View style={s.ring} /> : null}
+            {!isRead && !persona ? <View style={s.ring} /> : null}
           </View>
         )}
         <View style={s.texts}>
           {singleThesis ? (
             <ThesisEntry group={groups[0]} />
           ) : (
-            <Text style={s.title}>{notification.title}</Text>
+            <Text style={s.title}>{textOf(notification.title)}</Text>
           )}
           {body ? (
             <Text style={s.body} numberOfLines={severalPages ? 3 : undefined}>
@@ -91,14 +96,19 @@ export const Row = memo(function Row({ notification }: { notification: Notificat
               <ThesisEntry group={group} />
             </Tappable>
           ))}
-          {plainEntries.map((entry, i) => (
-            <Tappable key={`${i}:${entry.url}`} role="link" onPress={() => open(entry.url)} style={s.link}>
-              {entry.label ? <Text style={s.label}>{entry.label}</Text> : null}
-              {entry.text ? <Text style={s.entryText}>{entry.text}</Text> : null}
-            </Tappable>
-          ))}
-          {persona?.slug ? (
-            <Tappable role="link" onPress={() => open(`/personas/${persona.slug}`)} style={s.link}>
+          {plainEntries.map((entry, i) => {
+            const url = textOf(entry.url);
+            const label = textOf(entry.label);
+            const text = textOf(entry.text);
+            return (
+              <Tappable key={`${i}:${url}`} role="link" onPress={() => open(url)} style={s.link}>
+                {label ? <Text style={s.label}>{label}</Text> : null}
+                {text ? <Text style={s.entryText}>{text}</Text> : null}
+              </Tappable>
+            );
+          })}
+          {personaSlug ? (
+            <Tappable role="link" onPress={() => open(`/personas/${personaSlug}`)} style={s.link}>
               <Text style={s.all}>Все материалы персоны</Text>
             </Tappable>
           ) : null}

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { textOf } from '@/data/safe';
 import { STANCES, stanceOf } from '@/ui/format';
 import { Avatar, useStanceColors } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
@@ -14,27 +15,28 @@ export function ThesisEntry({ group }: { group: ThesisGroup }) {
 
   return (
     <View style={s.entry}>
-      <Avatar uri={group.author?.photo_thumbnail_url} name={group.author?.full_name || '?'} size={40} />
+      <Avatar uri={textOf(group.author?.photo_thumbnail_url)} name={textOf(group.author?.full_name) || '?'} size={40} />
       <View style={s.column}>
         <Text style={s.thesis}>«{group.thesis}»</Text>
         {group.stances.slice(0, MAX_REPLIES).map((report) => {
           const stance = stanceOf(report.value);
-          const name = report.speaker.full_name;
+          const name = textOf(report.speaker.full_name);
+          const quote = textOf(report.quote);
           return (
             <View
-              key={report.speaker.slug}
+              key={textOf(report.speaker.slug)}
               accessible
               role={stance ? 'group' : undefined}
               aria-label={stance ? `${name}: ${STANCES[stance]}` : undefined}
               style={[s.reply, { borderLeftColor: stance ? stanceColors[stance] : s.plain.borderLeftColor }]}
             >
               <View style={s.speaker}>
-                <Avatar uri={report.speaker.photo_thumbnail_url} name={name} size={32} />
+                <Avatar uri={textOf(report.speaker.photo_thumbnail_url)} name={name} size={32} />
                 <Text style={s.speakerName} numberOfLines={1}>
                   {name}
                 </Text>
               </View>
-              {report.quote ? <Text style={s.quote}>{report.quote}</Text> : null}
+              {quote ? <Text style={s.quote}>{quote}</Text> : null}
             </View>
           );
         })}

@@ -1,5 +1,6 @@
 import { routeFor } from '@/core/routeFor';
 import type { Notification, NotificationItem, StanceReport } from '@/data/records';
+import { recordOf, recordsOf, textOf } from '@/data/safe';
 import { plural } from '@/ui/format';
 
 /** The most stance replies a thesis entry shows for one group. */
@@ -21,23 +22,33 @@ export function pagePath(url: string): string {
   return cut < 0 ? url : url.slice(0, cut);
 }
 
+/** The entry's stance report when it names its speaker; a report without one cannot be drawn or highlighted. */
+export function stanceReport(entry: NotificationItem): StanceReport | null {
+  const stance = recordOf(entry.stance);
+  return stance && recordOf(stance.speaker) ? stance : null;
+}
+
 export function groupByThesis(entries: readonly NotificationItem[]): ThesisGroup[] {
   // A Map keeps the order in which the pages were first seen.
   const groups = new Map<string, ThesisGroup>();
   for (const entry of entries) {
-    const stance = entry.stance;
-    // A report without its speaker cannot be drawn or highlighted.
-    if (!stance?.speaker) continue;
+    const stance = stanceReport(entry);
+    if (!stance) continue;
     const path = pagePath(entry.url);
-    const group = groups.get(path) ?? { thesis: stance.thesis, author: stance.author, stances: [], url: '' };
+    const group = groups.get(path) ?? {
+      thesis: textOf(stance.thesis),
+      author: recordOf(stance.author),
+      stances: [],
+      url: '',
+    };
     // The first report of a speaker wins.
-    if (!group.stances.some((s) => s.speaker.slug === stance.speaker.slug)) group.stances.push(stance);
+    if (!group.stances.some((s) => textOf(s.speaker.slug) === textOf(stance.speaker.slug))) group.stances.push(stance);
     groups.set(path, group);
   }
   return Array.from(groups, ([path, group]) => ({
     ...group,
     // Slugs go in as they are: the thesis screen reads the list undecoded.
-    url: `${path}?stance=${group.stances.map((s) => s.speaker.slug).join(',')}`,
+    url: `${path}?stance=${group.stances.map((s) => textOf(s.speaker.slug)).join(',')}`,
   }));
 }
 
@@ -50,7 +61,7 @@ export interface RowFacts {
 }
 
 export function rowFacts(notification: Notification): RowFacts {
-  const entries = Array.isArray(notification.items) ? notification.items : [];
+  const entries = recordsOf(notification.items);
   const severalPages = new Set(entries.map((e) => pagePath(e.url))).size > 1;
   const groups = groupByThesis(entries);
   return { entries, severalPages, groups, singleThesis: !severalPages && groups.length > 0 };
@@ -63,10 +74,11 @@ export function headTap(notification: Notification, facts: RowFacts): HeadTap {
   if (facts.severalPages) return { unfold: true };
   if (facts.singleThesis) return { unfold: false, url: facts.groups[0].url };
   const first = facts.entries[0];
-  if (facts.entries.length === 1 || !routeFor(notification.url)) {
-    return { unfold: false, url: first ? first.url : notification.url };
+  const own = textOf(notification.url);
+  if (facts.entries.length === 1 || !routeFor(own)) {
+    return { unfold: false, url: first ? textOf(first.url) : own };
   }
-  return { unfold: false, url: notification.url };
+  return { unfold: false, url: own };
 }
 
 /** "Ещё 2 позиции" for the replies a group does not show. */

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FLAGS } from '@/data/flags';
 import type { Subscription } from '@/data/records';
+import { textOf } from '@/data/safe';
 import { useSubscriptionMutation } from '@/data/subscriptions';
 import { Avatar, Button, Card, Tappable } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
@@ -14,12 +15,13 @@ export function SubscriptionCard({ subscription }: { subscription: Subscription 
   const router = useRouter();
   const { persona } = subscription;
   const change = useSubscriptionMutation(persona);
+  const name = textOf(persona.full_name);
 
   return (
     <Card>
-      <Tappable role="link" label={persona.full_name} onPress={() => router.push(`/personas/${persona.slug}`)} style={s.head}>
-        <Avatar uri={persona.photo_thumbnail_url} name={persona.full_name} size={40} />
-        <Text style={s.name}>{persona.full_name}</Text>
+      <Tappable role="link" label={name} onPress={() => router.push(`/personas/${persona.slug}`)} style={s.head}>
+        <Avatar uri={textOf(persona.photo_thumbnail_url)} name={name} size={40} />
+        <Text style={s.name}>{name}</Text>
       </Tappable>
       <View>
         {FLAGS.map(({ key, label }) => (

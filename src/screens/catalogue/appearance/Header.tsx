@@ -2,6 +2,7 @@ import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Appearance, Participant } from '@/data/records';
+import { recordOf, recordsOf, textOf } from '@/data/safe';
 import { openUrl } from '@/platform/openUrl';
 import { Avatar, Badge, Button, SectionTitle, Tappable } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
@@ -18,28 +19,33 @@ type Props = {
 export function Header({ appearance, positionsCount }: Props) {
   const s = useStyles();
   const router = useRouter();
-  const kind = appearance.appearance_type?.name;
-  const outlet = appearance.media_outlet;
+  const kind = textOf(recordOf(appearance.appearance_type)?.name);
+  const outlet = recordOf(appearance.media_outlet);
+  const outletName = textOf(outlet?.name);
+  const outletSlug = textOf(outlet?.slug);
   const details = detailsLine(appearance);
   // A row needs its persona; anything else the service sends is skipped.
-  const participants = (appearance.participants ?? []).filter((participant) => participant?.persona);
+  const participants = recordsOf(appearance.participants).filter((participant) => recordOf(participant.persona));
+  const description = textOf(appearance.description);
+  const url = textOf(appearance.url);
+  const slug = textOf(appearance.slug);
 
   return (
     <View style={s.header}>
       {kind ? <Badge label={kind} /> : null}
       <Text accessibilityRole="header" style={s.title}>
-        {appearance.title}
+        {textOf(appearance.title)}
       </Text>
-      {outlet || details ? (
+      {(outletName && outletSlug) || details ? (
         <View>
-          {outlet ? (
+          {outletName && outletSlug ? (
             <Tappable
               role="link"
-              label={outlet.name}
-              onPress={() => router.push(`/media-outlets/${outlet.slug}`)}
+              label={outletName}
+              onPress={() => router.push(`/media-outlets/${outletSlug}`)}
               style={s.outlet}
             >
-              <Text style={s.outletName}>{outlet.name}</Text>
+              <Text style={s.outletName}>{outletName}</Text>
             </Tappable>
           ) : null}
           {details ? <Text style={s.details}>{details}</Text> : null}
@@ -49,23 +55,23 @@ export function Header({ appearance, positionsCount }: Props) {
         <View style={s.participants}>
           {participants.map((participant, index) => (
             <ParticipantRow
-              key={`${participant.persona.id}-${index}`}
+              key={`${textOf(participant.persona.id)}-${index}`}
               participant={participant}
-              onPress={() => router.push(`/personas/${participant.persona.slug}`)}
+              onPress={() => router.push(`/personas/${textOf(participant.persona.slug)}`)}
             />
           ))}
         </View>
       ) : null}
-      {appearance.description ? <Text style={s.description}>{appearance.description}</Text> : null}
-      {appearance.url ? (
+      {description ? <Text style={s.description}>{description}</Text> : null}
+      {url ? (
         <Button
           icon="open-outline"
           label="Открыть оригинал"
-          onPress={() => void openUrl(appearance.url)}
+          onPress={() => void openUrl(url)}
           style={s.button}
         />
       ) : null}
-      {appearance.has_transcript ? <Transcript slug={appearance.slug} /> : null}
+      {appearance.has_transcript === true && slug ? <Transcript slug={slug} /> : null}
       {positionsCount > 0 ? <SectionTitle title="Позиции из выступления" count={positionsCount} /> : null}
     </View>
   );
@@ -73,18 +79,19 @@ export function Header({ appearance, positionsCount }: Props) {
 
 function ParticipantRow({ participant, onPress }: { participant: Participant; onPress: () => void }) {
   const s = useStyles();
-  const { persona, role } = participant;
-  const roleName = role?.name ?? '';
+  const { persona } = participant;
+  const name = textOf(persona.full_name);
+  const roleName = textOf(recordOf(participant.role)?.name);
   return (
     <Tappable
       role="link"
-      label={roleName ? `${persona.full_name}, ${roleName}` : persona.full_name}
+      label={roleName ? `${name}, ${roleName}` : name}
       onPress={onPress}
       style={s.participant}
     >
-      <Avatar uri={persona.photo_thumbnail_url} name={persona.full_name} size={40} />
+      <Avatar uri={textOf(persona.photo_thumbnail_url)} name={name} size={40} />
       <View style={s.participantText}>
-        <Text style={s.participantName}>{persona.full_name}</Text>
+        <Text style={s.participantName}>{name}</Text>
         {roleName ? <Text style={s.muted}>{roleName}</Text> : null}
       </View>
     </Tappable>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useTranscript } from '@/data/appearances';
+import { textOf } from '@/data/safe';
 import { Button, Card, ErrorState, Loading } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
@@ -26,7 +27,7 @@ export function Transcript({ slug }: { slug: string }) {
     return (
       <Card>
         <Text selectable style={s.text}>
-          {transcript.data.full_text}
+          {textOf(transcript.data.full_text)}
         </Text>
       </Card>
     );

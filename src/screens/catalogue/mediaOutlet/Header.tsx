@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MediaOutlet } from '@/data/records';
+import { recordOf, textOf } from '@/data/safe';
 import { openUrl } from '@/platform/openUrl';
 import { Badge, Button, SectionTitle } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
@@ -15,22 +16,24 @@ type Props = {
 
 export function Header({ outlet, appearancesCount }: Props) {
   const s = useStyles();
-  const platform = outlet.platform_type?.name;
+  const platform = textOf(recordOf(outlet.platform_type)?.name);
   const subscribers = subscribersLine(outlet.subscriber_count);
+  const description = textOf(outlet.description);
+  const url = textOf(outlet.url);
   return (
     <View style={s.header}>
       {platform ? <Badge label={platform} /> : null}
       <Text accessibilityRole="header" style={s.name}>
-        {outlet.name}
+        {textOf(outlet.name)}
       </Text>
       {subscribers ? <Text style={s.subscribers}>{subscribers}</Text> : null}
-      {outlet.description ? <Text style={s.description}>{outlet.description}</Text> : null}
-      {outlet.url ? (
+      {description ? <Text style={s.description}>{description}</Text> : null}
+      {url ? (
         <Button
           variant="outline"
           icon="open-outline"
           label="Открыть площадку"
-          onPress={() => void openUrl(outlet.url)}
+          onPress={() => void openUrl(url)}
           style={s.button}
         />
       ) : null}

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Persona } from '@/data/records';
+import { recordsOf, textOf } from '@/data/safe';
 import { openUrl } from '@/platform/openUrl';
 import { SubscribeButton } from '@/ui/controls';
 import { Chip } from '@/ui/filters';
@@ -22,20 +23,25 @@ type Props = {
 export function Header({ persona, totals, selected, onSelect }: Props) {
   const s = useStyles();
   const [expanded, setExpanded] = useState(false);
-  const photo = persona.photo_url || persona.photo_thumbnail_url;
-  const bioShort = persona.bio_short?.trim() ? persona.bio_short : '';
-  const bio = expanded ? persona.bio_full || bioShort : bioShort;
-  const links = Array.isArray(persona.social_links) ? persona.social_links : [];
+  const name = textOf(persona.full_name);
+  const self = textOf(persona.self_description);
+  const photo = textOf(persona.photo_url) || textOf(persona.photo_thumbnail_url);
+  const bioShort = textOf(persona.bio_short).trim() ? textOf(persona.bio_short) : '';
+  const bio = expanded ? textOf(persona.bio_full) || bioShort : bioShort;
+  // A link needs a label to read and an address to open.
+  const links = recordsOf(persona.social_links).filter(
+    (link) => textOf(link.platform_display) !== '' && textOf(link.url) !== '',
+  );
 
   return (
     <View style={s.header}>
       <View style={s.top}>
-        <Avatar uri={photo} name={persona.full_name} size={96} />
+        <Avatar uri={photo} name={name} size={96} />
         <View style={s.names}>
           <Text accessibilityRole="header" style={s.name}>
-            {persona.full_name}
+            {name}
           </Text>
-          {persona.self_description ? <Text style={s.self}>{persona.self_description}</Text> : null}
+          {self ? <Text style={s.self}>{self}</Text> : null}
         </View>
       </View>
       <View style={s.subscribe}>
@@ -56,8 +62,13 @@ export function Header({ persona, totals, selected, onSelect }: Props) {
       ) : null}
       {links.length > 0 ? (
         <View style={s.links}>
-          {links.map((link) => (
-            <Chip key={link.id} role="link" label={link.platform_display} onPress={() => void openUrl(link.url)} />
+          {links.map((link, index) => (
+            <Chip
+              key={`${textOf(link.id)}-${index}`}
+              role="link"
+              label={textOf(link.platform_display)}
+              onPress={() => void openUrl(textOf(link.url))}
+            />
           ))}
         </View>
       ) : null}

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { api } from '@/core/api';
 import type { Page } from '@/data/paging';
+import { getPage } from '@/data/safe';
 
 /** Shortest search text, after trimming, that is sent. */
 export const MIN_SEARCH = 2;
@@ -16,7 +16,7 @@ export const searchKey = (endpoint: SearchEndpoint, text: string) => ['search', 
 export function useGroup<T>(endpoint: SearchEndpoint, text: string) {
   return useQuery({
     queryKey: searchKey(endpoint, text),
-    queryFn: () => api.get<Page<T>>(endpoint, { search: text, page_size: HITS }),
+    queryFn: (): Promise<Page<T>> => getPage<T>(endpoint, { search: text, page_size: HITS }),
     enabled: text.length >= MIN_SEARCH,
   });
 }
