@@ -32,8 +32,10 @@ export function Counter({ path, forms, action }: Props) {
       ripple
       style={s.tile}
     >
+      {/* The space keeps the page's text "264 тезиса", as it is named, not "264тезиса"; a line's
+          trailing space takes no room. */}
       <Text style={s.number} numberOfLines={1} adjustsFontSizeToFit>
-        {number}
+        {`${number} `}
       </Text>
       <Text style={s.word} numberOfLines={1}>
         {word}
