@@ -6,7 +6,7 @@ import { numberOf, recordOf, recordsOf, textOf } from '@/data/safe';
 import { shareText } from '@/platform/share';
 import { ReactionBar } from '@/ui/controls';
 import { shortDate, thesisTypeLabel } from '@/ui/format';
-import { Avatar, Button, Notice, SectionTitle, Tappable, ThesisTypeMark, useNotice } from '@/ui/kit';
+import { Avatar, Button, Notice, SectionTitle, Tappable, ThesisTypeMark, useNotice, WordBreak } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
 import { shareMessage } from './derive';
@@ -57,8 +57,7 @@ export function Header({ thesis, hasPositions }: Props) {
           <Avatar uri={textOf(author.photo_thumbnail_url)} name={authorName} size={40} />
           <View style={s.authorText}>
             <Text style={s.authorName}>{authorName}</Text>
-            {/* Keeps name and date apart in the page's text, as in the row's name; takes no room. */}
-            {date ? <Text style={s.wordBreak}>{' '}</Text> : null}
+            {date ? <WordBreak /> : null}
             {date ? <Text style={s.muted}>{date}</Text> : null}
           </View>
         </Tappable>
@@ -101,7 +100,6 @@ const useStyles = makeStyles((c) =>
     author: { flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'flex-start' },
     authorText: { flexShrink: 1, gap: 2 },
     authorName: { fontFamily: fonts.semibold, ...type.body, color: c.ink },
-    wordBreak: { position: 'absolute' },
     muted: { fontFamily: fonts.regular, ...type.small, color: c.muted },
     text: { fontFamily: fonts.serifText, ...type.title, color: c.ink },
     horizon: { fontFamily: fonts.medium, ...type.label, color: c.inkSoft },
