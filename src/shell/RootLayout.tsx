@@ -1,7 +1,7 @@
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { setForegroundPresentation } from '@/core/push';
 import { AuthProvider } from '@/core/session';
@@ -28,18 +28,12 @@ export function RootLayout() {
   const [fontsLoaded, fontError] = useFonts(FONT_FILES);
   // A failed load still starts the app, in the system's fonts.
   const fontsSettled = fontsLoaded || fontError != null;
-  // The first draw of the whole app is a transition, so React renders it in slices between which
-  // the page stays responsive, instead of one long task.
-  const [ready, setReady] = useState(false);
+
   useEffect(() => {
-    if (fontsSettled) startTransition(() => setReady(true));
+    if (fontsSettled) SplashScreen.hideAsync().catch(() => {});
   }, [fontsSettled]);
 
-  useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => {});
-  }, [ready]);
-
-  if (!ready) return null;
+  if (!fontsSettled) return null;
 
   return (
     // The public catalogue of the last run is shown at once, then refreshed as usual.
