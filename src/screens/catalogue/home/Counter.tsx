@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useCount } from '@/data/counts';
 import { plural } from '@/ui/format';
-import { Tappable } from '@/ui/kit';
+import { Tappable, WordBreak } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
 export type Forms = readonly [one: string, few: string, many: string];
@@ -32,11 +32,10 @@ export function Counter({ path, forms, action }: Props) {
       ripple
       style={s.tile}
     >
-      {/* The space keeps the page's text "264 тезиса", as it is named, not "264тезиса"; a line's
-          trailing space takes no room. */}
       <Text style={s.number} numberOfLines={1} adjustsFontSizeToFit>
-        {`${number} `}
+        {number}
       </Text>
+      <WordBreak />
       <Text style={s.word} numberOfLines={1}>
         {word}
       </Text>
