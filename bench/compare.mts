@@ -111,6 +111,17 @@ try {
     );
   }
   console.log('targets for the app\'s "/": first paint ≤ 0.70, largest paint ≤ 1.00, blocking ≤ 1.00; accessibility 100 on the three screens');
+  // The yardstick's own figures move between runs too (its simulated first paint has two modes), so
+  // a ratio that jumps is read against these.
+  console.log(
+    `medians in ms (first paint / largest paint / blocking): ${targets
+      .map((t) => {
+        const figures = results.get(t.name)!;
+        const ms = (key: 'firstPaint' | 'largestPaint' | 'blocking') => Math.round(median(figures.map((f) => f[key])));
+        return `${t.name} ${ms('firstPaint')} / ${ms('largestPaint')} / ${ms('blocking')}`;
+      })
+      .join(', ')}`,
+  );
   // How far the runs of one page stray: a wide spread says the medians need more runs.
   const spread = (values: number[]) => (Math.min(...values) > 0 ? (Math.max(...values) / Math.min(...values)).toFixed(2) : 'n/a');
   console.log(

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Position } from '@/data/records';
 import { numberOf, recordOf, textOf } from '@/data/safe';
 import { replyLabel, shortDate, stanceOf, STANCES } from '@/ui/format';
-import { Avatar, Card, useStanceColors } from '@/ui/kit';
+import { Avatar, Card, useStanceColors, WordBreak } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
 import { SEPARATOR } from './meta';
@@ -74,7 +74,9 @@ export const PositionCard = memo(function PositionCard({
           <Text style={s.name} numberOfLines={1}>
             {personaName}
           </Text>
+          <WordBreak />
           <Text style={s.date}>{date}</Text>
+          <WordBreak />
         </View>
       ) : null}
       {reply ? (
@@ -97,10 +99,16 @@ export const PositionCard = memo(function PositionCard({
       ) : (
         <>
           {showThesis && thesis ? <Text style={s.title}>{thesisTitle}</Text> : null}
+          {showThesis && thesis && text ? <WordBreak /> : null}
           {text ? <Text style={s.body}>{text}</Text> : null}
         </>
       )}
-      {showPersona ? null : <Text style={s.date}>{date}</Text>}
+      {showPersona ? null : (
+        <>
+          <WordBreak />
+          <Text style={s.date}>{date}</Text>
+        </>
+      )}
     </Card>
   );
 });

@@ -8,4 +8,5 @@ export { SectionTitle } from './SectionTitle';
 export { stanceColors, useStanceColors, type StanceColors } from './stanceColors';
 export { Empty, ErrorState, ListFooter, Loading } from './states';
 export { ThesisTypeMark } from './ThesisTypeMark';
+export { WordBreak } from './WordBreak';
 export { a11yProps, MIN_TOUCH, Tappable, type TappableProps, type TappableRole } from './Tappable';

@@ -2,7 +2,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useCount } from '@/data/counts';
 import { plural } from '@/ui/format';
-import { Tappable } from '@/ui/kit';
+import { Tappable, WordBreak } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
 export type Forms = readonly [one: string, few: string, many: string];
@@ -35,6 +35,7 @@ export function Counter({ path, forms, action }: Props) {
       <Text style={s.number} numberOfLines={1} adjustsFontSizeToFit>
         {number}
       </Text>
+      <WordBreak />
       <Text style={s.word} numberOfLines={1}>
         {word}
       </Text>

@@ -6,7 +6,7 @@ import { numberOf, recordOf, recordsOf, textOf } from '@/data/safe';
 import { shareText } from '@/platform/share';
 import { ReactionBar } from '@/ui/controls';
 import { shortDate, thesisTypeLabel } from '@/ui/format';
-import { Avatar, Button, Notice, SectionTitle, Tappable, ThesisTypeMark, useNotice } from '@/ui/kit';
+import { Avatar, Button, Notice, SectionTitle, Tappable, ThesisTypeMark, useNotice, WordBreak } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
 import { shareMessage } from './derive';
@@ -57,6 +57,7 @@ export function Header({ thesis, hasPositions }: Props) {
           <Avatar uri={textOf(author.photo_thumbnail_url)} name={authorName} size={40} />
           <View style={s.authorText}>
             <Text style={s.authorName}>{authorName}</Text>
+            {date ? <WordBreak /> : null}
             {date ? <Text style={s.muted}>{date}</Text> : null}
           </View>
         </Tappable>
