@@ -5,6 +5,7 @@ import type { PersistedClient, PersistQueryClientOptions } from '@tanstack/react
 import Constants from 'expo-constants';
 
 import { API_URL } from '@/core/config';
+import { isRecord } from '@/data/safe';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -24,8 +25,6 @@ const PUBLIC_RECORDS = new Set(['thesis', 'persona', 'appearance', 'media-outlet
 const PUBLIC_SECTIONS = new Set(['theses', 'personas', 'appearances', 'media-outlets', 'positions']);
 const PERSONAL_PARAMS = ['for', 'mine', 'unread'];
 
-const isParams = (part: unknown): part is Record<string, unknown> =>
-  typeof part === 'object' && part !== null && !Array.isArray(part);
 
 /**
  * Whether a query's key names public catalogue data. Everything else (reactions, subscriptions,
@@ -34,9 +33,9 @@ const isParams = (part: unknown): part is Record<string, unknown> =>
 export function isPublicCatalogueKey(key: readonly unknown[]): boolean {
   const [head, ...rest] = key;
   if (typeof head !== 'string') return false;
-  if (rest.some((part) => isParams(part) && PERSONAL_PARAMS.some((name) => Object.prototype.hasOwnProperty.call(part, name)))) return false;
+  if (rest.some((part) => isRecord(part) && PERSONAL_PARAMS.some((name) => Object.prototype.hasOwnProperty.call(part, name)))) return false;
   if (PUBLIC_RECORDS.has(head)) return true;
-  return PUBLIC_SECTIONS.has(head.split('/')[0]) && rest.every((part) => isParams(part));
+  return PUBLIC_SECTIONS.has(head.split('/')[0]) && rest.every((part) => isRecord(part));
 }
 
 const shouldDehydrateQuery = (query: Query) =>
@@ -44,7 +43,7 @@ const shouldDehydrateQuery = (query: Query) =>
 
 type Paged = { pages: unknown[]; pageParams: unknown[] };
 const isPaged = (data: unknown): data is Paged =>
-  isParams(data) && Array.isArray(data.pages) && Array.isArray(data.pageParams);
+  isRecord(data) && Array.isArray(data.pages) && Array.isArray(data.pageParams);
 
 /** Only the first page of each list and the freshest queries are written. */
 export function trimForDisk(client: PersistedClient): PersistedClient {

@@ -31,3 +31,6 @@ export const TABS: readonly { name: string; label: string; title: string; glyph:
   { name: 'search', label: 'Поиск', title: 'Поиск', glyph: 'search-outline', selectedGlyph: 'search' },
   { name: 'profile', label: 'Профиль', title: 'Профиль', glyph: 'person-circle-outline', selectedGlyph: 'person-circle' },
 ];
+
+/** The paths that switch tabs rather than push a screen. */
+export const TAB_PATHS: ReadonlySet<string> = new Set(TABS.map((tab) => (tab.name === 'index' ? '/' : `/${tab.name}`)));

@@ -6,7 +6,7 @@ import { useNotificationSettings, useUpdateNotificationSettings } from '@/data/n
 import type { NotificationSettings } from '@/data/records';
 import { numberOf, recordOf, textOf } from '@/data/safe';
 import { FormError } from '@/ui/fields';
-import { Button, Card, Empty, ErrorState, Loading } from '@/ui/kit';
+import { Button, Card, Empty, ErrorState, Loading, Toggle } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
 import { useHintStyles } from './notificationSettings/hint';
@@ -15,7 +15,6 @@ import { PhonePush } from './notificationSettings/PhonePush';
 import { Telegram } from './notificationSettings/Telegram';
 import { deviceZone } from './notificationSettings/time';
 import { TimeField } from './notificationSettings/TimeField';
-import { Toggle } from './notificationSettings/Toggle';
 
 const LIMIT_LABEL = 'Не больше … сообщений в сутки';
 

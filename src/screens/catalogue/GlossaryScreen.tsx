@@ -3,14 +3,12 @@ import { useRouter } from 'expo-router';
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { TAB_PATHS } from '@/shell/routes';
 import { Card, Tappable } from '@/ui/kit';
 import { fonts, makeStyles, type, useColors } from '@/ui/theme';
 
 import { CHAIN, CHAIN_TEXT, LEAD, TERMS, type Term } from './glossary/content';
 
-// These two are tabs: the link goes back down the stack to the tab group and switches to the
-// tab, which keeps its own state. Navigating would stack a second tab group over this screen.
-const TAB_ROUTES: ReadonlySet<string> = new Set(['/personas', '/theses']);
 
 export function GlossaryScreen() {
   const s = useStyles();
@@ -18,7 +16,9 @@ export function GlossaryScreen() {
   const router = useRouter();
 
   const follow = (route: NonNullable<Term['link']>['route']) => {
-    if (TAB_ROUTES.has(route)) router.dismissTo(route);
+    // A tab is reached by going back down the stack to the tab group, which keeps the tab's own
+    // state; navigating would stack a second tab group over this screen.
+    if (TAB_PATHS.has(route)) router.dismissTo(route);
     else router.push(route);
   };
 

@@ -10,3 +10,4 @@ export { Empty, ErrorState, ListFooter, Loading } from './states';
 export { ThesisTypeMark } from './ThesisTypeMark';
 export { WordBreak } from './WordBreak';
 export { a11yProps, MIN_TOUCH, Tappable, type TappableProps, type TappableRole } from './Tappable';
+export { Toggle } from './Toggle';

@@ -4,10 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { api } from '@/core/api';
 import { disablePush, enablePush, isPushOff, pushSupported, pushToken } from '@/core/push';
 import { FormError } from '@/ui/fields';
-import { Button } from '@/ui/kit';
+import { Button, Toggle } from '@/ui/kit';
 
 import { useHintStyles } from './hint';
-import { Toggle } from './Toggle';
 
 /** System push on this device: registered or withdrawn here, not through the settings record. */
 export function PhonePush({ available }: { available: boolean }) {

@@ -5,10 +5,9 @@ import { FLAGS } from '@/data/flags';
 import type { Subscription } from '@/data/records';
 import { textOf } from '@/data/safe';
 import { useSubscriptionMutation } from '@/data/subscriptions';
-import { Avatar, Button, Card, Tappable } from '@/ui/kit';
+import { Avatar, Button, Card, Tappable, Toggle } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
-import { FlagSwitch } from './FlagSwitch';
 
 export function SubscriptionCard({ subscription }: { subscription: Subscription }) {
   const s = useStyles();
@@ -25,12 +24,13 @@ export function SubscriptionCard({ subscription }: { subscription: Subscription 
       </Tappable>
       <View>
         {FLAGS.map(({ key, label }) => (
-          <FlagSwitch
+          <Toggle
             key={key}
             label={label}
-            on={subscription[key] === true}
+            plain
+            value={subscription[key] === true}
             // Only the flipped flag is sent; the others stay as the service has them.
-            onFlip={(on) => change.mutate({ action: 'set', flags: { [key]: on } })}
+            onChange={(on) => change.mutate({ action: 'set', flags: { [key]: on } })}
           />
         ))}
       </View>

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Tappable } from '@/ui/kit';
+import { Tappable } from './Tappable';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
 type Props = {
@@ -9,15 +9,20 @@ type Props = {
   value: boolean;
   onChange: (value: boolean) => void;
   busy?: boolean;
+  /** A plain label for a list of like switches (a subscription's flags); otherwise medium. */
+  plain?: boolean;
 };
 
-/** A labelled switch; it shows the value it is given, so it moves only when that changes. */
-export function Toggle({ label, hint, value, onChange, busy }: Props) {
+/**
+ * A whole line that flips one setting: its label (and hint) on the left, a drawn switch on the
+ * right. It shows the value it is given, so it moves only when that changes.
+ */
+export function Toggle({ label, hint, value, onChange, busy, plain = false }: Props) {
   const s = useStyles();
   return (
     <Tappable role="switch" label={label} checked={value} busy={busy} onPress={() => onChange(!value)} style={s.row}>
       <View style={s.texts}>
-        <Text style={s.label}>{label}</Text>
+        <Text style={[s.label, plain && s.plain]}>{label}</Text>
         {hint ? <Text style={s.hint}>{hint}</Text> : null}
       </View>
       <View style={[s.track, value ? s.trackOn : s.trackOff]}>
@@ -32,6 +37,7 @@ const useStyles = makeStyles((c) =>
     row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
     texts: { flex: 1, gap: 2 },
     label: { fontFamily: fonts.medium, ...type.body, color: c.ink },
+    plain: { fontFamily: fonts.regular },
     hint: { fontFamily: fonts.regular, ...type.small, color: c.muted },
     track: { width: 48, height: 28, borderRadius: 14, padding: 3, justifyContent: 'center' },
     trackOn: { backgroundColor: c.accent },
