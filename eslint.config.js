@@ -1,6 +1,8 @@
 // https://docs.expo.dev/guides/using-eslint/
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+// Layout is Prettier's; eslint keeps to what the code means.
+const prettierConfig = require('eslint-config-prettier/flat');
 
 const adapters = [
   { name: 'expo-secure-store', message: 'Use @/platform/secureStore.' },
@@ -46,4 +48,5 @@ module.exports = defineConfig([
       ],
     },
   },
+  prettierConfig,
 ]);
