@@ -23,9 +23,17 @@ module.exports = defineConfig([
         'error',
         {
           paths: [
-            { name: 'react-native', importNames: ['Alert', 'Linking', 'Share'], message: 'Use the adapters in @/platform.' },
+            {
+              name: 'react-native',
+              importNames: ['Alert', 'Linking', 'Share'],
+              message: 'Use the adapters in @/platform.',
+            },
             // One tappable element carries the pressed look, touch size, role and state.
-            { name: 'react-native', importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback'], message: 'Use Tappable from @/ui/kit.' },
+            {
+              name: 'react-native',
+              importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback'],
+              message: 'Use Tappable from @/ui/kit.',
+            },
             ...adapters,
           ],
         },
@@ -44,7 +52,16 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { paths: [{ name: 'react-native', importNames: ['Alert', 'Linking', 'Share'], message: 'Use the adapters in @/platform.' }, ...adapters] },
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Alert', 'Linking', 'Share'],
+              message: 'Use the adapters in @/platform.',
+            },
+            ...adapters,
+          ],
+        },
       ],
     },
   },

@@ -15,7 +15,12 @@ const OUR_WEB = join(ROOT, 'dist-web');
 /** The four figures the benchmarks compare, with their ratios; null where an export is missing. */
 export function sizeRatios({ ourWeb = OUR_WEB } = {}) {
   const pairs = [
-    { platform: 'web', ours: bundleSizes(ourWeb, 'web'), yardstick: bundleSizes(OUT.yardstickWeb, 'web'), measure: 'gzip' },
+    {
+      platform: 'web',
+      ours: bundleSizes(ourWeb, 'web'),
+      yardstick: bundleSizes(OUT.yardstickWeb, 'web'),
+      measure: 'gzip',
+    },
     {
       platform: 'android',
       ours: bundleSizes(OUT.ourAndroid, 'android'),
@@ -45,7 +50,9 @@ function report(pairs) {
       for (const file of sizes.files) console.log(`    ${file.name}: ${kib(file.raw)}, gzip ${kib(file.gzip)}`);
     }
     if (pair.ratio !== null) {
-      console.log(`  ${pair.label}: app / yardstick = ${pair.ratio.toFixed(2)} (${pair.measure === 'gzip' ? 'gzip' : 'bytes'}; target ≤ 1.20)`);
+      console.log(
+        `  ${pair.label}: app / yardstick = ${pair.ratio.toFixed(2)} (${pair.measure === 'gzip' ? 'gzip' : 'bytes'}; target ≤ 1.20)`,
+      );
     }
   }
 }
@@ -53,7 +60,11 @@ function report(pairs) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   if (!process.argv.includes('--no-build')) {
     const { spawnSync } = await import('node:child_process');
-    const web = spawnSync('npm', ['run', 'export:web'], { cwd: ROOT, stdio: 'inherit', env: { ...process.env, CI: '1' } });
+    const web = spawnSync('npm', ['run', 'export:web'], {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1' },
+    });
     if (web.status !== 0) process.exit(web.status ?? 1);
     buildOurAndroid();
     buildYardstick('web');

@@ -52,7 +52,8 @@ const median = (values: number[]) => {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
-const ratio = (value: number, base: number) => (base > 0 ? (value / base).toFixed(2) : value === 0 ? '1.00' : 'n/a (yardstick 0)');
+const ratio = (value: number, base: number) =>
+  base > 0 ? (value / base).toFixed(2) : value === 0 ? '1.00' : 'n/a (yardstick 0)';
 const pad = (text: string | number, width: number) => String(text).padEnd(width);
 
 try {
@@ -102,7 +103,9 @@ try {
   console.log(
     `\nLighthouse, mobile with ${throttling === 'simulate' ? 'simulated' : 'applied'} throttling: medians of ${runs} runs, as ratios of the yardstick's "/"`,
   );
-  console.log(`${pad('screen', 18)}${pad('first paint', 13)}${pad('largest paint', 15)}${pad('blocking', 19)}${pad('bytes', 8)}accessibility`);
+  console.log(
+    `${pad('screen', 18)}${pad('first paint', 13)}${pad('largest paint', 15)}${pad('blocking', 19)}${pad('bytes', 8)}accessibility`,
+  );
   for (const target of targets) {
     const figures = results.get(target.name)!;
     const m = (key: keyof typeof baseMedian) => median(figures.map((f) => f[key]));
@@ -110,7 +113,9 @@ try {
       `${pad(target.name, 18)}${pad(ratio(m('firstPaint'), baseMedian.firstPaint), 13)}${pad(ratio(m('largestPaint'), baseMedian.largestPaint), 15)}${pad(ratio(m('blocking'), baseMedian.blocking), 19)}${pad(ratio(m('bytes'), baseMedian.bytes), 8)}${median(figures.map((f) => f.accessibility))}`,
     );
   }
-  console.log('targets for the app\'s "/": first paint ≤ 0.70, largest paint ≤ 1.00, blocking ≤ 1.00; accessibility 100 on the three screens');
+  console.log(
+    'targets for the app\'s "/": first paint ≤ 0.70, largest paint ≤ 1.00, blocking ≤ 1.00; accessibility 100 on the three screens',
+  );
   // The yardstick's own figures move between runs too (its simulated first paint has two modes), so
   // a ratio that jumps is read against these.
   console.log(
@@ -123,7 +128,8 @@ try {
       .join(', ')}`,
   );
   // How far the runs of one page stray: a wide spread says the medians need more runs.
-  const spread = (values: number[]) => (Math.min(...values) > 0 ? (Math.max(...values) / Math.min(...values)).toFixed(2) : 'n/a');
+  const spread = (values: number[]) =>
+    Math.min(...values) > 0 ? (Math.max(...values) / Math.min(...values)).toFixed(2) : 'n/a';
   console.log(
     `spread of first paint over the runs (slowest / fastest): ${targets.map((t) => `${t.name} ${spread(results.get(t.name)!.map((f) => f.firstPaint))}`).join(', ')}`,
   );
@@ -132,16 +138,23 @@ try {
   console.log(`${pad('screen', 18)}${pad('requests', 10)}${pad('duplicates', 12)}longest chain`);
   for (const target of targets) {
     const last = results.get(target.name)!.at(-1)!;
-    console.log(`${pad(target.name, 18)}${pad(last.requests, 10)}${pad(last.duplicates.length, 12)}${last.longestChain}`);
+    console.log(
+      `${pad(target.name, 18)}${pad(last.requests, 10)}${pad(last.duplicates.length, 12)}${last.longestChain}`,
+    );
     for (const address of last.duplicates) console.log(`    twice or more: ${address}`);
   }
 
-  const failing = targets.filter((t) => !t.name.startsWith('yardstick')).flatMap((t) =>
-    results.get(t.name)!.at(-1)!.failing.map(
-      (f) =>
-        `  ${t.name}: ${f.id} — ${f.title}${f.items ? ` (${f.items})` : ''}${f.examples.map((e) => `\n      ${e}`).join('')}`,
-    ),
-  );
+  const failing = targets
+    .filter((t) => !t.name.startsWith('yardstick'))
+    .flatMap((t) =>
+      results
+        .get(t.name)!
+        .at(-1)!
+        .failing.map(
+          (f) =>
+            `  ${t.name}: ${f.id} — ${f.title}${f.items ? ` (${f.items})` : ''}${f.examples.map((e) => `\n      ${e}`).join('')}`,
+        ),
+    );
   console.log(`\nAccessibility audits not passed${failing.length ? '' : ': none'}`);
   failing.forEach((line) => console.log(line));
 
@@ -152,7 +165,11 @@ try {
 
   console.log('\nBundle sizes, app / yardstick (targets ≤ 1.20)');
   const sizes = [
-    { label: 'web JavaScript, gzip', ours: bundleSizes(OUT.ourWeb, 'web')?.total.gzip, base: bundleSizes(OUT.yardstickWeb, 'web')?.total.gzip },
+    {
+      label: 'web JavaScript, gzip',
+      ours: bundleSizes(OUT.ourWeb, 'web')?.total.gzip,
+      base: bundleSizes(OUT.yardstickWeb, 'web')?.total.gzip,
+    },
     {
       label: 'Android bytecode',
       ours: bundleSizes(OUT.ourAndroid, 'android')?.total.raw,

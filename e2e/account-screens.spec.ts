@@ -42,7 +42,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} account screens`, () => {
     test.use({ colorScheme });
 
-    test('pictures of the profile, the delete dialog, subscriptions and the feedback form', async ({ page, request }, testInfo) => {
+    test('pictures of the profile, the delete dialog, subscriptions and the feedback form', async ({
+      page,
+      request,
+    }, testInfo) => {
       const errors = collectErrors(page);
       const folder = SHOTS ?? path.join(testInfo.project.outputDir, 'screens');
       const email = `shots-${colorScheme}-${Date.now()}@example.org`;
@@ -50,7 +53,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
         data: { email, password: 'journey-pass-1', display_name: 'Анна Петрова' },
       });
       const { access } = (await registered.json()) as { access: string };
-      const personas = (await (await request.get(`${API_URL}/personas/?page_size=2`)).json()) as { results: { slug: string }[] };
+      const personas = (await (await request.get(`${API_URL}/personas/?page_size=2`)).json()) as {
+        results: { slug: string }[];
+      };
       for (const persona of personas.results) {
         await request.put(`${API_URL}/personas/${persona.slug}/subscription/`, {
           data: {},
@@ -93,7 +98,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(errors).toEqual([]);
     });
 
-    test('pictures of the guest views, the foot of the profile, favourites and the thank-you view', async ({ page, request }, testInfo) => {
+    test('pictures of the guest views, the foot of the profile, favourites and the thank-you view', async ({
+      page,
+      request,
+    }, testInfo) => {
       const errors = collectErrors(page);
       const folder = SHOTS ?? path.join(testInfo.project.outputDir, 'screens');
 

@@ -14,7 +14,9 @@ async function freshAccount(request: APIRequestContext, displayName = 'Пров�
   serial += 1;
   const email = `journey-${Date.now()}-${serial}@example.org`;
   const password = 'journey-pass-1';
-  const reply = await request.post(`${API_URL}/auth/register/`, { data: { email, password, display_name: displayName } });
+  const reply = await request.post(`${API_URL}/auth/register/`, {
+    data: { email, password, display_name: displayName },
+  });
   expect(reply.status()).toBe(201);
   return { email, password, access: ((await reply.json()) as { access: string }).access };
 }
@@ -83,7 +85,9 @@ test('deleting an account asks in an in-app dialog; once confirmed, the account 
   await page.keyboard.press('Enter');
   await expect(dialog).toBeVisible();
   await expect(dialog).toHaveAttribute('aria-modal', 'true');
-  await expect(dialog.getByText('Аккаунт, оценки, подписки и уведомления будут удалены без возможности восстановления.')).toBeVisible();
+  await expect(
+    dialog.getByText('Аккаунт, оценки, подписки и уведомления будут удалены без возможности восстановления.'),
+  ).toBeVisible();
   await expect(dialog.getByRole('button')).toHaveText(['Отмена', 'Удалить']);
   await expect(dialog.getByRole('button', { name: 'Отмена' })).toBeFocused();
   await page.keyboard.press('Tab');
@@ -106,7 +110,9 @@ test('deleting an account asks in an in-app dialog; once confirmed, the account 
   await opener.click();
   await dialog.getByRole('button', { name: 'Удалить' }).click();
   await expect(page.getByText('Вы не вошли')).toBeVisible();
-  const again = await request.post(`${API_URL}/auth/login/`, { data: { email: account.email, password: account.password } });
+  const again = await request.post(`${API_URL}/auth/login/`, {
+    data: { email: account.email, password: account.password },
+  });
   expect(again.status()).toBe(401);
 
   await button(page, 'Войти').click();
@@ -125,7 +131,10 @@ test('a subscription shows with its flags; a flag switched off stays off after a
   const account = await freshAccount(request);
   // Subscribed through the service, as the persona page's button would.
   const persona = await first(request, 'personas');
-  const made = await request.put(`${API_URL}/personas/${persona.slug}/subscription/`, { data: {}, headers: bearer(account) });
+  const made = await request.put(`${API_URL}/personas/${persona.slug}/subscription/`, {
+    data: {},
+    headers: bearer(account),
+  });
   expect(made.ok()).toBe(true);
 
   await signInWithCode(page, request, account.email);
@@ -148,7 +157,9 @@ test('a subscription shows with its flags; a flag switched off stays off after a
   await expect(page.getByRole('switch', { name: 'Новые тезисы', checked: true })).toBeVisible();
 
   await button(page, 'Отписаться').click();
-  await expect(page.getByText('Подписок пока нет. Кнопка «Подписаться» есть на странице каждой персоны.')).toBeVisible();
+  await expect(
+    page.getByText('Подписок пока нет. Кнопка «Подписаться» есть на странице каждой персоны.'),
+  ).toBeVisible();
   await page.waitForLoadState('networkidle');
   const left = await request.get(`${API_URL}/subscriptions/`, { headers: bearer(account) });
   expect(await left.json()).toEqual([]);

@@ -11,7 +11,8 @@ const FACES = [
   'PlayfairDisplay_700Bold',
 ];
 
-const isFont = (request: Request) => request.resourceType() === 'font' || /\.(woff2?|ttf|otf)(\?|$)/.test(request.url());
+const isFont = (request: Request) =>
+  request.resourceType() === 'font' || /\.(woff2?|ttf|otf)(\?|$)/.test(request.url());
 
 test('the page preloads the font subsets, and the loader asks for exactly those, once each', async ({ page }) => {
   const errors = collectErrors(page);
@@ -42,7 +43,9 @@ test('the page preloads the font subsets, and the loader asks for exactly those,
   const faces = await page.evaluate(async () => {
     await document.fonts.ready;
     const sheet = (document.getElementById('expo-generated-fonts') as HTMLStyleElement | null)?.sheet;
-    const rules = [...(sheet?.cssRules ?? [])].filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule);
+    const rules = [...(sheet?.cssRules ?? [])].filter(
+      (rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule,
+    );
     return rules.map((rule) => ({
       family: rule.style.getPropertyValue('font-family').replace(/^"|"$/g, ''),
       src: rule.style.getPropertyValue('src'),

@@ -90,7 +90,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.screenshot({ path: path.join(folder, `${colorScheme}-home.png`) });
 
       await page.getByRole('button', { name: /^\d+ позици/ }).click();
-      await expect(page.getByRole('button', { name: /^(Поддерживает|Возражает|Сомневается)\. / }).first()).toBeVisible();
+      await expect(
+        page.getByRole('button', { name: /^(Поддерживает|Возражает|Сомневается)\. / }).first(),
+      ).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: path.join(folder, `${colorScheme}-positions.png`) });
     });

@@ -3,7 +3,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { DEMO, collectErrors } from './helpers';
 
 // From the stand-in's seed.
-const THESIS = { slug: 'semeynaya-ipoteka-pomogaet-v-osnovnom-zhitelyam', title: 'Семейная ипотека помогает в основном жителям крупных городов' };
+const THESIS = {
+  slug: 'semeynaya-ipoteka-pomogaet-v-osnovnom-zhitelyam',
+  title: 'Семейная ипотека помогает в основном жителям крупных городов',
+};
 
 async function signIn(page: Page) {
   await page.getByLabel('Почта').fill(DEMO.email);

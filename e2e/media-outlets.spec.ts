@@ -14,7 +14,8 @@ const OUTLET = {
 };
 
 const card = (page: Page, title: string) => page.getByRole('button', { name: title });
-const visibleText = (page: Page, text: string | RegExp) => page.getByText(text, { exact: true }).filter({ visible: true });
+const visibleText = (page: Page, text: string | RegExp) =>
+  page.getByText(text, { exact: true }).filter({ visible: true });
 
 async function openOutlet(page: Page) {
   await page.goto('/');

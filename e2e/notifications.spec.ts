@@ -94,9 +94,14 @@ test.describe('notification settings', () => {
   const quiet = (page: Page) => page.getByRole('switch', { name: 'Не беспокоить ночью' });
   const time = (page: Page, label: 'с' | 'до') => page.getByLabel(`Не беспокоить ${label}, часы и минуты`);
   const saved = (page: Page) =>
-    page.waitForResponse((r) => r.url().includes('/notifications/settings/') && r.request().method() === 'PATCH' && r.ok());
+    page.waitForResponse(
+      (r) => r.url().includes('/notifications/settings/') && r.request().method() === 'PATCH' && r.ok(),
+    );
 
-  test('switches, times, the limit and the zone survive a reload; a wrong time saves nothing', async ({ page, request }) => {
+  test('switches, times, the limit and the zone survive a reload; a wrong time saves nothing', async ({
+    page,
+    request,
+  }) => {
     const errors = collectErrors(page);
     await signInWithCode(page, request);
     await expect(page).toHaveURL(/\/profile$/);

@@ -9,7 +9,9 @@ const visibleText = (page: import('@playwright/test').Page, text: string) =>
 
 // The web build has no offline page of its own, so "offline" here is a service that cannot be
 // reached: the page itself still loads, every API request fails at the network level.
-test('a reader who has seen the theses tab and a thesis still reads both after a restart without a connection', async ({ page }) => {
+test('a reader who has seen the theses tab and a thesis still reads both after a restart without a connection', async ({
+  page,
+}) => {
   const errors = collectErrors(page, /ERR_INTERNET_DISCONNECTED|Failed to load resource/);
 
   await page.goto('/theses');
@@ -20,7 +22,11 @@ test('a reader who has seen the theses tab and a thesis still reads both after a
   await expect(visibleText(page, LISTED_TITLE)).toBeVisible();
   // The copy is written a moment after the cache changes.
   await expect
-    .poll(() => page.evaluate(() => Object.values(localStorage).some((value) => /"thesis"/.test(value) && /"theses"/.test(value))))
+    .poll(() =>
+      page.evaluate(() =>
+        Object.values(localStorage).some((value) => /"thesis"/.test(value) && /"theses"/.test(value)),
+      ),
+    )
     .toBe(true);
 
   await page.route(`${API_URL}/**`, (route) => route.abort('internetdisconnected'));

@@ -49,7 +49,9 @@ test('a persona row opens the persona, whose switch changes lists at once and wh
   await expect(page.getByRole('tab', { name: label('Тезисы', own.count), exact: true, selected: true })).toBeVisible();
 
   await othersTab.click();
-  await expect(page.getByRole('tab', { name: label('Позиции', others.count), exact: true, selected: true })).toBeVisible();
+  await expect(
+    page.getByRole('tab', { name: label('Позиции', others.count), exact: true, selected: true }),
+  ).toBeVisible();
   await expect(page.getByRole('tab', { name: label('Тезисы', own.count), exact: true, selected: false })).toBeVisible();
   const first = others.results[0];
   const row = page.getByRole('button', { name: new RegExp(escape(first.thesis.title)) }).first();
@@ -58,7 +60,9 @@ test('a persona row opens the persona, whose switch changes lists at once and wh
   await appearancesTab.click();
   await expect(appearancesTab).toHaveAttribute('aria-selected', 'true');
   if (appearances.count > 0) {
-    await expect(page.getByText(appearances.results[0].title, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+    await expect(
+      page.getByText(appearances.results[0].title, { exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
   } else {
     await expect(page.getByText('Выступлений пока нет')).toBeVisible();
   }
@@ -130,8 +134,13 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       await page.goto(`/personas/${persona.slug}`);
       await expect(page.getByRole('tablist')).toBeVisible();
-      const own = await get<Page_<{ thesis: { title: string } }>>(request, `personas/${persona.slug}/positions/?scope=own`);
-      await expect(page.getByText(own.results[0].thesis.title, { exact: true }).filter({ visible: true }).first()).toBeVisible();
+      const own = await get<Page_<{ thesis: { title: string } }>>(
+        request,
+        `personas/${persona.slug}/positions/?scope=own`,
+      );
+      await expect(
+        page.getByText(own.results[0].thesis.title, { exact: true }).filter({ visible: true }).first(),
+      ).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: path.join(folder, `${colorScheme}-persona.png`) });
     });

@@ -38,7 +38,13 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromiumPath(),
       // The machine has no outside network: keep Chromium from reaching for it.
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+      ],
     },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],

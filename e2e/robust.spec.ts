@@ -65,7 +65,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(errors).toEqual([]);
     });
 
-    test('offline, the theses tab says so and offers Повторить; back online, it fills itself', async ({ page, context }) => {
+    test('offline, the theses tab says so and offers Повторить; back online, it fills itself', async ({
+      page,
+      context,
+    }) => {
       // The browser reports each request it could not send while offline.
       const errors = collectErrors(page, /ERR_INTERNET_DISCONNECTED/);
       await page.goto('/theses');
@@ -87,15 +90,40 @@ for (const colorScheme of ['light', 'dark'] as const) {
   });
 }
 
-test('a page with null rows, an object-machinery type and texts for records shows its good rows under the tab bar', async ({ page }) => {
+test('a page with null rows, an object-machinery type and texts for records shows its good rows under the tab bar', async ({
+  page,
+}) => {
   const errors = collectErrors(page);
   const results = [
     null,
-    { id: 901, slug: 'proto', type: '__proto__', title: 'Тезис с типом __proto__', author_persona: null, first_source: null },
+    {
+      id: 901,
+      slug: 'proto',
+      type: '__proto__',
+      title: 'Тезис с типом __proto__',
+      author_persona: null,
+      first_source: null,
+    },
     'не запись',
-    { id: 902, slug: 'strings', type: 'constructor', title: 'Тезис, где вместо записей тексты', author_persona: 'Анна Петрова', first_source: 'РБК', positions_count: '7' },
+    {
+      id: 902,
+      slug: 'strings',
+      type: 'constructor',
+      title: 'Тезис, где вместо записей тексты',
+      author_persona: 'Анна Петрова',
+      first_source: 'РБК',
+      positions_count: '7',
+    },
     [{ id: 903 }],
-    { id: 904, slug: 'lists', type: ['PREDICTION'], title: { ru: 'объект вместо текста' }, author_persona: [{ full_name: 'Список' }], first_source: { media_name: 'Коммерсантъ' }, positions_count: 3 },
+    {
+      id: 904,
+      slug: 'lists',
+      type: ['PREDICTION'],
+      title: { ru: 'объект вместо текста' },
+      author_persona: [{ full_name: 'Список' }],
+      first_source: { media_name: 'Коммерсантъ' },
+      positions_count: 3,
+    },
   ];
   await page.route(
     (url) => isThesesList(url) && url.searchParams.get('page') === '1',
@@ -115,7 +143,9 @@ test('a page with null rows, an object-machinery type and texts for records show
   expect(errors).toEqual([]);
 });
 
-test('a thesis reply of the wrong shape shows the error state under the stack header, and back leads to the tabs', async ({ page }) => {
+test('a thesis reply of the wrong shape shows the error state under the stack header, and back leads to the tabs', async ({
+  page,
+}) => {
   const errors = collectErrors(page);
   // These theses exist only here; their positions are an empty list.
   await page.route(

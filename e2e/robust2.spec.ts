@@ -21,7 +21,9 @@ for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme}`, () => {
     test.use({ colorScheme });
 
-    test('a persona page of odd records shows its header, its good rows and the stack header; back leads to the tabs', async ({ page: tab }) => {
+    test('a persona page of odd records shows its header, its good rows and the stack header; back leads to the tabs', async ({
+      page: tab,
+    }) => {
       const errors = collectErrors(tab);
       await tab.route(
         (url) => url.pathname === '/api/v1/personas/odd/',
@@ -34,7 +36,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
               self_description: { ru: 'объект' },
               bio_short: ['список'],
               photo_url: 42,
-              social_links: [null, 'Telegram', { id: 1, url: 'https://t.me/x', platform_display: '__proto__' }, { id: 2, url: {}, platform_display: 'VK' }],
+              social_links: [
+                null,
+                'Telegram',
+                { id: 1, url: 'https://t.me/x', platform_display: '__proto__' },
+                { id: 2, url: {}, platform_display: 'VK' },
+              ],
             },
           }),
       );
@@ -46,14 +53,32 @@ for (const colorScheme of ['light', 'dark'] as const) {
               null,
               'позиция',
               [],
-              { id: 7, persona: anna, thesis: { slug: 'inflation', title: 'Инфляция снизится', author: 'Олег' }, response_value: 'constructor', response_text: { t: 1 } },
-              { id: 8, persona: anna, thesis: { slug: 'ceny', title: 'Цены вырастут', author: null }, response_value: 'YES', response_text: 'Да.' },
+              {
+                id: 7,
+                persona: anna,
+                thesis: { slug: 'inflation', title: 'Инфляция снизится', author: 'Олег' },
+                response_value: 'constructor',
+                response_text: { t: 1 },
+              },
+              {
+                id: 8,
+                persona: anna,
+                thesis: { slug: 'ceny', title: 'Цены вырастут', author: null },
+                response_value: 'YES',
+                response_text: 'Да.',
+              },
             ]),
           }),
       );
       await tab.route(
         (url) => url.pathname === '/api/v1/personas/odd/appearances/',
-        (route) => route.fulfill({ json: page([null, { id: 3, slug: 'razgovor', title: 'Большой разговор', media_outlet: 'РБК', appearance_type: [] }]) }),
+        (route) =>
+          route.fulfill({
+            json: page([
+              null,
+              { id: 3, slug: 'razgovor', title: 'Большой разговор', media_outlet: 'РБК', appearance_type: [] },
+            ]),
+          }),
       );
 
       await tab.goto('/personas/odd');
@@ -75,7 +100,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       expect(errors).toEqual([]);
     });
 
-    test('a notifications page of odd records shows its good rows under the stack header; back leads to the tabs', async ({ page: tab, request }) => {
+    test('a notifications page of odd records shows its good rows under the stack header; back leads to the tabs', async ({
+      page: tab,
+      request,
+    }) => {
       const errors = collectErrors(tab);
       await tab.route(
         (url) => url.pathname === '/api/v1/notifications/',
@@ -85,8 +113,25 @@ for (const colorScheme of ['light', 'dark'] as const) {
               null,
               'уведомление',
               [{ id: 1 }],
-              { id: 2, title: 'Хорошее уведомление', body: 'Всё как надо', url: '/personas/anna', is_read: false, created_at: '2026-06-10T12:00:00Z', persona: anna },
-              { id: 3, title: { ru: 'объект' }, body: ['список'], url: 5, is_read: 'нет', created_at: {}, persona: 'Анна', items: { url: '/x' } },
+              {
+                id: 2,
+                title: 'Хорошее уведомление',
+                body: 'Всё как надо',
+                url: '/personas/anna',
+                is_read: false,
+                created_at: '2026-06-10T12:00:00Z',
+                persona: anna,
+              },
+              {
+                id: 3,
+                title: { ru: 'объект' },
+                body: ['список'],
+                url: 5,
+                is_read: 'нет',
+                created_at: {},
+                persona: 'Анна',
+                items: { url: '/x' },
+              },
               {
                 id: 4,
                 title: 'Позиции по тезису',
@@ -98,7 +143,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
                 items: [
                   null,
                   { url: '/theses/a?stance=vera', stance: { thesis: 'Тезис', speaker: 'Вера', value: 'NO' } },
-                  { url: '/theses/a?stance=anna', stance: { thesis: 'Тезис о ценах', author: [], speaker: anna, value: '__proto__', quote: { q: 1 } } },
+                  {
+                    url: '/theses/a?stance=anna',
+                    stance: { thesis: 'Тезис о ценах', author: [], speaker: anna, value: '__proto__', quote: { q: 1 } },
+                  },
                 ],
               },
             ]),

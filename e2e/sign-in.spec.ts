@@ -10,9 +10,12 @@ async function thesisWithoutMarks(request: APIRequestContext): Promise<ThesisRow
   const { results } = (await (await request.get(`${API_URL}/theses/?page_size=1`)).json()) as { results: ThesisRow[] };
   const tokens = (await (await request.post(`${API_URL}/auth/login/`, { data: DEMO })).json()) as { access: string };
   for (const reaction of ['like', 'dislike']) {
-    const reply = await request.delete(`${API_URL}/interactions/${reaction}/?content_type=thesis&object_id=${results[0].id}`, {
-      headers: { Authorization: `Bearer ${tokens.access}` },
-    });
+    const reply = await request.delete(
+      `${API_URL}/interactions/${reaction}/?content_type=thesis&object_id=${results[0].id}`,
+      {
+        headers: { Authorization: `Bearer ${tokens.access}` },
+      },
+    );
     expect(reply.status()).toBe(204);
   }
   return results[0];

@@ -19,7 +19,9 @@ async function openFilters(page: Page) {
 /** The demo account's agreement taken off the thesis, so the journey starts from "off". */
 async function clearAgreement(page: Page) {
   const request = page.request;
-  const { results } = (await (await request.get(`${API_URL}/theses/?search=${encodeURIComponent('Семейная ипотека')}`)).json()) as {
+  const { results } = (await (
+    await request.get(`${API_URL}/theses/?search=${encodeURIComponent('Семейная ипотека')}`)
+  ).json()) as {
     results: { id: number; slug: string }[];
   };
   const thesis = results.find((row) => row.slug === THESIS_SLUG)!;
@@ -29,7 +31,9 @@ async function clearAgreement(page: Page) {
   });
 }
 
-test('a chosen filter chip is a checked radio in its group, and the choice moves within the group', async ({ page }) => {
+test('a chosen filter chip is a checked radio in its group, and the choice moves within the group', async ({
+  page,
+}) => {
   const errors = collectErrors(page);
   await openFilters(page);
   const type = page.getByRole('radiogroup', { name: 'Тип' });
@@ -145,7 +149,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     test('of a pushed screen with its back arrow, and of /auth while it loads', async ({ page }) => {
       await page.goto('/theses');
-      await page.getByRole('button', { name: /Семейная ипотека/ }).first().click();
+      await page
+        .getByRole('button', { name: /Семейная ипотека/ })
+        .first()
+        .click();
       await expect(page.getByRole('button', { name: 'Назад' })).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: path.join(SHOTS, `thesis-header-${colorScheme}.png`) });

@@ -13,8 +13,7 @@ const SILENT = 'lidiya-ukleykina';
 const HIGHLIGHT = { light: 'rgb(254, 243, 199)', dark: 'rgb(58, 47, 11)' };
 
 /** Every position on the page reads its stance first; the author's own is not among them. */
-const positionCards = (page: Page) =>
-  page.getByRole('button', { name: /^(Поддерживает|Возражает|Сомневается)\. / });
+const positionCards = (page: Page) => page.getByRole('button', { name: /^(Поддерживает|Возражает|Сомневается)\. / });
 const highlighted = (page: Page) => page.getByTestId('highlighted-position');
 
 /**

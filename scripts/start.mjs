@@ -60,7 +60,8 @@ function staleReason() {
   }
   const stamp = readStamp();
   // An export made by other means (or for other addresses) may have inlined other settings.
-  if (!stamp || stamp.key !== buildKey || stamp.indexMtimeMs !== index.mtimeMs) return 'сборка сделана для других настроек';
+  if (!stamp || stamp.key !== buildKey || stamp.indexMtimeMs !== index.mtimeMs)
+    return 'сборка сделана для других настроек';
   const sources = Math.max(...SOURCES.map((p) => newestMtime(path.join(root, p))));
   if (sources > index.mtimeMs) return 'исходники новее сборки';
   return null;

@@ -25,12 +25,18 @@ const FACES = [
   { name: 'Inter_400Regular', source: '@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf' },
   { name: 'Inter_500Medium', source: '@expo-google-fonts/inter/500Medium/Inter_500Medium.ttf' },
   { name: 'Inter_600SemiBold', source: '@expo-google-fonts/inter/600SemiBold/Inter_600SemiBold.ttf' },
-  { name: 'PlayfairDisplay_400Regular', source: '@expo-google-fonts/playfair-display/400Regular/PlayfairDisplay_400Regular.ttf' },
+  {
+    name: 'PlayfairDisplay_400Regular',
+    source: '@expo-google-fonts/playfair-display/400Regular/PlayfairDisplay_400Regular.ttf',
+  },
   {
     name: 'PlayfairDisplay_400Regular_Italic',
     source: '@expo-google-fonts/playfair-display/400Regular_Italic/PlayfairDisplay_400Regular_Italic.ttf',
   },
-  { name: 'PlayfairDisplay_700Bold', source: '@expo-google-fonts/playfair-display/700Bold/PlayfairDisplay_700Bold.ttf' },
+  {
+    name: 'PlayfairDisplay_700Bold',
+    source: '@expo-google-fonts/playfair-display/700Bold/PlayfairDisplay_700Bold.ttf',
+  },
 ].map((face) => ({ ...face, source: require.resolve(face.source) }));
 
 /** The icon set's own family name, so its components find the subset already registered. */
@@ -97,7 +103,21 @@ function sourceCharacters() {
  * small capitals and old-style figures, which the app never sets and which double a face's size.
  * The faces' stylistic sets and alternates are dropped with their glyphs.
  */
-const FEATURES = ['ccmp', 'locl', 'mark', 'mkmk', 'kern', 'liga', 'clig', 'calt', 'rlig', 'rvrn', 'tnum', 'lnum', 'pnum'];
+const FEATURES = [
+  'ccmp',
+  'locl',
+  'mark',
+  'mkmk',
+  'kern',
+  'liga',
+  'clig',
+  'calt',
+  'rlig',
+  'rvrn',
+  'tnum',
+  'lnum',
+  'pnum',
+];
 
 /** The code points every text face keeps. */
 function textCodepoints() {
@@ -112,7 +132,12 @@ function readIconList(file = ICON_LIST) {
   const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true);
   let names = null;
   const visit = (node) => {
-    if (ts.isVariableDeclaration(node) && ts.isIdentifier(node.name) && node.name.text === 'ICONS' && node.initializer) {
+    if (
+      ts.isVariableDeclaration(node) &&
+      ts.isIdentifier(node.name) &&
+      node.name.text === 'ICONS' &&
+      node.initializer
+    ) {
       let value = node.initializer;
       while (ts.isSatisfiesExpression(value) || ts.isAsExpression(value) || ts.isParenthesizedExpression(value)) {
         value = value.expression;
@@ -153,7 +178,10 @@ async function makeSubsets() {
     jobs.map(async (job) => ({
       name: job.name,
       source: job.source,
-      bytes: await subsetFont(fs.readFileSync(job.source), job.text, { targetFormat: 'woff2', keepFeatures: job.keepFeatures }),
+      bytes: await subsetFont(fs.readFileSync(job.source), job.text, {
+        targetFormat: 'woff2',
+        keepFeatures: job.keepFeatures,
+      }),
     })),
   );
 }
@@ -235,7 +263,8 @@ function exportedFontUrls(exportDir, { dir = OUT_DIR } = {}) {
     const hash = md5(fs.readFileSync(outFile(name, dir)));
     const file = files.find((candidate) => path.basename(candidate) === `${name}.${hash}.woff2`);
     if (!file) throw new Error(`the export has no ${name}.${hash}.woff2: was it built after the subsets were made?`);
-    if (!bundles.some((bundle) => bundle.includes(hash))) throw new Error(`the export's scripts never ask for ${name}.${hash}.woff2`);
+    if (!bundles.some((bundle) => bundle.includes(hash)))
+      throw new Error(`the export's scripts never ask for ${name}.${hash}.woff2`);
     return { name, url: `/${path.relative(exportDir, file).split(path.sep).join('/')}` };
   });
 }
@@ -263,12 +292,79 @@ function sfntTables(bytes) {
   const tables = new Map();
   for (let i = 0; i < count; i += 1) {
     const at = 12 + i * 16;
-    tables.set(bytes.toString('latin1', at, at + 4), bytes.subarray(bytes.readUInt32BE(at + 8), bytes.readUInt32BE(at + 8) + bytes.readUInt32BE(at + 12)));
+    tables.set(
+      bytes.toString('latin1', at, at + 4),
+      bytes.subarray(bytes.readUInt32BE(at + 8), bytes.readUInt32BE(at + 8) + bytes.readUInt32BE(at + 12)),
+    );
   }
   return tables;
 }
 
-const WOFF2_TAGS = ['cmap', 'head', 'hhea', 'hmtx', 'maxp', 'name', 'OS/2', 'post', 'cvt ', 'fpgm', 'glyf', 'loca', 'prep', 'CFF ', 'VORG', 'EBDT', 'EBLC', 'gasp', 'hdmx', 'kern', 'LTSH', 'PCLT', 'VDMX', 'vhea', 'vmtx', 'BASE', 'GDEF', 'GPOS', 'GSUB', 'EBSC', 'JSTF', 'MATH', 'CBDT', 'CBLC', 'COLR', 'CPAL', 'SVG ', 'sbix', 'acnt', 'avar', 'bdat', 'bloc', 'bsln', 'cvar', 'fdsc', 'feat', 'fmtx', 'fvar', 'gvar', 'hsty', 'just', 'lcar', 'mort', 'morx', 'opbd', 'prop', 'trak', 'Zapf', 'Silf', 'Glat', 'Gloc', 'Feat', 'Sill'];
+const WOFF2_TAGS = [
+  'cmap',
+  'head',
+  'hhea',
+  'hmtx',
+  'maxp',
+  'name',
+  'OS/2',
+  'post',
+  'cvt ',
+  'fpgm',
+  'glyf',
+  'loca',
+  'prep',
+  'CFF ',
+  'VORG',
+  'EBDT',
+  'EBLC',
+  'gasp',
+  'hdmx',
+  'kern',
+  'LTSH',
+  'PCLT',
+  'VDMX',
+  'vhea',
+  'vmtx',
+  'BASE',
+  'GDEF',
+  'GPOS',
+  'GSUB',
+  'EBSC',
+  'JSTF',
+  'MATH',
+  'CBDT',
+  'CBLC',
+  'COLR',
+  'CPAL',
+  'SVG ',
+  'sbix',
+  'acnt',
+  'avar',
+  'bdat',
+  'bloc',
+  'bsln',
+  'cvar',
+  'fdsc',
+  'feat',
+  'fmtx',
+  'fvar',
+  'gvar',
+  'hsty',
+  'just',
+  'lcar',
+  'mort',
+  'morx',
+  'opbd',
+  'prop',
+  'trak',
+  'Zapf',
+  'Silf',
+  'Glat',
+  'Gloc',
+  'Feat',
+  'Sill',
+];
 
 /** The tables of a WOFF2 file that are stored untransformed (cmap among them). */
 function woff2Tables(bytes) {
@@ -374,7 +470,9 @@ async function main(args) {
   if (preload !== -1) {
     const dir = path.resolve(args[preload + 1] || 'dist-web');
     const fonts = injectPreloads(dir);
-    process.stdout.write(`Веб-шрифты: ${fonts.length} ссылок предзагрузки в ${path.relative(ROOT, dir) || '.'}/index.html\n`);
+    process.stdout.write(
+      `Веб-шрифты: ${fonts.length} ссылок предзагрузки в ${path.relative(ROOT, dir) || '.'}/index.html\n`,
+    );
     return;
   }
   const out = args.indexOf('--out');

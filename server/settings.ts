@@ -41,7 +41,9 @@ export function certFingerprints(value: string | undefined): string[] {
   return value.split(',').map((raw) => {
     const hex = raw.trim().replace(/:/g, '').toUpperCase();
     if (!/^[0-9A-F]{64}$/.test(hex)) {
-      throw new Error('QV_ANDROID_CERT_SHA256 должен содержать отпечатки SHA-256 (64 шестнадцатеричные цифры) через запятую');
+      throw new Error(
+        'QV_ANDROID_CERT_SHA256 должен содержать отпечатки SHA-256 (64 шестнадцатеричные цифры) через запятую',
+      );
     }
     return hex.match(/../g)!.join(':');
   });
@@ -60,7 +62,8 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     port,
     host,
     // ":memory:" keeps nothing on disk: a fresh demo database on every start.
-    dataDir: env.QV_DATA_DIR?.trim() === ':memory:' ? ':memory:' : path.resolve(cwd, env.QV_DATA_DIR?.trim() || '.data'),
+    dataDir:
+      env.QV_DATA_DIR?.trim() === ':memory:' ? ':memory:' : path.resolve(cwd, env.QV_DATA_DIR?.trim() || '.data'),
     publicUrl,
     accessTtlSeconds: positiveInt(env.QV_ACCESS_TTL, 900, 'QV_ACCESS_TTL'),
     refreshTtlSeconds: positiveInt(env.QV_REFRESH_TTL, 30 * 24 * 3600, 'QV_REFRESH_TTL'),

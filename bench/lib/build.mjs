@@ -17,7 +17,8 @@ export const OUT = {
 function run(command, args, { cwd = ROOT, env = {} } = {}) {
   console.log(`$ ${[command, ...args].join(' ')}${cwd === ROOT ? '' : `   (in ${cwd.replace(ROOT, '')})`}`);
   const result = spawnSync(command, args, { cwd, stdio: 'inherit', env: { ...process.env, CI: '1', ...env } });
-  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed (exit ${result.status ?? result.signal})`);
+  if (result.status !== 0)
+    throw new Error(`${command} ${args.join(' ')} failed (exit ${result.status ?? result.signal})`);
 }
 
 /** Metro inlines EXPO_PUBLIC_* values without keying its cache on them: one cache per output. */

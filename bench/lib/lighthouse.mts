@@ -44,7 +44,11 @@ type Details = { items?: Item[]; longestChain?: { length: number } };
 
 export type Throttling = 'simulate' | 'devtools';
 
-export async function lighthouseRun(chrome: Chrome, url: string, throttling: Throttling = 'simulate'): Promise<Figures> {
+export async function lighthouseRun(
+  chrome: Chrome,
+  url: string,
+  throttling: Throttling = 'simulate',
+): Promise<Figures> {
   const result = await lighthouse(url, {
     port: chrome.port,
     output: 'json',

@@ -33,7 +33,8 @@ export async function mountedRowsAtEnd(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   let pages = 0;
   page.on('response', (response) => {
-    if (/\/api\/v1\/[^?]+\?(.*&)?page=/.test(response.url()) || /\/api\/v1\/theses\/(\?|$)/.test(response.url())) pages += 1;
+    if (/\/api\/v1\/[^?]+\?(.*&)?page=/.test(response.url()) || /\/api\/v1\/theses\/(\?|$)/.test(response.url()))
+      pages += 1;
   });
   await page.goto(url);
 
@@ -100,6 +101,12 @@ export async function mountedRowsAtEnd(
 export async function launchChromium(): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+    ],
   });
 }

@@ -20,7 +20,10 @@ export function bundleSizes(exportDir, platform) {
       return { name, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
     });
   if (files.length === 0) return null;
-  const total = files.reduce((sum, file) => ({ raw: sum.raw + file.raw, gzip: sum.gzip + file.gzip }), { raw: 0, gzip: 0 });
+  const total = files.reduce((sum, file) => ({ raw: sum.raw + file.raw, gzip: sum.gzip + file.gzip }), {
+    raw: 0,
+    gzip: 0,
+  });
   return { files, total };
 }
 

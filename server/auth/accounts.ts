@@ -11,7 +11,8 @@ export function emailKey(email: string): string {
 
 export function userRecord(db: Db, id: number): UserRecord | null {
   return (
-    (db.prepare('SELECT id, email, display_name, avatar_url FROM users WHERE id = ?').get(id) as UserRecord | undefined) ?? null
+    (db.prepare('SELECT id, email, display_name, avatar_url FROM users WHERE id = ?').get(id) as
+      UserRecord | undefined) ?? null
   );
 }
 
@@ -33,7 +34,14 @@ export function insertUser(
       `INSERT INTO users (email, email_key, password_hash, display_name, avatar_url, is_demo, created_at)
        VALUES (?, ?, ?, ?, NULL, ?, ?) ON CONFLICT (email_key) DO NOTHING`,
     )
-    .run(email.trim().normalize('NFC'), emailKey(email), passwordHash, displayName, isDemo ? 1 : 0, new Date(ctx.now()).toISOString());
+    .run(
+      email.trim().normalize('NFC'),
+      emailKey(email),
+      passwordHash,
+      displayName,
+      isDemo ? 1 : 0,
+      new Date(ctx.now()).toISOString(),
+    );
   return result.changes === 1 ? Number(result.lastInsertRowid) : null;
 }
 
@@ -50,8 +58,7 @@ export async function createUser(
 /** The user whose password matches, or null. */
 export async function checkCredentials(db: Db, email: string, password: string): Promise<number | null> {
   const row = db.prepare('SELECT id, password_hash FROM users WHERE email_key = ?').get(emailKey(email)) as
-    | { id: number; password_hash: string }
-    | undefined;
+    { id: number; password_hash: string } | undefined;
   if (!row) return null;
   return (await verifyPassword(password, row.password_hash)) ? row.id : null;
 }
@@ -59,11 +66,14 @@ export async function checkCredentials(db: Db, email: string, password: string):
 /** Keeps the demo account in line with the settings in force, so a changed password works at once. */
 export async function syncDemoAccount(db: Db, email: string, password: string): Promise<number | null> {
   const row = db.prepare('SELECT id, email, password_hash FROM users WHERE is_demo = 1').get() as
-    | { id: number; email: string; password_hash: string }
-    | undefined;
+    { id: number; email: string; password_hash: string } | undefined;
   if (!row) return null;
   if (row.email !== email.trim().normalize('NFC')) {
-    db.prepare('UPDATE users SET email = ?, email_key = ? WHERE id = ?').run(email.trim().normalize('NFC'), emailKey(email), row.id);
+    db.prepare('UPDATE users SET email = ?, email_key = ? WHERE id = ?').run(
+      email.trim().normalize('NFC'),
+      emailKey(email),
+      row.id,
+    );
   }
   if (!(await verifyPassword(password, row.password_hash))) {
     db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(await hashPassword(password), row.id);

@@ -56,8 +56,7 @@ export class TokenStore {
   /** The user id an access token belongs to, or null when it is unknown or expired. */
   userFor(access: string): number | null {
     const row = this.db.prepare('SELECT user_id, expires_at FROM access_tokens WHERE hash = ?').get(digest(access)) as
-      | { user_id: number; expires_at: number }
-      | undefined;
+      { user_id: number; expires_at: number } | undefined;
     if (!row || row.expires_at <= this.settings.now()) return null;
     return row.user_id;
   }
@@ -103,7 +102,9 @@ export class TokenStore {
   redeemCode(code: string): number | null {
     const now = this.settings.now();
     const spent = this.db
-      .prepare('UPDATE auth_codes SET used_at = ? WHERE hash = ? AND used_at IS NULL AND expires_at > ? RETURNING user_id')
+      .prepare(
+        'UPDATE auth_codes SET used_at = ? WHERE hash = ? AND used_at IS NULL AND expires_at > ? RETURNING user_id',
+      )
       .get(now, digest(code), now) as { user_id: number } | undefined;
     return spent?.user_id ?? null;
   }

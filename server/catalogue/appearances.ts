@@ -123,8 +123,7 @@ export function appearanceIdBySlug(ctx: Ctx, slug: string): number | null {
 
 export function transcriptBySlug(ctx: Ctx, slug: string) {
   const row = ctx.db.prepare('SELECT id, transcript FROM appearances WHERE slug = ?').get(slug) as
-    | { id: number; transcript: string | null }
-    | undefined;
+    { id: number; transcript: string | null } | undefined;
   if (!row || row.transcript === null) return null;
   return { appearance_slug: slug, full_text: row.transcript };
 }

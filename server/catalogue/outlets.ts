@@ -40,7 +40,11 @@ function serialize(r: OutletRow) {
   };
 }
 
-export function listOutlets(ctx: Ctx, filters: { search?: string; platform?: string; ordering?: string }, paging: PageRequest) {
+export function listOutlets(
+  ctx: Ctx,
+  filters: { search?: string; platform?: string; ordering?: string },
+  paging: PageRequest,
+) {
   const w = where();
   const words = searchWords(filters.search);
   if (words.length) {

@@ -45,7 +45,9 @@ function serialize(ctx: Ctx, rows: PersonaRow[]) {
   const ids = rows.map((r) => r.id);
   const links = groupBy(
     ctx.db
-      .prepare(`SELECT id, persona_id, url, platform_display FROM social_links WHERE persona_id IN (${placeholders(ids.length)}) ORDER BY sort`)
+      .prepare(
+        `SELECT id, persona_id, url, platform_display FROM social_links WHERE persona_id IN (${placeholders(ids.length)}) ORDER BY sort`,
+      )
       .all(...ids) as { id: number; persona_id: number; url: string; platform_display: string }[],
     (l) => l.persona_id,
   );
@@ -95,7 +97,9 @@ export function listPersonas(ctx: Ctx, filters: PersonaFilters, paging: PageRequ
   }
   if (filters.country) add(w, 'p.country_code = ?', filters.country.toUpperCase());
   // Without an ordering, a search puts names that start with its first word first; a plain list the most active.
-  const fallback = words.length ? 'CASE WHEN instr(fold(p.full_name), ?) = 1 THEN 0 ELSE 1 END, positions_count DESC' : 'positions_count DESC';
+  const fallback = words.length
+    ? 'CASE WHEN instr(fold(p.full_name), ?) = 1 THEN 0 ELSE 1 END, positions_count DESC'
+    : 'positions_count DESC';
   const order = orderBy(filters.ordering, ORDERING, fallback, 'p.id ASC');
   const params = order.usedFallback && words.length ? [words[0]] : [];
   const { count, rows } = pageRows<PersonaRow>(ctx.db, SELECT, FROM, w, { sql: order.sql, params }, paging);
@@ -118,6 +122,8 @@ export function personaCategories(ctx: Ctx) {
 
 export function personaCountries(ctx: Ctx) {
   return ctx.db
-    .prepare('SELECT c.code, c.name FROM countries c WHERE EXISTS (SELECT 1 FROM personas WHERE country_code = c.code) ORDER BY c.sort')
+    .prepare(
+      'SELECT c.code, c.name FROM countries c WHERE EXISTS (SELECT 1 FROM personas WHERE country_code = c.code) ORDER BY c.sort',
+    )
     .all();
 }

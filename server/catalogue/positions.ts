@@ -49,7 +49,9 @@ function serialize(ctx: Ctx, row: PositionRow, withThesis: boolean) {
       title: row.t_title,
       type: row.t_type,
       author:
-        row.a_id === null ? null : personaSummary(ctx, { id: row.a_id, slug: row.a_slug!, full_name: row.a_name!, photo: row.a_photo }),
+        row.a_id === null
+          ? null
+          : personaSummary(ctx, { id: row.a_id, slug: row.a_slug!, full_name: row.a_name!, photo: row.a_photo }),
     };
   }
   // The author's own position of a question or discussion has no stance: the key is left out.
@@ -92,13 +94,16 @@ export function latestPositions(ctx: Ctx, limit: number) {
 
 /** One position as a stance report of a notification entry. */
 export function stanceReport(ctx: Ctx, positionId: number) {
-  const row = ctx.db.prepare(`SELECT ${SELECT} FROM ${FROM} WHERE pos.id = ?`).get(positionId) as PositionRow | undefined;
+  const row = ctx.db.prepare(`SELECT ${SELECT} FROM ${FROM} WHERE pos.id = ?`).get(positionId) as
+    PositionRow | undefined;
   if (!row) return null;
   return {
     thesis: row.t_title,
     thesis_slug: row.t_slug,
     author:
-      row.a_id === null ? null : personaSummary(ctx, { id: row.a_id, slug: row.a_slug!, full_name: row.a_name!, photo: row.a_photo }),
+      row.a_id === null
+        ? null
+        : personaSummary(ctx, { id: row.a_id, slug: row.a_slug!, full_name: row.a_name!, photo: row.a_photo }),
     speaker: personaSummary(ctx, { id: row.p_id, slug: row.p_slug, full_name: row.p_name, photo: row.p_photo }),
     quote: row.response_text,
     value: row.response_value ?? '',

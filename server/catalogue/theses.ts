@@ -76,11 +76,19 @@ function serialize(ctx: Ctx, rows: ThesisRow[]) {
       title: r.title,
       text: r.text,
       author_persona:
-        r.a_id === null ? null : personaSummary(ctx, { id: r.a_id, slug: r.a_slug!, full_name: r.a_name!, photo: r.a_photo }),
+        r.a_id === null
+          ? null
+          : personaSummary(ctx, { id: r.a_id, slug: r.a_slug!, full_name: r.a_name!, photo: r.a_photo }),
       first_stated_at: r.first_stated_at,
       published_at: r.published_at,
       first_source: first
-        ? { id: first.id, media_name: first.media_name, title: first.title, url: first.url, publication_date: first.publication_date }
+        ? {
+            id: first.id,
+            media_name: first.media_name,
+            title: first.title,
+            url: first.url,
+            publication_date: first.publication_date,
+          }
         : null,
       positions_count: r.positions_count,
       discussion: r.discussion,
@@ -142,13 +150,29 @@ function filtersWhere(ctx: Ctx, filters: ThesisFilters): Where {
   }
   if (filters.type) add(w, 't.type = ?', filters.type.toUpperCase());
   if (filters.categories) {
-    const ids = categoryTree(ctx, filters.categories.split(',').map((s) => s.trim()).filter(Boolean));
+    const ids = categoryTree(
+      ctx,
+      filters.categories
+        .split(',')
+        .map((s) => s.trim())
+        .filter(Boolean),
+    );
     if (ids.length === 0) add(w, '0');
-    else add(w, `t.id IN (SELECT thesis_id FROM thesis_category_links WHERE category_id IN (${placeholders(ids.length)}))`, ...ids);
+    else
+      add(
+        w,
+        `t.id IN (SELECT thesis_id FROM thesis_category_links WHERE category_id IN (${placeholders(ids.length)}))`,
+        ...ids,
+      );
   }
   if (filters.dateFrom) add(w, 'coalesce(t.first_stated_at, substr(t.published_at, 1, 10)) >= ?', filters.dateFrom);
   if (filters.mine) {
-    add(w, 't.id IN (SELECT thesis_id FROM reactions WHERE user_id = ? AND kind = ?)', filters.mine.userId, filters.mine.mark);
+    add(
+      w,
+      't.id IN (SELECT thesis_id FROM reactions WHERE user_id = ? AND kind = ?)',
+      filters.mine.userId,
+      filters.mine.mark,
+    );
   }
   if (filters.authorId !== undefined) add(w, 't.author_persona_id = ?', filters.authorId);
   return w;
@@ -160,7 +184,8 @@ export function listTheses(ctx: Ctx, filters: ThesisFilters, paging: PageRequest
   const orderParams: unknown[] = [];
   if (filters.mine) {
     // A user's marked theses come newest mark first.
-    fallback = '(SELECT max(created_at) FROM reactions r WHERE r.thesis_id = t.id AND r.user_id = ? AND r.kind = ?) DESC';
+    fallback =
+      '(SELECT max(created_at) FROM reactions r WHERE r.thesis_id = t.id AND r.user_id = ? AND r.kind = ?) DESC';
     orderParams.push(filters.mine.userId, filters.mine.mark);
   }
   const order = orderBy(filters.ordering, ORDERING, fallback, 't.id DESC');
@@ -184,7 +209,9 @@ type CategoryNode = { id: number; slug: string; name: string; children: Category
 
 /** The category tree; every entry carries its `children`, empty at the leaves. */
 export function thesisCategoryTree(ctx: Ctx): CategoryNode[] {
-  const rows = ctx.db.prepare('SELECT id, slug, name, parent_id FROM thesis_categories ORDER BY sort, id').all() as CategoryRow[];
+  const rows = ctx.db
+    .prepare('SELECT id, slug, name, parent_id FROM thesis_categories ORDER BY sort, id')
+    .all() as CategoryRow[];
   const byParent = groupBy(rows, (r) => r.parent_id);
   const build = (parent: number | null): CategoryNode[] =>
     (byParent.get(parent) ?? []).map((r) => ({ id: r.id, slug: r.slug, name: r.name, children: build(r.id) }));

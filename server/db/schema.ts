@@ -280,9 +280,11 @@ function adoptVersion1(db: Db): boolean {
 
 /** Whether the database holds this version's finished seed; anything else is dropped, ready to seed again. */
 export function hasSchema(db: Db): boolean {
-  const tables = (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
-    name: string;
-  }[]).map((t) => t.name);
+  const tables = (
+    db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
+      name: string;
+    }[]
+  ).map((t) => t.name);
   if (tables.length === 0) return false;
   const version = db.pragma('user_version', { simple: true });
   if (version === SCHEMA_VERSION) return true;

@@ -10,7 +10,8 @@ export function reissueNotification(ctx: Ctx, userId: number, title: string): nu
       `SELECT id, title, body, url, persona_id FROM notifications WHERE user_id = ? AND instr(title, ?) > 0
        ORDER BY created_at DESC, id DESC LIMIT 1`,
     )
-    .get(userId, title) as { id: number; title: string; body: string; url: string; persona_id: number | null } | undefined;
+    .get(userId, title) as
+    { id: number; title: string; body: string; url: string; persona_id: number | null } | undefined;
   if (!source) return null;
   return ctx.db.transaction(() => {
     const id = Number(
@@ -18,7 +19,8 @@ export function reissueNotification(ctx: Ctx, userId: number, title: string): nu
         .prepare(
           'INSERT INTO notifications (user_id, title, body, url, is_read, created_at, persona_id) VALUES (?, ?, ?, ?, 0, ?, ?)',
         )
-        .run(userId, source.title, source.body, source.url, new Date(ctx.now()).toISOString(), source.persona_id).lastInsertRowid,
+        .run(userId, source.title, source.body, source.url, new Date(ctx.now()).toISOString(), source.persona_id)
+        .lastInsertRowid,
     );
     ctx.db
       .prepare(

@@ -36,7 +36,10 @@ function items(ctx: Ctx, ids: number[]): Map<number, ItemRow[]> {
 }
 
 function serialize(ctx: Ctx, rows: NotificationRow[]) {
-  const byNotification = items(ctx, rows.map((r) => r.id));
+  const byNotification = items(
+    ctx,
+    rows.map((r) => r.id),
+  );
   return rows.map((r) => ({
     id: r.id,
     title: r.title,
@@ -44,7 +47,10 @@ function serialize(ctx: Ctx, rows: NotificationRow[]) {
     url: r.url,
     is_read: r.is_read === 1,
     created_at: r.created_at,
-    persona: r.p_id === null ? null : personaSummary(ctx, { id: r.p_id, slug: r.p_slug!, full_name: r.p_name!, photo: r.p_photo }),
+    persona:
+      r.p_id === null
+        ? null
+        : personaSummary(ctx, { id: r.p_id, slug: r.p_slug!, full_name: r.p_name!, photo: r.p_photo }),
     items: (byNotification.get(r.id) ?? []).map((item) => {
       const stance = item.stance_position_id === null ? null : stanceReport(ctx, item.stance_position_id);
       return { url: item.url, label: item.label, text: item.text, stance };
@@ -54,7 +60,9 @@ function serialize(ctx: Ctx, rows: NotificationRow[]) {
 
 export function listNotifications(ctx: Ctx, userId: number, unreadOnly: boolean, paging: PageRequest) {
   const filter = unreadOnly ? 'n.user_id = ? AND n.is_read = 0' : 'n.user_id = ?';
-  const { n } = ctx.db.prepare(`SELECT count(*) AS n FROM notifications n WHERE ${filter}`).get(userId) as { n: number };
+  const { n } = ctx.db.prepare(`SELECT count(*) AS n FROM notifications n WHERE ${filter}`).get(userId) as {
+    n: number;
+  };
   const rows = ctx.db
     .prepare(`SELECT ${SELECT} FROM ${FROM} WHERE ${filter} ORDER BY n.created_at DESC, n.id DESC LIMIT ? OFFSET ?`)
     .all(userId, paging.size, paging.offset) as NotificationRow[];
@@ -62,7 +70,9 @@ export function listNotifications(ctx: Ctx, userId: number, unreadOnly: boolean,
 }
 
 export function unreadCount(ctx: Ctx, userId: number): number {
-  const { n } = ctx.db.prepare('SELECT count(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0').get(userId) as {
+  const { n } = ctx.db
+    .prepare('SELECT count(*) AS n FROM notifications WHERE user_id = ? AND is_read = 0')
+    .get(userId) as {
     n: number;
   };
   return n;
@@ -71,7 +81,9 @@ export function unreadCount(ctx: Ctx, userId: number): number {
 export function markRead(ctx: Ctx, userId: number, ids: number[]): number {
   if (ids.length === 0) return 0;
   return ctx.db
-    .prepare(`UPDATE notifications SET is_read = 1 WHERE user_id = ? AND is_read = 0 AND id IN (${placeholders(ids.length)})`)
+    .prepare(
+      `UPDATE notifications SET is_read = 1 WHERE user_id = ? AND is_read = 0 AND id IN (${placeholders(ids.length)})`,
+    )
     .run(userId, ...ids).changes;
 }
 
@@ -86,9 +98,14 @@ export function markPageRead(ctx: Ctx, userId: number, page: string): number {
     id: number;
     url: string;
   }[];
-  const entries = items(ctx, unread.map((n) => n.id));
+  const entries = items(
+    ctx,
+    unread.map((n) => n.id),
+  );
   const matching = unread
-    .filter((n) => pagePath(n.url) === target || (entries.get(n.id) ?? []).some((item) => pagePath(item.url) === target))
+    .filter(
+      (n) => pagePath(n.url) === target || (entries.get(n.id) ?? []).some((item) => pagePath(item.url) === target),
+    )
     .map((n) => n.id);
   return markRead(ctx, userId, matching);
 }

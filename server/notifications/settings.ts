@@ -73,7 +73,8 @@ export function updateSettings(ctx: Ctx, userId: number, body: Body) {
   }
   if ('timezone' in body) {
     const value = body.timezone;
-    if (typeof value !== 'string' || value.length > 64 || !isTimeZone(value)) check.add('timezone', 'Неизвестный часовой пояс.');
+    if (typeof value !== 'string' || value.length > 64 || !isTimeZone(value))
+      check.add('timezone', 'Неизвестный часовой пояс.');
     else changes.timezone = value;
   }
   if ('max_per_day' in body) {
@@ -96,6 +97,8 @@ export function updateSettings(ctx: Ctx, userId: number, body: Body) {
 export function linkTelegram(ctx: Ctx, userId: number, username: string): void {
   row(ctx, userId);
   ctx.db
-    .prepare('UPDATE notification_settings SET telegram_linked = 1, telegram_active = 1, telegram_username = ? WHERE user_id = ?')
+    .prepare(
+      'UPDATE notification_settings SET telegram_linked = 1, telegram_active = 1, telegram_username = ? WHERE user_id = ?',
+    )
     .run(username, userId);
 }

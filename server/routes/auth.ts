@@ -27,11 +27,13 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     const password = typeof body.password === 'string' ? body.password : '';
     const displayName = optionalText(body, 'display_name', 100)?.trim() ?? '';
     if (email === '') check.add('email', 'Обязательное поле.');
-    else if (!EMAIL.test(email) || email.length > 254) check.add('email', 'Введите правильный адрес электронной почты.');
+    else if (!EMAIL.test(email) || email.length > 254)
+      check.add('email', 'Введите правильный адрес электронной почты.');
     else if (userIdByEmail(ctx.db, email) !== null) check.add('email', TAKEN);
     // Sign-in refuses a password of blanks as missing, so registration must not accept one.
     if (password.trim() === '') check.add('password', 'Обязательное поле.');
-    else if (password.length < PASSWORD_MIN) check.add('password', `Пароль должен быть не короче ${PASSWORD_MIN} знаков.`);
+    else if (password.length < PASSWORD_MIN)
+      check.add('password', `Пароль должен быть не короче ${PASSWORD_MIN} знаков.`);
     else if (password.length > 128) check.add('password', 'Пароль слишком длинный.');
     check.throwIfAny();
     const userId = await createUser(ctx, email, password, displayName);

@@ -1,11 +1,31 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { checkFor, requireUser } from '../auth/guard';
-import { appearanceBySlug, appearanceIdBySlug, appearanceTypes, listAppearances, transcriptBySlug } from '../catalogue/appearances';
+import {
+  appearanceBySlug,
+  appearanceIdBySlug,
+  appearanceTypes,
+  listAppearances,
+  transcriptBySlug,
+} from '../catalogue/appearances';
 import { listOutlets, outletBySlug, outletIdBySlug, platformTypes } from '../catalogue/outlets';
 import { latestPositions, listPositions } from '../catalogue/positions';
-import { listPersonas, personaBySlug, personaCategories, personaCountries, personaIdBySlug } from '../catalogue/personas';
-import { MARKS, THESIS_TYPES, listTheses, thesisBySlug, thesisCategoryTree, thesisIdBySlug, type Mark } from '../catalogue/theses';
+import {
+  listPersonas,
+  personaBySlug,
+  personaCategories,
+  personaCountries,
+  personaIdBySlug,
+} from '../catalogue/personas';
+import {
+  MARKS,
+  THESIS_TYPES,
+  listTheses,
+  thesisBySlug,
+  thesisCategoryTree,
+  thesisIdBySlug,
+  type Mark,
+} from '../catalogue/theses';
 import type { Ctx } from '../context';
 import { invalid, notFound } from '../http/errors';
 import { MAX_PAGE_SIZE, pageOf, pageRequest } from '../http/paging';
@@ -17,7 +37,10 @@ function found<T>(value: T | null): T {
 }
 
 export function catalogueRoutes(api: FastifyInstance, ctx: Ctx): void {
-  const page = <T>(request: FastifyRequest, list: (paging: ReturnType<typeof pageRequest>) => { count: number; results: T[] }) => {
+  const page = <T>(
+    request: FastifyRequest,
+    list: (paging: ReturnType<typeof pageRequest>) => { count: number; results: T[] },
+  ) => {
     const paging = pageRequest(request);
     const { count, results } = list(paging);
     return pageOf(request, ctx.publicUrl, paging, count, results);
@@ -82,7 +105,9 @@ export function catalogueRoutes(api: FastifyInstance, ctx: Ctx): void {
   });
   api.get('/personas/:slug/appearances/', async (request) => {
     const personaId = found(personaIdBySlug(ctx, routeParam(request, 'slug')));
-    return page(request, (paging) => listAppearances(ctx, { personaId, ordering: textParam(request, 'ordering') }, paging));
+    return page(request, (paging) =>
+      listAppearances(ctx, { personaId, ordering: textParam(request, 'ordering') }, paging),
+    );
   });
 
   api.get('/positions/', async (request) =>
@@ -115,13 +140,19 @@ export function catalogueRoutes(api: FastifyInstance, ctx: Ctx): void {
     const appearanceId = found(appearanceIdBySlug(ctx, routeParam(request, 'slug')));
     return page(request, (paging) => listPositions(ctx, { appearanceId }, paging, textParam(request, 'ordering')));
   });
-  api.get('/appearances/:slug/transcript/', async (request) => found(transcriptBySlug(ctx, routeParam(request, 'slug'))));
+  api.get('/appearances/:slug/transcript/', async (request) =>
+    found(transcriptBySlug(ctx, routeParam(request, 'slug'))),
+  );
 
   api.get('/media-outlets/', async (request) =>
     page(request, (paging) =>
       listOutlets(
         ctx,
-        { search: textParam(request, 'search'), platform: textParam(request, 'platform'), ordering: textParam(request, 'ordering') },
+        {
+          search: textParam(request, 'search'),
+          platform: textParam(request, 'platform'),
+          ordering: textParam(request, 'ordering'),
+        },
         paging,
       ),
     ),
@@ -129,7 +160,9 @@ export function catalogueRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.get('/media-outlets/:slug/', async (request) => found(outletBySlug(ctx, routeParam(request, 'slug'))));
   api.get('/media-outlets/:slug/appearances/', async (request) => {
     const outletId = found(outletIdBySlug(ctx, routeParam(request, 'slug')));
-    return page(request, (paging) => listAppearances(ctx, { outletId, ordering: textParam(request, 'ordering') }, paging));
+    return page(request, (paging) =>
+      listAppearances(ctx, { outletId, ordering: textParam(request, 'ordering') }, paging),
+    );
   });
 
   // Reference lists are short and come whole, as plain lists.

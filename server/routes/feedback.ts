@@ -35,7 +35,8 @@ export function checkFeedback(ctx: Ctx, body: Body): Record<string, unknown> {
     email: text(body, 'email', check, 254),
     source: text(body, 'source', check, 20),
   };
-  if (message.email !== '' && !EMAIL.test(String(message.email))) check.add('email', 'Введите правильный адрес электронной почты.');
+  if (message.email !== '' && !EMAIL.test(String(message.email)))
+    check.add('email', 'Введите правильный адрес электронной почты.');
   const elapsed = body.elapsed_ms;
   if (elapsed !== undefined && !(typeof elapsed === 'number' && Number.isFinite(elapsed) && elapsed >= 0)) {
     check.add('elapsed_ms', 'Ожидается неотрицательное число.');
@@ -57,14 +58,16 @@ export function checkFeedback(ctx: Ctx, body: Body): Record<string, unknown> {
     if (textLength < 10) check.add('text', 'Напишите хотя бы 10 знаков.');
   } else {
     const errorType = body.error_type;
-    if (typeof errorType !== 'string' || !ERROR_TYPES.includes(errorType)) check.add('error_type', 'Выберите, что не так.');
+    if (typeof errorType !== 'string' || !ERROR_TYPES.includes(errorType))
+      check.add('error_type', 'Выберите, что не так.');
     if (textLength < 3) check.add('text', 'Опишите ошибку.');
     message.error_type = errorType;
     message.page_title = text(body, 'page_title', check, 500);
     message.page_url = text(body, 'page_url', check, 500);
     const thesis = text(body, 'thesis', check, 200);
     if (thesis !== '') {
-      if (ctx.db.prepare('SELECT 1 FROM theses WHERE slug = ?').get(thesis) === undefined) check.add('thesis', 'Тезис не найден.');
+      if (ctx.db.prepare('SELECT 1 FROM theses WHERE slug = ?').get(thesis) === undefined)
+        check.add('thesis', 'Тезис не найден.');
       message.thesis = thesis;
     }
   }
@@ -82,7 +85,8 @@ export function feedbackRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post('/feedback/', async (request, reply) => {
     const client = clientOf(request);
-    if (limiter.waitSeconds([client]) > 0) throw new HttpError(429, { detail: 'Слишком много сообщений. Попробуйте позже.' });
+    if (limiter.waitSeconds([client]) > 0)
+      throw new HttpError(429, { detail: 'Слишком много сообщений. Попробуйте позже.' });
     const message = checkFeedback(ctx, objectBody(request));
     const result = ctx.db
       .prepare('INSERT INTO feedback (user_id, kind, payload, created_at) VALUES (?, ?, ?, ?)')

@@ -10,7 +10,13 @@ import { idListParam, idParam, routeParam, textParam } from '../http/params';
 const REACTIONS = ['like', 'dislike', 'favorite'] as const;
 type Reaction = (typeof REACTIONS)[number];
 
-type Status = { is_liked: boolean; is_disliked: boolean; is_favorited: boolean; like_count: number; dislike_count: number };
+type Status = {
+  is_liked: boolean;
+  is_disliked: boolean;
+  is_favorited: boolean;
+  like_count: number;
+  dislike_count: number;
+};
 
 function statuses(ctx: Ctx, ids: number[], userId: number | null): Record<string, Status> {
   if (ids.length === 0) return {};
@@ -77,7 +83,9 @@ export function interactionRoutes(api: FastifyInstance, ctx: Ctx): void {
       // A like and a dislike exclude each other.
       if (reaction !== 'favorite') {
         const other = reaction === 'like' ? 'dislike' : 'like';
-        ctx.db.prepare('DELETE FROM reactions WHERE user_id = ? AND thesis_id = ? AND kind = ?').run(userId, thesisId, other);
+        ctx.db
+          .prepare('DELETE FROM reactions WHERE user_id = ? AND thesis_id = ? AND kind = ?')
+          .run(userId, thesisId, other);
       }
       ctx.db
         .prepare('INSERT OR IGNORE INTO reactions (user_id, thesis_id, kind, created_at) VALUES (?, ?, ?, ?)')
@@ -90,7 +98,9 @@ export function interactionRoutes(api: FastifyInstance, ctx: Ctx): void {
     const reaction = reactionOf(routeParam(request, 'reaction'));
     const userId = requireUser(request);
     const thesisId = thesisTarget(ctx, textParam(request, 'content_type'), idParam(request, 'object_id'));
-    ctx.db.prepare('DELETE FROM reactions WHERE user_id = ? AND thesis_id = ? AND kind = ?').run(userId, thesisId, reaction);
+    ctx.db
+      .prepare('DELETE FROM reactions WHERE user_id = ? AND thesis_id = ? AND kind = ?')
+      .run(userId, thesisId, reaction);
     return reply.code(204).send();
   });
 }

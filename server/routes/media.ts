@@ -17,8 +17,7 @@ export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
     const kind = file === 'photo.png' ? 'photo' : file === 'thumb.png' ? 'thumb' : null;
     if (kind === null) throw notFound();
     const persona = ctx.db.prepare('SELECT gender, photo FROM personas WHERE slug = ?').get(slug) as
-      | { gender: string | null; photo: string | null }
-      | undefined;
+      { gender: string | null; photo: string | null } | undefined;
     const available = persona && (persona.photo === 'full' || (kind === 'thumb' && persona.photo === 'thumb'));
     if (!available) throw notFound();
     const key = `${slug}/${kind}`;

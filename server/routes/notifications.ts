@@ -47,7 +47,9 @@ export function notificationRoutes(api: FastifyInstance, ctx: Ctx): void {
   });
 
   api.get('/notifications/settings/', async (request) => settingsRecord(ctx, requireUser(request)));
-  api.patch('/notifications/settings/', async (request) => updateSettings(ctx, requireUser(request), objectBody(request)));
+  api.patch('/notifications/settings/', async (request) =>
+    updateSettings(ctx, requireUser(request), objectBody(request)),
+  );
 
   // The stand-in has no bot: the link opens its own page, which links the chat when confirmed.
   api.post('/notifications/telegram/link/', async (request) => {

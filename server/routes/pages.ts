@@ -27,7 +27,8 @@ const TERMS = `<h1>Условия использования</h1>
 </div>`;
 
 export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const html = (body: string) => (_request: unknown, reply: FastifyReply) => reply.type('text/html; charset=utf-8').send(body);
+  const html = (body: string) => (_request: unknown, reply: FastifyReply) =>
+    reply.type('text/html; charset=utf-8').send(body);
   app.get('/privacy', html(htmlPage('Политика конфиденциальности', PRIVACY)));
   app.get('/terms', html(htmlPage('Условия использования', TERMS)));
 
@@ -51,7 +52,10 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
     const token = routeParam(request, 'token');
     const userId = linkOwner(token);
     if (userId === null) {
-      return reply.code(404).type('text/html; charset=utf-8').send(htmlPage('Ссылка устарела', '<h1>Ссылка устарела</h1>'));
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send(htmlPage('Ссылка устарела', '<h1>Ссылка устарела</h1>'));
     }
     linkTelegram(ctx, userId, 'quorventa_demo');
     ctx.db.prepare('DELETE FROM telegram_links WHERE hash = ?').run(digest(token));

@@ -16,7 +16,8 @@ export function pushRoutes(api: FastifyInstance, ctx: Ctx): void {
     const token = typeof body.token === 'string' ? body.token.trim() : '';
     if (token === '' || token.length > 512) check.add('token', 'Укажите токен устройства.');
     const platform = body.platform ?? 'ANDROID';
-    if (typeof platform !== 'string' || !PLATFORMS.includes(platform)) check.add('platform', 'Ожидается ANDROID, IOS или WEB.');
+    if (typeof platform !== 'string' || !PLATFORMS.includes(platform))
+      check.add('platform', 'Ожидается ANDROID, IOS или WEB.');
     check.throwIfAny();
     // A device that changes hands is registered to its latest account only.
     ctx.db

@@ -67,7 +67,10 @@ export function signInRoutes(app: FastifyInstance, ctx: Ctx): void {
 </form>
 <p class="muted">После входа браузер вернёт вас в приложение.</p>
 </div>`;
-      return reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(htmlPage('Вход через Демо-ID', body));
+      return reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-store')
+        .send(htmlPage('Вход через Демо-ID', body));
     });
 
     scope.post('/accounts/demo/login/', async (request, reply) => {

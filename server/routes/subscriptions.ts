@@ -35,7 +35,9 @@ function serialize(ctx: Ctx, r: SubscriptionRow) {
 export function subscriptionRoutes(api: FastifyInstance, ctx: Ctx): void {
   api.get('/subscriptions/', async (request) => {
     const userId = requireUser(request);
-    const rows = ctx.db.prepare(`${SELECT} WHERE s.user_id = ? ORDER BY s.created_at DESC, p.id`).all(userId) as SubscriptionRow[];
+    const rows = ctx.db
+      .prepare(`${SELECT} WHERE s.user_id = ? ORDER BY s.created_at DESC, p.id`)
+      .all(userId) as SubscriptionRow[];
     return rows.map((r) => serialize(ctx, r));
   });
 
@@ -54,9 +56,8 @@ export function subscriptionRoutes(api: FastifyInstance, ctx: Ctx): void {
       else given[flag] = value;
     }
     check.throwIfAny();
-    const existing = ctx.db
-      .prepare(`${SELECT} WHERE s.user_id = ? AND s.persona_id = ?`)
-      .get(userId, personaId) as SubscriptionRow | undefined;
+    const existing = ctx.db.prepare(`${SELECT} WHERE s.user_id = ? AND s.persona_id = ?`).get(userId, personaId) as
+      SubscriptionRow | undefined;
     const merged = Object.fromEntries(
       FLAGS.map((flag) => [flag, given[flag] ?? (existing ? existing[flag] === 1 : true)]),
     ) as Record<Flag, boolean>;
@@ -74,7 +75,9 @@ export function subscriptionRoutes(api: FastifyInstance, ctx: Ctx): void {
         ...FLAGS.map((flag) => (merged[flag] ? 1 : 0)),
         existing?.created_at ?? new Date(ctx.now()).toISOString(),
       );
-    const row = ctx.db.prepare(`${SELECT} WHERE s.user_id = ? AND s.persona_id = ?`).get(userId, personaId) as SubscriptionRow;
+    const row = ctx.db
+      .prepare(`${SELECT} WHERE s.user_id = ? AND s.persona_id = ?`)
+      .get(userId, personaId) as SubscriptionRow;
     return reply.code(existing ? 200 : 201).send(serialize(ctx, row));
   });
 

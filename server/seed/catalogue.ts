@@ -148,11 +148,19 @@ export function seedCatalogue(db: Db, now: Date, seed = 20240901): SeedNumbers {
        primary_category_id, country_code) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertPersonaLink = insert('INSERT INTO persona_category_links (persona_id, category_id) VALUES (?, ?)');
-  const insertSocial = insert('INSERT INTO social_links (id, persona_id, sort, url, platform_display) VALUES (?, ?, ?, ?, ?)');
+  const insertSocial = insert(
+    'INSERT INTO social_links (id, persona_id, sort, url, platform_display) VALUES (?, ?, ?, ?, ?)',
+  );
   let socialId = 0;
   const usedNames = new Set<string>();
   const categoryWeights: Record<string, number> = {
-    politiki: 2, zhurnalisty: 3, ekonomisty: 3, publitsisty: 2, uchyonye: 3, predprinimateli: 2, yuristy: 1,
+    politiki: 2,
+    zhurnalisty: 3,
+    ekonomisty: 3,
+    publitsisty: 2,
+    uchyonye: 3,
+    predprinimateli: 2,
+    yuristy: 1,
     'deyateli-kultury': 2,
   };
 
@@ -174,8 +182,7 @@ export function seedCatalogue(db: Db, now: Date, seed = 20240901): SeedNumbers {
     const intro = `${p.name} — ${p.text}.`;
     const bioRoll = rng.next();
     const bioShort = bioRoll < 0.08 ? '' : `${intro} ${lines[0]}`;
-    const bioFull =
-      bioRoll < 0.04 ? `${intro} ${lines.join(' ')}` : bioRoll < 0.2 ? '' : `${intro} ${lines.join(' ')}`;
+    const bioFull = bioRoll < 0.04 ? `${intro} ${lines.join(' ')}` : bioRoll < 0.2 ? '' : `${intro} ${lines.join(' ')}`;
     const country = rng.chance(0.7) ? 'RU' : rng.pick(COUNTRIES.slice(1)).code;
     const primary = personaCategoryIds.get(p.category)!;
     insertPersona.run(id, slug, p.name, p.gender, photo, p.text, bioShort, bioFull, primary, country);
@@ -213,7 +220,14 @@ export function seedCatalogue(db: Db, now: Date, seed = 20240901): SeedNumbers {
     addPersona({ name, gender, category, text: description.text, topics: description.topics, collective: false });
   }
   for (const group of COLLECTIVES) {
-    addPersona({ name: group.name, gender: null, category: group.category, text: group.text, topics: group.topics, collective: true });
+    addPersona({
+      name: group.name,
+      gender: null,
+      category: group.category,
+      text: group.text,
+      topics: group.topics,
+      collective: true,
+    });
   }
 
   const affinity = (persona: PersonaDraft, topicSlug: string) =>
@@ -269,7 +283,12 @@ export function seedCatalogue(db: Db, now: Date, seed = 20240901): SeedNumbers {
     (l: Leaf) => `${l.discussions[0]}`,
   ];
   const participantCounts: Record<string, [number, number]> = {
-    intervyu: [1, 2], efir: [2, 3], podkast: [2, 3], lektsiya: [1, 1], debaty: [2, 4], 'kruglyy-stol': [3, 4],
+    intervyu: [1, 2],
+    efir: [2, 3],
+    podkast: [2, 3],
+    lektsiya: [1, 1],
+    debaty: [2, 4],
+    'kruglyy-stol': [3, 4],
   };
   for (let i = 0; i < 124; i++) {
     const id = i + 1;
@@ -301,7 +320,11 @@ export function seedCatalogue(db: Db, now: Date, seed = 20240901): SeedNumbers {
     const description = rng.chance(0.12)
       ? ''
       : `${type.name} о теме «${info.leaf.name}». ${participants.length > 1 ? `Участники: ${names}.` : `Выступает ${names}.`}`;
-    const url = rng.chance(0.05) ? '' : outlet ? `https://${outlet.slug}.example/vypusk/${id}` : `https://video.example/watch/${slug}`;
+    const url = rng.chance(0.05)
+      ? ''
+      : outlet
+        ? `https://${outlet.slug}.example/vypusk/${id}`
+        : `https://video.example/watch/${slug}`;
     const publishedAt = daysAgo === null ? null : timeString(now, daysAgo, rng.int(8 * 60, 22 * 60));
     insertAppearance.run(
       id,
@@ -369,7 +392,9 @@ export function seedCatalogue(db: Db, now: Date, seed = 20240901): SeedNumbers {
     const author = index % 11 === 7 ? null : pickPersonas(draft.leaf.topicSlug, 1, new Set())[0];
     // A thesis comes from one of its author's appearances only when that appearance was on its topic.
     const authorAppearances =
-      author?.appearances.filter((a) => a.daysAgo !== null && leafInfo.get(a.leaf)?.topicSlug === draft.leaf.topicSlug) ?? [];
+      author?.appearances.filter(
+        (a) => a.daysAgo !== null && leafInfo.get(a.leaf)?.topicSlug === draft.leaf.topicSlug,
+      ) ?? [];
     const fromAppearance = authorAppearances.length > 0 && rng.chance(0.6) ? rng.pick(authorAppearances) : null;
     const statedDaysAgo = fromAppearance ? fromAppearance.daysAgo! : index < 8 ? index % 5 : pastDays(rng);
     const bothDatesMissing = index === 40;
@@ -419,7 +444,9 @@ export function seedCatalogue(db: Db, now: Date, seed = 20240901): SeedNumbers {
         fromAppearance.title,
         fromAppearance.outletName ?? '',
         dayString(now, fromAppearance.daysAgo!),
-        fromAppearance.durationSeconds !== null && rng.chance(0.8) ? timestampWithin(rng, fromAppearance.durationSeconds) : '',
+        fromAppearance.durationSeconds !== null && rng.chance(0.8)
+          ? timestampWithin(rng, fromAppearance.durationSeconds)
+          : '',
         fromAppearance.url,
         fromAppearance.id,
       );
@@ -495,7 +522,16 @@ export function seedCatalogue(db: Db, now: Date, seed = 20240901): SeedNumbers {
         );
       }
       const responseText = rng.pick(RESPONSES[stance]);
-      insertPosition.run(++positionId, id, persona.id, stance, responseText, dayString(now, daysAgo), 1, appearance?.id ?? null);
+      insertPosition.run(
+        ++positionId,
+        id,
+        persona.id,
+        stance,
+        responseText,
+        dayString(now, daysAgo),
+        1,
+        appearance?.id ?? null,
+      );
       if (appearance) {
         const lines = positionsByAppearance.get(appearance.id) ?? [];
         lines.push({ persona, text: responseText || draft.title });
@@ -535,4 +571,3 @@ export function seedCatalogue(db: Db, now: Date, seed = 20240901): SeedNumbers {
     outlets: outlets.length,
   };
 }
-

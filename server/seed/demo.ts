@@ -49,7 +49,9 @@ export function seedDemo(ctx: Ctx, passwordHash: string, date: Date): number {
     )
     .get(stanceThesis.author) as Seeded;
   const busyThesis = db
-    .prepare('SELECT id, slug, title FROM theses WHERE author_persona_id = ? ORDER BY first_stated_at DESC NULLS LAST LIMIT 1')
+    .prepare(
+      'SELECT id, slug, title FROM theses WHERE author_persona_id = ? ORDER BY first_stated_at DESC NULLS LAST LIMIT 1',
+    )
     .get(busy.id) as Seeded;
   const busyStance = db
     .prepare(
@@ -88,7 +90,10 @@ export function seedDemo(ctx: Ctx, passwordHash: string, date: Date): number {
 
   // Marks: likes and dislikes exclude each other; favourites overlap both.
   const thesisIds = (db.prepare('SELECT id FROM theses ORDER BY id').all() as { id: number }[]).map((r) => r.id);
-  const marked = rng.sample(thesisIds.filter((id) => id !== stanceThesis.id), 14);
+  const marked = rng.sample(
+    thesisIds.filter((id) => id !== stanceThesis.id),
+    14,
+  );
   const likes = [stanceThesis.id, ...marked.slice(0, 5)];
   const dislikes = marked.slice(5, 9);
   const favourites = [stanceThesis.id, marked[1], ...marked.slice(9, 14)];
@@ -104,8 +109,14 @@ export function seedDemo(ctx: Ctx, passwordHash: string, date: Date): number {
   const item = db.prepare(
     'INSERT INTO notification_items (notification_id, sort, url, label, text, stance_position_id) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const add = (n: { title: string; body: string; url: string; read?: boolean; hoursAgo: number; persona: number | null }) =>
-    Number(notify.run(userId, n.title, n.body, n.url, n.read ? 1 : 0, at(n.hoursAgo), n.persona).lastInsertRowid);
+  const add = (n: {
+    title: string;
+    body: string;
+    url: string;
+    read?: boolean;
+    hoursAgo: number;
+    persona: number | null;
+  }) => Number(notify.run(userId, n.title, n.body, n.url, n.read ? 1 : 0, at(n.hoursAgo), n.persona).lastInsertRowid);
 
   const stanceId = add({
     title: 'Новые позиции по тезису',
@@ -136,7 +147,13 @@ export function seedDemo(ctx: Ctx, passwordHash: string, date: Date): number {
       .get(personaId) as { slug: string; title: string } | undefined;
   const talk = appearanceOf(active[0].id);
   if (talk) {
-    add({ title: 'Новое выступление', body: talk.title, url: `/appearances/${talk.slug}`, hoursAgo: 4, persona: active[0].id });
+    add({
+      title: 'Новое выступление',
+      body: talk.title,
+      url: `/appearances/${talk.slug}`,
+      hoursAgo: 4,
+      persona: active[0].id,
+    });
     const updateId = add({
       title: 'Обновлено выступление',
       body: 'Появились расшифровка и новые позиции.',
@@ -144,8 +161,22 @@ export function seedDemo(ctx: Ctx, passwordHash: string, date: Date): number {
       hoursAgo: 5,
       persona: null,
     });
-    item.run(updateId, 0, `/appearances/${talk.slug}#transcript`, 'Расшифровка', 'Текст выступления теперь можно прочитать.', null);
-    item.run(updateId, 1, `/appearances/${talk.slug}?tab=positions`, 'Позиции', 'К выступлению добавлены позиции экспертов.', null);
+    item.run(
+      updateId,
+      0,
+      `/appearances/${talk.slug}#transcript`,
+      'Расшифровка',
+      'Текст выступления теперь можно прочитать.',
+      null,
+    );
+    item.run(
+      updateId,
+      1,
+      `/appearances/${talk.slug}?tab=positions`,
+      'Позиции',
+      'К выступлению добавлены позиции экспертов.',
+      null,
+    );
   }
 
   const reaction = db
@@ -155,7 +186,8 @@ export function seedDemo(ctx: Ctx, passwordHash: string, date: Date): number {
        WHERE t.author_persona_id = ? AND p.persona_id <> t.author_persona_id AND p.response_text <> ''
        ORDER BY p.position_date DESC LIMIT 1`,
     )
-    .get(active[1].id) as { id: number; slug: string; title: string; full_name: string; response_text: string } | undefined;
+    .get(active[1].id) as
+    { id: number; slug: string; title: string; full_name: string; response_text: string } | undefined;
   if (reaction) {
     const oneId = add({
       title: 'Реакция эксперта на тезис',

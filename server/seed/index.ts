@@ -9,7 +9,10 @@ import { seedDemo } from './demo';
  * account), all in one transaction whose last write is the completion mark. A start killed
  * part-way leaves nothing behind, and the next start seeds again.
  */
-export async function seedAll(ctx: Ctx, options: { demoPassword: string; date: Date; demoOnly?: boolean }): Promise<void> {
+export async function seedAll(
+  ctx: Ctx,
+  options: { demoPassword: string; date: Date; demoOnly?: boolean },
+): Promise<void> {
   // Hashing is asynchronous, a transaction of better-sqlite3 is not: the hash comes first.
   const passwordHash = await hashPassword(options.demoPassword);
   ctx.db.transaction(() => {

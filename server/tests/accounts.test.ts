@@ -27,7 +27,12 @@ describe('registration', () => {
     expect(reply.status).toBe(201);
     expect(reply.body).toEqual({ access: expect.any(String), refresh: expect.any(String) });
     const me = await get(app, 'auth/me', reply.body.access);
-    expect(me.body).toEqual({ id: expect.any(Number), email: 'New.Reader@Example.test', display_name: 'Новый читатель', avatar_url: null });
+    expect(me.body).toEqual({
+      id: expect.any(Number),
+      email: 'New.Reader@Example.test',
+      display_name: 'Новый читатель',
+      avatar_url: null,
+    });
   });
 
   it.each([
@@ -52,7 +57,9 @@ describe('registration', () => {
   });
 
   it('refuses a password of blanks, which sign-in would never take', async () => {
-    const reply = await call(app, 'POST', 'auth/register', { body: { email: 'blank@example.test', password: '          ' } });
+    const reply = await call(app, 'POST', 'auth/register', {
+      body: { email: 'blank@example.test', password: '          ' },
+    });
     expect(reply.status).toBe(400);
     expect(reply.body).toEqual({ password: [expect.any(String)] });
   });
@@ -60,7 +67,9 @@ describe('registration', () => {
   it('compares e-mail addresses in one normal form, whatever case and composition they are typed in', async () => {
     const composed = 'фёдор@example.test';
     const decomposed = 'ФЕ\u0308ДОР@example.test';
-    expect((await call(app, 'POST', 'auth/register', { body: { email: composed, password: 'long enough' } })).status).toBe(201);
+    expect(
+      (await call(app, 'POST', 'auth/register', { body: { email: composed, password: 'long enough' } })).status,
+    ).toBe(201);
     const twin = await call(app, 'POST', 'auth/register', { body: { email: decomposed, password: 'long enough' } });
     expect(twin.status).toBe(400);
     expect(twin.body).toEqual({ email: [expect.any(String)] });
@@ -81,7 +90,9 @@ describe('sign-in and renewal', () => {
     const wrong = await call(app, 'POST', 'auth/login', { body: { ...DEMO, password: 'wrong password' } });
     expect(wrong.status).toBe(401);
     expect(wrong.body).toEqual({ detail: expect.any(String) });
-    expect((await call(app, 'POST', 'auth/login', { body: { email: 'nobody@example.test', password: 'whatever1' } })).status).toBe(401);
+    expect(
+      (await call(app, 'POST', 'auth/login', { body: { email: 'nobody@example.test', password: 'whatever1' } })).status,
+    ).toBe(401);
     expect((await call(app, 'POST', 'auth/login', { body: { email: DEMO.email } })).status).toBe(400);
   });
 
@@ -155,13 +166,17 @@ describe('sign-in and renewal', () => {
     const first = await demoAccount(app);
     const db = app.qv.db;
     // A full disk, in effect: every new refresh token is refused by the database.
-    db.exec(`CREATE TEMP TRIGGER full_disk BEFORE INSERT ON refresh_tokens BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    db.exec(
+      `CREATE TEMP TRIGGER full_disk BEFORE INSERT ON refresh_tokens BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+    );
     try {
       expect((await call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } })).status).toBe(500);
     } finally {
       db.exec('DROP TRIGGER full_disk');
     }
-    expect(db.prepare('SELECT used_at FROM refresh_tokens WHERE hash = ?').get(digest(first.refresh))).toEqual({ used_at: null });
+    expect(db.prepare('SELECT used_at FROM refresh_tokens WHERE hash = ?').get(digest(first.refresh))).toEqual({
+      used_at: null,
+    });
     clock.advance(REFRESH_LEEWAY_MS + 1000);
     expect((await call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } })).status).toBe(200);
   });
@@ -213,7 +228,12 @@ describe('the sign-in limit', () => {
   afterEach(() => limited.close());
 
   const signIn = async (body: object, client = '127.0.0.1') => {
-    const reply = await limited.inject({ method: 'POST', url: '/api/v1/auth/login/', payload: body, remoteAddress: client });
+    const reply = await limited.inject({
+      method: 'POST',
+      url: '/api/v1/auth/login/',
+      payload: body,
+      remoteAddress: client,
+    });
     return { status: reply.statusCode, retryAfter: reply.headers['retry-after'] };
   };
   const wrong = { ...DEMO, password: 'wrong guess' };
@@ -345,16 +365,26 @@ describe('the account', () => {
     const user = await newAccount(app);
     const thesis = (await get(app, 'theses?page_size=1')).body.results[0];
     const persona = (await get(app, 'personas?page_size=1')).body.results[0];
-    await call(app, 'POST', 'interactions/like', { token: user.access, body: { content_type: 'thesis', object_id: thesis.id } });
+    await call(app, 'POST', 'interactions/like', {
+      token: user.access,
+      body: { content_type: 'thesis', object_id: thesis.id },
+    });
     await call(app, 'PUT', `personas/${persona.slug}/subscription`, { token: user.access, body: {} });
-    await call(app, 'POST', 'push/app-devices', { token: user.access, body: { token: 'device-1', platform: 'ANDROID' } });
+    await call(app, 'POST', 'push/app-devices', {
+      token: user.access,
+      body: { token: 'device-1', platform: 'ANDROID' },
+    });
     app.qv.db
-      .prepare("INSERT INTO notifications (user_id, title, body, url, is_read, created_at) VALUES (?, 'x', '', '/notifications', 0, '2026-01-01')")
+      .prepare(
+        "INSERT INTO notifications (user_id, title, body, url, is_read, created_at) VALUES (?, 'x', '', '/notifications', 0, '2026-01-01')",
+      )
       .run(user.id);
 
     const tables = ['reactions', 'subscriptions', 'notifications', 'push_devices', 'access_tokens', 'refresh_tokens'];
     const rows = () =>
-      tables.map((t) => (app.qv.db.prepare(`SELECT count(*) AS n FROM ${t} WHERE user_id = ?`).get(user.id) as { n: number }).n);
+      tables.map(
+        (t) => (app.qv.db.prepare(`SELECT count(*) AS n FROM ${t} WHERE user_id = ?`).get(user.id) as { n: number }).n,
+      );
     expect(rows().every((n) => n > 0)).toBe(true);
 
     expect((await call(app, 'DELETE', 'auth/me', { token: user.access })).status).toBe(204);
@@ -401,7 +431,9 @@ describe('a database kept on disk', () => {
       const second = await testServer({ dbPath, demoPassword: 'another secret' });
       expect((await get(second, 'auth/me', reader.access)).status).toBe(200);
       expect((await call(second, 'POST', 'auth/login', { body: DEMO })).status).toBe(401);
-      const demo = await call(second, 'POST', 'auth/login', { body: { email: DEMO.email, password: 'another secret' } });
+      const demo = await call(second, 'POST', 'auth/login', {
+        body: { email: DEMO.email, password: 'another secret' },
+      });
       expect(demo.status).toBe(200);
       expect((await call(second, 'DELETE', 'auth/me', { token: demo.body.access })).status).toBe(204);
       await second.close();

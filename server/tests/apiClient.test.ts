@@ -104,7 +104,9 @@ describe('the app’s API client against the stand-in', () => {
 
   it('changes personal data with the renewed token', async () => {
     clock.advance((ACCESS_TTL + 1) * 1000);
-    const updated = await client.api.patch<{ max_per_day: number | null }>('notifications/settings', { max_per_day: 10 });
+    const updated = await client.api.patch<{ max_per_day: number | null }>('notifications/settings', {
+      max_per_day: 10,
+    });
     expect(updated.max_per_day).toBe(10);
     expect(refreshes()).toBe(1);
   });

@@ -13,7 +13,9 @@ function configFor(siteUrl: string | undefined): ExpoConfig {
   delete env.EXPO_PUBLIC_SITE_URL;
   if (siteUrl !== undefined) env.EXPO_PUBLIC_SITE_URL = siteUrl;
   const cli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
-  return JSON.parse(execFileSync(process.execPath, [cli, 'config', '--json', '--type', 'public'], { cwd: ROOT, env, encoding: 'utf8' }));
+  return JSON.parse(
+    execFileSync(process.execPath, [cli, 'config', '--json', '--type', 'public'], { cwd: ROOT, env, encoding: 'utf8' }),
+  );
 }
 
 describe('Android App Links of the shared addresses', () => {
@@ -21,17 +23,21 @@ describe('Android App Links of the shared addresses', () => {
     ['https://quorventa.example', 'https://quorventa.example', { scheme: 'https', host: 'quorventa.example' }],
     ['http://localhost:8080/', 'http://localhost:8080/', { scheme: 'http', host: 'localhost', port: '8080' }],
     ['the default site', undefined, { scheme: 'http', host: 'localhost', port: '8080' }],
-  ])('declares verified links to theses, personas and appearances on %s', (_name, siteUrl, origin) => {
-    const config = configFor(siteUrl);
-    expect(config.android?.package).toBe(ANDROID_PACKAGE);
-    expect(config.scheme).toBe('quorventa');
-    expect(config.android?.intentFilters).toEqual([
-      {
-        action: 'VIEW',
-        autoVerify: true,
-        category: ['BROWSABLE', 'DEFAULT'],
-        data: ['/theses/', '/personas/', '/appearances/'].map((pathPrefix) => ({ ...origin, pathPrefix })),
-      },
-    ]);
-  }, 30000);
+  ])(
+    'declares verified links to theses, personas and appearances on %s',
+    (_name, siteUrl, origin) => {
+      const config = configFor(siteUrl);
+      expect(config.android?.package).toBe(ANDROID_PACKAGE);
+      expect(config.scheme).toBe('quorventa');
+      expect(config.android?.intentFilters).toEqual([
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          category: ['BROWSABLE', 'DEFAULT'],
+          data: ['/theses/', '/personas/', '/appearances/'].map((pathPrefix) => ({ ...origin, pathPrefix })),
+        },
+      ]);
+    },
+    30000,
+  );
 });

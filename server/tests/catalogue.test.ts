@@ -156,7 +156,9 @@ describe('theses', () => {
     const found = await allPages(app, `theses?search=${encodeURIComponent(word)}`);
     expect(found.length).toBeGreaterThan(0);
     for (const t of found) {
-      const haystack = `${t.title} ${t.text} ${t.author_persona?.full_name ?? ''}`.toLocaleLowerCase('ru').replace(/ё/g, 'е');
+      const haystack = `${t.title} ${t.text} ${t.author_persona?.full_name ?? ''}`
+        .toLocaleLowerCase('ru')
+        .replace(/ё/g, 'е');
       expect(haystack).toContain('удаленная');
     }
   });
@@ -260,7 +262,11 @@ describe('personas', () => {
       bio_full: expect.any(String),
       primary_category: { name: expect.any(String) },
     });
-    expect(body.social_links[0]).toEqual({ id: expect.any(Number), url: expect.any(String), platform_display: expect.any(String) });
+    expect(body.social_links[0]).toEqual({
+      id: expect.any(Number),
+      url: expect.any(String),
+      platform_display: expect.any(String),
+    });
   });
 
   it('splits a persona’s positions into own theses and others’', async () => {
@@ -270,12 +276,9 @@ describe('personas', () => {
     expect(own.length + others.length).toBe(top.positions_count);
     expect(own.every((p) => p.thesis.author?.id === top.id)).toBe(true);
     expect(others.every((p) => p.thesis.author?.id !== top.id)).toBe(true);
-    expect(Object.keys(others[0].thesis.author ?? { id: 0, full_name: '', photo_thumbnail_url: null, slug: '' }).sort()).toEqual([
-      'full_name',
-      'id',
-      'photo_thumbnail_url',
-      'slug',
-    ]);
+    expect(
+      Object.keys(others[0].thesis.author ?? { id: 0, full_name: '', photo_thumbnail_url: null, slug: '' }).sort(),
+    ).toEqual(['full_name', 'id', 'photo_thumbnail_url', 'slug']);
     expect((await get(app, `personas/${top.slug}/positions?scope=all`)).status).toBe(400);
   });
 
@@ -342,7 +345,12 @@ describe('appearances', () => {
     const { body } = await get(app, `appearances/${first.slug}`);
     expect(body.participants.length).toBeGreaterThan(0);
     expect(body.participants[0]).toEqual({
-      persona: { id: expect.any(Number), slug: expect.any(String), full_name: expect.any(String), photo_thumbnail_url: expect.anything() },
+      persona: {
+        id: expect.any(Number),
+        slug: expect.any(String),
+        full_name: expect.any(String),
+        photo_thumbnail_url: expect.anything(),
+      },
       role: expect.objectContaining({ name: expect.any(String) }),
     });
     expect(body).toHaveProperty('formatted_duration');
@@ -394,17 +402,21 @@ describe('reference lists and records', () => {
   it.each(['categories', 'platform-types', 'appearance-types'])('%s is a plain list with slugs', async (path) => {
     const { body } = await get(app, path);
     expect(body.length).toBeGreaterThan(3);
-    for (const item of body) expect(item).toEqual({ id: expect.any(Number), slug: expect.any(String), name: expect.any(String) });
+    for (const item of body)
+      expect(item).toEqual({ id: expect.any(Number), slug: expect.any(String), name: expect.any(String) });
   });
 
-  it.each(['theses/no-such-thesis', 'personas/nobody', 'appearances/none', 'media-outlets/none', 'theses/none/positions'])(
-    'answers an unknown slug (%s) with 404 and a JSON body',
-    async (path) => {
-      const reply = await get(app, path);
-      expect(reply.status).toBe(404);
-      expect(reply.body).toEqual({ detail: 'Не найдено.' });
-    },
-  );
+  it.each([
+    'theses/no-such-thesis',
+    'personas/nobody',
+    'appearances/none',
+    'media-outlets/none',
+    'theses/none/positions',
+  ])('answers an unknown slug (%s) with 404 and a JSON body', async (path) => {
+    const reply = await get(app, path);
+    expect(reply.status).toBe(404);
+    expect(reply.body).toEqual({ detail: 'Не найдено.' });
+  });
 });
 
 describe('seed', () => {

@@ -20,7 +20,12 @@ function serve(dataDir: string): ChildProcess {
   const env: NodeJS.ProcessEnv = { ...process.env };
   for (const key of Object.keys(env)) if (key.startsWith('QV_')) delete env[key];
   nextPort += 1;
-  Object.assign(env, { QV_HOST: '127.0.0.1', QV_PORT: String(nextPort), QV_DATA_DIR: dataDir, QV_WEB_DIR: path.join(dataDir, 'no-web') });
+  Object.assign(env, {
+    QV_HOST: '127.0.0.1',
+    QV_PORT: String(nextPort),
+    QV_DATA_DIR: dataDir,
+    QV_WEB_DIR: path.join(dataDir, 'no-web'),
+  });
   // tsx's loader in the process itself, not its command (which runs the service in a child): a
   // SIGKILL must stop the service, not only a wrapper around it.
   return spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'server', 'main.ts')], {
@@ -106,20 +111,29 @@ describe('an interrupted first start', () => {
   );
 
   it.each([
-    ['after the catalogue, before the demo account', () =>
-      jest.spyOn(demo, 'seedDemo').mockImplementationOnce(() => {
-        throw new Error('disk full');
-      })],
-    ['inside the demo account, after its row is written', () =>
-      jest.spyOn(demo, 'seedDemo').mockImplementationOnce((ctx, passwordHash) => {
-        insertUser(ctx, ctx.demoEmail, passwordHash, 'Демо Пользователь', true);
-        throw new Error('disk full');
-      })],
-    ['at the end of the catalogue', () =>
-      jest.spyOn(catalogue, 'seedCatalogue').mockImplementationOnce((db, date) => {
-        jest.requireActual<typeof catalogue>('../seed/catalogue').seedCatalogue(db, date);
-        throw new Error('disk full');
-      })],
+    [
+      'after the catalogue, before the demo account',
+      () =>
+        jest.spyOn(demo, 'seedDemo').mockImplementationOnce(() => {
+          throw new Error('disk full');
+        }),
+    ],
+    [
+      'inside the demo account, after its row is written',
+      () =>
+        jest.spyOn(demo, 'seedDemo').mockImplementationOnce((ctx, passwordHash) => {
+          insertUser(ctx, ctx.demoEmail, passwordHash, 'Демо Пользователь', true);
+          throw new Error('disk full');
+        }),
+    ],
+    [
+      'at the end of the catalogue',
+      () =>
+        jest.spyOn(catalogue, 'seedCatalogue').mockImplementationOnce((db, date) => {
+          jest.requireActual<typeof catalogue>('../seed/catalogue').seedCatalogue(db, date);
+          throw new Error('disk full');
+        }),
+    ],
   ])('a seeding step failing %s leaves nothing half-seeded, and the next start seeds again', async (_name, fail) => {
     const dbPath = path.join(dir, 'quorventa.sqlite');
     fail();
@@ -155,10 +169,14 @@ describe('a database of the version that marked itself before seeding', () => {
   it.each([
     ['finished', () => {}, true],
     ['whose demo account lost its notifications part-way', (db: Db) => db.exec('DELETE FROM notifications'), true],
-    ['without its catalogue', (db: Db) => {
-      db.pragma('foreign_keys = OFF');
-      db.exec('DELETE FROM positions; DELETE FROM sources; DELETE FROM thesis_category_links; DELETE FROM theses');
-    }, false],
+    [
+      'without its catalogue',
+      (db: Db) => {
+        db.pragma('foreign_keys = OFF');
+        db.exec('DELETE FROM positions; DELETE FROM sources; DELETE FROM thesis_category_links; DELETE FROM theses');
+      },
+      false,
+    ],
   ])('%s: the next start serves the whole catalogue and the demo data', async (_name, spoil, keepsAccounts) => {
     const reader = await previousVersion(spoil);
     const app = await testServer({ dbPath });
@@ -179,19 +197,29 @@ describe('a data folder that cannot be used', () => {
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
   it.each([
-    ['is a file', (d: string) => {
-      writeFileSync(path.join(d, 'data'), 'not a folder');
-      return path.join(d, 'data');
-    }],
-    ['holds a database file that is not a database', (d: string) => {
-      writeFileSync(path.join(d, 'quorventa.sqlite'), 'x'.repeat(4096));
-      return d;
-    }],
-  ])('%s: the start says so in Russian, naming the folder and the way out', async (_name, prepare) => {
-    const dataDir = prepare(dir);
-    const { code, output } = await exited(serve(dataDir));
-    expect(code).not.toBe(0);
-    expect(output).toContain(`папку данных ${dataDir}`);
-    expect(output).toMatch(/удалите эту папку/);
-  }, 60000);
+    [
+      'is a file',
+      (d: string) => {
+        writeFileSync(path.join(d, 'data'), 'not a folder');
+        return path.join(d, 'data');
+      },
+    ],
+    [
+      'holds a database file that is not a database',
+      (d: string) => {
+        writeFileSync(path.join(d, 'quorventa.sqlite'), 'x'.repeat(4096));
+        return d;
+      },
+    ],
+  ])(
+    '%s: the start says so in Russian, naming the folder and the way out',
+    async (_name, prepare) => {
+      const dataDir = prepare(dir);
+      const { code, output } = await exited(serve(dataDir));
+      expect(code).not.toBe(0);
+      expect(output).toContain(`папку данных ${dataDir}`);
+      expect(output).toMatch(/удалите эту папку/);
+    },
+    60000,
+  );
 });

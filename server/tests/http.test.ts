@@ -114,14 +114,11 @@ describe('the web app and pages', () => {
     '/up/secret.txt',
     '/..%5csecret.txt',
     '/_expo%5c..%5c..%5csecret.txt',
-  ])(
-    'does not serve %s',
-    async (url) => {
-      const reply = await app.inject({ url });
-      expect(reply.statusCode).toBe(404);
-      expect(reply.body).not.toContain('outside the export');
-    },
-  );
+  ])('does not serve %s', async (url) => {
+    const reply = await app.inject({ url });
+    expect(reply.statusCode).toBe(404);
+    expect(reply.body).not.toContain('outside the export');
+  });
 
   it('keeps hidden files of the export, such as its build stamp, to itself', async () => {
     const reply = await app.inject({ url: '/.qv-build.json' });
@@ -178,7 +175,10 @@ describe('compression and validation of the web export', () => {
     const full = await app.inject({ url: BIG, headers: first ? { 'accept-encoding': first } : {} });
     const etag = String(full.headers.etag);
     expect(etag).toMatch(/^"[^"]+"$/);
-    const again = await app.inject({ url: BIG, headers: { 'accept-encoding': then, 'if-none-match': `W/"other", ${etag}` } });
+    const again = await app.inject({
+      url: BIG,
+      headers: { 'accept-encoding': then, 'if-none-match': `W/"other", ${etag}` },
+    });
     expect(again.statusCode).toBe(304);
     expect(again.rawPayload.length).toBe(0);
     expect(again.headers.etag).toBeDefined();
@@ -194,7 +194,10 @@ describe('compression and validation of the web export', () => {
   it('keeps the app page uncached but validated, on every route', async () => {
     const first = await app.inject({ url: '/theses/some-thesis' });
     expect(first.headers['cache-control']).toBe('no-cache');
-    const again = await app.inject({ url: '/personas/somebody', headers: { 'if-none-match': String(first.headers.etag) } });
+    const again = await app.inject({
+      url: '/personas/somebody',
+      headers: { 'if-none-match': String(first.headers.etag) },
+    });
     expect(again.statusCode).toBe(304);
   });
 
@@ -213,7 +216,9 @@ describe('compression and validation of the web export', () => {
 
 describe('validation of API replies', () => {
   it('answers a GET again with 304 while its content is unchanged, and with the content once it changes', async () => {
-    const { access } = (await call(app, 'POST', 'auth/login', { body: { email: 'demo@quorventa.local', password: 'demo12345' } })).body;
+    const { access } = (
+      await call(app, 'POST', 'auth/login', { body: { email: 'demo@quorventa.local', password: 'demo12345' } })
+    ).body;
     const url = '/api/v1/notifications/unread-count/';
     const headers = { authorization: `Bearer ${access}`, 'accept-encoding': 'br' };
     const first = await app.inject({ url, headers });
@@ -234,7 +239,10 @@ describe('validation of API replies', () => {
     const plain = await app.inject({ url });
     expect(br.headers['content-encoding']).toBe('br');
     expect(br.headers.etag).toBe(plain.headers.etag);
-    expect((await app.inject({ url, headers: { 'accept-encoding': 'gzip', 'if-none-match': String(br.headers.etag) } })).statusCode).toBe(304);
+    expect(
+      (await app.inject({ url, headers: { 'accept-encoding': 'gzip', 'if-none-match': String(br.headers.etag) } }))
+        .statusCode,
+    ).toBe(304);
   });
 
   it('puts no tag on refusals', async () => {
@@ -256,7 +264,11 @@ describe('App Links', () => {
       expect(JSON.parse(reply.body)).toEqual([
         {
           relation: ['delegate_permission/common.handle_all_urls'],
-          target: { namespace: 'android_app', package_name: 'app.quorventa.client', sha256_cert_fingerprints: [FINGERPRINT] },
+          target: {
+            namespace: 'android_app',
+            package_name: 'app.quorventa.client',
+            sha256_cert_fingerprints: [FINGERPRINT],
+          },
         },
       ]);
     } finally {

@@ -60,9 +60,13 @@ describe('the start-up banner', () => {
   it.each([
     ['never shows a password of one’s own', { QV_DEMO_PASSWORD: 'own-secret-4821' }, 'own-secret-4821', false],
     ['shows the public default password', {}, 'demo12345', true],
-  ])('%s', async (_name, env, password, shown) => {
-    const output = await startupOutput(env);
-    expect(output).toContain('demo@quorventa.local');
-    expect(output.includes(password)).toBe(shown);
-  }, 60000);
+  ])(
+    '%s',
+    async (_name, env, password, shown) => {
+      const output = await startupOutput(env);
+      expect(output).toContain('demo@quorventa.local');
+      expect(output.includes(password)).toBe(shown);
+    },
+    60000,
+  );
 });

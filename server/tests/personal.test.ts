@@ -34,7 +34,11 @@ describe('reactions', () => {
     const id = thesisIds[1];
     const before = await status(id, access);
     expect((await react(access, 'like', id)).status).toBe(201);
-    expect(await status(id, access)).toMatchObject({ is_liked: true, is_disliked: false, like_count: before.like_count + 1 });
+    expect(await status(id, access)).toMatchObject({
+      is_liked: true,
+      is_disliked: false,
+      like_count: before.like_count + 1,
+    });
     await react(access, 'dislike', id);
     expect(await status(id, access)).toMatchObject({
       is_liked: false,
@@ -44,9 +48,15 @@ describe('reactions', () => {
     });
     await react(access, 'favorite', id);
     expect(await status(id, access)).toMatchObject({ is_disliked: true, is_favorited: true });
-    const removed = await call(app, 'DELETE', `interactions/dislike?content_type=thesis&object_id=${id}`, { token: access });
+    const removed = await call(app, 'DELETE', `interactions/dislike?content_type=thesis&object_id=${id}`, {
+      token: access,
+    });
     expect(removed.status).toBe(204);
-    expect(await status(id, access)).toMatchObject({ is_disliked: false, is_favorited: true, dislike_count: before.dislike_count });
+    expect(await status(id, access)).toMatchObject({
+      is_disliked: false,
+      is_favorited: true,
+      dislike_count: before.dislike_count,
+    });
   });
 
   it('counts a repeated like once', async () => {
@@ -92,7 +102,10 @@ describe('subscriptions', () => {
   it('starts with all four flags on, merges the flags a PUT gives and keeps its place', async () => {
     const reader = await newAccount(app);
     const personas = (await get(app, 'personas?page_size=2')).body.results;
-    const created = await call(app, 'PUT', `personas/${personas[0].slug}/subscription`, { token: reader.access, body: {} });
+    const created = await call(app, 'PUT', `personas/${personas[0].slug}/subscription`, {
+      token: reader.access,
+      body: {},
+    });
     expect(created.status).toBe(201);
     expect(created.body).toMatchObject({
       persona: { id: personas[0].id, slug: personas[0].slug, full_name: personas[0].full_name },
@@ -109,22 +122,33 @@ describe('subscriptions', () => {
       body: { notify_stances: false },
     });
     expect(changed.status).toBe(200);
-    expect(changed.body).toMatchObject({ notify_theses: true, notify_stances: false, created_at: created.body.created_at });
+    expect(changed.body).toMatchObject({
+      notify_theses: true,
+      notify_stances: false,
+      created_at: created.body.created_at,
+    });
 
     const list = (await get(app, 'subscriptions', reader.access)).body;
     expect(list.map((s: { persona: { id: number } }) => s.persona.id)).toEqual([personas[1].id, personas[0].id]);
     expect(Object.keys(list[0].persona).sort()).toEqual(['full_name', 'id', 'photo_thumbnail_url', 'slug']);
 
-    expect((await call(app, 'DELETE', `personas/${personas[0].slug}/subscription`, { token: reader.access })).status).toBe(204);
+    expect(
+      (await call(app, 'DELETE', `personas/${personas[0].slug}/subscription`, { token: reader.access })).status,
+    ).toBe(204);
     expect((await get(app, 'subscriptions', reader.access)).body).toHaveLength(1);
   });
 
   it('refuses a flag that is not a boolean, and an unknown persona', async () => {
     const reader = await newAccount(app);
-    const bad = await call(app, 'PUT', 'personas/lev-polynov/subscription', { token: reader.access, body: { notify_theses: 'yes' } });
+    const bad = await call(app, 'PUT', 'personas/lev-polynov/subscription', {
+      token: reader.access,
+      body: { notify_theses: 'yes' },
+    });
     expect(bad.status).toBe(400);
     expect(bad.body.notify_theses).toEqual([expect.any(String)]);
-    expect((await call(app, 'PUT', 'personas/nobody/subscription', { token: reader.access, body: {} })).status).toBe(404);
+    expect((await call(app, 'PUT', 'personas/nobody/subscription', { token: reader.access, body: {} })).status).toBe(
+      404,
+    );
   });
 
   it('keeps accounts apart', async () => {
@@ -153,11 +177,18 @@ describe('notifications', () => {
     const demo = await demoAccount(app);
     const reader = await newAccount(app);
     expect((await get(app, `notifications?for=${demo.id}&unread=1`, reader.access)).status).toBe(403);
-    expect((await get(app, `notifications?for=${reader.id}`, reader.access)).body).toMatchObject({ count: 0, results: [] });
-    const demoIds = (await get(app, 'notifications?unread=1', demo.access)).body.results.map((n: { id: number }) => n.id);
+    expect((await get(app, `notifications?for=${reader.id}`, reader.access)).body).toMatchObject({
+      count: 0,
+      results: [],
+    });
+    const demoIds = (await get(app, 'notifications?unread=1', demo.access)).body.results.map(
+      (n: { id: number }) => n.id,
+    );
     const stolen = await call(app, 'POST', 'notifications/read', { token: reader.access, body: { ids: demoIds } });
     expect(stolen.body).toEqual({ updated: 0 });
-    expect((await call(app, 'POST', 'notifications/read', { token: reader.access, body: { all: true } })).body).toEqual({ updated: 0 });
+    expect((await call(app, 'POST', 'notifications/read', { token: reader.access, body: { all: true } })).body).toEqual(
+      { updated: 0 },
+    );
     expect((await get(app, 'notifications/unread-count', demo.access)).body.count).toBeGreaterThan(20);
   });
 
@@ -189,7 +220,11 @@ describe('notifications', () => {
     const all = await allPages(app, 'notifications?unread=1', demo.access);
     const pages = (n: { items: { url: string }[] }) => new Set(n.items.map((i) => i.url.split(/[?#]/)[0]));
     expect(all.some((n) => pages(n).size > 1)).toBe(true);
-    expect(all.some((n) => n.items.length > 0 && n.items.every((i: { stance: unknown; label: string }) => !i.stance && i.label))).toBe(true);
+    expect(
+      all.some(
+        (n) => n.items.length > 0 && n.items.every((i: { stance: unknown; label: string }) => !i.stance && i.label),
+      ),
+    ).toBe(true);
     expect(all.some((n) => n.persona === null)).toBe(true);
     expect(all.some((n) => n.items.length === 0 && n.persona)).toBe(true);
     for (const n of all) expect(n.url).toMatch(/^\/(notifications|theses\/|personas\/|appearances\/)/);
@@ -202,7 +237,10 @@ describe('notifications', () => {
       const unread = await allPages(fresh, 'notifications?unread=1', demo.access);
       const count = () => get(fresh, 'notifications/unread-count', demo.access).then((r) => r.body.count as number);
 
-      const byId = await call(fresh, 'POST', 'notifications/read', { token: demo.access, body: { ids: [unread[0].id] } });
+      const byId = await call(fresh, 'POST', 'notifications/read', {
+        token: demo.access,
+        body: { ids: [unread[0].id] },
+      });
       expect(byId.body).toEqual({ updated: 1 });
       expect(await count()).toBe(unread.length - 1);
 
@@ -210,21 +248,30 @@ describe('notifications', () => {
       const report = unread.find((n) => n.items.length === 5);
       const page = report.url.split('?')[0];
       const leading = unread.filter(
-        (n) => n.id !== unread[0].id && (n.url.split('?')[0] === page || n.items.some((i: { url: string }) => i.url.split('?')[0] === page)),
+        (n) =>
+          n.id !== unread[0].id &&
+          (n.url.split('?')[0] === page || n.items.some((i: { url: string }) => i.url.split('?')[0] === page)),
       );
       const byPage = await call(fresh, 'POST', 'notifications/read', { token: demo.access, body: { page } });
       expect(byPage.body).toEqual({ updated: leading.length });
       const left = await allPages(fresh, 'notifications?unread=1', demo.access);
       expect(left.some((n) => n.id === report.id)).toBe(false);
-      expect((await call(fresh, 'POST', 'notifications/read', { token: demo.access, body: { page } })).body).toEqual({ updated: 0 });
+      expect((await call(fresh, 'POST', 'notifications/read', { token: demo.access, body: { page } })).body).toEqual({
+        updated: 0,
+      });
 
       const appearancePage = left.find((n) => n.url.startsWith('/appearances/') && n.items.length > 1);
       const hashed = appearancePage.items.find((i: { url: string }) => i.url.includes('#')).url;
-      const byEntry = await call(fresh, 'POST', 'notifications/read', { token: demo.access, body: { page: hashed.split('#')[0] } });
+      const byEntry = await call(fresh, 'POST', 'notifications/read', {
+        token: demo.access,
+        body: { page: hashed.split('#')[0] },
+      });
       expect(byEntry.body.updated).toBeGreaterThanOrEqual(1);
 
       const rest = await count();
-      expect((await call(fresh, 'POST', 'notifications/read', { token: demo.access, body: { all: true } })).body).toEqual({ updated: rest });
+      expect(
+        (await call(fresh, 'POST', 'notifications/read', { token: demo.access, body: { all: true } })).body,
+      ).toEqual({ updated: rest });
       expect(await count()).toBe(0);
     } finally {
       await fresh.close();
@@ -260,9 +307,17 @@ describe('notification settings', () => {
       body: { quiet_hours_enabled: true, quiet_start: '22:30', max_per_day: 5, timezone: 'Asia/Yerevan' },
     });
     expect(changed.status).toBe(200);
-    expect(changed.body).toMatchObject({ quiet_hours_enabled: true, quiet_start: '22:30:00', max_per_day: 5, timezone: 'Asia/Yerevan' });
+    expect(changed.body).toMatchObject({
+      quiet_hours_enabled: true,
+      quiet_start: '22:30:00',
+      max_per_day: 5,
+      timezone: 'Asia/Yerevan',
+    });
     expect(changed.body.quiet_end).toBe(initial.quiet_end);
-    const reset = await call(app, 'PATCH', 'notifications/settings', { token: access, body: { max_per_day: null, quiet_end: '07:15:30' } });
+    const reset = await call(app, 'PATCH', 'notifications/settings', {
+      token: access,
+      body: { max_per_day: null, quiet_end: '07:15:30' },
+    });
     expect(reset.body).toMatchObject({ max_per_day: null, quiet_end: '07:15:30', quiet_start: '22:30:00' });
     expect((await get(app, 'notifications/settings', access)).body).toEqual(reset.body);
   });
@@ -304,7 +359,10 @@ describe('notification settings', () => {
 describe('push devices', () => {
   it('registers a device, sends a test to it and removes it by token', async () => {
     const { access } = await newAccount(app);
-    const registered = await call(app, 'POST', 'push/app-devices', { token: access, body: { token: 'fcm-1', platform: 'ANDROID' } });
+    const registered = await call(app, 'POST', 'push/app-devices', {
+      token: access,
+      body: { token: 'fcm-1', platform: 'ANDROID' },
+    });
     expect(registered.status).toBe(201);
     expect(JSON.stringify(registered.body)).not.toContain('fcm-1');
     expect((await call(app, 'POST', 'push/test', { token: access, body: { endpoint: 'fcm-1' } })).status).toBe(200);
@@ -319,19 +377,23 @@ describe('push devices', () => {
     const other = await newAccount(app);
     await call(app, 'POST', 'push/app-devices', { token: owner.access, body: { token: 'fcm-2', platform: 'ANDROID' } });
     await call(app, 'DELETE', 'push/app-devices?token=fcm-2', { token: other.access });
-    expect((await call(app, 'POST', 'push/test', { token: other.access, body: { endpoint: 'fcm-2' } })).status).toBe(400);
-    expect((await call(app, 'POST', 'push/test', { token: owner.access, body: { endpoint: 'fcm-2' } })).status).toBe(200);
+    expect((await call(app, 'POST', 'push/test', { token: other.access, body: { endpoint: 'fcm-2' } })).status).toBe(
+      400,
+    );
+    expect((await call(app, 'POST', 'push/test', { token: owner.access, body: { endpoint: 'fcm-2' } })).status).toBe(
+      200,
+    );
   });
 
-  it.each([[{ platform: 'ANDROID' }, 'token'], [{ token: 't', platform: 'SYMBIAN' }, 'platform']])(
-    'refuses %j',
-    async (body, field) => {
-      const { access } = await newAccount(app);
-      const reply = await call(app, 'POST', 'push/app-devices', { token: access, body });
-      expect(reply.status).toBe(400);
-      expect(reply.body[field]).toEqual([expect.any(String)]);
-    },
-  );
+  it.each([
+    [{ platform: 'ANDROID' }, 'token'],
+    [{ token: 't', platform: 'SYMBIAN' }, 'platform'],
+  ])('refuses %j', async (body, field) => {
+    const { access } = await newAccount(app);
+    const reply = await call(app, 'POST', 'push/app-devices', { token: access, body });
+    expect(reply.status).toBe(400);
+    expect(reply.body[field]).toEqual([expect.any(String)]);
+  });
 });
 
 describe('feedback', () => {
@@ -339,12 +401,32 @@ describe('feedback', () => {
 
   it.each([
     ['a proposal with a two-letter name', { kind: 'PERSONA', name: 'Ян', links: [] }, 'name', 'Укажите имя и фамилию.'],
-    ['six links', { kind: 'PERSONA', name: 'Иван Петров', links: ['a', 'b', 'c', 'd', 'e', 'f'] }, 'links', 'Не больше пяти ссылок.'],
+    [
+      'six links',
+      { kind: 'PERSONA', name: 'Иван Петров', links: ['a', 'b', 'c', 'd', 'e', 'f'] },
+      'links',
+      'Не больше пяти ссылок.',
+    ],
     ['an idea of 9 characters', { kind: 'IDEA', text: '  123456789  ' }, 'text', 'Напишите хотя бы 10 знаков.'],
-    ['an error without a type', { kind: 'ERROR', text: 'Цитата искажена полностью' }, 'error_type', 'Выберите, что не так.'],
+    [
+      'an error without a type',
+      { kind: 'ERROR', text: 'Цитата искажена полностью' },
+      'error_type',
+      'Выберите, что не так.',
+    ],
     ['an error of 2 characters', { kind: 'ERROR', error_type: 'quote', text: 'ok' }, 'text', 'Опишите ошибку.'],
-    ['an unknown thesis', { kind: 'ERROR', error_type: 'quote', text: 'Неточная цитата', thesis: 'nothing' }, 'thesis', 'Тезис не найден.'],
-    ['a malformed e-mail', { kind: 'IDEA', text: 'Хорошее приложение, спасибо', email: 'почта' }, 'email', expect.any(String)],
+    [
+      'an unknown thesis',
+      { kind: 'ERROR', error_type: 'quote', text: 'Неточная цитата', thesis: 'nothing' },
+      'thesis',
+      'Тезис не найден.',
+    ],
+    [
+      'a malformed e-mail',
+      { kind: 'IDEA', text: 'Хорошее приложение, спасибо', email: 'почта' },
+      'email',
+      expect.any(String),
+    ],
     ['an unknown kind', { kind: 'SPAM' }, 'kind', expect.any(String)],
   ])('refuses %s with a field message', async (_name, message, field, text) => {
     const reader = await newAccount(app);
@@ -359,7 +441,14 @@ describe('feedback', () => {
     const messages = [
       { kind: 'PERSONA', name: 'Иван Петров', links: ['t.me/ivan', 'https://site.example'], text: '' },
       { kind: 'IDEA', text: 'Добавьте тёмную тему на заставке' },
-      { kind: 'ERROR', error_type: 'date_link', text: 'Дата неверна', page_title: thesis.title, page_url: `/theses/${thesis.slug}`, thesis: thesis.slug },
+      {
+        kind: 'ERROR',
+        error_type: 'date_link',
+        text: 'Дата неверна',
+        page_title: thesis.title,
+        page_url: `/theses/${thesis.slug}`,
+        thesis: thesis.slug,
+      },
     ];
     for (const message of messages) {
       const reply = await call(app, 'POST', 'feedback', { token: reader.access, body: { ...base, ...message } });
@@ -373,12 +462,23 @@ describe('feedback', () => {
 
   it('answers 429 when a client sends more than the limit, and forgives after the window', async () => {
     const reader = await newAccount(app);
-    const send = () => call(app, 'POST', 'feedback', { token: reader.access, body: { ...base, kind: 'IDEA', text: 'Ещё одно замечание' } });
+    const send = () =>
+      call(app, 'POST', 'feedback', {
+        token: reader.access,
+        body: { ...base, kind: 'IDEA', text: 'Ещё одно замечание' },
+      });
     for (let i = 0; i < FEEDBACK_LIMIT; i++) expect((await send()).status).toBe(201);
     const refused = await send();
     expect(refused.status).toBe(429);
     expect(refused.body).toEqual({ detail: expect.any(String) });
-    expect((await call(app, 'POST', 'feedback', { token: (await newAccount(app)).access, body: { ...base, kind: 'IDEA', text: 'От другого читателя' } })).status).toBe(201);
+    expect(
+      (
+        await call(app, 'POST', 'feedback', {
+          token: (await newAccount(app)).access,
+          body: { ...base, kind: 'IDEA', text: 'От другого читателя' },
+        })
+      ).status,
+    ).toBe(201);
     clock.advance(601 * 1000);
     expect((await send()).status).toBe(201);
   });

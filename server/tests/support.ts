@@ -60,7 +60,12 @@ export async function newAccount(app: FastifyInstance, name = 'Тестовый 
   });
   if (reply.status !== 201) throw new Error(`registration failed: ${reply.status}`);
   const me = await get(app, 'auth/me', reply.body.access);
-  return { email, access: reply.body.access as string, refresh: reply.body.refresh as string, id: me.body.id as number };
+  return {
+    email,
+    access: reply.body.access as string,
+    refresh: reply.body.refresh as string,
+    id: me.body.id as number,
+  };
 }
 
 export async function demoAccount(app: FastifyInstance) {

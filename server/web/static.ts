@@ -101,7 +101,12 @@ async function readExport(root: string): Promise<Map<string, WebFile>> {
           const body = await fs.readFile(real);
           const ext = path.extname(name).toLowerCase();
           const etag = createHash('sha256').update(body).digest('base64url').slice(0, 27);
-          const file: WebFile = { body, type: TYPES[ext] ?? 'application/octet-stream', cache: cacheFor(urlPath), etag };
+          const file: WebFile = {
+            body,
+            type: TYPES[ext] ?? 'application/octet-stream',
+            cache: cacheFor(urlPath),
+            etag,
+          };
           if (COMPRESSIBLE.has(ext) && body.length > 256) {
             const small = await gzipped(body, { level: 9 });
             if (small.length < body.length) file.gzip = small;
@@ -226,7 +231,10 @@ export async function webRoutes(app: FastifyInstance, webDir: string): Promise<v
     const found = all.get(pathname);
     if (found) return send(request, reply, found);
     if (pathname === '/favicon.ico') {
-      return reply.header('Content-Type', 'image/png').header('Cache-Control', 'public, max-age=86400').send(siteIconPng());
+      return reply
+        .header('Content-Type', 'image/png')
+        .header('Cache-Control', 'public, max-age=86400')
+        .send(siteIconPng());
     }
     // A missing script or picture is a 404; everything else is a route of the app.
     if (path.extname(pathname) !== '' && path.extname(pathname) !== '.html') {

@@ -18,7 +18,11 @@ export function wellKnownRoutes(app: FastifyInstance, ctx: Ctx): void {
         : [
             {
               relation: ['delegate_permission/common.handle_all_urls'],
-              target: { namespace: 'android_app', package_name: ANDROID_PACKAGE, sha256_cert_fingerprints: ctx.androidCertSha256 },
+              target: {
+                namespace: 'android_app',
+                package_name: ANDROID_PACKAGE,
+                sha256_cert_fingerprints: ctx.androidCertSha256,
+              },
             },
           ];
     return reply.header('Cache-Control', 'public, max-age=3600').type('application/json').send(statements);

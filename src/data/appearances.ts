@@ -4,8 +4,7 @@ import { pagedKey, type Params, usePaged } from '@/data/paging';
 import type { Appearance, Position, Transcript } from '@/data/records';
 import { getRecord } from '@/data/safe';
 
-export const appearancesKey = (params?: Params) =>
-  params ? pagedKey('appearances', params) : pagedKey('appearances');
+export const appearancesKey = (params?: Params) => (params ? pagedKey('appearances', params) : pagedKey('appearances'));
 export const useAppearancesList = (params: Params = {}, enabled = true) =>
   usePaged<Appearance>('appearances', params, enabled);
 

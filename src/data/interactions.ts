@@ -16,7 +16,10 @@ export interface ReactionInput {
 
 /** One thesis's status for one account; without arguments, the prefix of every status. */
 export function interactionStatusKey(): readonly ['interaction-status'];
-export function interactionStatusKey(owner: KeyOwner, thesisId: number | undefined): readonly ['interaction-status', KeyOwner, number | undefined];
+export function interactionStatusKey(
+  owner: KeyOwner,
+  thesisId: number | undefined,
+): readonly ['interaction-status', KeyOwner, number | undefined];
 export function interactionStatusKey(...args: [] | [KeyOwner, number | undefined]) {
   return args.length === 0 ? (['interaction-status'] as const) : (['interaction-status', args[0], args[1]] as const);
 }
@@ -37,7 +40,10 @@ export function applyReaction(status: ReactionStatus, { reaction, active }: Reac
 }
 
 /** A thesis's entry of the status reply, own entries only, with flags and counts of the right type. */
-export function statusEntry(statuses: InteractionStatusMap | null | undefined, thesisId: unknown): ReactionStatus | undefined {
+export function statusEntry(
+  statuses: InteractionStatusMap | null | undefined,
+  thesisId: unknown,
+): ReactionStatus | undefined {
   const map = recordOf(statuses);
   const entry = map ? recordOf(lookup(map, thesisId)) : null;
   if (!entry) return undefined;

@@ -14,5 +14,4 @@ export const useMediaOutlet = (slug: string) =>
 
 const mediaOutletAppearancesPath = (slug: string) => `media-outlets/${slug}/appearances`;
 export const mediaOutletAppearancesKey = (slug: string) => pagedKey(mediaOutletAppearancesPath(slug), {});
-export const useMediaOutletAppearances = (slug: string) =>
-  usePaged<Appearance>(mediaOutletAppearancesPath(slug));
+export const useMediaOutletAppearances = (slug: string) => usePaged<Appearance>(mediaOutletAppearancesPath(slug));

@@ -30,7 +30,10 @@ export function useUpdateNotificationSettings() {
       .findAll({ mutationKey: settingsKey, status: 'pending' })
       .filter((mutation) => mutation.state.variables !== own)
       .sort((a, b) => a.mutationId - b.mutationId)
-      .reduce<NotificationSettings>((merged, mutation) => ({ ...merged, ...(mutation.state.variables as object) }), record);
+      .reduce<NotificationSettings>(
+        (merged, mutation) => ({ ...merged, ...(mutation.state.variables as object) }),
+        record,
+      );
 
   return useMutation({
     mutationKey: settingsKey,

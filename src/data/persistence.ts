@@ -25,7 +25,6 @@ const PUBLIC_RECORDS = new Set(['thesis', 'persona', 'appearance', 'media-outlet
 const PUBLIC_SECTIONS = new Set(['theses', 'personas', 'appearances', 'media-outlets', 'positions']);
 const PERSONAL_PARAMS = ['for', 'mine', 'unread'];
 
-
 /**
  * Whether a query's key names public catalogue data. Everything else (reactions, subscriptions,
  * notifications, settings, marked theses, the user, searches) never reaches the disk.
@@ -33,7 +32,12 @@ const PERSONAL_PARAMS = ['for', 'mine', 'unread'];
 export function isPublicCatalogueKey(key: readonly unknown[]): boolean {
   const [head, ...rest] = key;
   if (typeof head !== 'string') return false;
-  if (rest.some((part) => isRecord(part) && PERSONAL_PARAMS.some((name) => Object.prototype.hasOwnProperty.call(part, name)))) return false;
+  if (
+    rest.some(
+      (part) => isRecord(part) && PERSONAL_PARAMS.some((name) => Object.prototype.hasOwnProperty.call(part, name)),
+    )
+  )
+    return false;
   if (PUBLIC_RECORDS.has(head)) return true;
   return PUBLIC_SECTIONS.has(head.split('/')[0]) && rest.every((part) => isRecord(part));
 }
@@ -53,13 +57,17 @@ export function trimForDisk(client: PersistedClient): PersistedClient {
     .map((query) => {
       const data = query.state.data;
       if (!isPaged(data) || data.pages.length <= 1) return query;
-      return { ...query, state: { ...query.state, data: { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } } };
+      return {
+        ...query,
+        state: { ...query.state, data: { pages: data.pages.slice(0, 1), pageParams: data.pageParams.slice(0, 1) } },
+      };
     });
   return { ...client, clientState: { ...client.clientState, queries } };
 }
 
 /** Another build or another service may shape its records differently. */
-export const persistBuster = (version = Constants.expoConfig?.version ?? '', apiUrl = API_URL) => `${version}|${apiUrl}`;
+export const persistBuster = (version = Constants.expoConfig?.version ?? '', apiUrl = API_URL) =>
+  `${version}|${apiUrl}`;
 
 type Storage = {
   getItem(key: string): Promise<string | null>;

@@ -7,9 +7,7 @@ import { useUserKey, type KeyOwner } from '@/data/userKey';
 
 export type SubscribedPersona = Pick<PersonaRef, 'id' | 'slug' | 'full_name' | 'photo_thumbnail_url'>;
 
-export type SubscriptionChange =
-  | { action: 'remove' }
-  | { action: 'set'; flags?: Partial<SubscriptionFlags> };
+export type SubscriptionChange = { action: 'remove' } | { action: 'set'; flags?: Partial<SubscriptionFlags> };
 
 export const subscriptionsKey = (owner: KeyOwner) => ['subscriptions', owner] as const;
 

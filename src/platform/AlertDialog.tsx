@@ -50,11 +50,7 @@ export function AlertDialog({ title, message, buttons, onClose }: Props) {
     <Modal transparent visible animationType="none" onRequestClose={dismiss} {...labelling}>
       <View style={s.backdrop}>
         {/* Not a control of its own: readers close the alert with its buttons or Escape. */}
-        <View
-          style={StyleSheet.absoluteFill}
-          onStartShouldSetResponder={() => true}
-          onResponderRelease={dismiss}
-        />
+        <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} onResponderRelease={dismiss} />
         <View style={s.panel}>
           <Text id={titleId} style={s.title}>
             {title}
@@ -66,7 +62,8 @@ export function AlertDialog({ title, message, buttons, onClose }: Props) {
           ) : null}
           <View style={s.buttons}>
             {buttons.map((button, index) => {
-              const look = button.style === 'destructive' ? s.destructive : button.style === 'cancel' ? s.cancel : s.plain;
+              const look =
+                button.style === 'destructive' ? s.destructive : button.style === 'cancel' ? s.cancel : s.plain;
               const text = button.style === 'cancel' ? s.cancelText : s.filledText;
               return (
                 <Tappable

@@ -67,8 +67,6 @@ export async function launchTap(): Promise<PushTap | null> {
 
 /** Reports every tap while the app runs; gives the operation that stops it. */
 export function onTap(handler: (tap: PushTap) => void): () => void {
-  const subscription = notifications().addNotificationResponseReceivedListener((response) =>
-    handler(tapOf(response)),
-  );
+  const subscription = notifications().addNotificationResponseReceivedListener((response) => handler(tapOf(response)));
   return () => subscription.remove();
 }

@@ -19,5 +19,10 @@ export function BackControl({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   // Android lays the title right after the header's left view; the web keeps its own gap.
-  control: { minWidth: 44, alignItems: 'center', marginLeft: Platform.OS === 'web' ? 4 : -4, marginRight: Platform.OS === 'android' ? 20 : 0 },
+  control: {
+    minWidth: 44,
+    alignItems: 'center',
+    marginLeft: Platform.OS === 'web' ? 4 : -4,
+    marginRight: Platform.OS === 'android' ? 20 : 0,
+  },
 });

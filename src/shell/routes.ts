@@ -26,10 +26,22 @@ export const STACK_SCREENS: readonly { name: string; title: string; modal?: true
 /** The five tabs in bar order. Only the home tab's header title differs from its label. */
 export const TABS: readonly { name: string; label: string; title: string; glyph: Glyph; selectedGlyph: Glyph }[] = [
   { name: 'index', label: 'Главная', title: 'Quorventa', glyph: 'home-outline', selectedGlyph: 'home' },
-  { name: 'theses', label: 'Тезисы', title: 'Тезисы', glyph: 'chatbox-ellipses-outline', selectedGlyph: 'chatbox-ellipses' },
+  {
+    name: 'theses',
+    label: 'Тезисы',
+    title: 'Тезисы',
+    glyph: 'chatbox-ellipses-outline',
+    selectedGlyph: 'chatbox-ellipses',
+  },
   { name: 'personas', label: 'Персоны', title: 'Персоны', glyph: 'people-outline', selectedGlyph: 'people' },
   { name: 'search', label: 'Поиск', title: 'Поиск', glyph: 'search-outline', selectedGlyph: 'search' },
-  { name: 'profile', label: 'Профиль', title: 'Профиль', glyph: 'person-circle-outline', selectedGlyph: 'person-circle' },
+  {
+    name: 'profile',
+    label: 'Профиль',
+    title: 'Профиль',
+    glyph: 'person-circle-outline',
+    selectedGlyph: 'person-circle',
+  },
 ];
 
 /** The paths that switch tabs rather than push a screen. */

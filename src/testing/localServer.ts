@@ -41,7 +41,10 @@ export interface LocalServer {
 const API_PREFIX = new URL(API_URL).pathname;
 
 export const endpointOf = (url: string) =>
-  url.split('?')[0].slice(API_PREFIX.length).replace(/^\/+|\/+$/g, '');
+  url
+    .split('?')[0]
+    .slice(API_PREFIX.length)
+    .replace(/^\/+|\/+$/g, '');
 
 // The React Native test set-up swaps the global `performance` for one without
 // markResourceTiming, which undici captures when it loads; so undici loads after this.

@@ -123,7 +123,10 @@ export const SETTINGS = {
   quiet_end: '08:00:00',
   timezone: 'Europe/Moscow',
   max_per_day: 3,
-  channels: { telegram: { available: true, linked: true, active: true, username: 'anna' }, app_push: { available: true } },
+  channels: {
+    telegram: { available: true, linked: true, active: true, username: 'anna' },
+    app_push: { available: true },
+  },
 };
 export const fuzzedSettings = fuzzed(SETTINGS, {
   channels: fuzzed(SETTINGS.channels, {

@@ -10,7 +10,14 @@ import { resetClientForTests, setHttpClient } from '@/core/api';
 import { AuthProvider, useAuth } from '@/core/session';
 import { createQueryClient } from '@/data/queryClient';
 import type { User } from '@/data/records';
-import { endpointOf, startLocalServer, type Handler, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
+import {
+  endpointOf,
+  startLocalServer,
+  type Handler,
+  type LocalServer,
+  type Reply,
+  type SeenRequest,
+} from '@/testing/localServer';
 import { ThemeProvider } from '@/ui/theme';
 
 export const USER: User = { id: 7, email: 'anna@example.org', display_name: 'Анна', avatar_url: null };
@@ -91,11 +98,18 @@ export interface ScreenOptions {
 }
 
 /** The screen inside the cache and the providers asked for, and the cache it uses. */
-export function renderScreen(ui: ReactElement, { client, retry, auth = true, theme = false, strict = false }: ScreenOptions = {}) {
+export function renderScreen(
+  ui: ReactElement,
+  { client, retry, auth = true, theme = false, strict = false }: ScreenOptions = {},
+) {
   const queryClient = client ?? freshClient({ retry });
   const wrap = (node: ReactElement) => {
     const themed = theme ? <ThemeProvider>{node}</ThemeProvider> : node;
-    const tree = <QueryClientProvider client={queryClient}>{auth ? <AuthProvider>{themed}</AuthProvider> : themed}</QueryClientProvider>;
+    const tree = (
+      <QueryClientProvider client={queryClient}>
+        {auth ? <AuthProvider>{themed}</AuthProvider> : themed}
+      </QueryClientProvider>
+    );
     return strict ? <StrictMode>{tree}</StrictMode> : tree;
   };
   const view = render(wrap(ui));

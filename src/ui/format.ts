@@ -116,7 +116,11 @@ export function stanceOf(value?: string | null, isAuthor = false): Stance | null
 }
 
 /** `current` left out means the position is the latest; null (as the API may send) means it is not. */
-export function replyLabel(value: string | null | undefined, gender: string | null | undefined, current?: boolean | null): string {
+export function replyLabel(
+  value: string | null | undefined,
+  gender: string | null | undefined,
+  current?: boolean | null,
+): string {
   if (!isResponseValue(value)) return NEUTRAL_REPLY;
   const isCurrent = current === undefined || current === true;
   const row = REPLY_LABELS[value];

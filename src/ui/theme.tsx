@@ -123,8 +123,7 @@ export type ThemeState = {
 
 const THEME_KEY = SECRET_KEYS.theme;
 
-const isThemeMode = (value: unknown): value is ThemeMode =>
-  value === 'system' || value === 'light' || value === 'dark';
+const isThemeMode = (value: unknown): value is ThemeMode => value === 'system' || value === 'light' || value === 'dark';
 
 const ThemeContext = createContext<ThemeState>({
   mode: 'system',

@@ -51,7 +51,11 @@ describe('buildUrl', () => {
     ['theses', { page_size: 20, search: '', category: null, page: 2 }, '/theses/?page_size=20&page=2'],
     ['theses', { a: undefined, b: null, c: '' }, '/theses/'],
     ['theses', { page: 0, mine: false, unread: true }, '/theses/?page=0&mine=false&unread=true'],
-    ['theses', { search: 'Путин и рынок' }, '/theses/?search=%D0%9F%D1%83%D1%82%D0%B8%D0%BD%20%D0%B8%20%D1%80%D1%8B%D0%BD%D0%BE%D0%BA'],
+    [
+      'theses',
+      { search: 'Путин и рынок' },
+      '/theses/?search=%D0%9F%D1%83%D1%82%D0%B8%D0%BD%20%D0%B8%20%D1%80%D1%8B%D0%BD%D0%BE%D0%BA',
+    ],
     ['theses', { q: "a-b_c.d!e~f*g'h(i)j" }, "/theses/?q=a-b_c.d!e~f*g'h(i)j"],
     ['theses', { q: 'a/b,c&d=e?f#g+h' }, '/theses/?q=a%2Fb%2Cc%26d%3De%3Ff%23g%2Bh'],
     ['theses', { 'ключ я': 'ё' }, '/theses/?%D0%BA%D0%BB%D1%8E%D1%87%20%D1%8F=%D1%91'],
@@ -77,10 +81,22 @@ describe('apiFetch over HTTP', () => {
 
   it.each<[string, () => Promise<unknown>, string, string, string | undefined]>([
     ['get', () => api.get('theses', { page: 2 }), 'GET', '/theses/?page=2', undefined],
-    ['delete', () => api.delete('personas/x/subscription', { all: 1 }), 'DELETE', '/personas/x/subscription/?all=1', undefined],
+    [
+      'delete',
+      () => api.delete('personas/x/subscription', { all: 1 }),
+      'DELETE',
+      '/personas/x/subscription/?all=1',
+      undefined,
+    ],
     ['post without body', () => api.post('notifications/telegram/link'), 'POST', '/notifications/telegram/link/', '{}'],
     ['post', () => api.post('feedback', { message: 'Привет' }), 'POST', '/feedback/', '{"message":"Привет"}'],
-    ['put', () => api.put('personas/x/subscription', { notify_theses: true }), 'PUT', '/personas/x/subscription/', '{"notify_theses":true}'],
+    [
+      'put',
+      () => api.put('personas/x/subscription', { notify_theses: true }),
+      'PUT',
+      '/personas/x/subscription/',
+      '{"notify_theses":true}',
+    ],
     ['patch', () => api.patch('auth/me'), 'PATCH', '/auth/me/', '{}'],
   ])('%s sends the method, URL, body and headers it should', async (_verb, call, method, tail, body) => {
     await serve(() => ({ json: { ok: true } }));
@@ -239,7 +255,12 @@ describe('apiFetch over HTTP', () => {
 
   it.each<[string, () => Promise<void>, string, unknown]>([
     ['signIn', () => signIn('a@b.ru', 'pw'), 'auth/login', { email: 'a@b.ru', password: 'pw' }],
-    ['signUp', () => signUp('a@b.ru', 'pw', 'Аня'), 'auth/register', { email: 'a@b.ru', password: 'pw', display_name: 'Аня' }],
+    [
+      'signUp',
+      () => signUp('a@b.ru', 'pw', 'Аня'),
+      'auth/register',
+      { email: 'a@b.ru', password: 'pw', display_name: 'Аня' },
+    ],
     ['exchangeCode', () => exchangeCode('c0de'), 'auth/exchange', { code: 'c0de' }],
   ])('%s posts its body and keeps both tokens; a refusal changes neither', async (_name, call, path, body) => {
     let refuse = true;
@@ -276,7 +297,12 @@ describe('apiFetch over HTTP', () => {
 
   const keystoreDown = new Error('keystore unavailable');
   it.each<[string, Reply, boolean, unknown]>([
-    ['a successful renewal reply that is not JSON', { raw: '<html></html>', contentType: 'text/html' }, false, SyntaxError],
+    [
+      'a successful renewal reply that is not JSON',
+      { raw: '<html></html>', contentType: 'text/html' },
+      false,
+      SyntaxError,
+    ],
     ['a secure store that cannot be read', { json: { access: 'new' } }, true, keystoreDown],
   ])('%s fails the waiting request and changes no token', async (_what, renewal, storeFails, failure) => {
     await serve((request) => (endpointOf(request.url) === 'auth/refresh-token' ? renewal : { status: 401 }));
@@ -318,29 +344,32 @@ describe('apiFetch over HTTP', () => {
     expect(server.to('auth/refresh-token')).toHaveLength(2);
   });
 
-  it.each([400, 401])('a renewal refused with %i that settles after a new sign-in leaves the new session alone', async (refused) => {
-    const hold = gate();
-    let deleting = false;
-    // The entry is gone at once, but the store reports back only when the test lets it.
-    secureStore.deleteItemAsync.mockImplementationOnce(async (key: string) => {
-      deleting = true;
-      store.delete(key);
-      await hold.promise;
-    });
-    await serve((request) => {
-      if (endpointOf(request.url) === 'auth/refresh-token') return { status: refused };
-      return request.headers.authorization === 'Bearer fresh' ? { json: 'mine' } : { status: 401 };
-    });
-    await signedIn();
-    const pending = api.get('theses');
-    await until(() => deleting);
-    await keep({ access: 'fresh', refresh: 'r2' });
-    hold.open();
+  it.each([400, 401])(
+    'a renewal refused with %i that settles after a new sign-in leaves the new session alone',
+    async (refused) => {
+      const hold = gate();
+      let deleting = false;
+      // The entry is gone at once, but the store reports back only when the test lets it.
+      secureStore.deleteItemAsync.mockImplementationOnce(async (key: string) => {
+        deleting = true;
+        store.delete(key);
+        await hold.promise;
+      });
+      await serve((request) => {
+        if (endpointOf(request.url) === 'auth/refresh-token') return { status: refused };
+        return request.headers.authorization === 'Bearer fresh' ? { json: 'mine' } : { status: 401 };
+      });
+      await signedIn();
+      const pending = api.get('theses');
+      await until(() => deleting);
+      await keep({ access: 'fresh', refresh: 'r2' });
+      hold.open();
 
-    await expect(pending).resolves.toBe('mine');
-    expect(hasAccessToken()).toBe(true);
-    expect(store.get('qv.refresh')).toBe('r2');
-  });
+      await expect(pending).resolves.toBe('mine');
+      expect(hasAccessToken()).toBe(true);
+      expect(store.get('qv.refresh')).toBe('r2');
+    },
+  );
 
   it('a renewal that settles after sign-out does not bring the session back', async () => {
     let answer = () => {};

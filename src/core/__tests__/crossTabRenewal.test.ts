@@ -32,7 +32,10 @@ function installLocks() {
     tail = run.catch(() => undefined);
     return run;
   };
-  Object.defineProperty(globalThis, 'navigator', { value: { ...globalThis.navigator, locks: { request } }, configurable: true });
+  Object.defineProperty(globalThis, 'navigator', {
+    value: { ...globalThis.navigator, locks: { request } },
+    configurable: true,
+  });
 }
 
 const plainNavigator = globalThis.navigator;

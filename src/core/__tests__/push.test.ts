@@ -2,7 +2,14 @@ import { waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
 import { resetClientForTests } from '@/core/api';
-import { disablePush, enablePush, isPushOff, listenForTaps, setForegroundPresentation, syncPushAfterLogin } from '@/core/push';
+import {
+  disablePush,
+  enablePush,
+  isPushOff,
+  listenForTaps,
+  setForegroundPresentation,
+  syncPushAfterLogin,
+} from '@/core/push';
 import { endpointOf, startLocalServer, type LocalServer, type Reply } from '@/testing/localServer';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
@@ -41,7 +48,8 @@ beforeEach(() => {
   devicesReply = { status: 201, json: {} };
 });
 
-const permission = (status: string) => ({ status, granted: status === 'granted', canAskAgain: true, expires: 'never' }) as never;
+const permission = (status: string) =>
+  ({ status, granted: status === 'granted', canAskAgain: true, expires: 'never' }) as never;
 
 describe('enablePush', () => {
   it('creates the channel, registers the device’s own token and turns push on', async () => {
@@ -228,7 +236,14 @@ describe('listenForTaps', () => {
   });
 
   it.each([
-    ['the router refuses the route', () => ({ push: jest.fn(() => { throw new Error('not mounted'); }) })],
+    [
+      'the router refuses the route',
+      () => ({
+        push: jest.fn(() => {
+          throw new Error('not mounted');
+        }),
+      }),
+    ],
     ['waiting for the router fails', () => ({ push: jest.fn(), whenReady: () => Promise.reject(new Error('gone')) })],
   ])('leaves no unhandled rejection when %s', async (_case, makeRouter) => {
     const unhandled = jest.fn();

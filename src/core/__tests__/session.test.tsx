@@ -7,7 +7,14 @@ import { api, resetClientForTests } from '@/core/api';
 import { AuthProvider, useAuth, useRequireAuth } from '@/core/session';
 import { createQueryClient } from '@/data/queryClient';
 import { subscriptionsKey } from '@/data/subscriptions';
-import { endpointOf, gate, startLocalServer, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
+import {
+  endpointOf,
+  gate,
+  startLocalServer,
+  type LocalServer,
+  type Reply,
+  type SeenRequest,
+} from '@/testing/localServer';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
 
@@ -39,7 +46,9 @@ beforeAll(async () => {
       case 'GET auth/me':
         return meReply;
       case 'PATCH auth/me':
-        return accountRefused ? { status: accountRefused, json: {} } : { json: { ...ANNA, ...JSON.parse(request.body) } };
+        return accountRefused
+          ? { status: accountRefused, json: {} }
+          : { json: { ...ANNA, ...JSON.parse(request.body) } };
       case 'DELETE auth/me':
         return { status: accountRefused ?? 204 };
       case 'GET probe':
@@ -102,9 +111,30 @@ async function failureOf(operation: () => Promise<unknown>): Promise<unknown> {
 describe('restore at start', () => {
   it.each([
     ['no stored refresh token: no request at all', null, undefined, null, [], undefined],
-    ['a valid refresh token: signed in', 'refresh-1', { json: { access: 'access-1' } }, ANNA, ['POST auth/refresh-token', 'GET auth/me'], 'refresh-1'],
-    ['a refresh refused with 401: guest, token deleted', 'refresh-1', { status: 401, json: {} }, null, ['POST auth/refresh-token'], undefined],
-    ['a refresh refused with 500: guest, token kept', 'refresh-1', { status: 500 }, null, ['POST auth/refresh-token'], 'refresh-1'],
+    [
+      'a valid refresh token: signed in',
+      'refresh-1',
+      { json: { access: 'access-1' } },
+      ANNA,
+      ['POST auth/refresh-token', 'GET auth/me'],
+      'refresh-1',
+    ],
+    [
+      'a refresh refused with 401: guest, token deleted',
+      'refresh-1',
+      { status: 401, json: {} },
+      null,
+      ['POST auth/refresh-token'],
+      undefined,
+    ],
+    [
+      'a refresh refused with 500: guest, token kept',
+      'refresh-1',
+      { status: 500 },
+      null,
+      ['POST auth/refresh-token'],
+      'refresh-1',
+    ],
     ['no network: guest, token kept', 'refresh-1', 'no network', null, ['POST auth/refresh-token'], 'refresh-1'],
   ] as const)('%s', async (_case, stored, reply, user, requests, storedAfter) => {
     if (stored) store.set('qv.refresh', stored);
@@ -259,10 +289,13 @@ describe('logout', () => {
     store.set('qv-push-token', 'device-1');
     if (off) store.set('qv-push-off', off);
     const queryClient = newClient();
-    const { result, rerender } = renderHook(({ show }: { show: boolean }) => ({ auth: useAuth(), probe: useProbe(show) }), {
-      wrapper: wrapperWith(queryClient),
-      initialProps: { show: true },
-    });
+    const { result, rerender } = renderHook(
+      ({ show }: { show: boolean }) => ({ auth: useAuth(), probe: useProbe(show) }),
+      {
+        wrapper: wrapperWith(queryClient),
+        initialProps: { show: true },
+      },
+    );
     await waitFor(() => expect(result.current.probe.data).toEqual({ as: 'Bearer access-1' }));
     queryClient.getMutationCache().build(queryClient, { mutationKey: ['rename'] });
     rerender({ show: false });
@@ -275,7 +308,12 @@ describe('logout', () => {
     expect(server.seen[0].headers.authorization).toBe('Bearer access-1');
     expect(result.current.auth.user).toBeNull();
     // The probe's hook is still mounted (disabled), so only an empty entry may exist.
-    expect(queryClient.getQueryCache().getAll().filter((q) => q.state.data !== undefined)).toHaveLength(0);
+    expect(
+      queryClient
+        .getQueryCache()
+        .getAll()
+        .filter((q) => q.state.data !== undefined),
+    ).toHaveLength(0);
     expect(queryClient.getMutationCache().getAll()).toHaveLength(0);
     expect([...store.keys()]).toEqual(off ? ['qv-push-off'] : []);
 

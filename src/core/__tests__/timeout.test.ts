@@ -31,7 +31,9 @@ function client(answers: Record<string, () => Promise<{ status: number; text(): 
   setHttpClient(http);
   return seen;
 }
-const reply = (status: number, text = '') => async () => ({ status, text: async () => text });
+const reply =
+  (status: number, text = '') =>
+  async () => ({ status, text: async () => text });
 
 /** Whether the promise has settled, after the pending callbacks have run. */
 async function settled(promise: Promise<unknown>) {
@@ -121,13 +123,17 @@ describe('over HTTP', () => {
 
   it.each<[string, () => Promise<{ json?: unknown; stallBody?: boolean }>]>([
     ['a server that never answers', () => never()],
-    ['a server that stops halfway through the body', async () => ({ json: { count: 1, results: [{ id: 1 }] }, stallBody: true })],
+    [
+      'a server that stops halfway through the body',
+      async () => ({ json: { count: 1, results: [{ id: 1 }] }, stallBody: true }),
+    ],
   ])('%s fails the request with RequestTimeout once the time is up', async (_name, handler) => {
     server = await startLocalServer(handler);
     // Real I/O on real timers; only the deadline is on the fake clock.
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     const outcome = api.get('theses').catch((error: unknown) => error);
-    for (let turn = 0; turn < 2000 && server.seen.length === 0; turn++) await new Promise((resolve) => setImmediate(resolve));
+    for (let turn = 0; turn < 2000 && server.seen.length === 0; turn++)
+      await new Promise((resolve) => setImmediate(resolve));
     expect(server.seen).toHaveLength(1);
     // Time for the half body to arrive, should it be sent.
     for (let turn = 0; turn < 50; turn++) await new Promise((resolve) => setImmediate(resolve));

@@ -32,8 +32,7 @@ const render = <T,>(hook: () => T, client = createQueryClient()) => {
 };
 
 /** "theses?page_size=20&page=1": the endpoint and the query as sent. */
-const sent = () =>
-  server.seen.map(({ url }) => [endpointOf(url), url.split('?')[1]].filter(Boolean).join('?'));
+const sent = () => server.seen.map(({ url }) => [endpointOf(url), url.split('?')[1]].filter(Boolean).join('?'));
 
 const PAGE = { count: 1, next: null, results: [{ id: 1 }] };
 
@@ -45,16 +44,51 @@ afterEach(async () => {
 
 describe('catalogue operations', () => {
   it.each<[string, string, readonly unknown[], () => { isSuccess: boolean }]>([
-    ['useThesesList', 'theses?page_size=20&sort=-first_stated_at&page=1', ['theses', { search: '', sort: '-first_stated_at' }], () => useThesesList({ search: '', sort: '-first_stated_at' })],
+    [
+      'useThesesList',
+      'theses?page_size=20&sort=-first_stated_at&page=1',
+      ['theses', { search: '', sort: '-first_stated_at' }],
+      () => useThesesList({ search: '', sort: '-first_stated_at' }),
+    ],
     ['usePersonasList', 'personas?page_size=20&page=1', ['personas', {}], () => usePersonasList()],
-    ['useAppearancesList', 'appearances?page_size=20&media_outlet=rtv&page=1', ['appearances', { media_outlet: 'rtv' }], () => useAppearancesList({ media_outlet: 'rtv' })],
+    [
+      'useAppearancesList',
+      'appearances?page_size=20&media_outlet=rtv&page=1',
+      ['appearances', { media_outlet: 'rtv' }],
+      () => useAppearancesList({ media_outlet: 'rtv' }),
+    ],
     ['useMediaOutletsList', 'media-outlets?page_size=20&page=1', ['media-outlets', {}], () => useMediaOutletsList()],
     ['usePositionsList', 'positions?page_size=20&page=1', ['positions', {}], () => usePositionsList()],
-    ['useThesisPositions', 'theses/t-1/positions?page_size=20&page=1', ['theses/t-1/positions', {}], () => useThesisPositions('t-1')],
-    ['usePersonaPositions', 'personas/p-1/positions?page_size=20&scope=others&page=1', ['personas/p-1/positions', { scope: 'others' }], () => usePersonaPositions('p-1', 'others')],
-    ['usePersonaAppearances', 'personas/p-1/appearances?page_size=20&page=1', ['personas/p-1/appearances', {}], () => usePersonaAppearances('p-1')],
-    ['useAppearancePositions', 'appearances/a-1/positions?page_size=20&page=1', ['appearances/a-1/positions', {}], () => useAppearancePositions('a-1')],
-    ['useMediaOutletAppearances', 'media-outlets/m-1/appearances?page_size=20&page=1', ['media-outlets/m-1/appearances', {}], () => useMediaOutletAppearances('m-1')],
+    [
+      'useThesisPositions',
+      'theses/t-1/positions?page_size=20&page=1',
+      ['theses/t-1/positions', {}],
+      () => useThesisPositions('t-1'),
+    ],
+    [
+      'usePersonaPositions',
+      'personas/p-1/positions?page_size=20&scope=others&page=1',
+      ['personas/p-1/positions', { scope: 'others' }],
+      () => usePersonaPositions('p-1', 'others'),
+    ],
+    [
+      'usePersonaAppearances',
+      'personas/p-1/appearances?page_size=20&page=1',
+      ['personas/p-1/appearances', {}],
+      () => usePersonaAppearances('p-1'),
+    ],
+    [
+      'useAppearancePositions',
+      'appearances/a-1/positions?page_size=20&page=1',
+      ['appearances/a-1/positions', {}],
+      () => useAppearancePositions('a-1'),
+    ],
+    [
+      'useMediaOutletAppearances',
+      'media-outlets/m-1/appearances?page_size=20&page=1',
+      ['media-outlets/m-1/appearances', {}],
+      () => useMediaOutletAppearances('m-1'),
+    ],
     ['useThesis', 'theses/t-1', thesisKey('t-1'), () => useThesis('t-1')],
     ['usePersona', 'personas/p-1', ['persona', 'p-1'], () => usePersona('p-1')],
     ['useAppearance', 'appearances/a-1', ['appearance', 'a-1'], () => useAppearance('a-1')],
@@ -62,11 +96,26 @@ describe('catalogue operations', () => {
     ['useTranscript', 'appearances/a-1/transcript', ['appearance-transcript', 'a-1'], () => useTranscript('a-1', true)],
     ['useLatestPositions', 'feed/latest?page_size=5', ['feed', 'latest', 5], () => useLatestPositions(5)],
     ['useCount', 'personas?page_size=1', ['count', 'personas'], () => useCount('personas')],
-    ['useThesisCategories', 'thesis-categories?page_size=100', ['reference', 'thesis-categories'], () => useThesisCategories()],
+    [
+      'useThesisCategories',
+      'thesis-categories?page_size=100',
+      ['reference', 'thesis-categories'],
+      () => useThesisCategories(),
+    ],
     ['usePersonaCategories', 'categories?page_size=100', ['reference', 'categories'], () => usePersonaCategories()],
-    ['usePersonaCountries', 'personas/countries?page_size=100', ['reference', 'personas/countries'], () => usePersonaCountries()],
+    [
+      'usePersonaCountries',
+      'personas/countries?page_size=100',
+      ['reference', 'personas/countries'],
+      () => usePersonaCountries(),
+    ],
     ['usePlatformTypes', 'platform-types?page_size=100', ['reference', 'platform-types'], () => usePlatformTypes()],
-    ['useAppearanceTypes', 'appearance-types?page_size=100', ['reference', 'appearance-types'], () => useAppearanceTypes()],
+    [
+      'useAppearanceTypes',
+      'appearance-types?page_size=100',
+      ['reference', 'appearance-types'],
+      () => useAppearanceTypes(),
+    ],
   ])('%s asks for %s and caches under %j', async (_name, request, key, hook) => {
     // The feed is a plain list; every other endpoint here answers with a page or a record.
     server = await startLocalServer((seen) => ({ json: endpointOf(seen.url) === 'feed/latest' ? PAGE.results : PAGE }));
@@ -118,7 +167,11 @@ describe('the default stale time', () => {
 });
 
 describe('the reference rule', () => {
-  const entries = [{ name: 'Экономика', slug: 'economy' }, { name: 'Право', slug: 'law' }, { name: 'Наука', slug: 'science' }];
+  const entries = [
+    { name: 'Экономика', slug: 'economy' },
+    { name: 'Право', slug: 'law' },
+    { name: 'Наука', slug: 'science' },
+  ];
 
   it.each<[string, Reply]>([
     ['a plain list', { json: entries }],
@@ -171,4 +224,3 @@ describe('the count rule', () => {
     expect(server.seen).toHaveLength(4);
   });
 });
-

@@ -135,7 +135,9 @@ describe('reacting to a thesis', () => {
     reactionHeld = held.promise;
 
     act(() => view.result.current.value.react.mutate({ reaction: 'like', active: false }));
-    await waitFor(() => expect(view.result.current.value.status.data).toEqual(status({ is_liked: true, like_count: 4 })));
+    await waitFor(() =>
+      expect(view.result.current.value.status.data).toEqual(status({ is_liked: true, like_count: 4 })),
+    );
     late.open();
     await act(() => new Promise((settle) => setTimeout(settle, 50)));
     expect(view.result.current.value.status.data).toEqual(status({ is_liked: true, like_count: 4 }));
@@ -183,9 +185,12 @@ describe('reacting to a thesis', () => {
 
 it('a guest’s status is fetched under the guest key once the restore has ended', async () => {
   statuses = [status({ like_count: 2 })];
-  const view = await renderPersonal(() => ({ status: useInteractionStatus(THESIS), subscriptions: useSubscriptions() }), {
-    guest: true,
-  });
+  const view = await renderPersonal(
+    () => ({ status: useInteractionStatus(THESIS), subscriptions: useSubscriptions() }),
+    {
+      guest: true,
+    },
+  );
 
   await waitFor(() => expect(view.result.current.value.status.data).toEqual(status({ like_count: 2 })));
   expect(server.seen.map((r) => `${r.method} ${r.url}`)).toEqual([
@@ -193,4 +198,3 @@ it('a guest’s status is fetched under the guest key once the restore has ended
   ]);
   expect(view.queryClient.getQueryData(['interaction-status', 'guest', THESIS])).toBeDefined();
 });
-

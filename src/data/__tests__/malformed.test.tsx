@@ -126,7 +126,9 @@ describe('statusEntry', () => {
   });
 
   it('flags are true only when true, counts numbers only when numbers', () => {
-    expect(statusEntry({ '11': { is_liked: 'yes', is_favorited: true, like_count: '3', dislike_count: 2 } } as never, 11)).toEqual({
+    expect(
+      statusEntry({ '11': { is_liked: 'yes', is_favorited: true, like_count: '3', dislike_count: 2 } } as never, 11),
+    ).toEqual({
       is_liked: false,
       is_disliked: false,
       is_favorited: true,

@@ -47,28 +47,31 @@ describe('marking a page’s notifications read', () => {
     ['0', { updated: 0 }, 2],
     ['false', { updated: false }, 2],
     ['nothing', {}, 2],
-  ])('sends the page once when unread ones appear while it is shown; updated %s', async (_case, reply, countFetches) => {
-    unread = 0;
-    readReply = reply;
-    const view = await renderPersonal(() => ({
-      mark: useReadPageNotifications('/theses/rost-vvp'),
-      unread: useUnreadCount(),
-    }));
-    await waitFor(() => expect(view.result.current.value.unread.data).toBe(0));
-    expect(sent('POST notifications/read')).toHaveLength(0);
+  ])(
+    'sends the page once when unread ones appear while it is shown; updated %s',
+    async (_case, reply, countFetches) => {
+      unread = 0;
+      readReply = reply;
+      const view = await renderPersonal(() => ({
+        mark: useReadPageNotifications('/theses/rost-vvp'),
+        unread: useUnreadCount(),
+      }));
+      await waitFor(() => expect(view.result.current.value.unread.data).toBe(0));
+      expect(sent('POST notifications/read')).toHaveLength(0);
 
-    // A new notification: the next poll finds the count above 0.
-    unread = 2;
-    await act(() => view.queryClient.invalidateQueries({ queryKey: unreadKey() }));
-    await waitFor(() => expect(sent('POST notifications/read')).toHaveLength(1));
-    expect(sent('POST notifications/read')[0].body).toBe('{"page":"/theses/rost-vvp"}');
+      // A new notification: the next poll finds the count above 0.
+      unread = 2;
+      await act(() => view.queryClient.invalidateQueries({ queryKey: unreadKey() }));
+      await waitFor(() => expect(sent('POST notifications/read')).toHaveLength(1));
+      expect(sent('POST notifications/read')[0].body).toBe('{"page":"/theses/rost-vvp"}');
 
-    // Invalidated only when something was marked; either way the page is not sent again.
-    await waitFor(() => expect(sent('GET notifications/unread-count')).toHaveLength(countFetches));
-    await act(() => new Promise((settle) => setTimeout(settle, 50)));
-    expect(sent('GET notifications/unread-count')).toHaveLength(countFetches);
-    expect(sent('POST notifications/read')).toHaveLength(1);
-  });
+      // Invalidated only when something was marked; either way the page is not sent again.
+      await waitFor(() => expect(sent('GET notifications/unread-count')).toHaveLength(countFetches));
+      await act(() => new Promise((settle) => setTimeout(settle, 50)));
+      expect(sent('GET notifications/unread-count')).toHaveLength(countFetches);
+      expect(sent('POST notifications/read')).toHaveLength(1);
+    },
+  );
 
   it('sends again when the path changes and when unread ones come back after none', async () => {
     unread = 3;
@@ -99,7 +102,10 @@ describe('marking a page’s notifications read', () => {
   it('a refused marking is ignored', async () => {
     unread = 2;
     readRefused = true;
-    const view = await renderPersonal(() => ({ mark: useReadPageNotifications('/theses/t'), unread: useUnreadCount() }));
+    const view = await renderPersonal(() => ({
+      mark: useReadPageNotifications('/theses/t'),
+      unread: useUnreadCount(),
+    }));
     await waitFor(() => expect(sent('POST notifications/read')).toHaveLength(1));
     await act(() => new Promise((settle) => setTimeout(settle, 50)));
     expect(view.result.current.value.unread.data).toBe(2);
@@ -146,7 +152,9 @@ it.each<[ReadTarget, string]>([
 it('lists the unread notifications under the account’s own key, sending `for` and `unread`', async () => {
   const view = await renderPersonal(() => useNotifications());
   await waitFor(() => expect(view.result.current.value.items).toEqual([{ id: 31 }]));
-  expect(sent('GET notifications').map((r) => r.url)).toEqual(['/api/v1/notifications/?page_size=20&for=7&unread=1&page=1']);
+  expect(sent('GET notifications').map((r) => r.url)).toEqual([
+    '/api/v1/notifications/?page_size=20&for=7&unread=1&page=1',
+  ]);
   expect(view.queryClient.getQueryData(notificationsKey(7))).toBeDefined();
 });
 

@@ -5,7 +5,14 @@ import type { ReactNode } from 'react';
 import { resetClientForTests } from '@/core/api';
 import { pageParams, type Params, usePaged } from '@/data/paging';
 import { createQueryClient } from '@/data/queryClient';
-import { endpointOf, gate, type LocalServer, type Reply, type SeenRequest, startLocalServer } from '@/testing/localServer';
+import {
+  endpointOf,
+  gate,
+  type LocalServer,
+  type Reply,
+  type SeenRequest,
+  startLocalServer,
+} from '@/testing/localServer';
 
 let server: LocalServer;
 let queryClient: QueryClient;
@@ -16,13 +23,15 @@ const pageOf = (request: SeenRequest) => Number(query(request).get('page'));
 type Row = { id: number; name: string };
 
 /** A list of `total` rows ({ id, name }) served 20 a page, with a non-empty `next` while rows remain. */
-const listOf = (total: number, label = 'row') => (request: SeenRequest): Reply => {
-  const page = pageOf(request);
-  const size = Number(query(request).get('page_size'));
-  const rows = Array.from({ length: total }, (_, i) => ({ id: i + 1, name: `${label}${i + 1}` }));
-  const results = rows.slice((page - 1) * size, page * size);
-  return { json: { count: total, next: page * size < total ? `/next?page=${page + 1}` : null, results } };
-};
+const listOf =
+  (total: number, label = 'row') =>
+  (request: SeenRequest): Reply => {
+    const page = pageOf(request);
+    const size = Number(query(request).get('page_size'));
+    const rows = Array.from({ length: total }, (_, i) => ({ id: i + 1, name: `${label}${i + 1}` }));
+    const results = rows.slice((page - 1) * size, page * size);
+    return { json: { count: total, next: page * size < total ? `/next?page=${page + 1}` : null, results } };
+  };
 
 const render = <T,>(path: string, params?: Params, enabled?: boolean, tune?: (client: QueryClient) => void) => {
   queryClient = createQueryClient();

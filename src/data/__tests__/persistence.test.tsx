@@ -74,12 +74,18 @@ describe('the written copy', () => {
     const client = createQueryClient();
     client.setQueryData(thesisKey('t-1'), { id: 1, slug: 't-1', text: 'Публичный тезис' });
     client.setQueryData(thesesKey({}), {
-      pages: [{ count: 41, next: 'p2', results: [{ id: 1 }] }, { count: 41, next: 'p3', results: [{ id: 2 }] }],
+      pages: [
+        { count: 41, next: 'p2', results: [{ id: 1 }] },
+        { count: 41, next: 'p3', results: [{ id: 2 }] },
+      ],
       pageParams: [1, 2],
     });
     client.setQueryData(interactionStatusKey(7, 1), { is_liked: true, like_count: 1 });
     client.setQueryData(subscriptionsKey(7), [{ id: 1, persona: { slug: 'p-1' } }]);
-    client.setQueryData(thesesKey({ mine: 'favorite', for: 7 }), { pages: [{ count: 1, next: null, results: [{ id: 9 }] }], pageParams: [1] });
+    client.setQueryData(thesesKey({ mine: 'favorite', for: 7 }), {
+      pages: [{ count: 1, next: null, results: [{ id: 9 }] }],
+      pageParams: [1],
+    });
     client.setQueryData(['auth', 'me'], { id: 7, email: DEMO_EMAIL });
     return client;
   }
@@ -131,7 +137,11 @@ describe('the written copy', () => {
     await persistQueryClientSave({ queryClient: filledClient(), ...written });
 
     const other = new QueryClient();
-    await persistQueryClientRestore({ queryClient: other, ...written, buster: persistBuster('1.0.1', 'https://a.example/api/v1') });
+    await persistQueryClientRestore({
+      queryClient: other,
+      ...written,
+      buster: persistBuster('1.0.1', 'https://a.example/api/v1'),
+    });
     expect(other.getQueryData(thesisKey('t-1'))).toBeUndefined();
 
     const same = new QueryClient();
@@ -178,7 +188,9 @@ describe('a restart', () => {
 
     // The next launch: the service has moved on, and the copy on the device is a day old.
     text = 'Сегодняшний текст';
-    const blob = JSON.parse(storage.items.get(PERSIST_KEY) ?? '{}') as { clientState: { queries: { state: { dataUpdatedAt: number } }[] } };
+    const blob = JSON.parse(storage.items.get(PERSIST_KEY) ?? '{}') as {
+      clientState: { queries: { state: { dataUpdatedAt: number } }[] };
+    };
     for (const query of blob.clientState.queries) query.state.dataUpdatedAt -= 3_600_000;
     storage.items.set(PERSIST_KEY, JSON.stringify(blob));
     const before = server.seen.length;

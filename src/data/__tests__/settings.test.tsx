@@ -1,6 +1,10 @@
 import { act, waitFor } from '@testing-library/react-native';
 
-import { notificationSettingsKey, useNotificationSettings, useUpdateNotificationSettings } from '@/data/notificationSettings';
+import {
+  notificationSettingsKey,
+  useNotificationSettings,
+  useUpdateNotificationSettings,
+} from '@/data/notificationSettings';
 import type { NotificationSettings } from '@/data/records';
 import { gate, type LocalServer } from '@/testing/localServer';
 

@@ -2,7 +2,12 @@ import { focusManager } from '@tanstack/react-query';
 import { act, waitFor } from '@testing-library/react-native';
 
 import type { PersonaRef, Subscription } from '@/data/records';
-import { subscriptionsKey, useSubscriptionMutation, useSubscriptions, type SubscriptionChange } from '@/data/subscriptions';
+import {
+  subscriptionsKey,
+  useSubscriptionMutation,
+  useSubscriptions,
+  type SubscriptionChange,
+} from '@/data/subscriptions';
 import { gate, type LocalServer, type Reply } from '@/testing/localServer';
 
 import { renderPersonal, routeOf, startService } from '@/testing/screenHarness';

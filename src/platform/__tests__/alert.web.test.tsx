@@ -59,7 +59,11 @@ describe('the web alert', () => {
   it('shows alerts one at a time, including one opened by a button of the first', async () => {
     render(<AlertHost />);
     const second = button('Понятно');
-    const first = { text: 'Удалить', style: 'destructive' as const, onPress: () => showAlert('Не получилось', '', [second]) };
+    const first = {
+      text: 'Удалить',
+      style: 'destructive' as const,
+      onPress: () => showAlert('Не получилось', '', [second]),
+    };
     await ask('Удалить аккаунт?', '', [button('Отмена', 'cancel'), first]);
     await ask('Третий', '');
     expect(screen.queryByText('Третий')).toBeNull();

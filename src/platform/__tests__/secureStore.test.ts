@@ -60,7 +60,15 @@ describe('store failures reach the caller unchanged', () => {
 
   const denied = new Error('The operation is insecure.');
   it.each<[string, PropertyDescriptor, string]>([
-    ['storage is denied', { get: () => { throw denied; } }, denied.message],
+    [
+      'storage is denied',
+      {
+        get: () => {
+          throw denied;
+        },
+      },
+      denied.message,
+    ],
     ['there is no storage', { value: undefined }, 'localStorage is not available'],
   ])('on web when %s', async (_case, descriptor, message) => {
     Object.defineProperty(globalThis, 'localStorage', { configurable: true, ...descriptor });

@@ -41,7 +41,10 @@ describe('shareText in the browser', () => {
   });
 
   it.each([
-    ['a dismissed sheet', { share: jest.fn(() => Promise.reject(Object.assign(new Error('dismissed'), { name: 'AbortError' }))) }],
+    [
+      'a dismissed sheet',
+      { share: jest.fn(() => Promise.reject(Object.assign(new Error('dismissed'), { name: 'AbortError' }))) },
+    ],
     ['no way to share at all', {}],
     ['a clipboard that refuses', { clipboard: { writeText: jest.fn(() => Promise.reject(new Error('denied'))) } }],
   ])('ignores %s', async (_, navigator) => {

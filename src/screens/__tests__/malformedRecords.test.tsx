@@ -45,7 +45,10 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
 }));
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
-jest.mock('@/platform/openUrl', () => ({ ...jest.requireActual('@/platform/openUrl'), openUrl: jest.fn(async () => {}) }));
+jest.mock('@/platform/openUrl', () => ({
+  ...jest.requireActual('@/platform/openUrl'),
+  openUrl: jest.fn(async () => {}),
+}));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn() }));
 jest.mock('@/platform/appVersion', () => ({ appVersion: jest.fn(() => '1.4.2') }));
@@ -199,7 +202,13 @@ describe.each(PIECES)('$name', (piece) => {
   });
 });
 
-type Case = [name: string, ui: () => ReactElement, replies: Record<string, unknown>, slug: string | undefined, check: () => void];
+type Case = [
+  name: string,
+  ui: () => ReactElement,
+  replies: Record<string, unknown>,
+  slug: string | undefined,
+  check: () => void,
+];
 
 const CASES: Case[] = [
   [
@@ -224,7 +233,12 @@ const CASES: Case[] = [
         ...PERSONA,
         full_name: ['Анна'],
         self_description: { text: 'Экономист' },
-        social_links: [null, 'Telegram', { id: 2, url: { href: 'x' }, platform_display: 'VK' }, { id: 3, url: 'https://x.org', platform_display: 'constructor' }],
+        social_links: [
+          null,
+          'Telegram',
+          { id: 2, url: { href: 'x' }, platform_display: 'VK' },
+          { id: 3, url: 'https://x.org', platform_display: 'constructor' },
+        ],
       },
     },
     'anna',
@@ -238,7 +252,9 @@ const CASES: Case[] = [
   [
     'a persona whose social links are an object has no links',
     () => <PersonaScreen />,
-    { 'personas/anna': { ...PERSONA, social_links: { id: 1, url: 'https://t.me/anna', platform_display: 'Telegram' } } },
+    {
+      'personas/anna': { ...PERSONA, social_links: { id: 1, url: 'https://t.me/anna', platform_display: 'Telegram' } },
+    },
     'anna',
     () => {
       expect(screen.getByRole('tab', { name: /^Тезисы/ })).toBeOnTheScreen();
@@ -253,14 +269,21 @@ const CASES: Case[] = [
         ...APPEARANCE,
         appearance_type: { name: '__proto__' },
         media_outlet: ['РБК'],
-        participants: [null, { role: { name: 'Ведущий' } }, { persona: 'Вера', role: null }, { persona: PERSONA_REF, role: 'Гость' }],
+        participants: [
+          null,
+          { role: { name: 'Ведущий' } },
+          { persona: 'Вера', role: null },
+          { persona: PERSONA_REF, role: 'Гость' },
+        ],
       },
     },
     'razgovor',
     () => {
       expect(screen.getByText('__proto__')).toBeOnTheScreen();
       expect(screen.getByText('Большой разговор')).toBeOnTheScreen();
-      expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel ?? link.props['aria-label'])).toEqual(['Анна Петрова']);
+      expect(
+        screen.getAllByRole('link').map((link) => link.props.accessibilityLabel ?? link.props['aria-label']),
+      ).toEqual(['Анна Петрова']);
     },
   ],
   [
@@ -290,7 +313,12 @@ const CASES: Case[] = [
         'Новое',
         [NOTIFICATION],
         { ...NOTIFICATION, id: 2, title: 'Хорошее', persona: 'Анна', items: { url: '/x' } },
-        { ...NOTIFICATION, id: 3, title: 'Со ссылками', items: [null, { url: ['/x'], stance: { speaker: 'anna' } }, { url: '/theses/a', label: {}, text: 'Текст' }] },
+        {
+          ...NOTIFICATION,
+          id: 3,
+          title: 'Со ссылками',
+          items: [null, { url: ['/x'], stance: { speaker: 'anna' } }, { url: '/theses/a', label: {}, text: 'Текст' }],
+        },
         { ...NOTIFICATION, id: 4, title: { text: 'Объект' }, body: ['Тело'], url: 5 },
       ]),
     },
@@ -311,7 +339,15 @@ const CASES: Case[] = [
           ...NOTIFICATION,
           items: [
             { url: '/theses/a?stance=vera', stance: { thesis: 'Тезис', speaker: 'Вера', value: 'NO' } },
-            { url: '/theses/a?stance=anna', stance: { thesis: 'Тезис', speaker: { slug: 'anna', full_name: 'Анна Петрова' }, value: 'constructor', quote: { q: 1 } } },
+            {
+              url: '/theses/a?stance=anna',
+              stance: {
+                thesis: 'Тезис',
+                speaker: { slug: 'anna', full_name: 'Анна Петрова' },
+                value: 'constructor',
+                quote: { q: 1 },
+              },
+            },
           ],
         },
       ]),
@@ -352,7 +388,15 @@ const CASES: Case[] = [
   [
     'settings with a list for channels and an object for the zone show the form, Telegram and phone push off',
     () => <NotificationSettingsScreen />,
-    { 'notifications/settings': { ...SETTINGS, channels: [SETTINGS.channels], timezone: { name: 'Europe/Moscow' }, quiet_start: 2300, max_per_day: '3' } },
+    {
+      'notifications/settings': {
+        ...SETTINGS,
+        channels: [SETTINGS.channels],
+        timezone: { name: 'Europe/Moscow' },
+        quiet_start: 2300,
+        max_per_day: '3',
+      },
+    },
     undefined,
     () => {
       expect(screen.getByText('Куда присылать')).toBeOnTheScreen();
@@ -364,7 +408,12 @@ const CASES: Case[] = [
   [
     'settings whose Telegram username is an object show the linked bot without a name',
     () => <NotificationSettingsScreen />,
-    { 'notifications/settings': { ...SETTINGS, channels: { telegram: { ...SETTINGS.channels.telegram, username: { at: 'anna' } } } } },
+    {
+      'notifications/settings': {
+        ...SETTINGS,
+        channels: { telegram: { ...SETTINGS.channels.telegram, username: { at: 'anna' } } },
+      },
+    },
     undefined,
     () => expect(screen.getByText('Telegram подключён.')).toBeOnTheScreen(),
   ],

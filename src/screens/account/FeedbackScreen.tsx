@@ -61,7 +61,10 @@ export function FeedbackScreen() {
     setError('');
     setBusy(true);
     try {
-      await api.post('feedback', feedbackBody(draft, { signedIn: user !== null, thesis, elapsedMs: Date.now() - openedAt }));
+      await api.post(
+        'feedback',
+        feedbackBody(draft, { signedIn: user !== null, thesis, elapsedMs: Date.now() - openedAt }),
+      );
       setSent(true);
     } catch (failure) {
       setError(sendFailureText(failure));
@@ -84,9 +87,7 @@ export function FeedbackScreen() {
   }
 
   const textLabel = KINDS.find((k) => k.kind === draft.kind)?.textLabel ?? '';
-  const textField = (
-    <Field label={textLabel} value={draft.text} onChangeText={(text) => edit({ text })} multiline />
-  );
+  const textField = <Field label={textLabel} value={draft.text} onChangeText={(text) => edit({ text })} multiline />;
 
   return (
     // Android already resizes the window for the keyboard; padding on top of that would double it.
@@ -94,7 +95,12 @@ export function FeedbackScreen() {
       <ScrollView contentContainerStyle={s.column} keyboardShouldPersistTaps="handled">
         <ChoiceGroup label="Тема сообщения">
           {KINDS.map((k) => (
-            <Choice key={k.kind} label={k.label} active={draft.kind === k.kind} onPress={() => edit({ kind: k.kind })} />
+            <Choice
+              key={k.kind}
+              label={k.label}
+              active={draft.kind === k.kind}
+              onPress={() => edit({ kind: k.kind })}
+            />
           ))}
         </ChoiceGroup>
 

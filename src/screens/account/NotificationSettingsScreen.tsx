@@ -89,7 +89,8 @@ function SettingsForm({ settings }: { settings: NotificationSettings }) {
       </Card>
 
       <Text style={h.hint}>
-        Ночной режим и лимит в сутки относятся к уведомлениям на телефон, в Telegram и в браузер. В ленту попадает всё и сразу.
+        Ночной режим и лимит в сутки относятся к уведомлениям на телефон, в Telegram и в браузер. В ленту попадает всё и
+        сразу.
       </Text>
     </ScrollView>
   );

@@ -36,18 +36,22 @@ export function ProfileScreen() {
   };
 
   const askToDelete = () =>
-    showAlert('Удалить аккаунт?', 'Аккаунт, оценки, подписки и уведомления будут удалены без возможности восстановления.', [
-      { text: 'Отмена', style: 'cancel' },
-      {
-        text: 'Удалить',
-        style: 'destructive',
-        onPress: () => {
-          deleteAccount().catch(() =>
-            showAlert('Не получилось', 'Аккаунт не удалён. Попробуйте позже или напишите нам.'),
-          );
+    showAlert(
+      'Удалить аккаунт?',
+      'Аккаунт, оценки, подписки и уведомления будут удалены без возможности восстановления.',
+      [
+        { text: 'Отмена', style: 'cancel' },
+        {
+          text: 'Удалить',
+          style: 'destructive',
+          onPress: () => {
+            deleteAccount().catch(() =>
+              showAlert('Не получилось', 'Аккаунт не удалён. Попробуйте позже или напишите нам.'),
+            );
+          },
         },
-      },
-    ]);
+      ],
+    );
 
   return (
     <ScrollView style={s.screen} contentContainerStyle={s.column} keyboardShouldPersistTaps="handled">
@@ -65,7 +69,12 @@ export function ProfileScreen() {
         <>
           <RowCard
             rows={[
-              { label: 'Уведомления', icon: 'notifications-outline', badge: unread.data, onPress: go('/notifications') },
+              {
+                label: 'Уведомления',
+                icon: 'notifications-outline',
+                badge: unread.data,
+                onPress: go('/notifications'),
+              },
               { label: 'Подписки', icon: 'people-outline', onPress: go('/subscriptions') },
               { label: 'Настройки уведомлений', icon: 'settings-outline', onPress: go('/notification-settings') },
             ]}
@@ -85,7 +94,12 @@ export function ProfileScreen() {
         rows={[
           { label: 'Предложить персону или написать нам', icon: 'chatbubble-outline', onPress: go('/feedback') },
           { label: 'Глоссарий', icon: 'book-outline', onPress: go('/glossary') },
-          { label: 'Политика конфиденциальности', icon: 'document-text-outline', external: true, onPress: site('/privacy') },
+          {
+            label: 'Политика конфиденциальности',
+            icon: 'document-text-outline',
+            external: true,
+            onPress: site('/privacy'),
+          },
           { label: 'Условия использования', icon: 'document-text-outline', external: true, onPress: site('/terms') },
         ]}
       />

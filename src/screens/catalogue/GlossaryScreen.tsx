@@ -9,7 +9,6 @@ import { fonts, makeStyles, type, useColors } from '@/ui/theme';
 
 import { CHAIN, CHAIN_TEXT, LEAD, TERMS, type Term } from './glossary/content';
 
-
 export function GlossaryScreen() {
   const s = useStyles();
   const c = useColors();

@@ -14,7 +14,6 @@ import { isPosition, LISTS, type ListKey, type Row } from './persona/lists';
 
 type Params = { slug?: string | string[] };
 
-
 export function PersonaScreen() {
   const s = useStyles();
   const slug = firstParam(useLocalSearchParams<Params>().slug);

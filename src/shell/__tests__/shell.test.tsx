@@ -191,7 +191,9 @@ describe('start-up', () => {
       jest.requireActual('../RootLayout');
       expect(jest.requireMock('expo-splash-screen').preventAutoHideAsync).toHaveBeenCalledTimes(1);
       expect(jest.requireMock('@/core/push').setForegroundPresentation).toHaveBeenCalledTimes(1);
-      const { focusManager: isolated } = jest.requireActual<{ focusManager: typeof focusManager }>('@tanstack/react-query');
+      const { focusManager: isolated } = jest.requireActual<{ focusManager: typeof focusManager }>(
+        '@tanstack/react-query',
+      );
       const report = onChange.mock.calls.find(([type]) => type === 'change')![1];
       report('background');
       expect(isolated.isFocused()).toBe(false);

@@ -61,7 +61,9 @@ function iconUses(prog: ts.Program, files: string[]): Use[] {
   const checker = prog.getTypeChecker();
   const literals = (type: ts.Type): string[] => {
     const plain = checker.getNonNullableType(type);
-    return (plain.isUnion() ? plain.types : [plain]).filter((t) => t.isStringLiteral()).map((t) => (t as ts.StringLiteralType).value);
+    return (plain.isUnion() ? plain.types : [plain])
+      .filter((t) => t.isStringLiteral())
+      .map((t) => (t as ts.StringLiteralType).value);
   };
   const isGlyphPlace = (type: ts.Type | undefined) => {
     if (!type) return false;
@@ -94,7 +96,13 @@ function iconUses(prog: ts.Program, files: string[]): Use[] {
 function printedCharacters(files: string[]): Map<number, string> {
   const found = new Map<number, string>();
   for (const file of files) {
-    const source = ts.createSourceFile(file, fs.readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
+    const source = ts.createSourceFile(
+      file,
+      fs.readFileSync(file, 'utf8'),
+      ts.ScriptTarget.Latest,
+      true,
+      ts.ScriptKind.TSX,
+    );
     const visit = (node: ts.Node) => {
       if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node) || ts.isJsxText(node)) {
         for (const ch of node.text) {
@@ -125,7 +133,12 @@ describe('icons', () => {
   });
 
   it('the search finds names in props, branches, constants and typed tables', () => {
-    expect([...new Set(iconUses(prog, [FIXTURE]).map((use) => use.name))].sort()).toEqual(['airplane', 'bicycle', 'boat', 'bus']);
+    expect([...new Set(iconUses(prog, [FIXTURE]).map((use) => use.name))].sort()).toEqual([
+      'airplane',
+      'bicycle',
+      'boat',
+      'bus',
+    ]);
   });
 
   it('every icon the app draws is in the icon list', () => {
@@ -157,7 +170,9 @@ describe('subsets', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'qv-fonts-'));
     await promisify(execFile)(process.execPath, [path.join(ROOT, 'scripts/web-fonts.cjs'), '--out', dir]);
     const names = [...webFonts.FACES, webFonts.ICON_FACE].map((face) => face.name);
-    subsets = new Map(names.map((name) => [name, webFonts.fontCodepoints(fs.readFileSync(path.join(dir, `${name}.woff2`)))]));
+    subsets = new Map(
+      names.map((name) => [name, webFonts.fontCodepoints(fs.readFileSync(path.join(dir, `${name}.woff2`)))]),
+    );
     fs.rmSync(dir, { recursive: true, force: true });
   }, 60_000);
 
@@ -191,7 +206,9 @@ describe('subsets', () => {
       const subset = subsets.get(name)!;
       const missing = [...new Map([...demo, ...printed])]
         .filter(([cp]) => full.has(cp) && !subset.has(cp))
-        .map(([cp, file]) => `${String.fromCodePoint(cp)} U+${cp.toString(16).toUpperCase().padStart(4, '0')} (${file})`);
+        .map(
+          ([cp, file]) => `${String.fromCodePoint(cp)} U+${cp.toString(16).toUpperCase().padStart(4, '0')} (${file})`,
+        );
       expect(missing).toEqual([]);
       const russian = 'АБВГДЕЁЖЗИЙКЛМНОПРСТУФХЦЧШЩЪЫЬЭЮЯабвгдеёжзийклмнопрстуфхцчшщъыьэюя«»—–…№';
       expect([...russian].filter((ch) => !subset.has(ch.codePointAt(0)!))).toEqual([]);

@@ -166,7 +166,12 @@ describe('ErrorState', () => {
 describe('pressed feedback', () => {
   it.each<[string, ReactElement]>([
     ['a button', <Button key="b" label="Повторить" onPress={() => {}} />],
-    ['a tappable card', <Card key="c" onPress={() => {}}><Text>Тезис</Text></Card>],
+    [
+      'a tappable card',
+      <Card key="c" onPress={() => {}}>
+        <Text>Тезис</Text>
+      </Card>,
+    ],
     ['the clear control', <SearchField key="s" value="нефть" onChange={() => {}} placeholder="Поиск" />],
   ])('%s is drawn at 60 %% opacity only while held', (_what, element) => {
     render(element);

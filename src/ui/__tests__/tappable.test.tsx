@@ -7,34 +7,99 @@ type Case = [string, TappableProps, Record<string, unknown>, Record<string, unkn
 
 describe('a11yProps', () => {
   it.each<Case>([
-    ['a plain button', { label: 'Войти' }, { role: 'button', 'aria-label': 'Войти' }, { accessibilityRole: 'button', accessibilityState: {}, accessibilityLabel: 'Войти' }],
-    ['a link', { role: 'link', label: 'Глоссарий' }, { role: 'link', 'aria-label': 'Глоссарий' }, { accessibilityRole: 'link', accessibilityState: {}, accessibilityLabel: 'Глоссарий' }],
-    ['a chosen radio', { role: 'radio', checked: true }, { role: 'radio', 'aria-checked': true }, { accessibilityRole: 'radio', accessibilityState: { checked: true } }],
-    ['an unchosen radio', { role: 'radio' }, { role: 'radio', 'aria-checked': false }, { accessibilityRole: 'radio', accessibilityState: { checked: false } }],
-    ['a checkbox', { role: 'checkbox', checked: true }, { role: 'checkbox', 'aria-checked': true }, { accessibilityRole: 'checkbox', accessibilityState: { checked: true } }],
-    ['a switch', { role: 'switch', checked: false }, { role: 'switch', 'aria-checked': false }, { accessibilityRole: 'switch', accessibilityState: { checked: false } }],
+    [
+      'a plain button',
+      { label: 'Войти' },
+      { role: 'button', 'aria-label': 'Войти' },
+      { accessibilityRole: 'button', accessibilityState: {}, accessibilityLabel: 'Войти' },
+    ],
+    [
+      'a link',
+      { role: 'link', label: 'Глоссарий' },
+      { role: 'link', 'aria-label': 'Глоссарий' },
+      { accessibilityRole: 'link', accessibilityState: {}, accessibilityLabel: 'Глоссарий' },
+    ],
+    [
+      'a chosen radio',
+      { role: 'radio', checked: true },
+      { role: 'radio', 'aria-checked': true },
+      { accessibilityRole: 'radio', accessibilityState: { checked: true } },
+    ],
+    [
+      'an unchosen radio',
+      { role: 'radio' },
+      { role: 'radio', 'aria-checked': false },
+      { accessibilityRole: 'radio', accessibilityState: { checked: false } },
+    ],
+    [
+      'a checkbox',
+      { role: 'checkbox', checked: true },
+      { role: 'checkbox', 'aria-checked': true },
+      { accessibilityRole: 'checkbox', accessibilityState: { checked: true } },
+    ],
+    [
+      'a switch',
+      { role: 'switch', checked: false },
+      { role: 'switch', 'aria-checked': false },
+      { accessibilityRole: 'switch', accessibilityState: { checked: false } },
+    ],
     // Chromium drops aria-selected on a button; a pressed toggle keeps its state on the web.
-    ['a toggle that is on', { role: 'toggle', pressed: true }, { role: 'button', 'aria-pressed': true }, { accessibilityRole: 'togglebutton', accessibilityState: { checked: true } }],
-    ['a toggle that is off', { role: 'toggle' }, { role: 'button', 'aria-pressed': false }, { accessibilityRole: 'togglebutton', accessibilityState: { checked: false } }],
-    ['a selected tab', { role: 'tab', selected: true }, { role: 'tab', 'aria-selected': true }, { accessibilityRole: 'tab', accessibilityState: { selected: true } }],
-    ['an open section', { expanded: true }, { role: 'button', 'aria-expanded': true }, { accessibilityRole: 'button', accessibilityState: { expanded: true } }],
-    ['a disabled button', { disabled: true }, { role: 'button', 'aria-disabled': true }, { accessibilityRole: 'button', accessibilityState: { disabled: true } }],
-    ['a busy button', { busy: true }, { role: 'button', 'aria-disabled': true, 'aria-busy': true }, { accessibilityRole: 'button', accessibilityState: { disabled: true, busy: true } }],
-    ['a hint', { hint: 'Откроет сайт' }, { role: 'button', 'aria-description': 'Откроет сайт' }, { accessibilityRole: 'button', accessibilityState: {}, accessibilityHint: 'Откроет сайт' }],
+    [
+      'a toggle that is on',
+      { role: 'toggle', pressed: true },
+      { role: 'button', 'aria-pressed': true },
+      { accessibilityRole: 'togglebutton', accessibilityState: { checked: true } },
+    ],
+    [
+      'a toggle that is off',
+      { role: 'toggle' },
+      { role: 'button', 'aria-pressed': false },
+      { accessibilityRole: 'togglebutton', accessibilityState: { checked: false } },
+    ],
+    [
+      'a selected tab',
+      { role: 'tab', selected: true },
+      { role: 'tab', 'aria-selected': true },
+      { accessibilityRole: 'tab', accessibilityState: { selected: true } },
+    ],
+    [
+      'an open section',
+      { expanded: true },
+      { role: 'button', 'aria-expanded': true },
+      { accessibilityRole: 'button', accessibilityState: { expanded: true } },
+    ],
+    [
+      'a disabled button',
+      { disabled: true },
+      { role: 'button', 'aria-disabled': true },
+      { accessibilityRole: 'button', accessibilityState: { disabled: true } },
+    ],
+    [
+      'a busy button',
+      { busy: true },
+      { role: 'button', 'aria-disabled': true, 'aria-busy': true },
+      { accessibilityRole: 'button', accessibilityState: { disabled: true, busy: true } },
+    ],
+    [
+      'a hint',
+      { hint: 'Откроет сайт' },
+      { role: 'button', 'aria-description': 'Откроет сайт' },
+      { accessibilityRole: 'button', accessibilityState: {}, accessibilityHint: 'Откроет сайт' },
+    ],
   ])('%s', (_name, props, web, android) => {
     expect(a11yProps(props, 'web')).toEqual(web);
     expect(a11yProps(props, 'android')).toEqual(android);
   });
 
-  it.each<[TappableProps]>([[{ role: 'button', checked: true, pressed: true, selected: true }], [{ role: 'radio', selected: true, pressed: true }]])(
-    'gives a role only the state it carries: %p',
-    (props) => {
-      const web = a11yProps(props, 'web');
-      const states = Object.keys(web).filter((key) => ['aria-checked', 'aria-pressed', 'aria-selected'].includes(key));
-      expect(states.length).toBeLessThanOrEqual(1);
-      expect(states).not.toContain('aria-selected');
-    },
-  );
+  it.each<[TappableProps]>([
+    [{ role: 'button', checked: true, pressed: true, selected: true }],
+    [{ role: 'radio', selected: true, pressed: true }],
+  ])('gives a role only the state it carries: %p', (props) => {
+    const web = a11yProps(props, 'web');
+    const states = Object.keys(web).filter((key) => ['aria-checked', 'aria-pressed', 'aria-selected'].includes(key));
+    expect(states.length).toBeLessThanOrEqual(1);
+    expect(states).not.toContain('aria-selected');
+  });
 });
 
 describe('Chip', () => {

@@ -63,7 +63,8 @@ export const PositionCard = memo(function PositionCard({
     : undefined;
 
   // Without a thesis to open and without a persona, there is nowhere to go.
-  const target = showThesis && thesis ? `/theses/${textOf(thesis.slug)}` : persona ? `/personas/${textOf(persona.slug)}` : null;
+  const target =
+    showThesis && thesis ? `/theses/${textOf(thesis.slug)}` : persona ? `/personas/${textOf(persona.slug)}` : null;
   const open = target ? () => router.push(target) : undefined;
 
   return (

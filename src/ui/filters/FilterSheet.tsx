@@ -25,8 +25,7 @@ export function FilterSheet({ groups, values, onChange, visible, onClose }: Prop
   const insets = useSafeAreaInsets();
   const shown = groups.filter((group) => group.options.length > 0);
 
-  const choose = (key: string, value: string) =>
-    onChange({ ...values, [key]: values[key] === value ? '' : value });
+  const choose = (key: string, value: string) => onChange({ ...values, [key]: values[key] === value ? '' : value });
 
   return (
     <Modal
@@ -53,11 +52,7 @@ export function FilterSheet({ groups, values, onChange, visible, onClose }: Prop
             {shown.map((group) => (
               <View key={group.key} style={s.group}>
                 <Text style={s.groupTitle}>{group.title}</Text>
-                <View
-                  style={s.chips}
-                  role={group.options.length > 1 ? 'radiogroup' : 'group'}
-                  aria-label={group.title}
-                >
+                <View style={s.chips} role={group.options.length > 1 ? 'radiogroup' : 'group'} aria-label={group.title}>
                   {group.options.map((option) => (
                     <Chip
                       key={option.value}

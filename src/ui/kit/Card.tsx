@@ -20,7 +20,11 @@ export function Card({ children, onPress, accent, accessibilityLabel, style }: P
 
   if (!onPress) {
     return (
-      <View accessible={accessibilityLabel ? true : undefined} accessibilityLabel={accessibilityLabel} style={[s.card, stripe, style]}>
+      <View
+        accessible={accessibilityLabel ? true : undefined}
+        accessibilityLabel={accessibilityLabel}
+        style={[s.card, stripe, style]}
+      >
         {children}
       </View>
     );

@@ -81,7 +81,10 @@ type A11y = Record<string, unknown>;
  * ARIA props (it ignores accessibilityState), while Android's toggle state is "checked".
  */
 export function a11yProps(
-  p: Pick<TappableProps, 'label' | 'hint' | 'role' | 'checked' | 'pressed' | 'selected' | 'expanded' | 'disabled' | 'busy'>,
+  p: Pick<
+    TappableProps,
+    'label' | 'hint' | 'role' | 'checked' | 'pressed' | 'selected' | 'expanded' | 'disabled' | 'busy'
+  >,
   os: string = Platform.OS,
 ): A11y {
   const role = p.role ?? 'button';

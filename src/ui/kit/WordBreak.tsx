@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
  * then reads "Ульяна Дымова 31 декабря" as its name does, not "Ульяна Дымова31 декабря".
  */
 export function WordBreak() {
-  return <Text style={s.gap}>{' '}</Text>;
+  return <Text style={s.gap}> </Text>;
 }
 
 const s = StyleSheet.create({ gap: { position: 'absolute' } });

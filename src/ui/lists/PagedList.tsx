@@ -97,19 +97,20 @@ export function PagedList<T extends Row>({
   const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = nativeEvent;
     const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
-    if (contentSize.height > layoutMeasurement.height && fromEnd <= END_THRESHOLD * layoutMeasurement.height) onEndReached();
+    if (contentSize.height > layoutMeasurement.height && fromEnd <= END_THRESHOLD * layoutMeasurement.height)
+      onEndReached();
   };
   const refetch = () => {
     list.refetch();
   };
 
   const state = !rowStates ? null : isPending || retrying ? (
-      <Loading />
-    ) : isError ? (
-      <ErrorState onRetry={refetch} />
-    ) : (
-      <Empty text={empty ?? 'Ничего не найдено'} />
-    );
+    <Loading />
+  ) : isError ? (
+    <ErrorState onRetry={refetch} />
+  ) : (
+    <Empty text={empty ?? 'Ничего не найдено'} />
+  );
 
   return (
     <FlatList

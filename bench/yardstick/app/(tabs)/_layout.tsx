@@ -6,11 +6,17 @@ export default function TabLayout() {
     <Tabs>
       <Tabs.Screen
         name="index"
-        options={{ title: 'Tab One', tabBarIcon: ({ color, size }) => <Ionicons name="code-slash" color={color} size={size} /> }}
+        options={{
+          title: 'Tab One',
+          tabBarIcon: ({ color, size }) => <Ionicons name="code-slash" color={color} size={size} />,
+        }}
       />
       <Tabs.Screen
         name="two"
-        options={{ title: 'Tab Two', tabBarIcon: ({ color, size }) => <Ionicons name="code" color={color} size={size} /> }}
+        options={{
+          title: 'Tab Two',
+          tabBarIcon: ({ color, size }) => <Ionicons name="code" color={color} size={size} />,
+        }}
       />
     </Tabs>
   );

@@ -91,13 +91,63 @@ describe('FeedbackScreen', () => {
 
   it.each<[string, Step[], string]>([
     ['a two-letter name', [['type', 'Имя и фамилия', ' Ив ']], 'Укажите имя и фамилию.'],
-    ['a short name before too many links', [['type', 'Имя и фамилия', 'Ив'], ['type', 'Ссылки на каналы', SIX_LINKS.join('\n')]], 'Укажите имя и фамилию.'],
-    ['six links on six lines', [['type', 'Имя и фамилия', 'Иван Петров'], ['type', 'Ссылки на каналы', SIX_LINKS.join('\n')]], 'Не больше пяти ссылок.'],
-    ['six links on one line', [['type', 'Имя и фамилия', 'Иван Петров'], ['type', 'Ссылки на каналы', SIX_LINKS.join('  ')]], 'Не больше пяти ссылок.'],
-    ['an idea of 9 characters', [['choose', 'Замечание или идея'], ['type', 'Ваше замечание или идея', '123456789']], 'Напишите хотя бы 10 знаков.'],
-    ['an idea of 9 characters with spaces around', [['choose', 'Замечание или идея'], ['type', 'Ваше замечание или идея', '   123456789 \n']], 'Напишите хотя бы 10 знаков.'],
-    ['an error report without a type', [['choose', 'Ошибка'], ['type', 'Комментарий', 'Цитата обрезана на середине фразы.']], 'Выберите, что не так.'],
-    ['an error report with a 2-character comment', [['choose', 'Ошибка'], ['choose', 'Другое'], ['type', 'Комментарий', ' ой ']], 'Опишите ошибку.'],
+    [
+      'a short name before too many links',
+      [
+        ['type', 'Имя и фамилия', 'Ив'],
+        ['type', 'Ссылки на каналы', SIX_LINKS.join('\n')],
+      ],
+      'Укажите имя и фамилию.',
+    ],
+    [
+      'six links on six lines',
+      [
+        ['type', 'Имя и фамилия', 'Иван Петров'],
+        ['type', 'Ссылки на каналы', SIX_LINKS.join('\n')],
+      ],
+      'Не больше пяти ссылок.',
+    ],
+    [
+      'six links on one line',
+      [
+        ['type', 'Имя и фамилия', 'Иван Петров'],
+        ['type', 'Ссылки на каналы', SIX_LINKS.join('  ')],
+      ],
+      'Не больше пяти ссылок.',
+    ],
+    [
+      'an idea of 9 characters',
+      [
+        ['choose', 'Замечание или идея'],
+        ['type', 'Ваше замечание или идея', '123456789'],
+      ],
+      'Напишите хотя бы 10 знаков.',
+    ],
+    [
+      'an idea of 9 characters with spaces around',
+      [
+        ['choose', 'Замечание или идея'],
+        ['type', 'Ваше замечание или идея', '   123456789 \n'],
+      ],
+      'Напишите хотя бы 10 знаков.',
+    ],
+    [
+      'an error report without a type',
+      [
+        ['choose', 'Ошибка'],
+        ['type', 'Комментарий', 'Цитата обрезана на середине фразы.'],
+      ],
+      'Выберите, что не так.',
+    ],
+    [
+      'an error report with a 2-character comment',
+      [
+        ['choose', 'Ошибка'],
+        ['choose', 'Другое'],
+        ['type', 'Комментарий', ' ой '],
+      ],
+      'Опишите ошибку.',
+    ],
   ])('refuses %s before sending anything', async (_, steps, message) => {
     await show();
     perform(steps);
@@ -126,7 +176,14 @@ describe('FeedbackScreen', () => {
         ['type', 'Почему стоит добавить', ' Часто спорит '],
         ['type', 'Почта для ответа', '  ivan@example.org '],
       ],
-      { kind: 'PERSONA', text: 'Часто спорит', email: 'ivan@example.org', source: 'ANDROID', name: 'Иван Петров', links: SIX_LINKS.slice(0, 5) },
+      {
+        kind: 'PERSONA',
+        text: 'Часто спорит',
+        email: 'ivan@example.org',
+        source: 'ANDROID',
+        name: 'Иван Петров',
+        links: SIX_LINKS.slice(0, 5),
+      },
     ],
     [
       'an idea that began as a proposal',
@@ -144,7 +201,10 @@ describe('FeedbackScreen', () => {
       'an error report from a thesis',
       { kind: 'ERROR', thesis: 'inflyatsiya', title: 'Инфляция снизится' },
       false,
-      [['choose', 'Неточная цитата'], ['type', 'Комментарий', 'Цитата неполная']],
+      [
+        ['choose', 'Неточная цитата'],
+        ['type', 'Комментарий', 'Цитата неполная'],
+      ],
       {
         kind: 'ERROR',
         text: 'Цитата неполная',
@@ -160,8 +220,21 @@ describe('FeedbackScreen', () => {
       'an error report switched to by hand, signed in',
       {},
       true,
-      [['type', 'Имя и фамилия', 'Иван Петров'], ['choose', 'Ошибка'], ['choose', 'Неверная дата или ссылка'], ['type', 'Комментарий', 'Не та дата']],
-      { kind: 'ERROR', text: 'Не та дата', email: '', source: 'ANDROID', error_type: 'date_link', page_title: '', page_url: '' },
+      [
+        ['type', 'Имя и фамилия', 'Иван Петров'],
+        ['choose', 'Ошибка'],
+        ['choose', 'Неверная дата или ссылка'],
+        ['type', 'Комментарий', 'Не та дата'],
+      ],
+      {
+        kind: 'ERROR',
+        text: 'Не та дата',
+        email: '',
+        source: 'ANDROID',
+        error_type: 'date_link',
+        page_title: '',
+        page_url: '',
+      },
     ],
   ])('sends %s with only its own fields', async (_, params, signedIn, steps, expected) => {
     await show(params, { signedIn });
@@ -179,13 +252,12 @@ describe('FeedbackScreen', () => {
     expect(screen.getByRole('radio', { name: 'Ошибка' })).toBeChecked();
     expect(screen.getByText('Тезис: Инфляция снизится')).toBeOnTheScreen();
     expect(screen.getByText('Что не так')).toBeOnTheScreen();
-    expect(screen.getAllByRole('radio').slice(3).map((r) => r.props.accessibilityLabel)).toEqual([
-      'Неточная цитата',
-      'Не тот автор',
-      'Неверная позиция',
-      'Неверная дата или ссылка',
-      'Другое',
-    ]);
+    expect(
+      screen
+        .getAllByRole('radio')
+        .slice(3)
+        .map((r) => r.props.accessibilityLabel),
+    ).toEqual(['Неточная цитата', 'Не тот автор', 'Неверная позиция', 'Неверная дата или ссылка', 'Другое']);
   });
 
   it('shows a signed-in user no e-mail field', async () => {
@@ -213,9 +285,21 @@ describe('FeedbackScreen', () => {
   });
 
   it.each<[string, Answer, string]>([
-    ['429', { status: 429, json: { detail: 'Слишком много сообщений. Попробуйте позже.' } }, 'Слишком много сообщений. Попробуйте позже.'],
-    ['400 with field messages', { status: 400, json: { name: [], links: ['Не больше пяти ссылок.', 'Второе'] } }, 'Не больше пяти ссылок.'],
-    ['400 without a readable body', { status: 400, raw: '<html>Bad Request</html>', contentType: 'text/html' }, 'Проверьте поля формы.'],
+    [
+      '429',
+      { status: 429, json: { detail: 'Слишком много сообщений. Попробуйте позже.' } },
+      'Слишком много сообщений. Попробуйте позже.',
+    ],
+    [
+      '400 with field messages',
+      { status: 400, json: { name: [], links: ['Не больше пяти ссылок.', 'Второе'] } },
+      'Не больше пяти ссылок.',
+    ],
+    [
+      '400 without a readable body',
+      { status: 400, raw: '<html>Bad Request</html>', contentType: 'text/html' },
+      'Проверьте поля формы.',
+    ],
     ['500', { status: 500, json: { detail: 'Ошибка сервера.' } }, 'Не удалось отправить. Проверьте соединение.'],
     ['no network', 'no network', 'Не удалось отправить. Проверьте соединение.'],
   ])('words a %s answer and keeps what was typed', async (_, reply, text) => {

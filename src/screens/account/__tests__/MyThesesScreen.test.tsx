@@ -54,7 +54,11 @@ beforeEach(() => {
   secrets().clear();
   server.seen.length = 0;
   mockTitles.length = 0;
-  marked = { like: [thesis(1, 'Инфляция снизится')], dislike: [thesis(2, 'Рубль укрепится')], favorite: [thesis(3, 'Нефть подешевеет')] };
+  marked = {
+    like: [thesis(1, 'Инфляция снизится')],
+    dislike: [thesis(2, 'Рубль укрепится')],
+    favorite: [thesis(3, 'Нефть подешевеет')],
+  };
   jest.clearAllMocks();
 });
 

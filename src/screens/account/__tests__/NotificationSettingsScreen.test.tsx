@@ -15,7 +15,10 @@ jest.setTimeout(30_000);
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
-jest.mock('@/platform/openUrl', () => ({ ...jest.requireActual('@/platform/openUrl'), openUrl: jest.fn(async () => {}) }));
+jest.mock('@/platform/openUrl', () => ({
+  ...jest.requireActual('@/platform/openUrl'),
+  openUrl: jest.fn(async () => {}),
+}));
 jest.mock('@/core/push', () => ({
   pushSupported: true,
   enablePush: jest.fn(async () => true),
@@ -50,7 +53,8 @@ let stored: NotificationSettings;
 let patch: (changes: Record<string, unknown>) => Reply | Promise<Reply>;
 let routes: Routes = {};
 
-const patches = () => server.seen.filter((r) => routeOf(r) === 'PATCH notifications/settings').map((r) => JSON.parse(r.body));
+const patches = () =>
+  server.seen.filter((r) => routeOf(r) === 'PATCH notifications/settings').map((r) => JSON.parse(r.body));
 
 beforeAll(async () => {
   server = await startService(() => ({
@@ -70,9 +74,9 @@ beforeEach(() => {
     stored = { ...stored, ...changes };
     return { json: stored };
   };
-  jest.spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions').mockImplementation(
-    () => ({ timeZone: zone }) as Intl.ResolvedDateTimeFormatOptions,
-  );
+  jest
+    .spyOn(Intl.DateTimeFormat.prototype, 'resolvedOptions')
+    .mockImplementation(() => ({ timeZone: zone }) as Intl.ResolvedDateTimeFormatOptions);
   push.enablePush.mockImplementation(async () => true);
   push.isPushOff.mockImplementation(async () => false);
   push.pushToken.mockImplementation(async () => 'device-token');
@@ -247,11 +251,16 @@ describe('the settings screen', () => {
       [telegram(), 'Telegram: бот присылает уведомления в личный чат.'],
       [telegram({ linked: true, active: true, username: 'anna_p' }), 'Telegram подключён: @anna_p.'],
       [telegram({ linked: true, active: true }), 'Telegram подключён.'],
-      [telegram({ linked: true, active: false, username: 'anna_p' }), 'Telegram: бот остановлен. Отправьте ему /start, чтобы включить снова.'],
+      [
+        telegram({ linked: true, active: false, username: 'anna_p' }),
+        'Telegram: бот остановлен. Отправьте ему /start, чтобы включить снова.',
+      ],
     ])('%j reads %s', async (channel, text) => {
       await show(settingsOf({ channels: { telegram: channel, app_push: { available: true } } }));
       expect(screen.getByText(text)).toBeOnTheScreen();
-      expect(Boolean(screen.queryByRole('button', { name: 'Подключить Telegram' }))).toBe(!channel.linked && channel.available);
+      expect(Boolean(screen.queryByRole('button', { name: 'Подключить Telegram' }))).toBe(
+        !channel.linked && channel.available,
+      );
     });
 
     it('opens the bot’s link, and says so when the link cannot be had', async () => {
@@ -270,7 +279,10 @@ describe('the settings screen', () => {
 
   describe('phone push', () => {
     const phoneSwitch = (checked?: boolean) =>
-      screen.getByRole('switch', { name: 'Уведомления на этот телефон', ...(checked === undefined ? {} : { checked }) });
+      screen.getByRole('switch', {
+        name: 'Уведомления на этот телефон',
+        ...(checked === undefined ? {} : { checked }),
+      });
 
     it.each([
       [false, 'device-token', true],
@@ -346,7 +358,9 @@ describe('the settings screen', () => {
       push.pushSupported = false;
       try {
         await show();
-        expect(screen.getByText('Уведомления на телефон включаются в приложении Quorventa для Android.')).toBeOnTheScreen();
+        expect(
+          screen.getByText('Уведомления на телефон включаются в приложении Quorventa для Android.'),
+        ).toBeOnTheScreen();
         expect(screen.queryByRole('switch', { name: 'Уведомления на этот телефон' })).toBeNull();
         expect(push.isPushOff).not.toHaveBeenCalled();
       } finally {

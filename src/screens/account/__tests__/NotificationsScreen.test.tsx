@@ -27,7 +27,13 @@ const report = (slug: string, full_name: string, value: string, quote = ''): Sta
   quote,
   value: value as StanceReport['value'],
 });
-const stanceEntry = (slug: string, full_name: string, value = 'YES', url = `${THESIS}?stance=${slug}`, quote = ''): NotificationItem => ({
+const stanceEntry = (
+  slug: string,
+  full_name: string,
+  value = 'YES',
+  url = `${THESIS}?stance=${slug}`,
+  quote = '',
+): NotificationItem => ({
   url,
   label: '',
   text: '',
@@ -93,7 +99,13 @@ describe('groupByThesis', () => {
 
 describe('a row’s facts and its head tap', () => {
   it.each([
-    ['five speakers on one thesis', notificationOf({ items: FIVE }), false, true, { unfold: false, url: `${THESIS}?stance=anna,vera,boris,gleb,dina` }],
+    [
+      'five speakers on one thesis',
+      notificationOf({ items: FIVE }),
+      false,
+      true,
+      { unfold: false, url: `${THESIS}?stance=anna,vera,boris,gleb,dina` },
+    ],
     ['entries on two pages', notificationOf({ items: TWO_PAGES }), true, false, { unfold: true }],
     [
       'paths that differ only in query or fragment',
@@ -102,7 +114,13 @@ describe('a row’s facts and its head tap', () => {
       false,
       { unfold: false, url: '/appearances/razgovor' },
     ],
-    ['exactly one plain entry', notificationOf({ items: [plainEntry('/theses/a#positions', 'A')] }), false, false, { unfold: false, url: '/theses/a#positions' }],
+    [
+      'exactly one plain entry',
+      notificationOf({ items: [plainEntry('/theses/a#positions', 'A')] }),
+      false,
+      false,
+      { unfold: false, url: '/theses/a#positions' },
+    ],
     [
       'several plain entries on one page, own url not routable',
       notificationOf({ url: '/glossary', items: [plainEntry('/theses/a?x=1', 'A'), plainEntry('/theses/a?x=2', 'B')] }),
@@ -110,7 +128,13 @@ describe('a row’s facts and its head tap', () => {
       false,
       { unfold: false, url: '/theses/a?x=1' },
     ],
-    ['no entries', notificationOf({ url: '/theses/t', items: undefined }), false, false, { unfold: false, url: '/theses/t' }],
+    [
+      'no entries',
+      notificationOf({ url: '/theses/t', items: undefined }),
+      false,
+      false,
+      { unfold: false, url: '/theses/t' },
+    ],
   ])('%s', (_name, notification, severalPages, singleThesis, tap) => {
     const facts = rowFacts(notification);
     expect([facts.severalPages, facts.singleThesis]).toEqual([severalPages, singleThesis]);
@@ -132,7 +156,8 @@ describe('the screen', () => {
   let unread = 0;
   let markReply: () => Reply = () => ({ json: { updated: 1 } });
 
-  const marks = () => server.seen.filter((r) => routeOf(r) === 'POST notifications/read').map((r) => JSON.parse(r.body));
+  const marks = () =>
+    server.seen.filter((r) => routeOf(r) === 'POST notifications/read').map((r) => JSON.parse(r.body));
 
   beforeAll(async () => {
     server = await startService({
@@ -156,7 +181,10 @@ describe('the screen', () => {
     ({ queryClient } = renderScreen(<NotificationsScreen />));
     if (guest) await act(async () => {});
     // Every row shows its date.
-    else await waitFor(() => expect(screen.getAllByText('10 июня')).toHaveLength(notifications.length), { timeout: 15_000 });
+    else
+      await waitFor(() => expect(screen.getAllByText('10 июня')).toHaveLength(notifications.length), {
+        timeout: 15_000,
+      });
   }
 
   /** The nearest element around `start` whose style passes `test`. */
@@ -172,11 +200,9 @@ describe('the screen', () => {
     await show([notificationOf({ id: 4, items: FIVE, url: THESIS })]);
 
     expect(screen.getByText('«Инфляция снизится»')).toBeOnTheScreen();
-    expect(screen.getAllByText(/^(Анна Петрова|Вера Лис|Борис Орлов|Глеб Сом|Дина Ра)$/).map((n) => n.props.children)).toEqual([
-      'Анна Петрова',
-      'Вера Лис',
-      'Борис Орлов',
-    ]);
+    expect(
+      screen.getAllByText(/^(Анна Петрова|Вера Лис|Борис Орлов|Глеб Сом|Дина Ра)$/).map((n) => n.props.children),
+    ).toEqual(['Анна Петрова', 'Вера Лис', 'Борис Орлов']);
     expect(screen.getByText('Ещё 2 позиции')).toBeOnTheScreen();
     expect(screen.getByText('Согласна полностью')).toBeOnTheScreen();
     expect(screen.getByLabelText('Анна Петрова: Поддерживает')).toBeOnTheScreen();
@@ -230,7 +256,11 @@ describe('the screen', () => {
   });
 
   it('draws a stance it does not know with the plain border and no label', async () => {
-    await show([notificationOf({ items: [stanceEntry('anna', 'Анна Петрова', 'PERHAPS'), stanceEntry('vera', 'Вера Лис', 'NO')] })]);
+    await show([
+      notificationOf({
+        items: [stanceEntry('anna', 'Анна Петрова', 'PERHAPS'), stanceEntry('vera', 'Вера Лис', 'NO')],
+      }),
+    ]);
 
     expect(StyleSheet.flatten(replyOf('Анна Петрова').props.style).borderLeftColor).toBe(lightColors.border);
     expect(replyOf('Анна Петрова').props['aria-label']).toBeUndefined();
@@ -241,7 +271,11 @@ describe('the screen', () => {
   it('shows the Quorventa initials without a persona and no avatar for a persona without a photo', async () => {
     await show([
       notificationOf({ id: 1, title: 'Без персоны' }),
-      notificationOf({ id: 2, title: 'Персона без фото', persona: { slug: 'vera', full_name: 'Вера Лис', photo_thumbnail_url: null } }),
+      notificationOf({
+        id: 2,
+        title: 'Персона без фото',
+        persona: { slug: 'vera', full_name: 'Вера Лис', photo_thumbnail_url: null },
+      }),
     ]);
     expect(screen.getAllByText('Q')).toHaveLength(1);
     expect(screen.queryByText('ВЛ')).toBeNull();
@@ -259,7 +293,10 @@ describe('the screen', () => {
   });
 
   it('opens a read notification without marking it', async () => {
-    await show([notificationOf({ id: 3, is_read: true, url: 'https://quorventa.example/theses/t/?utm=1', title: 'Прочитано' })], { count: 0 });
+    await show(
+      [notificationOf({ id: 3, is_read: true, url: 'https://quorventa.example/theses/t/?utm=1', title: 'Прочитано' })],
+      { count: 0 },
+    );
     fireEvent.press(screen.getByRole('button', { name: /Прочитано/ }));
     expect(mockPush).toHaveBeenCalledWith('/theses/t');
     await act(async () => {});
@@ -269,7 +306,8 @@ describe('the screen', () => {
   it('keeps the tint after a tap until the list reloads, even when the mark fails', async () => {
     markReply = () => ({ status: 500, json: null });
     await show([notificationOf({ id: 5, url: '/theses/t', title: 'Непрочитанное' })]);
-    const frame = () => around(screen.getByRole('button', { name: /Непрочитанное/ }), (style) => style.borderRadius === 14);
+    const frame = () =>
+      around(screen.getByRole('button', { name: /Непрочитанное/ }), (style) => style.borderRadius === 14);
     const tint = () => StyleSheet.flatten(frame().props.style).backgroundColor;
     expect(tint()).toBe(lightColors.blueLight);
 
@@ -313,7 +351,8 @@ describe('the screen', () => {
       const route = routeOf(request);
       if (route === 'POST auth/refresh-token') return { json: { access: 'access-1' } };
       if (route === 'GET auth/me') return { json: USER };
-      if (route === 'GET notifications') return fail ? { status: 500, json: null } : { json: { count: 1, next: null, results: [failing] } };
+      if (route === 'GET notifications')
+        return fail ? { status: 500, json: null } : { json: { count: 1, next: null, results: [failing] } };
       if (route === 'GET notifications/unread-count') return { json: { count: 1 } };
       return { status: 404, json: null };
     };

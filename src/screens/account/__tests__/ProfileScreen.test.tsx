@@ -82,7 +82,9 @@ describe('ProfileScreen', () => {
 
   it('invites a guest to sign in or register, without personal rows or account actions', async () => {
     await show({ guest: true });
-    expect(screen.getByText('Читать можно без входа. Вход нужен для оценок, подписок и уведомлений.')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Читать можно без входа. Вход нужен для оценок, подписок и уведомлений.'),
+    ).toBeOnTheScreen();
     fireEvent.press(button('Войти'));
     fireEvent.press(button('Создать аккаунт'));
     expect(mockPush.mock.calls).toEqual([['/login'], ['/register']]);
@@ -98,7 +100,14 @@ describe('ProfileScreen', () => {
     expect(screen.getByText('Анна Петрова')).toBeOnTheScreen();
     expect(screen.getByText('anna@example.org')).toBeOnTheScreen();
     expect(screen.getByText('АП')).toBeOnTheScreen();
-    for (const name of ['Подписки', 'Настройки уведомлений', 'Избранное', 'Мои оценки', 'Предложить персону или написать нам', 'Глоссарий']) {
+    for (const name of [
+      'Подписки',
+      'Настройки уведомлений',
+      'Избранное',
+      'Мои оценки',
+      'Предложить персону или написать нам',
+      'Глоссарий',
+    ]) {
       fireEvent.press(button(name));
     }
     fireEvent.press(await screen.findByRole('button', { name: 'Уведомления, непрочитанных: 3' }));
@@ -128,7 +137,7 @@ describe('ProfileScreen', () => {
   it.each([
     ['privacy', 'Политика конфиденциальности'],
     ['terms', 'Условия использования'],
-  ])('opens the site\'s %s page in the in-app browser from a link row', async (page, name) => {
+  ])("opens the site's %s page in the in-app browser from a link row", async (page, name) => {
     await show({ guest: true });
     fireEvent.press(screen.getByRole('link', { name }));
     expect(openInAppBrowser).toHaveBeenCalledWith(`${SITE_URL}/${page}`);
@@ -181,9 +190,12 @@ describe('ProfileScreen', () => {
 
       expect(await screen.findByText('Анна Лис')).toBeOnTheScreen();
       expect(screen.queryByLabelText('Имя')).toBeNull();
-      expect(server.to('auth/me').filter((r) => r.method === 'PATCH').map((r) => JSON.parse(r.body))).toEqual([
-        { display_name: 'Анна Лис' },
-      ]);
+      expect(
+        server
+          .to('auth/me')
+          .filter((r) => r.method === 'PATCH')
+          .map((r) => JSON.parse(r.body)),
+      ).toEqual([{ display_name: 'Анна Лис' }]);
     });
 
     it('keeps the editor with the typed name and an error when saving fails', async () => {
@@ -252,7 +264,10 @@ describe('ProfileScreen', () => {
       fireEvent.press(button('Удалить аккаунт'));
       await act(async () => deleteButtons()[1].onPress?.());
       await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(2));
-      expect(showAlert.mock.calls[1]).toEqual(['Не получилось', 'Аккаунт не удалён. Попробуйте позже или напишите нам.']);
+      expect(showAlert.mock.calls[1]).toEqual([
+        'Не получилось',
+        'Аккаунт не удалён. Попробуйте позже или напишите нам.',
+      ]);
       expect(button('Выйти')).toBeOnTheScreen();
       expect(store.get('qv.refresh')).toBe('refresh-1');
     });

@@ -34,7 +34,10 @@ afterAll(() => server.close());
 beforeEach(() => {
   secrets().clear();
   server.seen.length = 0;
-  listed = [subscription(1, 'oleg-kim', 'Олег Ким', 'http://127.0.0.1/oleg.png'), subscription(2, 'vera-lis', 'Вера Лис')];
+  listed = [
+    subscription(1, 'oleg-kim', 'Олег Ким', 'http://127.0.0.1/oleg.png'),
+    subscription(2, 'vera-lis', 'Вера Лис'),
+  ];
   routes = {};
   jest.clearAllMocks();
 });
@@ -111,7 +114,9 @@ describe('SubscriptionsScreen', () => {
     await show();
     fireEvent.press(await screen.findByRole('button', { name: 'Отписаться' }));
 
-    expect(await screen.findByText('Подписок пока нет. Кнопка «Подписаться» есть на странице каждой персоны.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('Подписок пока нет. Кнопка «Подписаться» есть на странице каждой персоны.'),
+    ).toBeOnTheScreen();
     expect(server.to('personas/vera-lis/subscription')).toHaveLength(1);
     await act(async () => held.open());
     await waitFor(() => expect(server.to('subscriptions')).toHaveLength(2));

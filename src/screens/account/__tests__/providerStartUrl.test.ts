@@ -5,7 +5,11 @@ const NEXT = 'next=%2Faccounts%2Fcomplete%2F%3Fapp%3D1';
 describe('providerStartUrl', () => {
   it.each<[string, unknown, string | null]>([
     ['a path on the service', '/accounts/demo/login/', `http://localhost:8080/accounts/demo/login/?${NEXT}`],
-    ['a path with its own query', '/accounts/demo/login/?x=1', `http://localhost:8080/accounts/demo/login/?x=1&${NEXT}`],
+    [
+      'a path with its own query',
+      '/accounts/demo/login/?x=1',
+      `http://localhost:8080/accounts/demo/login/?x=1&${NEXT}`,
+    ],
     ['a doubled slash stays on the service', '//evil.example/x', `http://localhost:8080//evil.example/x?${NEXT}`],
     ['a user name swapping the host', '@127.0.0.1:9999/x', null],
     ['a port after the service address', ':9999/x', null],

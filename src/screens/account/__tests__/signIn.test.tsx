@@ -7,14 +7,27 @@ import { AuthReturnScreen } from '@/screens/account/AuthReturnScreen';
 import { LoginScreen } from '@/screens/account/LoginScreen';
 import { RegisterScreen } from '@/screens/account/RegisterScreen';
 import { noteTabsShown } from '@/shell/leave';
-import { endpointOf, gate, startLocalServer, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
+import {
+  endpointOf,
+  gate,
+  startLocalServer,
+  type LocalServer,
+  type Reply,
+  type SeenRequest,
+} from '@/testing/localServer';
 import { renderScreen } from '@/testing/screenHarness';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
 
 jest.mock('@/platform/authSession', () => ({ openAuthSession: jest.fn(async () => {}) }));
 
-const mockRouter = { back: jest.fn(), canGoBack: jest.fn(() => true), replace: jest.fn(), dismissTo: jest.fn(), push: jest.fn() };
+const mockRouter = {
+  back: jest.fn(),
+  canGoBack: jest.fn(() => true),
+  replace: jest.fn(),
+  dismissTo: jest.fn(),
+  push: jest.fn(),
+};
 let mockParams: Record<string, string | undefined> = {};
 // The root stack under the form: the route beneath it.
 let mockBelow = 'theses/[slug]';
@@ -87,7 +100,11 @@ describe('LoginScreen', () => {
   it.each([
     ['400', { status: 400, json: { detail: 'Неверные данные.' } }, 'Неверная почта или пароль.'],
     ['401', { status: 401, json: { detail: 'Неверная почта или пароль.' } }, 'Неверная почта или пароль.'],
-    ['500', { status: 500, raw: 'Internal Server Error', contentType: 'text/plain' }, 'Не удалось войти. Проверьте соединение.'],
+    [
+      '500',
+      { status: 500, raw: 'Internal Server Error', contentType: 'text/plain' },
+      'Не удалось войти. Проверьте соединение.',
+    ],
     ['no network', 'no network', 'Не удалось войти. Проверьте соединение.'],
   ] as [string, Answer, string][])('words a failed sign-in (%s) and keeps the fields', async (_, answer, text) => {
     answers['POST auth/login'] = answer;
@@ -111,21 +128,24 @@ describe('LoginScreen', () => {
     [true, '(tabs)', false, false, 'lands on the profile when only the never-shown tabs lie beneath'],
     // Last: once the tabs have been shown, they stay shown for the rest of the run.
     [true, '(tabs)', true, true, 'goes back to the tabs once they have been on screen'],
-  ])('signs in with the trimmed e-mail and the password as typed, then (router can go back: %p, beneath: %s, tabs shown: %p) %s', async (routerBack, below, tabsSeen, canGoBack) => {
-    mockRouter.canGoBack.mockReturnValue(routerBack);
-    mockBelow = below;
-    if (tabsSeen) noteTabsShown();
-    await show(<LoginScreen />);
-    type('Почта', '  anna@example.org ');
-    type('Пароль', ' pass word ');
-    fireEvent.press(button('Войти'));
+  ])(
+    'signs in with the trimmed e-mail and the password as typed, then (router can go back: %p, beneath: %s, tabs shown: %p) %s',
+    async (routerBack, below, tabsSeen, canGoBack) => {
+      mockRouter.canGoBack.mockReturnValue(routerBack);
+      mockBelow = below;
+      if (tabsSeen) noteTabsShown();
+      await show(<LoginScreen />);
+      type('Почта', '  anna@example.org ');
+      type('Пароль', ' pass word ');
+      fireEvent.press(button('Войти'));
 
-    await waitFor(() => expect(server.to('auth/me')).toHaveLength(1));
-    await waitFor(() => expect(canGoBack ? mockRouter.back : mockRouter.dismissTo).toHaveBeenCalled());
-    expect(bodiesTo('auth/login')).toEqual([{ email: 'anna@example.org', password: ' pass word ' }]);
-    if (!canGoBack) expect(mockRouter.dismissTo).toHaveBeenCalledWith('/profile');
-    expect(store.get('qv.refresh')).toBe('refresh-1');
-  });
+      await waitFor(() => expect(server.to('auth/me')).toHaveLength(1));
+      await waitFor(() => expect(canGoBack ? mockRouter.back : mockRouter.dismissTo).toHaveBeenCalled());
+      expect(bodiesTo('auth/login')).toEqual([{ email: 'anna@example.org', password: ' pass word ' }]);
+      if (!canGoBack) expect(mockRouter.dismissTo).toHaveBeenCalledWith('/profile');
+      expect(store.get('qv.refresh')).toBe('refresh-1');
+    },
+  );
 
   it('keeps "Войти" disabled for a blank e-mail, yet the password key still submits', async () => {
     await show(<LoginScreen />);
@@ -159,19 +179,25 @@ describe('LoginScreen', () => {
   it.each([
     ['an empty list', { json: [] }],
     ['a failing list', { status: 500, json: {} }],
-  ] as [string, Reply][])('with %s of providers shows only the e-mail form and "Создать аккаунт"', async (_, answer) => {
-    answers['GET auth/providers'] = answer;
-    const { queryClient } = await show(<LoginScreen />);
-    // Settled for good: a failing list has its one further try first.
-    await waitFor(() => expect(['success', 'error']).toContain(queryClient.getQueryState(authProvidersKey())?.status), {
-      timeout: 5000,
-    });
-    expect(screen.getAllByRole('button').map((node) => node.props.accessibilityLabel)).toEqual([
-      'Войти',
-      'Создать аккаунт',
-    ]);
-    expect(screen.queryByRole('alert')).toBeNull();
-  });
+  ] as [string, Reply][])(
+    'with %s of providers shows only the e-mail form and "Создать аккаунт"',
+    async (_, answer) => {
+      answers['GET auth/providers'] = answer;
+      const { queryClient } = await show(<LoginScreen />);
+      // Settled for good: a failing list has its one further try first.
+      await waitFor(
+        () => expect(['success', 'error']).toContain(queryClient.getQueryState(authProvidersKey())?.status),
+        {
+          timeout: 5000,
+        },
+      );
+      expect(screen.getAllByRole('button').map((node) => node.props.accessibilityLabel)).toEqual([
+        'Войти',
+        'Создать аккаунт',
+      ]);
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 
   it('opens a provider in the authentication session at its start address, and swaps to registration', async () => {
     await show(<LoginScreen />);
@@ -231,7 +257,11 @@ describe('RegisterScreen', () => {
       'Пароль слишком простой.',
     ],
     ['400 with an empty body', { status: 400, raw: '' }, 'Проверьте почту и пароль.'],
-    ['400 with an unreadable body', { status: 400, raw: '<html>', contentType: 'text/html' }, 'Проверьте почту и пароль.'],
+    [
+      '400 with an unreadable body',
+      { status: 400, raw: '<html>', contentType: 'text/html' },
+      'Проверьте почту и пароль.',
+    ],
     ['409', { status: 409, json: { detail: 'Уже есть.' } }, 'Не удалось создать аккаунт. Проверьте соединение.'],
     ['500', { status: 500, json: { detail: 'Сбой.' } }, 'Не удалось создать аккаунт. Проверьте соединение.'],
     ['no network', 'no network', 'Не удалось создать аккаунт. Проверьте соединение.'],

@@ -36,7 +36,13 @@ export function Telegram({ channel }: { channel: TelegramChannel | undefined }) 
     return (
       <View style={local.block}>
         <Text style={s.hint}>Telegram: бот присылает уведомления в личный чат.</Text>
-        <Button label="Подключить Telegram" variant="outline" icon="paper-plane-outline" busy={busy} onPress={connect} />
+        <Button
+          label="Подключить Telegram"
+          variant="outline"
+          icon="paper-plane-outline"
+          busy={busy}
+          onPress={connect}
+        />
         <FormError text={error} />
       </View>
     );

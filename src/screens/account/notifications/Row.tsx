@@ -55,30 +55,16 @@ export const Row = memo(function Row({ notification }: { notification: Notificat
 
   return (
     <View style={[s.frame, isRead ? s.read : s.unread]}>
-      <Tappable
-        role="button"
-        expanded={severalPages ? expanded : undefined}
-        onPress={onHead}
-        style={s.head}
-      >
+      <Tappable role="button" expanded={severalPages ? expanded : undefined} onPress={onHead} style={s.head}>
         {avatarHidden ? null : (
           <View>
-            <Avatar
-              uri={photo}
-              name={textOf(persona?.full_name) || 'Quorventa'}
-              size={AVATAR}
-              keep={!persona}
-            />
+            <Avatar uri={photo} name={textOf(persona?.full_name) || 'Quorventa'} size={AVATAR} keep={!persona} />
             {/* The initials' ground is the unread tint itself: a ring keeps the circle in sight. */}
             {!isRead && !persona ? <View style={s.ring} /> : null}
           </View>
         )}
         <View style={s.texts}>
-          {singleThesis ? (
-            <ThesisEntry group={groups[0]} />
-          ) : (
-            <Text style={s.title}>{textOf(notification.title)}</Text>
-          )}
+          {singleThesis ? <ThesisEntry group={groups[0]} /> : <Text style={s.title}>{textOf(notification.title)}</Text>}
           {body ? (
             <Text style={s.body} numberOfLines={severalPages ? 3 : undefined}>
               {body}

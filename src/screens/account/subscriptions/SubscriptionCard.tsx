@@ -8,7 +8,6 @@ import { useSubscriptionMutation } from '@/data/subscriptions';
 import { Avatar, Button, Card, Tappable, Toggle } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
-
 export function SubscriptionCard({ subscription }: { subscription: Subscription }) {
   const s = useStyles();
   const router = useRouter();

@@ -53,7 +53,13 @@ const appearanceOf = (fields: Partial<Appearance> = {}): Appearance => ({
 
 const positionOf = (id: number): Position => ({
   id,
-  persona: { id: 19, slug: 'galina-belozerova', full_name: 'Галина Белозёрова', photo_thumbnail_url: null, gender: 'F' },
+  persona: {
+    id: 19,
+    slug: 'galina-belozerova',
+    full_name: 'Галина Белозёрова',
+    photo_thumbnail_url: null,
+    gender: 'F',
+  },
   thesis: { slug: `thesis-${id}`, title: `Тезис номер ${id}`, author: null },
   response_value: 'YES',
   response_text: '',

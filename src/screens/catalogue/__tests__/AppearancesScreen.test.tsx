@@ -11,7 +11,10 @@ jest.setTimeout(30_000);
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const APPEARANCE: Appearance = {
   id: 1,
@@ -122,9 +125,7 @@ it('shows "Платформа" and "Формат" only once their lists arrive, 
   referencesReady.open();
   await screen.findByText('Платформа', {}, { timeout: 15_000 });
   await screen.findByText('Формат', {}, { timeout: 15_000 });
-  const titles = screen
-    .getAllByText(/^(Вышло за|Текст|Платформа|Формат)$/)
-    .map((node) => node.props.children);
+  const titles = screen.getAllByText(/^(Вышло за|Текст|Платформа|Формат)$/).map((node) => node.props.children);
   expect(titles).toEqual(['Вышло за', 'Текст', 'Платформа', 'Формат']);
 
   chip('Радио');

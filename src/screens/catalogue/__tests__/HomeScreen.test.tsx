@@ -118,7 +118,10 @@ describe('counters', () => {
 
   it('is a disabled button without an action', async () => {
     queryClient = freshClient();
-    renderScreen(<Counter path="personas" forms={['персона', 'персоны', 'персон']} />, { client: queryClient, auth: false });
+    renderScreen(<Counter path="personas" forms={['персона', 'персоны', 'персон']} />, {
+      client: queryClient,
+      auth: false,
+    });
     const tile = await screen.findByRole('button', { name: '3 персоны' }, { timeout: 15_000 });
     expect(tile).toBeDisabled();
   });
@@ -215,9 +218,11 @@ describe('refresh', () => {
 
   it('shows the empty text when the catalogue has no theses', async () => {
     server.setHandler((request) =>
-      isCount(request) ? { json: { count: 0, next: null, results: [] } } : endpointOf(request.url) === 'feed/latest'
-        ? { json: [] }
-        : { json: { count: 0, next: null, results: [] } },
+      isCount(request)
+        ? { json: { count: 0, next: null, results: [] } }
+        : endpointOf(request.url) === 'feed/latest'
+          ? { json: [] }
+          : { json: { count: 0, next: null, results: [] } },
     );
     show();
     expect(await screen.findByText('Тезисов пока нет', {}, { timeout: 15_000 })).toBeOnTheScreen();

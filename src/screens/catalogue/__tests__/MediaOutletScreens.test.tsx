@@ -18,7 +18,10 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush }),
   useLocalSearchParams: () => ({ slug: 'radio-meridian' }),
 }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn(async () => {}) }));
 
 const { openUrl } = jest.requireMock('@/platform/openUrl');
@@ -102,14 +105,17 @@ describe('outlet page', () => {
     expect(mockPush.mock.calls).toEqual([['/appearances/itogi-nedeli']]);
   });
 
-  it.each([0, null])('subscriber count %p, no appearances: no subscriber line, the bare title and the empty text', async (count) => {
-    await show(<MediaOutletScreen />, page(outletOf({ subscriber_count: count, url: '', platform_type: null }), []));
-    await screen.findByText('Выступлений с этой площадки пока нет', {}, { timeout: 15_000 });
-    expect(screen.queryByText(/подписчик/)).toBeNull();
-    expect(screen.getByRole('header', { name: 'Выступления' })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Открыть площадку' })).toBeNull();
-    expect(screen.queryByText('Радио')).toBeNull();
-  });
+  it.each([0, null])(
+    'subscriber count %p, no appearances: no subscriber line, the bare title and the empty text',
+    async (count) => {
+      await show(<MediaOutletScreen />, page(outletOf({ subscriber_count: count, url: '', platform_type: null }), []));
+      await screen.findByText('Выступлений с этой площадки пока нет', {}, { timeout: 15_000 });
+      expect(screen.queryByText(/подписчик/)).toBeNull();
+      expect(screen.getByRole('header', { name: 'Выступления' })).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Открыть площадку' })).toBeNull();
+      expect(screen.queryByText('Радио')).toBeNull();
+    },
+  );
 
   it('pulling down reloads the appearances and never asks for the outlet again', async () => {
     await show(<MediaOutletScreen />, page(outletOf(), [APPEARANCE]));

@@ -45,7 +45,11 @@ const anna = { id: 2, slug: SLUG, full_name: 'Анна Петрова', photo_th
 const positionOf = (id: number, title: string, own: boolean): Position => ({
   id,
   persona: anna,
-  thesis: { slug: `tezis-${id}`, title, author: own ? { id: 2, full_name: 'Анна Петрова', photo_thumbnail_url: null } : null },
+  thesis: {
+    slug: `tezis-${id}`,
+    title,
+    author: own ? { id: 2, full_name: 'Анна Петрова', photo_thumbnail_url: null } : null,
+  },
   response_value: 'YES',
   response_text: '',
   position_date: '2024-03-06',
@@ -76,7 +80,10 @@ const scopeOf = (request: SeenRequest) => new URL(request.url, 'http://host').se
 const requested = (list: 'own' | 'others' | 'appearances') =>
   list === 'appearances'
     ? server.to(`${BASE}/appearances`).map(pageNo)
-    : server.to(`${BASE}/positions`).filter((request) => scopeOf(request) === list).map(pageNo);
+    : server
+        .to(`${BASE}/positions`)
+        .filter((request) => scopeOf(request) === list)
+        .map(pageNo);
 
 /** The screen for a guest, the persona already cached; without one, its request fails. */
 async function show(persona: Persona | null = personaOf(), lists: Partial<Lists> = {}) {
@@ -170,7 +177,9 @@ describe('the switch', () => {
 
   it('a failed list fails in place of its rows only while selected, and its retry asks again', async () => {
     let fail = true;
-    await show(personaOf(), { others: () => (fail ? { status: 500, json: {} } : pageOf(3, [positionOf(2, 'Чужой тезис', false)])) });
+    await show(personaOf(), {
+      others: () => (fail ? { status: 500, json: {} } : pageOf(3, [positionOf(2, 'Чужой тезис', false)])),
+    });
     await ownShown();
     await waitFor(() => expect(requested('others')).toEqual([1]));
     expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
@@ -186,7 +195,11 @@ describe('the switch', () => {
   it('pages only the list in view; the other totals stay', async () => {
     await show(personaOf(), {
       appearances: (page) =>
-        pageOf(21, page === 1 ? [appearanceOf(1, 'Первое выступление')] : [appearanceOf(2, 'Второе выступление')], page === 1),
+        pageOf(
+          21,
+          page === 1 ? [appearanceOf(1, 'Первое выступление')] : [appearanceOf(2, 'Второе выступление')],
+          page === 1,
+        ),
       own: () => pageOf(12, [positionOf(1, 'Свой тезис', true)], true),
     });
     await ownShown();
@@ -278,9 +291,7 @@ describe('the persona itself', () => {
     await show(null);
     const retry = await screen.findByRole('button', { name: 'Повторить' }, { timeout: 15_000 });
     expect(screen.queryByRole('tab')).toBeNull();
-    server.setHandler((request) =>
-      endpointOf(request.url) === BASE ? { json: personaOf() } : pageOf(0, []),
-    );
+    server.setHandler((request) => (endpointOf(request.url) === BASE ? { json: personaOf() } : pageOf(0, [])));
     fireEvent.press(retry);
     expect(await screen.findByText('Анна Петрова')).toBeOnTheScreen();
     expect(server.to(BASE)).toHaveLength(2);

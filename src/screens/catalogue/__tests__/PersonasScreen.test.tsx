@@ -13,7 +13,10 @@ jest.setTimeout(30_000);
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const PERSONA: Persona = {
   id: 1,
@@ -23,9 +26,18 @@ const PERSONA: Persona = {
   primary_category: { name: 'Экономисты' },
   social_links: [],
 };
-const CATEGORIES: ReferenceItem[] = [{ slug: 'ekonomisty', name: 'Экономисты', children: [{ slug: 'x', name: 'Вложенная' }] }];
+const CATEGORIES: ReferenceItem[] = [
+  { slug: 'ekonomisty', name: 'Экономисты', children: [{ slug: 'x', name: 'Вложенная' }] },
+];
 // Sent as a page, as the service may do for a reference list.
-const COUNTRIES = { count: 2, next: null, results: [{ code: 'RU', name: 'Россия' }, { code: 'AM', name: 'Армения' }] };
+const COUNTRIES = {
+  count: 2,
+  next: null,
+  results: [
+    { code: 'RU', name: 'Россия' },
+    { code: 'AM', name: 'Армения' },
+  ],
+};
 
 let server: LocalServer;
 let queryClient: QueryClient;

@@ -152,7 +152,11 @@ it('with only the appearances failing, the other sections show and nothing tells
 it('all three failing show the error; "Повторить" asks all three again', async () => {
   let fail = true;
   const answer = (reply: () => Reply) => () => (fail ? { status: 500, json: {} } : reply());
-  await show({ theses: answer(FOUND.theses!), personas: answer(FOUND.personas!), appearances: answer(FOUND.appearances!) });
+  await show({
+    theses: answer(FOUND.theses!),
+    personas: answer(FOUND.personas!),
+    appearances: answer(FOUND.appearances!),
+  });
   await type('налог');
   const retry = await screen.findByRole('button', { name: 'Повторить' }, { timeout: 15_000 });
   expect(server!.seen).toHaveLength(3);
@@ -164,7 +168,11 @@ it('all three failing show the error; "Повторить" asks all three again'
 });
 
 it('counts that sum to 0, a failed group counting 0, read "Ничего не найдено"', async () => {
-  await show({ theses: () => page(0, []), personas: () => page(0, []), appearances: () => ({ status: 500, json: {} }) });
+  await show({
+    theses: () => page(0, []),
+    personas: () => page(0, []),
+    appearances: () => ({ status: 500, json: {} }),
+  });
   await type('налог');
   await screen.findByText('Ничего не найдено', {}, { timeout: 15_000 });
 });

@@ -52,14 +52,29 @@ const arbitraryThesis = fc.record(
     type: maybe('PREDICTION'),
     title: maybe('Инфляция снизится'),
     text: maybe('Инфляция снизится к концу года.'),
-    author_persona: maybe(oleg, fc.record({ id: anyValue, slug: anyValue, full_name: anyValue, photo_thumbnail_url: anyValue }, { requiredKeys: [] })),
+    author_persona: maybe(
+      oleg,
+      fc.record(
+        { id: anyValue, slug: anyValue, full_name: anyValue, photo_thumbnail_url: anyValue },
+        { requiredKeys: [] },
+      ),
+    ),
     first_stated_at: maybe('2024-03-05'),
     published_at: maybe(null),
     time_horizon: maybe('2025-01-01'),
-    categories: maybe([{ id: 1, name: 'Экономика' }], fc.array(fc.oneof(anyValue, fc.record({ id: anyValue, name: anyValue })), { maxLength: 3 })),
+    categories: maybe(
+      [{ id: 1, name: 'Экономика' }],
+      fc.array(fc.oneof(anyValue, fc.record({ id: anyValue, name: anyValue })), { maxLength: 3 }),
+    ),
     sources: maybe(
       [source],
-      fc.array(fc.oneof(anyValue, fc.record(Object.fromEntries(Object.keys(source).map((key) => [key, anyValue])), { requiredKeys: [] })), { maxLength: 3 }),
+      fc.array(
+        fc.oneof(
+          anyValue,
+          fc.record(Object.fromEntries(Object.keys(source).map((key) => [key, anyValue])), { requiredKeys: [] }),
+        ),
+        { maxLength: 3 },
+      ),
     ),
   },
   { requiredKeys: [] },
@@ -132,19 +147,49 @@ it.each<[string, unknown]>([
   expect(await screen.findByRole('button', { name: 'Повторить' }, { timeout: 15_000 })).toBeOnTheScreen();
   expect(screen.getByText('Не удалось загрузить данные. Проверьте соединение.')).toBeOnTheScreen();
 
-  thesisReply = { id: 11, slug: 'inflation', type: 'STATEMENT', title: 'Инфляция снизится', categories: [], sources: [] };
+  thesisReply = {
+    id: 11,
+    slug: 'inflation',
+    type: 'STATEMENT',
+    title: 'Инфляция снизится',
+    categories: [],
+    sources: [],
+  };
   fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
   expect(await screen.findByText('Инфляция снизится', {}, { timeout: 15_000 })).toBeOnTheScreen();
 });
 
 it.each<[string, unknown[], string[]]>([
-  ['null rows', [null, { id: 21, persona: { id: 2, slug: 'anna', full_name: 'Анна Петрова' }, response_value: 'NO' }, null], ['Анна Петрова']],
-  ['a text and a list among rows', ['x', [], { id: 22, persona: { id: 3, slug: 'vera', full_name: 'Вера Лис' } }], ['Вера Лис']],
-  ['a row without a persona', [{ id: 23, response_text: 'Без автора.' }, { id: 24, persona: { id: 2, slug: 'anna', full_name: 'Анна Петрова' } }], ['Анна Петрова']],
+  [
+    'null rows',
+    [null, { id: 21, persona: { id: 2, slug: 'anna', full_name: 'Анна Петрова' }, response_value: 'NO' }, null],
+    ['Анна Петрова'],
+  ],
+  [
+    'a text and a list among rows',
+    ['x', [], { id: 22, persona: { id: 3, slug: 'vera', full_name: 'Вера Лис' } }],
+    ['Вера Лис'],
+  ],
+  [
+    'a row without a persona',
+    [
+      { id: 23, response_text: 'Без автора.' },
+      { id: 24, persona: { id: 2, slug: 'anna', full_name: 'Анна Петрова' } },
+    ],
+    ['Анна Петрова'],
+  ],
   ['a row whose persona is a text', [{ id: 25, persona: 'Анна', response_text: 'Кто-то.' }], []],
 ])('positions with %s show the rows that are records', async (_name, results, names) => {
   positionsReply = { count: results.length, next: null, results };
-  await show({ id: 11, slug: 'inflation', type: 'STATEMENT', title: 'Инфляция снизится', author_persona: oleg, categories: [], sources: [] });
+  await show({
+    id: 11,
+    slug: 'inflation',
+    type: 'STATEMENT',
+    title: 'Инфляция снизится',
+    author_persona: oleg,
+    categories: [],
+    sources: [],
+  });
   await screen.findByText('Позиции экспертов', {}, { timeout: 15_000 });
   expect(screen.queryAllByText(/^(Анна Петрова|Вера Лис)$/).map((node) => node.props.children)).toEqual(names);
 });

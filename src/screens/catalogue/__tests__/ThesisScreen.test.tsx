@@ -214,7 +214,10 @@ describe('positions named in the route', () => {
   it.each([
     ['vera-lis,,anna-petrova,', ['vera-lis', 'anna-petrova']],
     [',', []],
-    [['vera-lis', ',boris-orlov'], ['vera-lis', 'boris-orlov']],
+    [
+      ['vera-lis', ',boris-orlov'],
+      ['vera-lis', 'boris-orlov'],
+    ],
     [undefined, []],
   ])('stance %j names %j', (stance, slugs) => {
     expect([...highlightSet(stance)]).toEqual(slugs);

@@ -64,12 +64,7 @@ export function Header({ appearance, positionsCount }: Props) {
       ) : null}
       {description ? <Text style={s.description}>{description}</Text> : null}
       {url ? (
-        <Button
-          icon="open-outline"
-          label="Открыть оригинал"
-          onPress={() => void openUrl(url)}
-          style={s.button}
-        />
+        <Button icon="open-outline" label="Открыть оригинал" onPress={() => void openUrl(url)} style={s.button} />
       ) : null}
       {appearance.has_transcript === true && slug ? <Transcript slug={slug} /> : null}
       {positionsCount > 0 ? <SectionTitle title="Позиции из выступления" count={positionsCount} /> : null}
@@ -83,12 +78,7 @@ function ParticipantRow({ participant, onPress }: { participant: Participant; on
   const name = textOf(persona.full_name);
   const roleName = textOf(recordOf(participant.role)?.name);
   return (
-    <Tappable
-      role="link"
-      label={roleName ? `${name}, ${roleName}` : name}
-      onPress={onPress}
-      style={s.participant}
-    >
+    <Tappable role="link" label={roleName ? `${name}, ${roleName}` : name} onPress={onPress} style={s.participant}>
       <Avatar uri={textOf(persona.photo_thumbnail_url)} name={name} size={40} />
       <View style={s.participantText}>
         <Text style={s.participantName}>{name}</Text>

@@ -24,14 +24,7 @@ export function Counter({ path, forms, action }: Props) {
   const number = total === null ? '—' : String(total);
 
   return (
-    <Tappable
-      role="button"
-      label={`${number} ${word}`}
-      onPress={action}
-      disabled={!action}
-      ripple
-      style={s.tile}
-    >
+    <Tappable role="button" label={`${number} ${word}`} onPress={action} disabled={!action} ripple style={s.tile}>
       <Text style={s.number} numberOfLines={1} adjustsFontSizeToFit>
         {number}
       </Text>

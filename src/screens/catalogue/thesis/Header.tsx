@@ -76,13 +76,7 @@ export function Header({ thesis, hasPositions }: Props) {
       {/* Reactions are sent by the thesis's id; without one there is nothing to react to. */}
       {id !== undefined ? <ReactionBar thesisId={id} /> : null}
       <View style={s.actions}>
-        <Button
-          variant="outline"
-          icon="share-social-outline"
-          label="Поделиться"
-          onPress={share}
-          style={s.action}
-        />
+        <Button variant="outline" icon="share-social-outline" label="Поделиться" onPress={share} style={s.action} />
         <Button variant="outline" icon="flag-outline" label="Сообщить об ошибке" onPress={report} style={s.action} />
         {/* Last in the row, so that while empty it takes no line of its own. */}
         <Notice text={notice} style={notice ? s.notice : null} />

@@ -21,7 +21,9 @@ export function Sources({ sources }: { sources: Source[] }) {
         <SectionTitle title="Источники" count={sources.length} />
         <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={c.muted} />
       </Tappable>
-      {expanded ? sources.map((source, index) => <SourceCard key={numberOf(source.id) ?? `#${index}`} source={source} />) : null}
+      {expanded
+        ? sources.map((source, index) => <SourceCard key={numberOf(source.id) ?? `#${index}`} source={source} />)
+        : null}
     </View>
   );
 }

@@ -118,7 +118,9 @@ const cases: Record<string, Case> = {
     opens: '/theses/inflation',
   },
   'a reply to a thesis without an author': {
-    card: <PositionCard position={position({ thesis: { slug: 'inflation', title: 'Инфляция снизится', author: null } })} />,
+    card: (
+      <PositionCard position={position({ thesis: { slug: 'inflation', title: 'Инфляция снизится', author: null } })} />
+    ),
     shows: ['↳ не согласна с тезисом', '«Инфляция снизится»'],
     hides: ['·', 'Борис Орлов'],
     stance: [/^Возражает/, lightColors.red],
@@ -132,7 +134,11 @@ const cases: Record<string, Case> = {
   },
   'a position on the thesis page': {
     card: (
-      <PositionCard position={position({ thesis: undefined, response_value: 'MAYBE' })} showThesis={false} authorId={boris.id} />
+      <PositionCard
+        position={position({ thesis: undefined, response_value: 'MAYBE' })}
+        showThesis={false}
+        authorId={boris.id}
+      />
     ),
     shows: ['Анна Петрова', 'Не в этом году.'],
     hides: [/↳/, 'Инфляция снизится'],

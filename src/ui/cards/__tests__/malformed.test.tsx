@@ -28,7 +28,10 @@ const anyValue: fc.Arbitrary<unknown> = fc.oneof(
 const fieldsOf = (good: Record<string, unknown>, nested: Record<string, fc.Arbitrary<unknown>> = {}) =>
   fc.record(
     Object.fromEntries(
-      Object.entries(good).map(([key, value]) => [key, fc.oneof(fc.constant(value), anyValue, ...(key in nested ? [nested[key]] : []))]),
+      Object.entries(good).map(([key, value]) => [
+        key,
+        fc.oneof(fc.constant(value), anyValue, ...(key in nested ? [nested[key]] : [])),
+      ]),
     ),
     { requiredKeys: [] },
   );
@@ -55,7 +58,11 @@ const arbitraryPosition = fieldsOf(
   {
     id: 3,
     persona: personaRef,
-    thesis: { slug: 'inflation', title: 'Инфляция снизится', author: { id: 9, full_name: 'Борис Орлов', photo_thumbnail_url: null } },
+    thesis: {
+      slug: 'inflation',
+      title: 'Инфляция снизится',
+      author: { id: 9, full_name: 'Борис Орлов', photo_thumbnail_url: null },
+    },
     response_value: 'NO',
     response_text: 'Не в этом году.',
     position_date: '2024-03-05',
@@ -143,11 +150,14 @@ describe('cards given any record the service might send', () => {
 });
 
 describe('named malformed records', () => {
-  it.each(['constructor', 'toString', '__proto__', 'OPINION'])('a thesis of type %j shows the type as it came', (type) => {
-    render(<ThesisCard thesis={{ id: 1, slug: 's', type, title: 'Тезис' } as Thesis} />);
-    expect(screen.getByText(type)).toBeTruthy();
-    expect(screen.getByText('Тезис')).toBeTruthy();
-  });
+  it.each(['constructor', 'toString', '__proto__', 'OPINION'])(
+    'a thesis of type %j shows the type as it came',
+    (type) => {
+      render(<ThesisCard thesis={{ id: 1, slug: 's', type, title: 'Тезис' } as Thesis} />);
+      expect(screen.getByText(type)).toBeTruthy();
+      expect(screen.getByText('Тезис')).toBeTruthy();
+    },
+  );
 
   it.each<[string, unknown]>([
     ['an object', { ru: 'Прогноз' }],
@@ -160,7 +170,12 @@ describe('named malformed records', () => {
   });
 
   it('a position without a persona still shows its words and opens its thesis', () => {
-    const position = { id: 3, thesis: { slug: 'inflation', title: 'Инфляция снизится', author: null }, response_value: 'YES', response_text: 'Да.' };
+    const position = {
+      id: 3,
+      thesis: { slug: 'inflation', title: 'Инфляция снизится', author: null },
+      response_value: 'YES',
+      response_text: 'Да.',
+    };
     render(<PositionCard position={position as unknown as Position} />);
     expect(screen.getByText('Да.')).toBeTruthy();
     expect(screen.getByText('«Инфляция снизится»')).toBeTruthy();
@@ -176,14 +191,28 @@ describe('named malformed records', () => {
   });
 
   it('a thesis whose author is a list and whose count is a text shows the source and no count', () => {
-    const thesis = { id: 1, slug: 's', type: 'STATEMENT', title: 'Тезис', author_persona: [personaRef], first_source: { media_name: 'РБК' }, positions_count: '5' };
+    const thesis = {
+      id: 1,
+      slug: 's',
+      type: 'STATEMENT',
+      title: 'Тезис',
+      author_persona: [personaRef],
+      first_source: { media_name: 'РБК' },
+      positions_count: '5',
+    };
     render(<ThesisCard thesis={thesis as unknown as Thesis} />);
     expect(screen.getByText('РБК')).toBeTruthy();
     expect(screen.queryByText(/позици/)).toBeNull();
   });
 
   it('an outlet whose type is a text and whose count is an object shows its name alone', () => {
-    render(<MediaOutletCard outlet={{ id: 5, slug: 'rbc', name: 'РБК', platform_type: 'TV', appearances_count: {} } as unknown as MediaOutlet} />);
+    render(
+      <MediaOutletCard
+        outlet={
+          { id: 5, slug: 'rbc', name: 'РБК', platform_type: 'TV', appearances_count: {} } as unknown as MediaOutlet
+        }
+      />,
+    );
     expect(screen.getByText('РБК')).toBeTruthy();
     expect(screen.queryByText(/TV|выступлен/)).toBeNull();
   });

@@ -9,7 +9,14 @@ import { useUnreadCount } from '@/data/notifications';
 import { createQueryClient } from '@/data/queryClient';
 import type { ReactionStatus, Subscription, User } from '@/data/records';
 import { Bell, ReactionBar, SubscribeButton } from '@/ui/controls';
-import { endpointOf, gate, startLocalServer, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
+import {
+  endpointOf,
+  gate,
+  startLocalServer,
+  type LocalServer,
+  type Reply,
+  type SeenRequest,
+} from '@/testing/localServer';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
@@ -114,7 +121,10 @@ describe('ReactionBar', () => {
     expect(isOn('Согласен')).toBe(true);
     expect(isOn('Не согласен')).toBe(false);
     expect(server.to('interactions/like')).toHaveLength(1);
-    expect(JSON.parse(server.to('interactions/like')[0].body)).toEqual({ content_type: 'thesis', object_id: THESIS_ID });
+    expect(JSON.parse(server.to('interactions/like')[0].body)).toEqual({
+      content_type: 'thesis',
+      object_id: THESIS_ID,
+    });
 
     answer.open();
     await waitFor(() => expect(server.to('interactions/status').length).toBeGreaterThan(1));
@@ -214,7 +224,17 @@ describe('SubscribeButton', () => {
       'GET subscriptions': () => ({ json: list }),
       'PUT personas/boris-orlov/subscription': async (request) => {
         await answers.promise;
-        list = [{ persona, notify_theses: true, notify_appearances: true, notify_stances: true, notify_reactions: true, created_at: '2024-03-05T10:00:00Z', ...JSON.parse(request.body) }];
+        list = [
+          {
+            persona,
+            notify_theses: true,
+            notify_appearances: true,
+            notify_stances: true,
+            notify_reactions: true,
+            created_at: '2024-03-05T10:00:00Z',
+            ...JSON.parse(request.body),
+          },
+        ];
         return { json: list[0] };
       },
       'DELETE personas/boris-orlov/subscription': async () => {

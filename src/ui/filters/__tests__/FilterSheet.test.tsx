@@ -8,7 +8,10 @@ import { lightColors } from '@/ui/theme';
 import { SearchList, type PagedSource } from '@/ui/lists';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const emptyList: PagedSource<{ id: number }> = {
   items: [],
@@ -137,7 +140,13 @@ describe('SearchList', () => {
   it('without filters shows no filter button and no sheet, and hands on the typed text', () => {
     const onQuery = jest.fn();
     render(
-      <SearchList query="" onQuery={onQuery} placeholder="Поиск по площадкам" list={emptyList} renderItem={() => <Text />} />,
+      <SearchList
+        query=""
+        onQuery={onQuery}
+        placeholder="Поиск по площадкам"
+        list={emptyList}
+        renderItem={() => <Text />}
+      />,
     );
     expect(screen.queryByRole('button', { name: /^Фильтры/ })).toBeNull();
     expect(screen.UNSAFE_queryByType(Modal)).toBeNull();

@@ -39,7 +39,11 @@ describe('filter values', () => {
 
   it('flattens thesis categories depth first', () => {
     const tree = [
-      { name: 'Экономика', slug: 'econ', children: [{ name: 'Налоги', slug: 'tax', children: [{ name: 'НДС', slug: 'vat' }] }] },
+      {
+        name: 'Экономика',
+        slug: 'econ',
+        children: [{ name: 'Налоги', slug: 'tax', children: [{ name: 'НДС', slug: 'vat' }] }],
+      },
       { name: 'Право', slug: 'law' },
     ];
     expect(flattenCategories(tree).map((item) => item.slug)).toEqual(['econ', 'tax', 'vat', 'law']);
@@ -61,12 +65,32 @@ describe('the screens’ filter groups', () => {
   const items = [{ name: 'Один', slug: 'one', code: 'RU' }];
 
   it.each([
-    ['theses', thesesFilterGroups(items), [['type', 'Тип'], ['category', 'Тема'], ['period', 'Впервые прозвучал']]],
-    ['personas', personasFilterGroups(items, items), [['category', 'Категория'], ['country', 'Страна проживания']]],
+    [
+      'theses',
+      thesesFilterGroups(items),
+      [
+        ['type', 'Тип'],
+        ['category', 'Тема'],
+        ['period', 'Впервые прозвучал'],
+      ],
+    ],
+    [
+      'personas',
+      personasFilterGroups(items, items),
+      [
+        ['category', 'Категория'],
+        ['country', 'Страна проживания'],
+      ],
+    ],
     [
       'appearances',
       appearancesFilterGroups(items, items),
-      [['period', 'Вышло за'], ['transcript', 'Текст'], ['platform', 'Платформа'], ['type', 'Формат']],
+      [
+        ['period', 'Вышло за'],
+        ['transcript', 'Текст'],
+        ['platform', 'Платформа'],
+        ['type', 'Формат'],
+      ],
     ],
     ['media outlets', mediaOutletsFilterGroups(items), [['platform', 'Платформа']]],
   ])('of %s come in order with their titles', (_, groups, expected) => {
@@ -89,7 +113,9 @@ describe('the screens’ filter groups', () => {
     const [category, country] = personasFilterGroups(items, items);
     expect(category.options).toEqual([{ value: 'one', label: 'Один' }]);
     expect(country.options).toEqual([{ value: 'RU', label: 'Один' }]);
-    expect(appearancesFilterGroups(undefined, undefined)[1].options).toEqual([{ value: 'yes', label: 'С расшифровкой' }]);
+    expect(appearancesFilterGroups(undefined, undefined)[1].options).toEqual([
+      { value: 'yes', label: 'С расшифровкой' },
+    ]);
   });
 
   it('turns the chosen values into list parameters', () => {

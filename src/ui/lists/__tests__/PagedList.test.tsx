@@ -45,9 +45,7 @@ describe('PagedList', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     expect(failed.refetch).toHaveBeenCalledTimes(1);
 
-    rerender(
-      <PagedList list={{ ...failed, isFetching: true, isRefetching: true }} renderItem={renderRow} />,
-    );
+    rerender(<PagedList list={{ ...failed, isFetching: true, isRefetching: true }} renderItem={renderRow} />);
     expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
     expect(spinners('large')).toHaveLength(1);
     expect(refreshing()).toBe(false);
@@ -64,9 +62,7 @@ describe('PagedList', () => {
     [undefined, 'Ничего не найдено'],
     ['Позиций пока нет', 'Позиций пока нет'],
   ])('with empty text %p reads %p, under the header', (empty, shown) => {
-    render(
-      <PagedList list={listOf()} renderItem={renderRow} empty={empty} header={<Text>Шапка</Text>} />,
-    );
+    render(<PagedList list={listOf()} renderItem={renderRow} empty={empty} header={<Text>Шапка</Text>} />);
     expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(screen.getByText('Шапка')).toBeOnTheScreen();
   });
@@ -110,7 +106,13 @@ describe('PagedList', () => {
     ['empty', {}],
   ])('under a header that stands alone, says nothing of rows that are %s', (_state, state) => {
     render(
-      <PagedList list={listOf(state)} renderItem={renderRow} header={<Text>Шапка</Text>} rowStates={false} refreshable={false} />,
+      <PagedList
+        list={listOf(state)}
+        renderItem={renderRow}
+        header={<Text>Шапка</Text>}
+        rowStates={false}
+        refreshable={false}
+      />,
     );
     expect(screen.getByText('Шапка')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
