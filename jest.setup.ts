@@ -1,4 +1,5 @@
 // Shared set-up for the app's component and hook tests.
+import { MutationCache, QueryCache } from '@tanstack/react-query';
 import { configure } from '@testing-library/react-native';
 
 // The component tests wait on real local servers; on a busy machine a reply can take over a second.
@@ -12,5 +13,25 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
 );
+
+// Every cache a test put something in is emptied when the test ends, however the test made it:
+// an idle query's collection timer (five minutes) would keep a single-file run from ending.
+// Registered after the library's own clean-up, so the views have let go of their queries first.
+const filled = new Set<QueryCache | MutationCache>();
+for (const Cache of [QueryCache, MutationCache] as const) {
+  const build = Cache.prototype.build as (...args: unknown[]) => unknown;
+  Object.defineProperty(Cache.prototype, 'build', {
+    configurable: true,
+    writable: true,
+    value: function (this: QueryCache | MutationCache, ...args: unknown[]) {
+      filled.add(this);
+      return build.apply(this, args);
+    },
+  });
+}
+afterEach(() => {
+  filled.forEach((cache) => cache.clear());
+  filled.clear();
+});
 
 export {};

@@ -3,6 +3,7 @@ import { useRouter } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { api, exchangeCode, refreshSession, signIn, signOut, signUp } from '@/core/api';
+import { dropPersonalData, refreshPersonalData } from '@/core/personalRoot';
 import { disablePush } from '@/core/push';
 import type { User } from '@/data/records';
 import { getRecord, recordOf } from '@/data/safe';
@@ -63,8 +64,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const entered = useCallback(async () => {
     changes.current += 1;
     setUser(await getRecord<User>('auth/me'));
-    // Everything fetched so far was fetched as someone else (or as a guest).
-    await queryClient.invalidateQueries();
+    await refreshPersonalData(queryClient);
   }, [queryClient]);
 
   const left = useCallback(async () => {
@@ -73,7 +73,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     await disablePush(false);
     await signOut();
     setUser(null);
-    queryClient.clear();
+    dropPersonalData(queryClient);
   }, [queryClient]);
 
   const login = useCallback(

@@ -1,9 +1,10 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { authProvidersKey } from '@/data/keys';
 import type { OutsideProvider } from '@/data/records';
 import { getList } from '@/data/safe';
 
-export const authProvidersKey = () => ['auth-providers'] as const;
+export { authProvidersKey } from '@/data/keys';
 
 /** The outside sign-in providers; public, so it runs for everyone. */
 export const useAuthProviders = () =>

@@ -1,9 +1,9 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { countKey } from '@/data/keys';
 import { getPage } from '@/data/safe';
 
-/** Without a path, the prefix that matches every count. */
-export const countKey = (path?: string) => (path === undefined ? (['count'] as const) : (['count', path] as const));
+export { countKey } from '@/data/keys';
 
 /** A list's total from a page of one record; only the number is kept. */
 export const useCount = (path: string) =>

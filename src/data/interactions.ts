@@ -1,10 +1,13 @@
-import { useMutation, useQuery, useQueryClient, type Query } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 import { api } from '@/core/api';
+import { interactionStatusKey, myThesesKey } from '@/data/keys';
 import type { InteractionStatusMap, ReactionStatus } from '@/data/records';
 import { lookup, numberOf, recordOf } from '@/data/safe';
-import { useUserKey, type KeyOwner } from '@/data/userKey';
+import { useKeyOwner } from '@/data/userKey';
+
+export { interactionStatusKey } from '@/data/keys';
 
 export type Reaction = 'like' | 'dislike' | 'favorite';
 
@@ -12,16 +15,6 @@ export interface ReactionInput {
   reaction: Reaction;
   /** Whether that reaction is on now, so the tap takes it back. */
   active: boolean;
-}
-
-/** One thesis's status for one account; without arguments, the prefix of every status. */
-export function interactionStatusKey(): readonly ['interaction-status'];
-export function interactionStatusKey(
-  owner: KeyOwner,
-  thesisId: number | undefined,
-): readonly ['interaction-status', KeyOwner, number | undefined];
-export function interactionStatusKey(...args: [] | [KeyOwner, number | undefined]) {
-  return args.length === 0 ? (['interaction-status'] as const) : (['interaction-status', args[0], args[1]] as const);
 }
 
 /** The status a reaction leads to; a like and a dislike exclude each other, and the counts follow. */
@@ -56,24 +49,16 @@ export function statusEntry(
   };
 }
 
-/** The user's lists of marked theses: ["theses", {mine: …, …}]. */
-export function isMarkedThesesList(query: Pick<Query, 'queryKey'>): boolean {
-  const [first, params] = query.queryKey;
-  if (first !== 'theses' || typeof params !== 'object' || params === null) return false;
-  const mine = (params as { mine?: unknown }).mine;
-  return mine != null && mine !== '';
-}
-
 /** The reaction status of a thesis; runs for guests too, once the restore has ended. */
 export function useInteractionStatus(thesisId: number | undefined) {
-  const { key, ready } = useUserKey('interaction-status');
+  const { owner, ready } = useKeyOwner();
   // A stable selector, so the entry is picked again only when the reply changes.
   const select = useCallback(
     (statuses: InteractionStatusMap | null): ReactionStatus | undefined => statusEntry(statuses, thesisId),
     [thesisId],
   );
   return useQuery({
-    queryKey: interactionStatusKey(key[1], thesisId),
+    queryKey: interactionStatusKey(owner, thesisId),
     queryFn: () =>
       api.get<InteractionStatusMap | null>('interactions/status', {
         content_type: 'thesis',
@@ -86,8 +71,8 @@ export function useInteractionStatus(thesisId: number | undefined) {
 
 export function useReactThesis(thesisId: number) {
   const queryClient = useQueryClient();
-  const { key } = useUserKey('interaction-status');
-  const statusKey = interactionStatusKey(key[1], thesisId);
+  const { owner } = useKeyOwner();
+  const statusKey = interactionStatusKey(owner, thesisId);
   const entry = String(thesisId);
 
   return useMutation({
@@ -115,7 +100,7 @@ export function useReactThesis(thesisId: number) {
     // Not awaited: the change reports its outcome without waiting for the refetch.
     onSettled: () => {
       void queryClient.invalidateQueries({ queryKey: statusKey });
-      void queryClient.invalidateQueries({ predicate: isMarkedThesesList });
+      void queryClient.invalidateQueries({ queryKey: myThesesKey(owner) });
     },
   });
 }

@@ -1,21 +1,21 @@
-import { useAuth } from '@/core/session';
-import { pagedKey, usePaged, type Params } from '@/data/paging';
+import { myThesesKey } from '@/data/keys';
+import { usePaged, type Params } from '@/data/paging';
 import type { Thesis } from '@/data/records';
-import { useUserKey } from '@/data/userKey';
+import { useKeyOwner, type KeyOwner } from '@/data/userKey';
+
+export { myThesesKey } from '@/data/keys';
 
 export type ThesisMark = 'favorite' | 'like' | 'dislike';
 
-const myThesesParams = (mine: ThesisMark, userId: number | undefined): Params => ({ mine, for: userId });
+/** The `for` entry is sent to the service too. */
+export const myThesesParams = (mine: ThesisMark, owner: KeyOwner): Params => ({
+  mine,
+  for: owner === 'guest' ? undefined : owner,
+});
 
-export const myThesesKey = (mine: ThesisMark, userId: number | undefined) =>
-  pagedKey('theses', myThesesParams(mine, userId));
-
-/**
- * The theses the user has so marked. The `for` entry is sent too and keeps two accounts'
- * lists apart; reactions invalidate every "theses" key carrying a `mine`.
- */
+/** The theses the user has so marked; reactions invalidate all of the account's marked lists. */
 export function useMyTheses(mine: ThesisMark) {
-  const { user } = useAuth();
-  const { signedIn } = useUserKey('theses');
-  return usePaged<Thesis>('theses', myThesesParams(mine, user?.id), signedIn);
+  const { owner, signedIn } = useKeyOwner();
+  const params = myThesesParams(mine, owner);
+  return usePaged<Thesis>('theses', params, signedIn, myThesesKey(owner, params));
 }

@@ -2,15 +2,16 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '@/core/api';
 import type { NotificationSettings, TelegramLink } from '@/data/records';
+import { notificationSettingsKey } from '@/data/keys';
 import { getRecord } from '@/data/safe';
-import { useUserKey, type KeyOwner } from '@/data/userKey';
+import { useKeyOwner } from '@/data/userKey';
 
-export const notificationSettingsKey = (owner: KeyOwner) => ['notification-settings', owner] as const;
+export { notificationSettingsKey } from '@/data/keys';
 
 export function useNotificationSettings() {
-  const { key, signedIn } = useUserKey('notification-settings');
+  const { owner, signedIn } = useKeyOwner();
   return useQuery({
-    queryKey: notificationSettingsKey(key[1]),
+    queryKey: notificationSettingsKey(owner),
     queryFn: () => getRecord<NotificationSettings>('notifications/settings'),
     enabled: signedIn,
   });
@@ -18,8 +19,8 @@ export function useNotificationSettings() {
 
 export function useUpdateNotificationSettings() {
   const queryClient = useQueryClient();
-  const { key } = useUserKey('notification-settings');
-  const settingsKey = notificationSettingsKey(key[1]);
+  const { owner } = useKeyOwner();
+  const settingsKey = notificationSettingsKey(owner);
 
   // Each switch or field saves at once, so a second change can leave before the first one's reply
   // is back. That reply (or that failure) must not wipe the later change from the screen: the

@@ -2,34 +2,19 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 import { useEffect, useRef } from 'react';
 
 import { api } from '@/core/api';
-import { useAuth } from '@/core/session';
-import { pagedKey, usePaged, type Params } from '@/data/paging';
+import { notificationsKey, notificationsParams, ofEveryOwner, unreadKey } from '@/data/keys';
+import { usePaged } from '@/data/paging';
 import type { MarkReadReply, Notification, UnreadCount } from '@/data/records';
 import { numberOf, recordOf } from '@/data/safe';
-import { useUserKey, type KeyOwner } from '@/data/userKey';
+import { useKeyOwner } from '@/data/userKey';
 
-/** The unread count of one account; without an owner, the prefix of every account's count. */
-export function unreadKey(): readonly ['notifications-unread'];
-export function unreadKey(owner: KeyOwner): readonly ['notifications-unread', KeyOwner];
-export function unreadKey(owner?: KeyOwner) {
-  return owner === undefined ? (['notifications-unread'] as const) : (['notifications-unread', owner] as const);
-}
-
-/** `for` keeps two accounts' lists apart; only unread ones are listed. */
-const notificationsParams = (userId: number | undefined): Params => ({ for: userId, unread: 1 });
-
-/** The unread list of one account; without arguments, the prefix of every account's list. */
-export function notificationsKey(): readonly [string];
-export function notificationsKey(userId: number | undefined): readonly [string, Params];
-export function notificationsKey(...args: [] | [number | undefined]) {
-  return args.length === 0 ? pagedKey('notifications') : pagedKey('notifications', notificationsParams(args[0]));
-}
+export { notificationsKey, notificationsParams, unreadKey } from '@/data/keys';
 
 /** The lists and the unread counts of every account in the cache. */
 function invalidateNotifications(queryClient: QueryClient) {
   return Promise.all([
-    queryClient.invalidateQueries({ queryKey: notificationsKey() }),
-    queryClient.invalidateQueries({ queryKey: unreadKey() }),
+    queryClient.invalidateQueries(ofEveryOwner(notificationsKey)),
+    queryClient.invalidateQueries(ofEveryOwner(unreadKey)),
   ]);
 }
 
@@ -38,9 +23,9 @@ const countOf = (reply: UnreadCount | null) => numberOf(recordOf(reply)?.count) 
 
 /** The number of unread notifications, polled every minute while shown. */
 export function useUnreadCount() {
-  const { key, signedIn } = useUserKey('notifications-unread');
+  const { owner, signedIn } = useKeyOwner();
   return useQuery({
-    queryKey: unreadKey(key[1]),
+    queryKey: unreadKey(owner),
     queryFn: () => api.get<UnreadCount | null>('notifications/unread-count'),
     enabled: signedIn,
     refetchInterval: 60000,
@@ -50,9 +35,9 @@ export function useUnreadCount() {
 
 /** The user's unread notifications; `for` keeps two accounts' lists apart. */
 export function useNotifications() {
-  const { user } = useAuth();
-  const { signedIn } = useUserKey('notifications');
-  return usePaged<Notification>('notifications', notificationsParams(user?.id), signedIn);
+  const { owner, signedIn } = useKeyOwner();
+  const params = notificationsParams(owner);
+  return usePaged<Notification>('notifications', params, signedIn, notificationsKey(owner, params));
 }
 
 export type ReadTarget = 'all' | number[];

@@ -2,6 +2,7 @@ import { type InfiniteData, type UseInfiniteQueryResult, useInfiniteQuery } from
 import { useCallback, useMemo } from 'react';
 
 import type { QueryParams } from '@/core/api';
+import { listKey } from '@/data/keys';
 import { getPage } from '@/data/safe';
 
 /** The envelope of every paged reply; only whether `next` is non-empty matters. */
@@ -17,13 +18,6 @@ export type Params = QueryParams;
 export type QueryKey = readonly (string | number | Params)[];
 
 export const PAGE_SIZE = 20;
-
-/** [path, params]; without params, the prefix that matches every list of that path. */
-export function pagedKey(path: string): readonly [string];
-export function pagedKey(path: string, params: Params): readonly [string, Params];
-export function pagedKey(path: string, params?: Params): readonly [string] | readonly [string, Params] {
-  return params ? ([path, params] as const) : ([path] as const);
-}
 
 /** `page_size` first (the map's own value wins but keeps first place), the map, `page` last. */
 export function pageParams(params: Params, page: number): Params {
@@ -43,9 +37,15 @@ export type PagedList<T> = UseInfiniteQueryResult<InfiniteData<Page<T>, number>,
   more: () => void;
 };
 
-export function usePaged<T>(path: string, params: Params = {}, enabled = true): PagedList<T> {
+/** A public list is keyed [path, params]; an account's own list passes its personal key. */
+export function usePaged<T>(
+  path: string,
+  params: Params = {},
+  enabled = true,
+  queryKey: readonly unknown[] = listKey(path, params),
+): PagedList<T> {
   const query = useInfiniteQuery({
-    queryKey: pagedKey(path, params),
+    queryKey,
     queryFn: ({ pageParam }) => getPage<T>(path, pageParams(params, pageParam)),
     initialPageParam: 1,
     // The page number is counted, never read from the text of `next`.

@@ -5,6 +5,7 @@ import type { PersistedClient, PersistQueryClientOptions } from '@tanstack/react
 import Constants from 'expo-constants';
 
 import { API_URL } from '@/core/config';
+import { mayKeep } from '@/data/keys';
 import { isRecord } from '@/data/safe';
 
 const DAY = 24 * 60 * 60 * 1000;
@@ -17,33 +18,8 @@ export const PERSIST_MAX_AGE = DAY;
 /** The most recently updated queries that are kept; a page of theses is about 30 KB. */
 export const PERSIST_MAX_QUERIES = 120;
 
-// Single records and plain lists of the public catalogue, by the first element of their key.
-const PUBLIC_RECORDS = new Set(['thesis', 'persona', 'appearance', 'media-outlet', 'count', 'reference', 'feed']);
-
-// Paged catalogue lists are keyed by their path; a list of one of these sections is public
-// unless its parameters name a user.
-const PUBLIC_SECTIONS = new Set(['theses', 'personas', 'appearances', 'media-outlets', 'positions']);
-const PERSONAL_PARAMS = ['for', 'mine', 'unread'];
-
-/**
- * Whether a query's key names public catalogue data. Everything else (reactions, subscriptions,
- * notifications, settings, marked theses, the user, searches) never reaches the disk.
- */
-export function isPublicCatalogueKey(key: readonly unknown[]): boolean {
-  const [head, ...rest] = key;
-  if (typeof head !== 'string') return false;
-  if (
-    rest.some(
-      (part) => isRecord(part) && PERSONAL_PARAMS.some((name) => Object.prototype.hasOwnProperty.call(part, name)),
-    )
-  )
-    return false;
-  if (PUBLIC_RECORDS.has(head)) return true;
-  return PUBLIC_SECTIONS.has(head.split('/')[0]) && rest.every((part) => isRecord(part));
-}
-
-const shouldDehydrateQuery = (query: Query) =>
-  defaultShouldDehydrateQuery(query) && isPublicCatalogueKey(query.queryKey);
+// Only what has arrived: a failed or pending query would come back as one on the next start.
+const shouldDehydrateQuery = (query: Query) => defaultShouldDehydrateQuery(query) && mayKeep(query.queryKey);
 
 type Paged = { pages: unknown[]; pageParams: unknown[] };
 const isPaged = (data: unknown): data is Paged =>

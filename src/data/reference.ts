@@ -1,14 +1,13 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { api } from '@/core/api';
+import { referenceKey } from '@/data/keys';
 import type { ReferenceItem } from '@/data/records';
 import { listReply, pageReply } from '@/data/safe';
 
-const HOUR = 3_600_000;
+export { referenceKey } from '@/data/keys';
 
-/** Without a path, the prefix that matches every reference list. */
-export const referenceKey = (path?: string) =>
-  path === undefined ? (['reference'] as const) : (['reference', path] as const);
+const HOUR = 3_600_000;
 
 // One request of up to 100 entries; the endpoint may answer with a plain list or a page,
 // and entries past the first page are never fetched.

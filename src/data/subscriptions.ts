@@ -2,19 +2,20 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { api } from '@/core/api';
 import type { PersonaRef, Subscription, SubscriptionFlags } from '@/data/records';
+import { subscriptionsKey } from '@/data/keys';
 import { getList, isRecord } from '@/data/safe';
-import { useUserKey, type KeyOwner } from '@/data/userKey';
+import { useKeyOwner } from '@/data/userKey';
+
+export { subscriptionsKey } from '@/data/keys';
 
 export type SubscribedPersona = Pick<PersonaRef, 'id' | 'slug' | 'full_name' | 'photo_thumbnail_url'>;
 
 export type SubscriptionChange = { action: 'remove' } | { action: 'set'; flags?: Partial<SubscriptionFlags> };
 
-export const subscriptionsKey = (owner: KeyOwner) => ['subscriptions', owner] as const;
-
 export function useSubscriptions() {
-  const { key, signedIn } = useUserKey('subscriptions');
+  const { owner, signedIn } = useKeyOwner();
   return useQuery({
-    queryKey: subscriptionsKey(key[1]),
+    queryKey: subscriptionsKey(owner),
     // A subscription is matched by its persona; one without a persona record is of no use.
     queryFn: async () => (await getList<Subscription>('subscriptions')).filter((entry) => isRecord(entry.persona)),
     enabled: signedIn,
@@ -46,8 +47,8 @@ export function changedSubscriptions(
 
 export function useSubscriptionMutation(persona: SubscribedPersona) {
   const queryClient = useQueryClient();
-  const { key } = useUserKey('subscriptions');
-  const listKey = subscriptionsKey(key[1]);
+  const { owner } = useKeyOwner();
+  const listKey = subscriptionsKey(owner);
 
   return useMutation({
     onMutate: async (change: SubscriptionChange) => {

@@ -1,22 +1,19 @@
-import { useMemo } from 'react';
-
 import { useAuth } from '@/core/session';
+import type { KeyOwner } from '@/data/keys';
 
-/** Whose data a user-scoped key holds: the signed-in user's id, or "guest". */
-export type KeyOwner = number | 'guest';
+export type { KeyOwner } from '@/data/keys';
 
-export interface UserKey<N extends string> {
-  key: readonly [N, KeyOwner];
+export interface KeyOwnerState {
+  /** Whose personal keys are in use: the signed-in user's id, or "guest". */
+  owner: KeyOwner;
   /** The restore of the stored sign-in has finished. */
   ready: boolean;
   /** Ready, and a user is signed in. */
   signedIn: boolean;
 }
 
-/** The base of every user-scoped key, so that two accounts' cached data never mix. */
-export function useUserKey<N extends string>(name: N): UserKey<N> {
+/** The owner of every personal key, so that two accounts' cached data never mix. */
+export function useKeyOwner(): KeyOwnerState {
   const { user, loading } = useAuth();
-  const owner: KeyOwner = user ? user.id : 'guest';
-  const key = useMemo(() => [name, owner] as const, [name, owner]);
-  return { key, ready: !loading, signedIn: !loading && user !== null };
+  return { owner: user ? user.id : 'guest', ready: !loading, signedIn: !loading && user !== null };
 }

@@ -4,9 +4,12 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { api, resetClientForTests } from '@/core/api';
+import { personalRoot } from '@/core/personalRoot';
 import { AuthProvider, useAuth, useRequireAuth } from '@/core/session';
+
 import { createQueryClient } from '@/data/queryClient';
 import { subscriptionsKey } from '@/data/subscriptions';
+import { thesisKey } from '@/data/theses';
 import {
   endpointOf,
   gate,
@@ -188,11 +191,11 @@ describe('restore at start', () => {
   });
 });
 
-/** A shown query that reports whom the service saw; like user data, it waits for the restore. */
+/** A shown query of personal data that reports whom the service saw; it waits for the restore. */
 const useProbe = (shown = true) => {
   const { loading } = useAuth();
   return useQuery({
-    queryKey: ['probe'],
+    queryKey: [...personalRoot(), 'probe'],
     queryFn: () => api.get<{ as: string }>('probe'),
     enabled: shown && !loading,
   });
@@ -204,11 +207,14 @@ it('login keeps the tokens, reads the account and fetches shown queries again as
     wrapper: wrapperWith(queryClient),
   });
   await waitFor(() => expect(result.current.probe.data).toEqual({ as: 'guest' }));
+  queryClient.setQueryData(thesisKey('t-1'), { id: 1, slug: 't-1' });
 
   await act(() => result.current.auth.login('anna@example.org', 'секрет'));
 
   expect(result.current.auth.user).toEqual(ANNA);
   expect(result.current.probe.data).toEqual({ as: 'Bearer access-2' });
+  // The catalogue reads the same for everyone: it is not fetched again.
+  expect(queryClient.getQueryState(thesisKey('t-1'))?.isInvalidated).toBe(false);
   expect(store.get('qv.refresh')).toBe('refresh-2');
 });
 
@@ -298,6 +304,7 @@ describe('logout', () => {
     );
     await waitFor(() => expect(result.current.probe.data).toEqual({ as: 'Bearer access-1' }));
     queryClient.getMutationCache().build(queryClient, { mutationKey: ['rename'] });
+    queryClient.setQueryData(thesisKey('t-1'), { id: 1, slug: 't-1' });
     rerender({ show: false });
     server.seen.length = 0;
 
@@ -307,13 +314,15 @@ describe('logout', () => {
     expect(server.seen[0].url).toBe('/api/v1/push/app-devices/?token=device-1');
     expect(server.seen[0].headers.authorization).toBe('Bearer access-1');
     expect(result.current.auth.user).toBeNull();
-    // The probe's hook is still mounted (disabled), so only an empty entry may exist.
+    // The probe's hook is still mounted (disabled), so only an empty entry may exist; the public
+    // catalogue is the same for everyone and stays.
     expect(
       queryClient
         .getQueryCache()
         .getAll()
-        .filter((q) => q.state.data !== undefined),
-    ).toHaveLength(0);
+        .filter((q) => q.state.data !== undefined)
+        .map((q) => q.queryKey),
+    ).toEqual([thesisKey('t-1')]);
     expect(queryClient.getMutationCache().getAll()).toHaveLength(0);
     expect([...store.keys()]).toEqual(off ? ['qv-push-off'] : []);
 

@@ -1,13 +1,13 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { interactionStatusKey, useInteractionStatus, useReactThesis, type ReactionInput } from '@/data/interactions';
-import { myThesesKey } from '@/data/myTheses';
+import { myThesesKey, myThesesParams } from '@/data/myTheses';
 import type { ReactionStatus } from '@/data/records';
 import { useSubscriptions } from '@/data/subscriptions';
 import { thesesKey, thesisKey } from '@/data/theses';
 import { gate, type LocalServer, type Reply } from '@/testing/localServer';
 
-import { renderPersonal, routeOf, startService } from '@/testing/screenHarness';
+import { renderPersonal, routeOf, startService, USER } from '@/testing/screenHarness';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
 
@@ -119,7 +119,7 @@ describe('reacting to a thesis', () => {
     await waitFor(() => expect(statusRequests()).toHaveLength(2));
     // Read from the cache: a refetch that brings the same data does not re-render the hook, so
     // the rendered result may still say it is fetching.
-    await waitFor(() => expect(view.queryClient.isFetching({ queryKey: interactionStatusKey() })).toBe(0));
+    await waitFor(() => expect(view.queryClient.isFetching({ queryKey: interactionStatusKey(USER.id) })).toBe(0));
   });
 
   it('a status reply already under way does not undo the change shown', async () => {
@@ -129,7 +129,7 @@ describe('reacting to a thesis', () => {
     const late = gate();
     statusHeld = late.promise;
     statuses = [before, status({ is_liked: true, like_count: 4 })];
-    act(() => void view.queryClient.invalidateQueries({ queryKey: interactionStatusKey() }));
+    act(() => void view.queryClient.invalidateQueries({ queryKey: interactionStatusKey(USER.id) }));
     await waitFor(() => expect(statusRequests()).toHaveLength(2));
     const held = gate();
     reactionHeld = held.promise;
@@ -144,7 +144,7 @@ describe('reacting to a thesis', () => {
 
     held.open();
     await waitFor(() => expect(statusRequests()).toHaveLength(3));
-    await waitFor(() => expect(view.queryClient.isFetching({ queryKey: interactionStatusKey() })).toBe(0));
+    await waitFor(() => expect(view.queryClient.isFetching({ queryKey: interactionStatusKey(USER.id) })).toBe(0));
     expect(view.result.current.value.status.data).toEqual(status({ is_liked: true, like_count: 4 }));
   });
 
@@ -164,8 +164,8 @@ describe('reacting to a thesis', () => {
   it('when settled, invalidates the user’s lists of marked theses and nothing else', async () => {
     const view = await renderReaction(status({}));
     const lists = {
-      liked: myThesesKey('like', 7),
-      favourites: myThesesKey('favorite', 7),
+      liked: myThesesKey(USER.id, myThesesParams('like', USER.id)),
+      favourites: myThesesKey(USER.id, myThesesParams('favorite', USER.id)),
       catalogue: thesesKey({ search: 'рост' }),
       emptyMark: thesesKey({ mine: '' }),
       thesis: thesisKey('rost-vvp'),
@@ -174,7 +174,7 @@ describe('reacting to a thesis', () => {
 
     await act(() => view.result.current.value.react.mutateAsync({ reaction: 'like', active: false }));
     await waitFor(() => expect(statusRequests()).toHaveLength(2));
-    await waitFor(() => expect(view.queryClient.isFetching({ queryKey: interactionStatusKey() })).toBe(0));
+    await waitFor(() => expect(view.queryClient.isFetching({ queryKey: interactionStatusKey(USER.id) })).toBe(0));
 
     const invalidated = Object.entries(lists)
       .filter(([, key]) => view.queryClient.getQueryState(key)?.isInvalidated)
@@ -196,5 +196,5 @@ it('a guest’s status is fetched under the guest key once the restore has ended
   expect(server.seen.map((r) => `${r.method} ${r.url}`)).toEqual([
     'GET /api/v1/interactions/status/?content_type=thesis&object_ids=12',
   ]);
-  expect(view.queryClient.getQueryData(['interaction-status', 'guest', THESIS])).toBeDefined();
+  expect(view.queryClient.getQueryData(interactionStatusKey('guest', THESIS))).toBeDefined();
 });

@@ -3,6 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 import { notificationSettingsKey } from '@/data/notificationSettings';
 import {
   notificationsKey,
+  notificationsParams,
   unreadKey,
   useMarkRead,
   useNotifications,
@@ -13,7 +14,7 @@ import {
 import { subscriptionsKey } from '@/data/subscriptions';
 import type { LocalServer } from '@/testing/localServer';
 
-import { renderPersonal, routeOf, startService } from '@/testing/screenHarness';
+import { renderPersonal, routeOf, startService, USER } from '@/testing/screenHarness';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
 
@@ -61,7 +62,7 @@ describe('marking a page’s notifications read', () => {
 
       // A new notification: the next poll finds the count above 0.
       unread = 2;
-      await act(() => view.queryClient.invalidateQueries({ queryKey: unreadKey() }));
+      await act(() => view.queryClient.invalidateQueries({ queryKey: unreadKey(USER.id) }));
       await waitFor(() => expect(sent('POST notifications/read')).toHaveLength(1));
       expect(sent('POST notifications/read')[0].body).toBe('{"page":"/theses/rost-vvp"}');
 
@@ -88,14 +89,14 @@ describe('marking a page’s notifications read', () => {
 
     // A count that only changes while above 0 sends nothing; down to 0 and up again does.
     unread = 5;
-    await act(() => view.queryClient.invalidateQueries({ queryKey: unreadKey() }));
+    await act(() => view.queryClient.invalidateQueries({ queryKey: unreadKey(USER.id) }));
     await waitFor(() => expect(view.result.current.value.unread.data).toBe(5));
     unread = 0;
-    await act(() => view.queryClient.invalidateQueries({ queryKey: unreadKey() }));
+    await act(() => view.queryClient.invalidateQueries({ queryKey: unreadKey(USER.id) }));
     await waitFor(() => expect(view.result.current.value.unread.data).toBe(0));
     expect(pages()).toHaveLength(2);
     unread = 1;
-    await act(() => view.queryClient.invalidateQueries({ queryKey: unreadKey() }));
+    await act(() => view.queryClient.invalidateQueries({ queryKey: unreadKey(USER.id) }));
     await waitFor(() => expect(pages()).toEqual(['/theses/rost-vvp', '/appearances/efir-12', '/appearances/efir-12']));
   });
 
@@ -128,9 +129,9 @@ it.each<[ReadTarget, string]>([
   readReply = { updated: 1 };
   const view = await renderPersonal(() => ({ markRead: useMarkRead(), unread: useUnreadCount() }));
   await waitFor(() => expect(view.result.current.value.unread.data).toBe(1));
-  view.queryClient.setQueryData(notificationsKey(7), { pages: [], pageParams: [] });
+  view.queryClient.setQueryData(notificationsKey(7, notificationsParams(7)), { pages: [], pageParams: [] });
   const others = {
-    otherList: notificationsKey(9),
+    otherList: notificationsKey(9, notificationsParams(9)),
     otherCount: unreadKey(9),
     settings: notificationSettingsKey(7),
     subscriptions: subscriptionsKey(7),
@@ -141,7 +142,7 @@ it.each<[ReadTarget, string]>([
   await act(() => view.result.current.value.markRead.mutateAsync(target));
 
   expect(sent('POST notifications/read').map((r) => r.body)).toEqual([body]);
-  expect(view.queryClient.getQueryState(notificationsKey(7))?.isInvalidated).toBe(true);
+  expect(view.queryClient.getQueryState(notificationsKey(7, notificationsParams(7)))?.isInvalidated).toBe(true);
   const invalidated = Object.entries(others)
     .filter(([, key]) => view.queryClient.getQueryState(key)?.isInvalidated)
     .map(([name]) => name);
@@ -155,7 +156,7 @@ it('lists the unread notifications under the account’s own key, sending `for` 
   expect(sent('GET notifications').map((r) => r.url)).toEqual([
     '/api/v1/notifications/?page_size=20&for=7&unread=1&page=1',
   ]);
-  expect(view.queryClient.getQueryData(notificationsKey(7))).toBeDefined();
+  expect(view.queryClient.getQueryData(notificationsKey(7, notificationsParams(7)))).toBeDefined();
 });
 
 it('polls the unread count every minute while shown', async () => {

@@ -9,19 +9,25 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { resetClientForTests } from '@/core/api';
-import { appearanceKey } from '@/data/appearances';
-import { countKey } from '@/data/counts';
-import { interactionStatusKey } from '@/data/interactions';
-import { personaKey, personaPositionsKey, personasKey } from '@/data/personas';
-import { cachePersistOptions, isPublicCatalogueKey, PERSIST_KEY, persistBuster, trimForDisk } from '@/data/persistence';
-import { latestPositionsKey, positionsKey } from '@/data/positions';
+import { useInteractionStatus } from '@/data/interactions';
+import * as keys from '@/data/keys';
+import { mayKeep, scopeOf, type Scope } from '@/data/keys';
+import { myThesesParams, useMyTheses } from '@/data/myTheses';
+import { useNotificationSettings } from '@/data/notificationSettings';
+import { notificationsParams, useNotifications, useUnreadCount } from '@/data/notifications';
+import { cachePersistOptions, PERSIST_KEY, persistBuster, trimForDisk } from '@/data/persistence';
+import { useAppearancesList } from '@/data/appearances';
+import { usePersonasList } from '@/data/personas';
 import { createQueryClient } from '@/data/queryClient';
-import { referenceKey } from '@/data/reference';
-import { notificationSettingsKey } from '@/data/notificationSettings';
-import { unreadKey } from '@/data/notifications';
-import { subscriptionsKey } from '@/data/subscriptions';
-import { thesesKey, thesisKey, thesisPositionsKey, useThesis } from '@/data/theses';
+import { useSubscriptions } from '@/data/subscriptions';
+import { thesesKey, thesisKey, useThesesList, useThesis } from '@/data/theses';
+import { useGroup } from '@/screens/catalogue/search/useGroup';
 import { endpointOf, type LocalServer, startLocalServer } from '@/testing/localServer';
+import { renderPersonal, startService, USER } from '@/testing/screenHarness';
+
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
+
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 
 /** The device store as the persister sees it, with what was written left to inspect. */
 function memoryStorage() {
@@ -34,42 +40,72 @@ function memoryStorage() {
   };
 }
 
-describe('which queries may be written to the device', () => {
-  it.each<[string, readonly unknown[]]>([
-    ['a list of theses', thesesKey({ search: '', ordering: '-first_stated_at' })],
-    ['a thesis', thesisKey('t-1')],
-    ['its positions', thesisPositionsKey('t-1')],
-    ['a persona and its positions', personaPositionsKey('p-1', 'others')],
-    ['the personas list', personasKey({ category: 'economists' })],
-    ['an appearance', appearanceKey('a-1')],
-    ['all positions', positionsKey()],
-    ['the latest positions', latestPositionsKey(5)],
-    ['a count', countKey('theses')],
-    ['a reference list', referenceKey('platform-types')],
-    ['a persona', personaKey('p-1')],
-  ])('public: %s', (_, key) => {
-    expect(isPublicCatalogueKey(key)).toBe(true);
+type Factory = Extract<keyof typeof keys, `${string}Key`>;
+const exported: Record<string, unknown> = { ...keys };
+const make = (factory: Factory, args: unknown[]) =>
+  (exported[factory] as (...args: unknown[]) => readonly unknown[])(...args);
+
+// Every key the app builds, whose data it holds and whether it may be written to the device.
+const REGISTRY: [Factory, unknown[], Scope, boolean][] = [
+  ['thesesKey', [{ ordering: '-first_stated_at', search: '' }], 'public', true],
+  ['thesesKey', [{ search: 'рынок труда' }], 'public', false],
+  ['thesisKey', ['t-1'], 'public', true],
+  ['thesisPositionsKey', ['t-1'], 'public', true],
+  ['personasKey', [{ category: 'economists' }], 'public', true],
+  ['personasKey', [{ search: 'Иванов' }], 'public', false],
+  ['personaKey', ['p-1'], 'public', true],
+  ['personaPositionsKey', ['p-1', 'others'], 'public', true],
+  ['personaAppearancesKey', ['p-1'], 'public', true],
+  ['appearancesKey', [{ ordering: '-published_at' }], 'public', true],
+  ['appearancesKey', [{ search: 'эфир' }], 'public', false],
+  ['appearanceKey', ['a-1'], 'public', true],
+  ['appearancePositionsKey', ['a-1'], 'public', true],
+  ['mediaOutletsKey', [{}], 'public', true],
+  ['mediaOutletsKey', [{ search: 'радио' }], 'public', false],
+  ['mediaOutletKey', ['m-1'], 'public', true],
+  ['mediaOutletAppearancesKey', ['m-1'], 'public', true],
+  ['positionsKey', [], 'public', true],
+  ['latestPositionsKey', [5], 'public', true],
+  ['countKey', ['theses'], 'public', true],
+  ['referenceKey', ['platform-types'], 'public', true],
+  ['listKey', ['theses/t-1/positions', {}], 'public', true],
+  ['transcriptKey', ['a-1'], 'public', false],
+  ['authProvidersKey', [], 'public', false],
+  ['searchKey', ['theses', 'рынок'], 'public', false],
+  ['interactionStatusKey', [7, 3], 'personal', false],
+  ['interactionStatusKey', ['guest', 3], 'personal', false],
+  ['subscriptionsKey', [7], 'personal', false],
+  ['subscriptionsKey', ['guest'], 'personal', false],
+  ['unreadKey', [7], 'personal', false],
+  ['notificationSettingsKey', [7], 'personal', false],
+  ['notificationsKey', [7, notificationsParams(7)], 'personal', false],
+  ['myThesesKey', [7, myThesesParams('like', 7)], 'personal', false],
+];
+
+describe('the key registry', () => {
+  it.each(REGISTRY)('%s(%j) holds %s data; kept on the device: %s', (factory, args, scope, kept) => {
+    const key = make(factory, args);
+    expect(scopeOf(key)).toBe(scope);
+    expect(mayKeep(key)).toBe(kept);
+    // Personal data sits under its owner's root, so sign-out and sign-in find it by that alone.
+    if (scope === 'personal') expect(key.slice(0, 2)).toEqual(keys.personalRoot(args[0] as keys.KeyOwner));
+  });
+
+  it('has a row for every key factory', () => {
+    const factories = Object.keys(exported).filter((name) => name.endsWith('Key'));
+    expect(new Set(REGISTRY.map(([factory]) => factory))).toEqual(new Set(factories));
   });
 
   it.each<[string, readonly unknown[]]>([
-    ['a reaction status', interactionStatusKey(7, 3)],
-    ['subscriptions', subscriptionsKey(7)],
-    ['the unread count', unreadKey(7)],
-    ['notification settings', notificationSettingsKey(7)],
-    ['notifications', ['notifications', { for: 7, unread: 1 }]],
-    ['marked theses', thesesKey({ mine: 'like', for: 7 })],
-    ['a guest-scoped personal key', subscriptionsKey('guest')],
-    ['a search', ['search', 'theses', 'рынок']],
-    ['the user', ['auth', 'me']],
     ['a key that is no text', [42]],
-  ])('personal or transient: %s', (_, key) => {
-    expect(isPublicCatalogueKey(key)).toBe(false);
+    ['an empty key', []],
+    ['a personal key of any shape', ['me', 7, 'theses', {}]],
+  ])('keeps nothing else: %s', (_, key) => {
+    expect(mayKeep(key)).toBe(false);
   });
 });
 
 describe('the written copy', () => {
-  const DEMO_EMAIL = 'demo@quorventa.local';
-
   function filledClient() {
     const client = createQueryClient();
     client.setQueryData(thesisKey('t-1'), { id: 1, slug: 't-1', text: 'Публичный тезис' });
@@ -80,35 +116,109 @@ describe('the written copy', () => {
       ],
       pageParams: [1, 2],
     });
-    client.setQueryData(interactionStatusKey(7, 1), { is_liked: true, like_count: 1 });
-    client.setQueryData(subscriptionsKey(7), [{ id: 1, persona: { slug: 'p-1' } }]);
-    client.setQueryData(thesesKey({ mine: 'favorite', for: 7 }), {
-      pages: [{ count: 1, next: null, results: [{ id: 9 }] }],
-      pageParams: [1],
-    });
-    client.setQueryData(['auth', 'me'], { id: 7, email: DEMO_EMAIL });
     return client;
   }
 
-  it('holds the public catalogue with the first page of each list, and nothing personal', async () => {
+  const writtenKeys = (blob: string) =>
+    (JSON.parse(blob) as { clientState: { queries: { queryKey: unknown[] }[] } }).clientState.queries.map(
+      (query) => query.queryKey,
+    );
+
+  it('after a signed-in session with searches holds the catalogue alone', async () => {
+    const THESIS = { id: 1, slug: 't-1', title: 'Публичный тезис' };
+    const page = (results: unknown[]) => ({ json: { count: results.length, next: null, results } });
+    const server = await startService({
+      'GET theses': (request) =>
+        request.url.includes('mine=') ? page([{ id: 9, slug: 'liked', title: 'Отмеченный тезис' }]) : page([THESIS]),
+      'GET theses/t-1': () => ({ json: THESIS }),
+      'GET personas': () => page([{ id: 2, slug: 'p-1', full_name: 'Иванов' }]),
+      'GET appearances': () => page([]),
+      'GET interactions/status': () => ({ json: { '1': { is_liked: true, like_count: 1 } } }),
+      'GET subscriptions': () => ({ json: [{ persona: { id: 2, slug: 'p-1' }, notify_theses: true }] }),
+      'GET notifications/unread-count': () => ({ json: { count: 3 } }),
+      'GET notifications': () => page([{ id: 31, title: 'Личное уведомление' }]),
+      'GET notifications/settings': () => ({ json: { quiet_from: '23:00', digest_email: USER.email } }),
+    });
+    try {
+      const view = await renderPersonal(() => [
+        useThesesList({ ordering: '-first_stated_at', search: '' }),
+        useThesesList({ ordering: '-first_stated_at', search: 'рынок труда' }),
+        usePersonasList({ search: 'Иванов' }),
+        useAppearancesList({ search: 'эфир' }),
+        useGroup('theses', 'инфляция'),
+        useThesis('t-1'),
+        useInteractionStatus(1),
+        useSubscriptions(),
+        useUnreadCount(),
+        useNotifications(),
+        useNotificationSettings(),
+        useMyTheses('like'),
+      ]);
+      await waitFor(() => expect(view.result.current.value.every((query) => query.isSuccess)).toBe(true));
+
+      const storage = memoryStorage();
+      await persistQueryClientSave({ queryClient: view.queryClient, ...cachePersistOptions(storage) });
+      const blob = storage.items.get(PERSIST_KEY) ?? '';
+
+      expect(writtenKeys(blob)).toEqual(
+        expect.arrayContaining([thesesKey({ ordering: '-first_stated_at', search: '' }), thesisKey('t-1')]),
+      );
+      expect(writtenKeys(blob)).toHaveLength(2);
+      expect(blob).toContain('Публичный тезис');
+      expect(writtenKeys(blob).filter((key) => key[0] === keys.personalRoot()[0])).toEqual([]);
+      for (const leak of [
+        'рынок труда',
+        'Иванов',
+        'эфир',
+        'инфляция',
+        USER.email,
+        'Отмеченный тезис',
+        'Личное уведомление',
+        'is_liked',
+        'quiet_from',
+        'notify_theses',
+      ]) {
+        expect(blob).not.toContain(leak);
+      }
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('holds only the first page of each list, and restores it with that page’s parameters alone', async () => {
     const storage = memoryStorage();
     const options = cachePersistOptions(storage);
     await persistQueryClientSave({ queryClient: filledClient(), ...options });
-    const blob = storage.items.get(PERSIST_KEY) ?? '';
+    expect(storage.items.get(PERSIST_KEY)).not.toContain('"p3"');
 
-    const keys = (JSON.parse(blob) as { clientState: { queries: { queryKey: unknown[] }[] } }).clientState.queries.map(
-      (query) => query.queryKey,
-    );
-    expect(keys).toEqual(expect.arrayContaining([thesisKey('t-1'), thesesKey({})]));
-    expect(keys).toHaveLength(2);
-    expect(blob).toContain('Публичный тезис');
-    for (const personal of ['interaction-status', 'subscriptions', 'favorite', DEMO_EMAIL, 'is_liked']) {
-      expect(blob).not.toContain(personal);
-    }
-    expect(blob).not.toContain('"p3"');
+    const restored = new QueryClient();
+    await persistQueryClientRestore({ queryClient: restored, ...options });
+    expect(restored.getQueryData(thesesKey({}))).toEqual({
+      pages: [{ count: 41, next: 'p2', results: [{ id: 1 }] }],
+      pageParams: [1],
+    });
   });
 
-  it('follows the cache when a sign-out empties it', async () => {
+  it('holds only queries that have arrived, not failed or pending ones', async () => {
+    const client = filledClient();
+    await client.prefetchQuery({
+      queryKey: thesisKey('refused'),
+      queryFn: () => Promise.reject(new Error('API 500')),
+      retry: false,
+    });
+    void client.prefetchQuery({ queryKey: thesisKey('pending'), queryFn: () => new Promise(() => {}) });
+    expect(client.getQueryState(thesisKey('refused'))?.status).toBe('error');
+    expect(client.getQueryState(thesisKey('pending'))?.status).toBe('pending');
+
+    const storage = memoryStorage();
+    await persistQueryClientSave({ queryClient: client, ...cachePersistOptions(storage) });
+    expect(writtenKeys(storage.items.get(PERSIST_KEY) ?? '')).toEqual(
+      expect.arrayContaining([thesisKey('t-1'), thesesKey({})]),
+    );
+    expect(writtenKeys(storage.items.get(PERSIST_KEY) ?? '')).toHaveLength(2);
+  });
+
+  it('follows the cache when it is emptied', async () => {
     const storage = memoryStorage();
     const queryClient = filledClient();
     const stop = persistQueryClientSubscribe({ queryClient, ...cachePersistOptions(storage) });

@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { searchKey } from '@/data/keys';
 import type { Page } from '@/data/paging';
 import { getPage } from '@/data/safe';
 
@@ -9,8 +10,7 @@ export const HITS = 5;
 
 export type SearchEndpoint = 'theses' | 'personas' | 'appearances';
 
-/** Apart from the list keys: every search text keeps its own few hits. */
-export const searchKey = (endpoint: SearchEndpoint, text: string) => ['search', endpoint, text] as const;
+export { searchKey } from '@/data/keys';
 
 /** The first few hits of one kind and the total found; nothing is asked below the shortest text. */
 export function useGroup<T>(endpoint: SearchEndpoint, text: string) {

@@ -1,0 +1,137 @@
+import { partialMatchKey } from '@tanstack/react-query';
+
+import type { QueryParams } from '@/core/api';
+import { PERSONAL_ROOT, type KeyOwner } from '@/core/personalRoot';
+
+export { personalRoot, type KeyOwner } from '@/core/personalRoot';
+
+/**
+ * Every query key of the app is made here, in three groups: the public catalogue, public data
+ * kept in memory only, and one account's own data. Personal keys are made by `personal`, under the
+ * owner-scoped root ["me", owner], so that sign-out, sign-in and the offline copy select an
+ * account's data by that root alone. Only catalogue keys without a search text may be kept on the
+ * device (`mayKeep`).
+ */
+
+export type Scope = 'public' | 'personal';
+
+type Part = string | number | QueryParams | undefined;
+
+/** Public, but never written to the device: typed text, long transcripts, sign-in providers. */
+const PASSING = {
+  search: 'search',
+  transcript: 'appearance-transcript',
+  authProviders: 'auth-providers',
+} as const;
+const PASSING_HEADS: ReadonlySet<unknown> = new Set(Object.values(PASSING));
+
+/** The list parameter that carries what the reader typed. */
+const SEARCH_PARAM = 'search';
+
+const personal = <P extends readonly Part[]>(owner: KeyOwner, ...parts: P) => [PERSONAL_ROOT, owner, ...parts] as const;
+
+/** A filter for the same data of every account in the cache: the key made for one owner, any owner. */
+export function ofEveryOwner(key: (owner: KeyOwner) => readonly unknown[]) {
+  const rest = key('guest').slice(2);
+  return {
+    predicate: ({ queryKey }: { queryKey: readonly unknown[] }) =>
+      queryKey[0] === PERSONAL_ROOT && partialMatchKey(queryKey.slice(2), rest),
+  };
+}
+
+export function scopeOf(key: readonly unknown[]): Scope {
+  return key[0] === PERSONAL_ROOT ? 'personal' : 'public';
+}
+
+const isMap = (part: unknown): part is Record<string, unknown> =>
+  typeof part === 'object' && part !== null && !Array.isArray(part);
+
+function holdsSearchText(key: readonly unknown[]): boolean {
+  return key.some((part) => {
+    if (!isMap(part)) return false;
+    const text = part[SEARCH_PARAM];
+    return text != null && text !== '';
+  });
+}
+
+/** Whether a cached query may be written to the device for offline reading. */
+export function mayKeep(key: readonly unknown[]): boolean {
+  const [head] = key;
+  if (typeof head !== 'string' || scopeOf(key) === 'personal' || PASSING_HEADS.has(head)) return false;
+  return !holdsSearchText(key);
+}
+
+// Catalogue. Paged lists are keyed [path, params]; without params, the prefix of every list of the path.
+
+export function listKey(path: string): readonly [string];
+export function listKey(path: string, params: QueryParams): readonly [string, QueryParams];
+export function listKey(path: string, params?: QueryParams): readonly [string] | readonly [string, QueryParams] {
+  return params ? ([path, params] as const) : ([path] as const);
+}
+
+export const thesesKey = (params?: QueryParams) => (params ? listKey('theses', params) : listKey('theses'));
+export const thesisKey = (slug: string) => ['thesis', slug] as const;
+export const thesisPositionsPath = (slug: string) => `theses/${slug}/positions`;
+export const thesisPositionsKey = (slug: string) => listKey(thesisPositionsPath(slug), {});
+
+export const personasKey = (params?: QueryParams) => (params ? listKey('personas', params) : listKey('personas'));
+export const personaKey = (slug: string) => ['persona', slug] as const;
+export const personaPositionsPath = (slug: string) => `personas/${slug}/positions`;
+export const personaPositionsKey = (slug: string, scope?: string) =>
+  scope ? listKey(personaPositionsPath(slug), { scope }) : listKey(personaPositionsPath(slug));
+export const personaAppearancesPath = (slug: string) => `personas/${slug}/appearances`;
+export const personaAppearancesKey = (slug: string) => listKey(personaAppearancesPath(slug), {});
+
+export const appearancesKey = (params?: QueryParams) =>
+  params ? listKey('appearances', params) : listKey('appearances');
+export const appearanceKey = (slug: string) => ['appearance', slug] as const;
+export const appearancePositionsPath = (slug: string) => `appearances/${slug}/positions`;
+export const appearancePositionsKey = (slug: string) => listKey(appearancePositionsPath(slug), {});
+
+export const mediaOutletsKey = (params?: QueryParams) =>
+  params ? listKey('media-outlets', params) : listKey('media-outlets');
+export const mediaOutletKey = (slug: string) => ['media-outlet', slug] as const;
+export const mediaOutletAppearancesPath = (slug: string) => `media-outlets/${slug}/appearances`;
+export const mediaOutletAppearancesKey = (slug: string) => listKey(mediaOutletAppearancesPath(slug), {});
+
+export const positionsKey = () => listKey('positions', {});
+export const latestPositionsKey = (n?: number) =>
+  n === undefined ? (['feed', 'latest'] as const) : (['feed', 'latest', n] as const);
+
+/** Without a path, the prefix that matches every count. */
+export const countKey = (path?: string) => (path === undefined ? (['count'] as const) : (['count', path] as const));
+
+/** Without a path, the prefix that matches every reference list. */
+export const referenceKey = (path?: string) =>
+  path === undefined ? (['reference'] as const) : (['reference', path] as const);
+
+// Public, kept in memory only.
+
+export const transcriptKey = (slug: string) => [PASSING.transcript, slug] as const;
+export const authProvidersKey = () => [PASSING.authProviders] as const;
+/** Every search text keeps its own few hits, apart from the lists. */
+export const searchKey = (endpoint: string, text: string) => [PASSING.search, endpoint, text] as const;
+
+// One account's own data.
+
+/** One thesis's status; without a thesis, every status of the account. */
+export const interactionStatusKey = (owner: KeyOwner, ...thesis: [] | [number | undefined]) =>
+  personal(owner, 'interaction-status', ...thesis);
+
+export const subscriptionsKey = (owner: KeyOwner) => personal(owner, 'subscriptions');
+
+export const unreadKey = (owner: KeyOwner) => personal(owner, 'notifications-unread');
+
+export const notificationSettingsKey = (owner: KeyOwner) => personal(owner, 'notification-settings');
+
+/** `for` is sent to the service too; only unread ones are listed. */
+export const notificationsParams = (owner: KeyOwner): QueryParams => ({
+  for: owner === 'guest' ? undefined : owner,
+  unread: 1,
+});
+/** The unread list; without params, the prefix of the account's lists. */
+export const notificationsKey = (owner: KeyOwner, ...params: [] | [QueryParams]) =>
+  personal(owner, 'notifications', ...params);
+
+/** The theses the account has marked; without params, the prefix of all its marked lists. */
+export const myThesesKey = (owner: KeyOwner, ...params: [] | [QueryParams]) => personal(owner, 'theses', ...params);
