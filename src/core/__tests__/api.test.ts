@@ -344,24 +344,37 @@ describe('apiFetch over HTTP', () => {
     expect(server.to('auth/refresh-token')).toHaveLength(2);
   });
 
-  it.each([400, 401])(
-    'a renewal refused with %i that settles after a new sign-in leaves the new session alone',
-    async (refused) => {
+  it.each<[number, 'its request' | 'the deletion of the entry']>([
+    [400, 'its request'],
+    [401, 'its request'],
+    [400, 'the deletion of the entry'],
+    [401, 'the deletion of the entry'],
+  ])(
+    'a renewal refused with %i, with a new sign-in during %s, leaves the new session alone',
+    async (refused, during) => {
       const hold = gate();
-      let deleting = false;
-      // The entry is gone at once, but the store reports back only when the test lets it.
-      secureStore.deleteItemAsync.mockImplementationOnce(async (key: string) => {
-        deleting = true;
-        store.delete(key);
-        await hold.promise;
-      });
-      await serve((request) => {
-        if (endpointOf(request.url) === 'auth/refresh-token') return { status: refused };
+      let held = false;
+      if (during === 'the deletion of the entry') {
+        // The entry is gone at once, but the store reports back only when the test lets it.
+        secureStore.deleteItemAsync.mockImplementationOnce(async (key: string) => {
+          held = true;
+          store.delete(key);
+          await hold.promise;
+        });
+      }
+      await serve(async (request) => {
+        if (endpointOf(request.url) === 'auth/refresh-token') {
+          if (during === 'its request') {
+            held = true;
+            await hold.promise;
+          }
+          return { status: refused };
+        }
         return request.headers.authorization === 'Bearer fresh' ? { json: 'mine' } : { status: 401 };
       });
       await signedIn();
       const pending = api.get('theses');
-      await until(() => deleting);
+      await until(() => held);
       await keep({ access: 'fresh', refresh: 'r2' });
       hold.open();
 

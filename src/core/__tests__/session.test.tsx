@@ -33,6 +33,8 @@ let refreshHeld: Promise<void> | undefined;
 let meReply: Reply;
 /** When set, "auth/me" changes are refused with this status. */
 let accountRefused: number | undefined;
+/** When set, the reply to a rename. */
+let renameReply: Reply | undefined;
 
 const route = (r: SeenRequest) => `${r.method} ${endpointOf(r.url)}`;
 const sent = () => server.seen.map(route);
@@ -49,6 +51,7 @@ beforeAll(async () => {
       case 'GET auth/me':
         return meReply;
       case 'PATCH auth/me':
+        if (renameReply) return renameReply;
         return accountRefused
           ? { status: accountRefused, json: {} }
           : { json: { ...ANNA, ...JSON.parse(request.body) } };
@@ -71,6 +74,7 @@ beforeEach(() => {
   refreshHeld = undefined;
   meReply = { json: ANNA };
   accountRefused = undefined;
+  renameReply = undefined;
   mockRouter.push.mockClear();
 });
 
@@ -238,6 +242,21 @@ describe('rename', () => {
 
     expect(server.seen.map((r) => [route(r), r.body])).toEqual([['PATCH auth/me', '{"display_name":"Анна К."}']]);
     expect(result.current.user).toEqual({ ...ANNA, display_name: 'Анна К.' });
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a list', [{ ...ANNA, display_name: 'Анна К.' }]],
+    ['a text', 'Анна К.'],
+    ['a number', 7],
+  ])('answered with %s, keeps the user shown', async (_case, reply) => {
+    store.set('qv.refresh', 'refresh-1');
+    const { result } = await renderSession();
+    renameReply = { raw: JSON.stringify(reply) };
+
+    await act(() => result.current.rename('Анна К.'));
+
+    expect(result.current.user).toEqual(ANNA);
   });
 
   it('refused, leaves the user as it was', async () => {

@@ -159,4 +159,41 @@ describe('two changes in quick succession', () => {
     await waitFor(() => expect(view.result.current.value.second.isSuccess).toBe(true));
     expect(view.result.current.value.settings.data).toEqual({ ...SETTINGS, quiet_hours_enabled: true });
   });
+
+  it.each<[string, Partial<NotificationSettings>[], number[], number[], Partial<NotificationSettings>]>([
+    [
+      'two later changes of one field still under way show the later one',
+      [{ max_per_day: 3 }, { max_per_day: 4 }, { max_per_day: 5 }],
+      [],
+      [0, 1, 2],
+      { max_per_day: 5 },
+    ],
+    [
+      'a refused earlier change, after a later one succeeded, takes back only its own field',
+      [{ max_per_day: 3 }, { quiet_hours_enabled: true }],
+      [0],
+      [1, 0],
+      { quiet_hours_enabled: true },
+    ],
+  ])('%s', async (_case, changes, refused, order, after) => {
+    const gates = changes.map(() => gate());
+    echo = { stored: SETTINGS, gates: gates.map((g) => g.promise), refuse: new Set(refused), n: 0 };
+    const view = await renderPersonal(() => ({
+      settings: useNotificationSettings(),
+      update: [useUpdateNotificationSettings(), useUpdateNotificationSettings(), useUpdateNotificationSettings()],
+    }));
+    await waitFor(() => expect(view.result.current.value.settings.data).toEqual(SETTINGS));
+    changes.forEach((change, n) => act(() => view.result.current.value.update[n].mutate(change)));
+    await waitFor(() => expect(echo?.n).toBe(changes.length));
+    const latest = Object.assign({}, SETTINGS, ...changes);
+
+    for (const n of order) {
+      gates[n].open();
+      await waitFor(() => expect(view.result.current.value.update[n].isIdle).toBe(false));
+      await waitFor(() => expect(view.result.current.value.update[n].isPending).toBe(false));
+      // While later changes are under way, they stay on the screen.
+      if (n === order[0] && !refused.includes(n)) expect(view.result.current.value.settings.data).toEqual(latest);
+    }
+    expect(view.result.current.value.settings.data).toEqual({ ...SETTINGS, ...after });
+  });
 });
