@@ -3,10 +3,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList } from 'react-native';
 
 import { SITE_URL } from '@/core/config';
+import { useAuth } from '@/core/session';
+import { unreadKey } from '@/data/notifications';
 import type { PersonaRef, Position, Source, Thesis } from '@/data/records';
 import { thesisKey, thesisPositionsKey } from '@/data/theses';
 import type { LocalServer } from '@/testing/localServer';
-import { freshClient, renderScreen, startService as serveRoutes, type Routes } from '@/testing/screenHarness';
+import { freshClient, renderScreen, startService as serveRoutes, USER, type Routes } from '@/testing/screenHarness';
 
 import { highlightSet } from '../thesis/derive';
 import { ThesisScreen } from '../ThesisScreen';
@@ -329,4 +331,30 @@ describe('sources', () => {
     expect(screen.queryByRole('button', { name: 'Источники' })).toBeNull();
     await positionsShown();
   });
+});
+
+it('shown in strict mode to a signed-in reader with unread notifications, marks the page read once', async () => {
+  const secrets: Map<string, string> = jest.requireMock('@/platform/secureStore').store;
+  secrets.set('qv.refresh', 'refresh-1');
+  try {
+    // "updated" 0: nothing is fetched again, so any further mark could only come from the page.
+    await startService({ 'POST notifications/read': () => ({ json: { updated: 0 } }) });
+    mockParams = { slug: SLUG };
+    queryClient = freshClient();
+    queryClient.setQueryData(thesisKey(SLUG), thesisOf());
+    // The count is already known when the page opens, as after the profile tab polled it.
+    queryClient.setQueryData(unreadKey(USER.id), { count: 2 });
+    function OnceSignedIn() {
+      return useAuth().user ? <ThesisScreen /> : null;
+    }
+    renderScreen(<OnceSignedIn />, { client: queryClient, strict: true });
+
+    await positionsShown();
+    await waitFor(() => expect(server.to('notifications/read')).toHaveLength(1));
+    expect(JSON.parse(server.to('notifications/read')[0].body)).toEqual({ page: `/theses/${SLUG}` });
+    await act(() => new Promise((settle) => setTimeout(settle, 100)));
+    expect(server.to('notifications/read')).toHaveLength(1);
+  } finally {
+    secrets.clear();
+  }
 });
