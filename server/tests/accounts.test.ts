@@ -94,6 +94,10 @@ describe('sign-in and renewal', () => {
       (await call(app, 'POST', 'auth/login', { body: { email: 'nobody@example.test', password: 'whatever1' } })).status,
     ).toBe(401);
     expect((await call(app, 'POST', 'auth/login', { body: { email: DEMO.email } })).status).toBe(400);
+    // A password of blanks is a missing one, not a wrong one.
+    const blank = await call(app, 'POST', 'auth/login', { body: { email: DEMO.email, password: '   ' } });
+    expect(blank.status).toBe(400);
+    expect(blank.body).toEqual({ password: [expect.any(String)] });
   });
 
   it('ignores a stale bearer token on sign-in', async () => {
@@ -101,11 +105,11 @@ describe('sign-in and renewal', () => {
     expect(reply.status).toBe(200);
   });
 
-  it('lets an access token expire after its lifetime, also on public endpoints', async () => {
+  it('lets an access token expire at its lifetime, also on public endpoints', async () => {
     const { access } = await demoAccount(app);
-    clock.advance((ACCESS_TTL - 1) * 1000);
+    clock.advance(ACCESS_TTL * 1000 - 1);
     expect((await get(app, 'auth/me', access)).status).toBe(200);
-    clock.advance(2000);
+    clock.advance(1);
     expect((await get(app, 'auth/me', access)).status).toBe(401);
     // A token that was sent and has expired is refused everywhere, so that the client renews it.
     expect((await get(app, 'theses', access)).status).toBe(401);
@@ -170,7 +174,10 @@ describe('sign-in and renewal', () => {
       `CREATE TEMP TRIGGER full_disk BEFORE INSERT ON refresh_tokens BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
     );
     try {
-      expect((await call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } })).status).toBe(500);
+      const failed = await call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } });
+      expect(failed.status).toBe(500);
+      // The generic detail alone: the database's own words stay on the server.
+      expect(failed.body).toEqual({ detail: 'Внутренняя ошибка сервера.' });
     } finally {
       db.exec('DROP TRIGGER full_disk');
     }
@@ -179,6 +186,20 @@ describe('sign-in and renewal', () => {
     });
     clock.advance(REFRESH_LEEWAY_MS + 1000);
     expect((await call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } })).status).toBe(200);
+  });
+
+  it('refuses a refresh token at its lifetime', async () => {
+    const fresh = await testServer({ now: clock.now, refreshTtlSeconds: 3600 });
+    try {
+      const [earlier, later] = [await demoAccount(fresh), await demoAccount(fresh)];
+      const renew = (refresh: string) => call(fresh, 'POST', 'auth/refresh-token', { body: { refresh } });
+      clock.advance(3600 * 1000 - 1);
+      expect((await renew(earlier.refresh)).status).toBe(200);
+      clock.advance(1);
+      expect((await renew(later.refresh)).status).toBe(401);
+    } finally {
+      await fresh.close();
+    }
   });
 
   it('deletes refresh tokens once they have expired', async () => {
