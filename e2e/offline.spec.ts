@@ -45,3 +45,32 @@ test('a reader who has seen the theses tab and a thesis still reads both after a
 
   expect(errors).toEqual([]);
 });
+
+test('what a reader searched for never reaches the copy on the device', async ({ page }) => {
+  const errors = collectErrors(page);
+
+  await page.goto('/theses');
+  await page.getByLabel('Поиск по тезисам').fill('инфляция');
+  await expect(
+    page.getByRole('button', { name: 'Инфляция бьёт сильнее всего по пенсионерам и семьям с детьми' }),
+  ).toBeVisible();
+  await page.goto('/search');
+  await page.getByLabel('Тезисы, персоны, выступления').fill('Ладогин');
+  await expect(page.getByRole('heading', { name: /^Персоны\s+2$/ })).toBeVisible();
+  await page.goto('/theses');
+  await expect(page.getByRole('button', { name: LISTED_TITLE })).toBeVisible();
+
+  // The catalogue that was seen is written; the searches, which carry their texts, are not.
+  const keptKeys = () =>
+    page.evaluate(() => {
+      const copy = JSON.parse(localStorage.getItem('qv-catalogue-cache') ?? '{"clientState":{"queries":[]}}') as {
+        clientState: { queries: { queryKey: unknown[] }[] };
+      };
+      return copy.clientState.queries.map((query) => JSON.stringify(query.queryKey).toLowerCase());
+    });
+  await expect.poll(async () => (await keptKeys()).some((key) => key.startsWith('["theses",'))).toBe(true);
+  const kept = await keptKeys();
+  expect(kept.filter((key) => /инфляция|ладогин|^\["search"/.test(key))).toEqual([]);
+
+  expect(errors).toEqual([]);
+});
