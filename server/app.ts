@@ -1,13 +1,18 @@
+import { constants as zlibConstants } from 'node:zlib';
+
 import compress from '@fastify/compress';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { syncDemoAccount } from './auth/accounts';
 import { installAuth } from './auth/guard';
+import { hashPool } from './auth/hashPool';
 import { TokenStore } from './auth/tokens';
 import type { Ctx } from './context';
-import { hasSchema, openDatabase, type Db } from './db/schema';
+import { ensureRuntimeSchema, hasSchema, openDatabase, type Db } from './db/schema';
 import { DEV_ORIGINS, installCors } from './http/cors';
 import { installErrorHandling, NOT_FOUND } from './http/errors';
+import { installSecurityHeaders } from './http/headers';
+import { SWEEP_BATCH, sweepAttempts } from './http/throttle';
 import { installValidation } from './http/validation';
 import { authRoutes } from './routes/auth';
 import { catalogueRoutes } from './routes/catalogue';
@@ -17,13 +22,25 @@ import { mediaRoutes } from './routes/media';
 import { notificationRoutes } from './routes/notifications';
 import { pageRoutes } from './routes/pages';
 import { pushRoutes } from './routes/push';
-import { signInRoutes } from './routes/signIn';
+import { returnOrigins, signInRoutes } from './routes/signIn';
 import { subscriptionRoutes } from './routes/subscriptions';
 import { testHookRoutes } from './routes/testHooks';
 import { seedAll } from './seed';
 import { DEFAULT_DEMO_PASSWORD } from './settings';
 import { webRoutes } from './web/static';
 import { wellKnownRoutes } from './web/wellKnown';
+
+/**
+ * API replies are compressed with a quick brotli setting (or gzip): the highest one costs several
+ * times the CPU for a few per cent fewer bytes, and made a compressed list slower to serve than a
+ * plain one under load.
+ */
+const COMPRESSION = {
+  threshold: 1024,
+  encodings: ['br', 'gzip'] as ('br' | 'gzip')[],
+  brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
+  zlibOptions: { level: 6 },
+};
 
 export type ServerOptions = {
   /** A database file, or ':memory:' for tests. */
@@ -39,7 +56,23 @@ export type ServerOptions = {
   feedbackLimit?: number;
   feedbackWindowSeconds?: number;
   loginLimit?: number;
+  loginClientLimit?: number;
   loginWindowSeconds?: number;
+  loginDelayMaxMs?: number;
+  registerLimit?: number;
+  registerTotalLimit?: number;
+  registerWindowSeconds?: number;
+  /** Threads that hash passwords, and how many hashes may wait for one. */
+  hashWorkers?: number;
+  hashQueue?: number;
+  /** Addresses or ranges of reverse proxies whose X-Forwarded-For names the client. */
+  trustProxy?: string[];
+  /** Accepts the Expo development server's origins as sign-in return addresses. */
+  devOrigins?: boolean;
+  /** The API address the web export calls; its origin is allowed to the export's pages. */
+  apiUrl?: string;
+  /** How often expired tokens and limits are swept; 0 leaves it to the caller. */
+  sweepIntervalMs?: number;
   bodyLimitBytes?: number;
   /** SHA-256 fingerprints of the Android app's signing certificates, for App Links. */
   androidCertSha256?: string[];
@@ -62,7 +95,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const publicUrl = (options.publicUrl ?? 'http://localhost:8080').replace(/\/+$/, '');
   const demoEmail = options.demoEmail ?? 'demo@quorventa.local';
   const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
+  hashPool.configure(options.hashWorkers ?? 2, options.hashQueue ?? 32);
 
+  const tokens = new TokenStore(db, {
+    accessTtlSeconds: options.accessTtlSeconds ?? 900,
+    refreshTtlSeconds: options.refreshTtlSeconds ?? 30 * 24 * 3600,
+    codeTtlSeconds: options.codeTtlSeconds ?? 300,
+    now,
+  });
   const ctx: Ctx = {
     db,
     now,
@@ -72,14 +112,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     feedbackLimit: options.feedbackLimit ?? 10,
     feedbackWindowSeconds: options.feedbackWindowSeconds ?? 3600,
     loginLimit: options.loginLimit ?? 10,
+    loginClientLimit: options.loginClientLimit ?? 50,
     loginWindowSeconds: options.loginWindowSeconds ?? 900,
+    loginDelayMaxMs: options.loginDelayMaxMs ?? 8000,
+    registerLimit: options.registerLimit ?? 5,
+    registerTotalLimit: options.registerTotalLimit ?? 200,
+    registerWindowSeconds: options.registerWindowSeconds ?? 3600,
+    devOrigins: options.devOrigins ?? false,
     androidCertSha256: options.androidCertSha256 ?? [],
-    tokens: new TokenStore(db, {
-      accessTtlSeconds: options.accessTtlSeconds ?? 900,
-      refreshTtlSeconds: options.refreshTtlSeconds ?? 30 * 24 * 3600,
-      codeTtlSeconds: options.codeTtlSeconds ?? 300,
-      now,
-    }),
+    tokens,
+    sweep: () => {
+      const moreTokens = tokens.sweep();
+      return sweepAttempts(db, now()) >= SWEEP_BATCH || moreTokens;
+    },
   };
 
   try {
@@ -89,6 +134,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       // The demo account was deleted from the app: it comes back, with its demo data, at the next start.
       await seedAll(ctx, { demoPassword, date: options.seedDate ?? new Date(now()), demoOnly: true });
     }
+    ensureRuntimeSchema(db);
   } catch (error) {
     db.close();
     throw error;
@@ -98,8 +144,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     logger: false,
     bodyLimit: options.bodyLimitBytes ?? 64 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
+    // Without named proxies the forwarding header is ignored: any client could write one.
+    trustProxy: options.trustProxy && options.trustProxy.length > 0 ? options.trustProxy : false,
   });
   installErrorHandling(app);
+  installSecurityHeaders(app, ['quorventa:', ...returnOrigins(ctx)]);
   installCors(app, [...DEV_ORIGINS, new URL(publicUrl).origin]);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: NOT_FOUND }));
 
@@ -108,15 +157,21 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       // Validation first: it reads the JSON text before compression turns it into a stream.
       installValidation(api);
       // JSON replies of some size go out compressed; the web export carries its own compressed forms.
-      await api.register(compress, { threshold: 1024, encodings: ['br', 'gzip'] });
+      await api.register(compress, COMPRESSION);
       installAuth(api, ctx);
       authRoutes(api, ctx);
       catalogueRoutes(api, ctx);
-      interactionRoutes(api, ctx);
-      subscriptionRoutes(api, ctx);
-      notificationRoutes(api, ctx);
-      pushRoutes(api, ctx);
-      feedbackRoutes(api, ctx);
+      await api.register(async (own) => {
+        // Everything in this group answers about the signed-in account alone.
+        own.addHook('onRoute', (route) => {
+          route.config = { ...route.config, personal: true };
+        });
+        interactionRoutes(own, ctx);
+        subscriptionRoutes(own, ctx);
+        notificationRoutes(own, ctx);
+        pushRoutes(own, ctx);
+        feedbackRoutes(own, ctx);
+      });
       if (ctx.testHooks) testHookRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
@@ -125,9 +180,28 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   signInRoutes(app, ctx);
   pageRoutes(app, ctx);
   wellKnownRoutes(app, ctx);
-  if (options.webDir) await webRoutes(app, options.webDir);
+  if (options.webDir) await webRoutes(app, options.webDir, options.apiUrl ?? `${publicUrl}/api/v1`);
+
+  // Sweeping in small batches on a timer keeps every request's own work small however much has run out.
+  let sweeping: NodeJS.Timeout | undefined;
+  const interval = options.sweepIntervalMs ?? 60_000;
+  if (interval > 0) {
+    const sweepSome = () => {
+      try {
+        if (ctx.sweep()) sweeping = setTimeout(sweepSome, 0);
+        else sweeping = setTimeout(sweepSome, interval);
+      } catch {
+        // A busy or full database: the next round tries again.
+        sweeping = setTimeout(sweepSome, interval);
+      }
+      sweeping.unref();
+    };
+    sweeping = setTimeout(sweepSome, interval);
+    sweeping.unref();
+  }
 
   app.addHook('onClose', async () => {
+    clearTimeout(sweeping);
     db.close();
   });
   app.decorate('qv', ctx);

@@ -11,9 +11,20 @@ export type Ctx = {
   testHooks: boolean;
   feedbackLimit: number;
   feedbackWindowSeconds: number;
-  /** Failed sign-ins allowed per e-mail address and per client within the window. */
+  /** Failed sign-ins allowed per account from one client within the window; beyond it, an account's sign-ins slow down. */
   loginLimit: number;
+  /** Failed sign-ins allowed per client over all accounts within the window. */
+  loginClientLimit: number;
   loginWindowSeconds: number;
+  /** The longest wait an account's sign-ins are slowed by. */
+  loginDelayMaxMs: number;
+  registerLimit: number;
+  registerTotalLimit: number;
+  registerWindowSeconds: number;
+  /** Whether the Expo development server's origins count as the app's web origins. */
+  devOrigins: boolean;
+  /** Removes one batch of everything that has run out; true when more is left. */
+  sweep: () => boolean;
   androidCertSha256: string[];
 };
 

@@ -15,7 +15,17 @@ export type Settings = {
   feedbackLimit: number;
   feedbackWindowSeconds: number;
   loginLimit: number;
+  loginClientLimit: number;
   loginWindowSeconds: number;
+  loginDelayMaxSeconds: number;
+  registerLimit: number;
+  registerTotalLimit: number;
+  registerWindowSeconds: number;
+  hashWorkers: number;
+  hashQueue: number;
+  trustProxy: string[];
+  devOrigins: boolean;
+  apiUrl: string;
   bodyLimitBytes: number;
   androidCertSha256: string[];
 };
@@ -49,6 +59,24 @@ export function certFingerprints(value: string | undefined): string[] {
   });
 }
 
+/** Addresses or ranges of the reverse proxies whose forwarding header names the client. */
+export function proxyList(value: string | undefined): string[] {
+  if (value === undefined) return [];
+  const list = value
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+  // "1", "true" or "on" alone would trust any sender's header: only named proxies are trusted.
+  for (const part of list) {
+    if (/^(1|true|on|yes|\*)$/i.test(part)) {
+      throw new Error(
+        'QV_TRUST_PROXY должен перечислять адреса прокси через запятую (например, 127.0.0.1 или loopback)',
+      );
+    }
+  }
+  return list;
+}
+
 function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
@@ -74,7 +102,18 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     feedbackLimit: positiveInt(env.QV_FEEDBACK_LIMIT, 10, 'QV_FEEDBACK_LIMIT'),
     feedbackWindowSeconds: positiveInt(env.QV_FEEDBACK_WINDOW, 3600, 'QV_FEEDBACK_WINDOW'),
     loginLimit: positiveInt(env.QV_LOGIN_LIMIT, 10, 'QV_LOGIN_LIMIT'),
+    loginClientLimit: positiveInt(env.QV_LOGIN_CLIENT_LIMIT, 50, 'QV_LOGIN_CLIENT_LIMIT'),
     loginWindowSeconds: positiveInt(env.QV_LOGIN_WINDOW, 900, 'QV_LOGIN_WINDOW'),
+    loginDelayMaxSeconds: positiveInt(env.QV_LOGIN_DELAY_MAX, 8, 'QV_LOGIN_DELAY_MAX'),
+    registerLimit: positiveInt(env.QV_REGISTER_LIMIT, 5, 'QV_REGISTER_LIMIT'),
+    registerTotalLimit: positiveInt(env.QV_REGISTER_TOTAL_LIMIT, 200, 'QV_REGISTER_TOTAL_LIMIT'),
+    registerWindowSeconds: positiveInt(env.QV_REGISTER_WINDOW, 3600, 'QV_REGISTER_WINDOW'),
+    hashWorkers: positiveInt(env.QV_HASH_WORKERS, 2, 'QV_HASH_WORKERS'),
+    hashQueue: positiveInt(env.QV_HASH_QUEUE, 32, 'QV_HASH_QUEUE'),
+    trustProxy: proxyList(env.QV_TRUST_PROXY),
+    devOrigins: env.QV_DEV_ORIGINS === '1',
+    // The address the web export was built to call; its origin is allowed to the app's pages.
+    apiUrl: withoutTrailingSlash(env.EXPO_PUBLIC_API_URL?.trim() || `${publicUrl}/api/v1`),
     bodyLimitBytes: positiveInt(env.QV_BODY_LIMIT, 64 * 1024, 'QV_BODY_LIMIT'),
     androidCertSha256: certFingerprints(env.QV_ANDROID_CERT_SHA256),
   };

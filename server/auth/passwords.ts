@@ -1,14 +1,14 @@
-import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+
+import { hashPool } from './hashPool';
 
 const PARAMS = { N: 16384, r: 8, p: 1 };
 const KEY_LENGTH = 32;
 
-function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, options, (error, key) =>
-      error ? reject(error) : resolve(key),
-    );
-  });
+type Params = { N: number; r: number; p: number };
+
+function derive(password: string, salt: Buffer, params: Params): Promise<Buffer> {
+  return hashPool.derive({ password: password.normalize('NFC'), salt, keyLength: KEY_LENGTH, ...params });
 }
 
 /** "scrypt$N$r$p$salt$key", salt and key in base64. */

@@ -1,6 +1,7 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
 
 import type { Db } from '../db/schema';
+import { SWEEP_BATCH } from '../http/throttle';
 
 export type TokenPair = { access: string; refresh: string };
 
@@ -19,6 +20,38 @@ function opaque(prefix: string): string {
   return `${prefix}_${randomBytes(32).toString('base64url')}`;
 }
 
+const FAMILY = /^qvr_([0-9a-f]{24})\./;
+
+/** The sign-in a refresh token belongs to is part of the token, so a reuse is known after its row is gone. */
+function familyOf(refresh: string): string | null {
+  return FAMILY.exec(refresh)?.[1] ?? null;
+}
+
+/** The key that seals a successor pair: only the holder of the spent token can open it again. */
+function sealKey(refresh: string): Buffer {
+  return createHash('sha256').update(`qv-successor\0${refresh}`).digest();
+}
+
+function seal(pair: TokenPair, refresh: string): string {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', sealKey(refresh), iv);
+  const sealed = Buffer.concat([cipher.update(JSON.stringify(pair), 'utf8'), cipher.final()]);
+  return Buffer.concat([iv, cipher.getAuthTag(), sealed]).toString('base64url');
+}
+
+function unseal(text: string | null, refresh: string): TokenPair | null {
+  if (!text) return null;
+  try {
+    const raw = Buffer.from(text, 'base64url');
+    const decipher = createDecipheriv('aes-256-gcm', sealKey(refresh), raw.subarray(0, 12));
+    decipher.setAuthTag(raw.subarray(12, 28));
+    const pair = JSON.parse(Buffer.concat([decipher.update(raw.subarray(28)), decipher.final()]).toString('utf8'));
+    return typeof pair?.access === 'string' && typeof pair?.refresh === 'string' ? pair : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * How long a just-rotated refresh token still renews the same sign-in: a reply lost on the way,
  * the client's retry or two renewals at once must not look like a copied token.
@@ -26,8 +59,9 @@ function opaque(prefix: string): string {
 export const REFRESH_LEEWAY_MS = 30 * 1000;
 
 /**
- * Opaque tokens, kept only as digests. A refresh token works once (and again within the leeway);
- * presenting a spent one later means it was copied, so the whole chain of that sign-in is revoked.
+ * Opaque tokens, kept only as digests. A refresh token works once, and within the leeway every
+ * retry gets the same successor pair; presenting a spent one later means it was copied, so the
+ * whole chain of that sign-in is revoked.
  */
 export class TokenStore {
   constructor(
@@ -35,15 +69,10 @@ export class TokenStore {
     private readonly settings: TokenSettings,
   ) {}
 
-  issue(userId: number, family = randomBytes(12).toString('hex')): TokenPair {
+  issue(userId: number, family: string = randomBytes(12).toString('hex')): TokenPair {
     const now = this.settings.now();
-    // Expired entries are of no use to anyone; sweeping them here keeps a long-running demo small.
-    // A spent refresh token stays until its own expiry, so that its reuse is still recognised.
-    this.db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
-    this.db.prepare('DELETE FROM refresh_tokens WHERE expires_at <= ?').run(now);
-    this.db.prepare('DELETE FROM auth_codes WHERE expires_at <= ?').run(now);
     const access = opaque('qva');
-    const refresh = opaque('qvr');
+    const refresh = `qvr_${family}.${randomBytes(32).toString('base64url')}`;
     this.db
       .prepare('INSERT INTO access_tokens (hash, user_id, family, expires_at) VALUES (?, ?, ?, ?)')
       .run(digest(access), userId, family, now + this.settings.accessTtlSeconds * 1000);
@@ -71,17 +100,62 @@ export class TokenStore {
       const now = this.settings.now();
       const hash = digest(refresh);
       const row = this.db
-        .prepare('SELECT user_id, family, expires_at, used_at FROM refresh_tokens WHERE hash = ?')
-        .get(hash) as { user_id: number; family: string; expires_at: number; used_at: number | null } | undefined;
-      if (!row || row.expires_at <= now) return null;
+        .prepare('SELECT user_id, family, expires_at, used_at, successor FROM refresh_tokens WHERE hash = ?')
+        .get(hash) as
+        | { user_id: number; family: string; expires_at: number; used_at: number | null; successor: string | null }
+        | undefined;
+      if (!row) {
+        // A spent token whose row was swept after the leeway: still a copy, if its sign-in lives on.
+        const family = familyOf(refresh);
+        if (family !== null) this.revokeFamily(family);
+        return null;
+      }
+      if (row.expires_at <= now) return null;
       if (row.used_at !== null) {
-        if (now - row.used_at <= REFRESH_LEEWAY_MS) return this.issue(row.user_id, row.family);
+        if (now - row.used_at <= REFRESH_LEEWAY_MS) {
+          // Tokens spent before successors were kept have none to give: those retries get a pair of their own.
+          return unseal(row.successor, refresh) ?? this.issue(row.user_id, row.family);
+        }
         this.revokeFamily(row.family);
         return null;
       }
-      this.db.prepare('UPDATE refresh_tokens SET used_at = ? WHERE hash = ?').run(now, hash);
-      return this.issue(row.user_id, row.family);
+      const pair = this.issue(row.user_id, row.family);
+      this.db
+        .prepare('UPDATE refresh_tokens SET used_at = ?, successor = ? WHERE hash = ?')
+        .run(now, seal(pair, refresh), hash);
+      return pair;
     })();
+  }
+
+  /**
+   * One batch of rows that can no longer serve: expired tokens, codes and links, and spent refresh
+   * tokens past the leeway (their reuse is still recognised by the family in the token). Gives
+   * whether any table had a full batch, so the caller knows to come back soon.
+   */
+  sweep(batch = SWEEP_BATCH): boolean {
+    const now = this.settings.now();
+    const spentBefore = now - REFRESH_LEEWAY_MS;
+    const statements: [string, number][] = [
+      ['DELETE FROM access_tokens WHERE rowid IN (SELECT rowid FROM access_tokens WHERE expires_at <= ? LIMIT ?)', now],
+      [
+        'DELETE FROM refresh_tokens WHERE rowid IN (SELECT rowid FROM refresh_tokens WHERE expires_at <= ? LIMIT ?)',
+        now,
+      ],
+      [
+        'DELETE FROM refresh_tokens WHERE rowid IN (SELECT rowid FROM refresh_tokens WHERE used_at IS NOT NULL AND used_at < ? LIMIT ?)',
+        spentBefore,
+      ],
+      ['DELETE FROM auth_codes WHERE rowid IN (SELECT rowid FROM auth_codes WHERE expires_at <= ? LIMIT ?)', now],
+      [
+        'DELETE FROM telegram_links WHERE rowid IN (SELECT rowid FROM telegram_links WHERE expires_at <= ? LIMIT ?)',
+        now,
+      ],
+    ];
+    let full = false;
+    for (const [sql, bound] of statements) {
+      if (this.db.prepare(sql).run(bound, batch).changes >= batch) full = true;
+    }
+    return full;
   }
 
   revokeFamily(family: string): void {

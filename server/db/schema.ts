@@ -298,6 +298,41 @@ export function hasSchema(db: Db): boolean {
   return false;
 }
 
+/**
+ * Tables and indexes that came after the catalogue's version: created where missing on every start,
+ * so an existing database keeps its accounts and gains them.
+ */
+const RUNTIME = `
+CREATE TABLE IF NOT EXISTS attempts (
+  id INTEGER PRIMARY KEY,
+  key TEXT NOT NULL,
+  at INTEGER NOT NULL,
+  until INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS attempts_key ON attempts(key, at);
+CREATE INDEX IF NOT EXISTS attempts_until ON attempts(until);
+CREATE INDEX IF NOT EXISTS access_tokens_expiry ON access_tokens(expires_at);
+CREATE INDEX IF NOT EXISTS access_tokens_user ON access_tokens(user_id);
+CREATE INDEX IF NOT EXISTS access_tokens_family ON access_tokens(family);
+CREATE INDEX IF NOT EXISTS refresh_tokens_expiry ON refresh_tokens(expires_at);
+CREATE INDEX IF NOT EXISTS refresh_tokens_user ON refresh_tokens(user_id);
+CREATE INDEX IF NOT EXISTS refresh_tokens_family ON refresh_tokens(family);
+CREATE INDEX IF NOT EXISTS refresh_tokens_spent ON refresh_tokens(used_at) WHERE used_at IS NOT NULL;
+CREATE INDEX IF NOT EXISTS auth_codes_expiry ON auth_codes(expires_at);
+CREATE INDEX IF NOT EXISTS auth_codes_user ON auth_codes(user_id);
+CREATE INDEX IF NOT EXISTS telegram_links_expiry ON telegram_links(expires_at);
+CREATE INDEX IF NOT EXISTS telegram_links_user ON telegram_links(user_id);
+CREATE INDEX IF NOT EXISTS push_devices_user ON push_devices(user_id);
+CREATE INDEX IF NOT EXISTS feedback_user ON feedback(user_id);
+`;
+
+export function ensureRuntimeSchema(db: Db): void {
+  db.exec(RUNTIME);
+  const columns = (db.prepare('PRAGMA table_info(refresh_tokens)').all() as { name: string }[]).map((c) => c.name);
+  // The successor pair of a spent token, sealed with that token, for the retries within the grace.
+  if (!columns.includes('successor')) db.exec('ALTER TABLE refresh_tokens ADD COLUMN successor TEXT');
+}
+
 export function createSchema(db: Db): void {
   db.exec(SCHEMA);
 }

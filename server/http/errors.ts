@@ -4,6 +4,9 @@ export type FieldErrors = Record<string, string[]>;
 
 /** A refusal with its JSON body; the error handler sends it as it is. */
 export class HttpError extends Error {
+  /** Sent as Retry-After with a 429 or 503. */
+  retryAfterSeconds?: number;
+
   constructor(
     readonly status: number,
     readonly body: Record<string, unknown>,
@@ -18,6 +21,12 @@ export const notFound = () => new HttpError(404, { detail: NOT_FOUND });
 export const unauthorized = (detail = 'Учётные данные не были предоставлены.') => new HttpError(401, { detail });
 export const forbidden = () => new HttpError(403, { detail: 'Недостаточно прав.' });
 export const invalid = (fields: FieldErrors) => new HttpError(400, fields);
+
+export function tooMany(detail: string, waitSeconds: number): HttpError {
+  const error = new HttpError(429, { detail });
+  error.retryAfterSeconds = Math.max(1, waitSeconds);
+  return error;
+}
 
 /** Collects field messages and throws them together as one 400. */
 export class FieldCheck {
@@ -36,10 +45,29 @@ export class FieldCheck {
   }
 }
 
+const STORAGE_RETRY_SECONDS = 30;
+
+/** SQLite and file-system failures that pass by themselves: a full disk, a busy or unwritable file. */
+const STORAGE_CODES =
+  /^(SQLITE_(FULL|IOERR|BUSY|LOCKED|READONLY|CANTOPEN|NOMEM)(_\w+)?|ENOSPC|EDQUOT|EIO|EROFS|EMFILE|ENFILE)$/;
+
+export function isStorageFailure(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && STORAGE_CODES.test(code);
+}
+
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
     if (error instanceof HttpError) {
+      if (error.retryAfterSeconds !== undefined) reply.header('Retry-After', String(error.retryAfterSeconds));
       return reply.code(error.status).send(error.body);
+    }
+    if (isStorageFailure(error)) {
+      // A full disk or a locked file passes; the client waits and tries again, nothing was half-written.
+      return reply
+        .code(503)
+        .header('Retry-After', String(STORAGE_RETRY_SECONDS))
+        .send({ detail: 'Хранилище временно недоступно. Попробуйте позже.' });
     }
     switch (error.code) {
       case 'FST_ERR_CTP_INVALID_JSON_BODY':

@@ -1,14 +1,31 @@
 import { createHash } from 'node:crypto';
 
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Replies about one account: never kept by any cache, the browser's own included. */
+    personal?: boolean;
+  }
+}
+
+const NO_STORE = 'no-store';
+
+/** For a reply that is personal only for some requests (a list of the user's own marks). */
+export function personalReply(reply: FastifyReply): void {
+  reply.header('Cache-Control', NO_STORE);
+}
 
 /**
- * A weak ETag on every successful GET reply, and 304 when the client already holds the same
+ * A weak ETag on every successful public GET reply, and 304 when the client already holds the same
  * content. The tag is taken from the reply itself, so it stays right whoever is signed in; replies
- * are private and revalidated each time, never kept by a shared cache.
+ * are private and revalidated each time, never kept by a shared cache. Personal replies are not
+ * stored at all, so that nothing of an account can be read from the browser after sign-out.
  */
 export function installValidation(api: FastifyInstance): void {
   api.addHook('onSend', async (request, reply, payload) => {
+    if (request.routeOptions.config?.personal) personalReply(reply);
+    if (reply.getHeader('Cache-Control') === NO_STORE) return payload;
     if (request.method !== 'GET' || reply.statusCode !== 200 || typeof payload !== 'string') return payload;
     const etag = `W/"${createHash('sha256').update(payload).digest('base64url').slice(0, 27)}"`;
     reply.header('ETag', etag).header('Cache-Control', 'private, no-cache');

@@ -5,7 +5,7 @@ import { requireUser } from '../auth/guard';
 import { burnPasswordCheck } from '../auth/passwords';
 import { AttemptLimiter } from '../http/throttle';
 import type { Ctx } from '../context';
-import { FieldCheck, HttpError, invalid, unauthorized } from '../http/errors';
+import { FieldCheck, HttpError, invalid, tooMany, unauthorized } from '../http/errors';
 import { objectBody, optionalText, requiredText } from '../http/body';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -15,10 +15,30 @@ const TAKEN = 'Пользователь с такой почтой уже зар
 /** The one outside provider of the stand-in: a demo identity service served by the stand-in itself. */
 export const PROVIDERS = [{ id: 'demo', name: 'Демо-ID', login_url: '/accounts/demo/login/' }];
 
-const anonymous = { config: { anonymous: true } };
+const anonymous = { config: { anonymous: true, personal: true } };
+const personal = { config: { personal: true } };
+
+/**
+ * The wait before an account's password is checked once it has drawn `limit` failures from all
+ * clients together: doubling from a second, at most `maxMs`. It slows a spread-out guesser without
+ * ever refusing the owner's right password from a client that has not failed.
+ */
+export function accountDelayMs(failures: number, limit: number, maxMs: number): number {
+  if (failures < limit) return 0;
+  return Math.min(maxMs, 1000 * 2 ** Math.min(failures - limit, 20));
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
-  const failedSignIns = new AttemptLimiter(ctx.loginLimit, ctx.loginWindowSeconds * 1000, ctx.now);
+  const loginWindow = ctx.loginWindowSeconds * 1000;
+  // Failures of one account from one client, of one client at any accounts, and of one account overall.
+  const pairFailures = new AttemptLimiter(ctx.db, 'login-pair', ctx.loginLimit, loginWindow, ctx.now);
+  const clientFailures = new AttemptLimiter(ctx.db, 'login-client', ctx.loginClientLimit, loginWindow, ctx.now);
+  const accountFailures = new AttemptLimiter(ctx.db, 'login-account', ctx.loginLimit, loginWindow, ctx.now);
+  const registerWindow = ctx.registerWindowSeconds * 1000;
+  const clientRegistrations = new AttemptLimiter(ctx.db, 'register-client', ctx.registerLimit, registerWindow, ctx.now);
+  const allRegistrations = new AttemptLimiter(ctx.db, 'register-all', ctx.registerTotalLimit, registerWindow, ctx.now);
 
   api.post('/auth/register/', anonymous, async (request, reply) => {
     const body = objectBody(request);
@@ -36,9 +56,22 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
       check.add('password', `Пароль должен быть не короче ${PASSWORD_MIN} знаков.`);
     else if (password.length > 128) check.add('password', 'Пароль слишком длинный.');
     check.throwIfAny();
-    const userId = await createUser(ctx, email, password, displayName);
+    // Counted before the hash is computed, so a burst sent together cannot all slip past.
+    const wait = Math.max(clientRegistrations.waitSeconds([request.ip]), allRegistrations.waitSeconds(['all']));
+    if (wait > 0) throw tooMany('Слишком много регистраций. Попробуйте позже.', wait);
+    const takeBack = [clientRegistrations.begin([request.ip]), allRegistrations.begin(['all'])];
+    let userId: number | null;
+    try {
+      userId = await createUser(ctx, email, password, displayName);
+    } catch (error) {
+      for (const undo of takeBack) undo();
+      throw error;
+    }
     // Two registrations of one address may both pass the check above while their hashes are computed.
-    if (userId === null) throw invalid({ email: [TAKEN] });
+    if (userId === null) {
+      for (const undo of takeBack) undo();
+      throw invalid({ email: [TAKEN] });
+    }
     return reply.code(201).send(ctx.tokens.issue(userId));
   });
 
@@ -46,21 +79,26 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     const body = objectBody(request);
     const email = requiredText(body, 'email', 254);
     const password = requiredText(body, 'password', 128);
-    // Both the account under attack and the guessing client are limited; only failures count.
-    const keys = [`email:${emailKey(email)}`, `client:${request.ip}`];
-    const wait = failedSignIns.waitSeconds(keys);
-    if (wait > 0) {
-      reply.header('Retry-After', String(wait));
-      throw new HttpError(429, { detail: 'Слишком много неудачных попыток входа. Попробуйте позже.' });
+    // Only failures count. A client that failed is held back; others reach the account, only slower.
+    const account = emailKey(email);
+    const pair = `${account}\n${request.ip}`;
+    const wait = Math.max(pairFailures.waitSeconds([pair]), clientFailures.waitSeconds([request.ip]));
+    if (wait > 0) throw tooMany('Слишком много неудачных попыток входа. Попробуйте позже.', wait);
+    const delay = accountDelayMs(accountFailures.recent(account), ctx.loginLimit, ctx.loginDelayMaxMs);
+    const takeBack = [pairFailures.begin([pair]), clientFailures.begin([request.ip]), accountFailures.begin([account])];
+    let userId: number | null;
+    try {
+      if (delay > 0) await sleep(delay);
+      userId = await checkCredentials(ctx.db, email, password);
+      if (userId === null && userIdByEmail(ctx.db, email) === null) await burnPasswordCheck(password);
+    } catch (error) {
+      // A password that could not be checked (hashing busy, storage failing) was not a wrong guess.
+      for (const undo of takeBack) undo();
+      throw error;
     }
-    const takeBack = failedSignIns.begin(keys);
-    const userId = await checkCredentials(ctx.db, email, password);
-    if (userId === null) {
-      if (userIdByEmail(ctx.db, email) === null) await burnPasswordCheck(password);
-      throw unauthorized('Неверная почта или пароль.');
-    }
-    takeBack();
-    return ctx.tokens.issue(userId);
+    if (userId === null) throw unauthorized('Неверная почта или пароль.');
+    for (const undo of takeBack) undo();
+    return reply.send(ctx.tokens.issue(userId));
   });
 
   api.post('/auth/refresh-token/', anonymous, async (request) => {
@@ -77,18 +115,18 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     return ctx.tokens.issue(userId);
   });
 
-  api.get('/auth/providers/', anonymous, async () => PROVIDERS);
+  api.get('/auth/providers/', { config: { anonymous: true } }, async () => PROVIDERS);
 
-  api.get('/auth/me/', async (request) => userRecord(ctx.db, requireUser(request)));
+  api.get('/auth/me/', personal, async (request) => userRecord(ctx.db, requireUser(request)));
 
-  api.patch('/auth/me/', async (request) => {
+  api.patch('/auth/me/', personal, async (request) => {
     const userId = requireUser(request);
     const name = optionalText(objectBody(request), 'display_name', 100);
     if (name !== undefined) ctx.db.prepare('UPDATE users SET display_name = ? WHERE id = ?').run(name.trim(), userId);
     return userRecord(ctx.db, userId);
   });
 
-  api.delete('/auth/me/', async (request, reply) => {
+  api.delete('/auth/me/', personal, async (request, reply) => {
     deleteUser(ctx.db, requireUser(request));
     return reply.code(204).send();
   });

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { checkFor, requireUser } from '../auth/guard';
+import { personalReply } from '../http/validation';
 import {
   appearanceBySlug,
   appearanceIdBySlug,
@@ -46,7 +47,7 @@ export function catalogueRoutes(api: FastifyInstance, ctx: Ctx): void {
     return pageOf(request, ctx.publicUrl, paging, count, results);
   };
 
-  api.get('/theses/', async (request) => {
+  api.get('/theses/', async (request, reply) => {
     const type = textParam(request, 'type')?.toUpperCase();
     if (type && !THESIS_TYPES.includes(type)) throw invalid({ type: ['Неизвестный тип тезиса.'] });
     const mineText = textParam(request, 'mine');
@@ -56,6 +57,7 @@ export function catalogueRoutes(api: FastifyInstance, ctx: Ctx): void {
       checkFor(request, userId);
       if (!Object.hasOwn(MARKS, mineText)) throw invalid({ mine: ['Ожидается favorite, like или dislike.'] });
       mine = { mark: mineText as Mark, userId };
+      personalReply(reply);
     }
     return page(request, (paging) =>
       listTheses(

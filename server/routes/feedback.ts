@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
-import { FieldCheck, HttpError } from '../http/errors';
+import { FieldCheck, tooMany } from '../http/errors';
 import { objectBody, type Body } from '../http/body';
 import { AttemptLimiter } from '../http/throttle';
 
@@ -81,12 +81,12 @@ function clientOf(request: FastifyRequest): string {
 
 export function feedbackRoutes(api: FastifyInstance, ctx: Ctx): void {
   // Accepted messages per client.
-  const limiter = new AttemptLimiter(ctx.feedbackLimit, ctx.feedbackWindowSeconds * 1000, ctx.now);
+  const limiter = new AttemptLimiter(ctx.db, 'feedback', ctx.feedbackLimit, ctx.feedbackWindowSeconds * 1000, ctx.now);
 
   api.post('/feedback/', async (request, reply) => {
     const client = clientOf(request);
-    if (limiter.waitSeconds([client]) > 0)
-      throw new HttpError(429, { detail: 'Слишком много сообщений. Попробуйте позже.' });
+    const wait = limiter.waitSeconds([client]);
+    if (wait > 0) throw tooMany('Слишком много сообщений. Попробуйте позже.', wait);
     const message = checkFeedback(ctx, objectBody(request));
     const result = ctx.db
       .prepare('INSERT INTO feedback (user_id, kind, payload, created_at) VALUES (?, ?, ?, ?)')

@@ -1,3 +1,4 @@
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { parse as parseQuery } from 'node:querystring';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -9,6 +10,20 @@ import { escapeHtml, htmlPage } from '../web/html';
 
 const COMPLETE_PATH = '/accounts/complete/';
 const APP_RETURN = 'quorventa://auth';
+const BROWSER_COOKIE = 'qv_signin';
+
+/** The web origins a sign-in may return to: the stand-in's own, and the development server's when asked for. */
+export function returnOrigins(ctx: Pick<Ctx, 'publicUrl' | 'devOrigins'>): string[] {
+  return [new URL(ctx.publicUrl).origin, ...(ctx.devOrigins ? DEV_ORIGINS : [])];
+}
+
+function cookie(request: FastifyRequest, name: string): string | undefined {
+  for (const part of (request.headers.cookie ?? '').split(';')) {
+    const at = part.indexOf('=');
+    if (at > 0 && part.slice(0, at).trim() === name) return part.slice(at + 1).trim();
+  }
+  return undefined;
+}
 
 type Form = Record<string, string | string[] | undefined>;
 
@@ -19,12 +34,28 @@ function formText(form: Form, name: string): string | undefined {
 
 /**
  * The demo identity provider's pages. Its sign-in ends at the completion path, which hands a
- * one-time code to the app's scheme, or to a web address of this server or of the app's local
- * development server (never elsewhere: no open redirect).
+ * one-time code to the app's scheme, or to a web address of this server (or of the app's local
+ * development server, when that is turned on; never elsewhere: no open redirect). Its form is
+ * accepted only from the browser it was given to and from a page of this origin, so another site
+ * cannot mint a code by posting it.
  */
 export function signInRoutes(app: FastifyInstance, ctx: Ctx): void {
   const origin = new URL(ctx.publicUrl).origin;
-  const webOrigins = new Set([origin, ...DEV_ORIGINS]);
+  const webOrigins = new Set(returnOrigins(ctx));
+  // A restart makes open forms stale; the page then says to start again.
+  const formSecret = randomBytes(32);
+  const formToken = (browser: string) => createHmac('sha256', formSecret).update(browser).digest('base64url');
+  const secure = new URL(ctx.publicUrl).protocol === 'https:';
+
+  const genuine = (request: FastifyRequest, form: Form): boolean => {
+    if (request.headers.origin !== origin) return false;
+    const browser = cookie(request, BROWSER_COOKIE);
+    const sent = formText(form, 'form_token');
+    if (!browser || !sent) return false;
+    const expected = Buffer.from(formToken(browser));
+    const given = Buffer.from(sent);
+    return given.length === expected.length && timingSafeEqual(given, expected);
+  };
 
   /** A web return address, accepted only on the origins the app is served from. */
   const webReturn = (value: string | undefined): string | null => {
@@ -57,12 +88,15 @@ export function signInRoutes(app: FastifyInstance, ctx: Ctx): void {
     scope.get('/accounts/demo/login/', async (request: FastifyRequest, reply) => {
       const next = textParam(request, 'next') ?? `${COMPLETE_PATH}?app=1`;
       const back = textParam(request, 'return') ?? '';
+      const known = cookie(request, BROWSER_COOKIE);
+      const browser = known && /^[\w-]{43}$/.test(known) ? known : randomBytes(32).toString('base64url');
       const body = `<h1>Демо-ID</h1>
 <div class="card">
 <p>Вход в Quorventa через демонстрационный сервис. Вы войдёте как демо-пользователь <b>${escapeHtml(ctx.demoEmail)}</b>.</p>
 <form method="post" action="/accounts/demo/login/">
 <input type="hidden" name="next" value="${escapeHtml(next)}">
 <input type="hidden" name="return" value="${escapeHtml(back)}">
+<input type="hidden" name="form_token" value="${escapeHtml(formToken(browser))}">
 <button type="submit">Войти как демо-пользователь</button>
 </form>
 <p class="muted">После входа браузер вернёт вас в приложение.</p>
@@ -70,11 +104,22 @@ export function signInRoutes(app: FastifyInstance, ctx: Ctx): void {
       return reply
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'no-store')
+        .header(
+          'Set-Cookie',
+          `${BROWSER_COOKIE}=${browser}; Path=/accounts/; HttpOnly; SameSite=Strict${secure ? '; Secure' : ''}`,
+        )
         .send(htmlPage('Вход через Демо-ID', body));
     });
 
     scope.post('/accounts/demo/login/', async (request, reply) => {
       const form = (request.body ?? {}) as Form;
+      if (!genuine(request, form)) {
+        return reply
+          .code(403)
+          .type('text/html; charset=utf-8')
+          .header('Cache-Control', 'no-store')
+          .send(htmlPage('Вход не выполнен', '<h1>Форма устарела</h1><p>Начните вход заново в приложении.</p>'));
+      }
       const demo = ctx.db.prepare('SELECT id FROM users WHERE is_demo = 1').get() as { id: number } | undefined;
       if (!demo) {
         return reply

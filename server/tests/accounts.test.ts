@@ -139,13 +139,13 @@ describe('sign-in and renewal', () => {
   it.each([
     ['a retry after a lost reply', 0],
     ['a retry at the end of the leeway', REFRESH_LEEWAY_MS],
-  ])('answers %s with a fresh pair of the same sign-in', async (_name, later) => {
+  ])('answers %s with the same successor pair', async (_name, later) => {
     const first = await demoAccount(app);
     const lost = (await call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } })).body;
     clock.advance(later);
     const retry = await call(app, 'POST', 'auth/refresh-token', { body: { refresh: first.refresh } });
     expect(retry.status).toBe(200);
-    expect(retry.body.refresh).not.toBe(lost.refresh);
+    expect(retry.body).toEqual(lost);
     expect((await get(app, 'auth/me', retry.body.access)).body.email).toBe(DEMO.email);
     // Nothing was revoked: both chains of the sign-in still renew.
     expect((await call(app, 'POST', 'auth/refresh-token', { body: { refresh: lost.refresh } })).status).toBe(200);
@@ -208,7 +208,11 @@ describe('sign-in and renewal', () => {
       await demoAccount(fresh);
       const count = () => (fresh.qv.db.prepare('SELECT count(*) AS n FROM refresh_tokens').get() as { n: number }).n;
       expect(count()).toBe(1);
+      fresh.qv.sweep();
+      expect(count()).toBe(1);
       clock.advance(3600 * 1000 + 1);
+      fresh.qv.sweep();
+      expect(count()).toBe(0);
       await demoAccount(fresh);
       expect(count()).toBe(1);
     } finally {
@@ -244,7 +248,13 @@ describe('the sign-in limit', () => {
   const limitClock = manualClock();
 
   beforeEach(async () => {
-    limited = await testServer({ now: limitClock.now, loginLimit: LIMIT, loginWindowSeconds: WINDOW });
+    limited = await testServer({
+      now: limitClock.now,
+      loginLimit: LIMIT,
+      loginClientLimit: LIMIT * 2,
+      loginWindowSeconds: WINDOW,
+      loginDelayMaxMs: 20,
+    });
   });
   afterEach(() => limited.close());
 
@@ -263,20 +273,27 @@ describe('the sign-in limit', () => {
     for (let i = 0; i < LIMIT * 5; i++) expect((await signIn(DEMO)).status).toBe(200);
   });
 
-  it('holds back an address after the limit, the right password too, until the window has passed', async () => {
-    for (let i = 0; i < LIMIT; i++) expect((await signIn(wrong, `127.0.1.${i}`)).status).toBe(401);
-    const held = await signIn(DEMO, '127.0.1.99');
+  it('holds back a client after the limit at one account, the right password too, until the window has passed', async () => {
+    for (let i = 0; i < LIMIT; i++) expect((await signIn(wrong, '127.0.1.1')).status).toBe(401);
+    const held = await signIn(DEMO, '127.0.1.1');
     expect(held.status).toBe(429);
     expect(Number(held.retryAfter)).toBeGreaterThan(0);
     expect(Number(held.retryAfter)).toBeLessThanOrEqual(WINDOW);
-    // Another account from the same clients is not held back by the address's failures.
-    expect((await signIn({ email: 'nobody@example.test', password: 'whatever1' }, '127.0.1.98')).status).toBe(401);
+    // Another account from the same client is not held back by this account's failures.
+    expect((await signIn({ email: 'nobody@example.test', password: 'whatever1' }, '127.0.1.1')).status).toBe(401);
     limitClock.advance(WINDOW * 1000 + 1);
-    expect((await signIn(DEMO, '127.0.1.99')).status).toBe(200);
+    expect((await signIn(DEMO, '127.0.1.1')).status).toBe(200);
+  });
+
+  it('never locks the owner out: failures spread over many clients leave a fresh client its sign-in', async () => {
+    for (let i = 0; i < LIMIT * 3; i++) expect((await signIn(wrong, `127.0.1.${i}`)).status).toBe(401);
+    expect((await signIn(DEMO, '127.0.1.200')).status).toBe(200);
+    // The clients that failed once each may go on guessing, only slower.
+    expect((await signIn(wrong, '127.0.1.0')).status).toBe(401);
   });
 
   it('holds back a client that guesses at many addresses', async () => {
-    for (let i = 0; i < LIMIT; i++) {
+    for (let i = 0; i < LIMIT * 2; i++) {
       expect((await signIn({ email: `guess${i}@example.test`, password: 'whatever1' }, '127.0.2.1')).status).toBe(401);
     }
     expect((await signIn(DEMO, '127.0.2.1')).status).toBe(429);
@@ -290,6 +307,24 @@ describe('the sign-in limit', () => {
     expect(statuses.filter((s) => s === 429)).toHaveLength(20 - LIMIT);
   });
 });
+
+/** The demo provider's form as a browser fills it in: its page first, then the post from that page. */
+async function submitDemoForm(server: FastifyInstance, fields: string, headers: Record<string, string> = {}) {
+  const page = await server.inject({ url: '/accounts/demo/login/' });
+  const browser = String(page.headers['set-cookie']).split(';')[0];
+  const token = /name="form_token" value="([^"]+)"/.exec(page.body)?.[1];
+  return server.inject({
+    method: 'POST',
+    url: '/accounts/demo/login/',
+    headers: {
+      'content-type': 'application/x-www-form-urlencoded',
+      origin: 'http://localhost:8080',
+      cookie: browser,
+      ...headers,
+    },
+    payload: `${fields}&form_token=${encodeURIComponent(token ?? '')}`,
+  });
+}
 
 describe('one-time codes', () => {
   it('exchanges a code once', async () => {
@@ -317,12 +352,7 @@ describe('one-time codes', () => {
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain('Войти как демо-пользователь');
 
-    const submitted = await app.inject({
-      method: 'POST',
-      url: '/accounts/demo/login/',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: 'next=%2Faccounts%2Fcomplete%2F%3Fapp%3D1&return=',
-    });
+    const submitted = await submitDemoForm(app, 'next=%2Faccounts%2Fcomplete%2F%3Fapp%3D1&return=');
     expect(submitted.statusCode).toBe(303);
     const completion = new URL(submitted.headers.location as string, 'http://localhost:8080');
     expect(completion.pathname).toBe('/accounts/complete/');
@@ -337,28 +367,70 @@ describe('one-time codes', () => {
   });
 
   it.each([
-    ['this server', 'http://localhost:8080/auth', 'http://localhost:8080/auth?code='],
-    ['the development server', 'http://localhost:8081/auth', 'http://localhost:8081/auth?code='],
-    ['another site', 'https://evil.example/auth', 'quorventa://auth?code='],
-  ])('returns a web sign-in to %s only when it is one of ours', async (_name, target, expected) => {
-    const submitted = await app.inject({
-      method: 'POST',
-      url: '/accounts/demo/login/',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: `next=${encodeURIComponent('/accounts/complete/?app=1')}&return=${encodeURIComponent(target)}`,
-    });
-    const done = await app.inject({ url: submitted.headers.location as string });
-    expect(done.headers.location).toMatch(new RegExp(`^${expected.replace(/[.?]/g, '\\$&')}`));
+    ['this server', false, 'http://localhost:8080/auth', 'http://localhost:8080/auth?code='],
+    ['the development server, when turned on', true, 'http://localhost:8081/auth', 'http://localhost:8081/auth?code='],
+    ['the development server, by default', false, 'http://localhost:8081/auth', 'quorventa://auth?code='],
+    ['another site', true, 'https://evil.example/auth', 'quorventa://auth?code='],
+  ])('returns a web sign-in to %s only when it is one of ours', async (_name, devOrigins, target, expected) => {
+    const server = await testServer({ devOrigins });
+    try {
+      const submitted = await submitDemoForm(
+        server,
+        `next=${encodeURIComponent('/accounts/complete/?app=1')}&return=${encodeURIComponent(target)}`,
+      );
+      const done = await server.inject({ url: submitted.headers.location as string });
+      expect(done.headers.location).toMatch(new RegExp(`^${expected.replace(/[.?]/g, '\\$&')}`));
+    } finally {
+      await server.close();
+    }
   });
 
   it('never follows a `next` that leads away from the completion', async () => {
-    const submitted = await app.inject({
-      method: 'POST',
-      url: '/accounts/demo/login/',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: `next=${encodeURIComponent('https://evil.example/accounts/complete/')}`,
-    });
+    const submitted = await submitDemoForm(
+      app,
+      `next=${encodeURIComponent('https://evil.example/accounts/complete/')}`,
+    );
     expect(submitted.headers.location).toMatch(/^\/accounts\/complete\/\?code=/);
+  });
+
+  it.each([
+    ['another site', { origin: 'http://evil.example' }],
+    ['no origin at all', { origin: '' }],
+    ['the development server', { origin: 'http://localhost:8081' }],
+    ['another browser', { cookie: 'qv_signin=' + 'x'.repeat(43) }],
+    ['no browser cookie', { cookie: '' }],
+  ])('refuses the sign-in form posted from %s, and mints no code', async (_name, headers) => {
+    const codes = () => (app.qv.db.prepare('SELECT count(*) AS n FROM auth_codes').get() as { n: number }).n;
+    const before = codes();
+    const forged = await submitDemoForm(app, 'next=%2Faccounts%2Fcomplete%2F%3Fapp%3D1', headers);
+    expect(forged.statusCode).toBe(403);
+    expect(forged.headers.location).toBeUndefined();
+    expect(codes()).toBe(before);
+  });
+
+  it('refuses a form whose token was made up or left out', async () => {
+    const page = await app.inject({ url: '/accounts/demo/login/' });
+    const browser = String(page.headers['set-cookie']).split(';')[0];
+    for (const token of ['', 'made-up-token']) {
+      const reply = await app.inject({
+        method: 'POST',
+        url: '/accounts/demo/login/',
+        headers: {
+          'content-type': 'application/x-www-form-urlencoded',
+          origin: 'http://localhost:8080',
+          cookie: browser,
+        },
+        payload: `next=%2Faccounts%2Fcomplete%2F&form_token=${token}`,
+      });
+      expect(reply.statusCode).toBe(403);
+    }
+  });
+
+  it('gives the sign-in page a browser cookie kept to the sign-in path and away from scripts', async () => {
+    const page = await app.inject({ url: '/accounts/demo/login/' });
+    expect(String(page.headers['set-cookie'])).toMatch(
+      /^qv_signin=[\w-]{43}; Path=\/accounts\/; HttpOnly; SameSite=Strict$/,
+    );
   });
 
   it('mints codes through the test hook only when the hooks are on', async () => {

@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { crc32 } from '../media/png';
 import { certFingerprints } from '../settings';
-import { allPages, call, get, testServer } from './support';
+import { DEMO, allPages, call, demoAccount, get, testServer } from './support';
 
 let app: FastifyInstance;
 let webDir: string;
@@ -216,21 +216,57 @@ describe('compression and validation of the web export', () => {
 
 describe('validation of API replies', () => {
   it('answers a GET again with 304 while its content is unchanged, and with the content once it changes', async () => {
-    const { access } = (
-      await call(app, 'POST', 'auth/login', { body: { email: 'demo@quorventa.local', password: 'demo12345' } })
-    ).body;
-    const url = '/api/v1/notifications/unread-count/';
-    const headers = { authorization: `Bearer ${access}`, 'accept-encoding': 'br' };
+    const [thesis] = (await get(app, 'theses?page_size=1')).body.results;
+    const url = `/api/v1/theses/${thesis.slug}/`;
+    const headers = { 'accept-encoding': 'br' };
     const first = await app.inject({ url, headers });
     expect(first.headers.etag).toMatch(/^W\/"[^"]+"$/);
     expect(first.headers['cache-control']).toBe('private, no-cache');
     const same = await app.inject({ url, headers: { ...headers, 'if-none-match': String(first.headers.etag) } });
     expect(same.statusCode).toBe(304);
     expect(same.rawPayload.length).toBe(0);
-    await call(app, 'POST', 'notifications/read', { token: access, body: { all: true } });
+    app.qv.db.prepare('UPDATE theses SET title = ? WHERE slug = ?').run('Исправленный заголовок', thesis.slug);
     const changed = await app.inject({ url, headers: { ...headers, 'if-none-match': String(first.headers.etag) } });
     expect(changed.statusCode).toBe(200);
-    expect(JSON.parse(changed.body)).toEqual({ count: 0 });
+    expect(JSON.parse(brotliDecompressSync(changed.rawPayload).toString('utf8')).title).toBe('Исправленный заголовок');
+  });
+
+  describe('replies about one account', () => {
+    let access: string;
+    let id: number;
+    beforeAll(async () => {
+      ({ access, id } = await demoAccount(app));
+    });
+
+    it.each([
+      ['auth/me'],
+      ['subscriptions'],
+      ['notifications/settings'],
+      ['notifications/unread-count'],
+      ['notifications?unread=1'],
+      ['interactions/status?content_type=thesis&object_ids=1'],
+      ['theses?mine=favorite'],
+    ])('keeps %s out of every cache, and tags it with nothing to revalidate', async (path) => {
+      const url = `/api/v1/${path.replace(/(\?|$)/, '/$1')}${path.startsWith('theses') ? `&for=${id}` : ''}`;
+      const reply = await app.inject({ url, headers: { authorization: `Bearer ${access}` } });
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers['cache-control']).toBe('no-store');
+      expect(reply.headers.etag).toBeUndefined();
+    });
+
+    it.each([
+      ['a sign-in', () => call(app, 'POST', 'auth/login', { body: DEMO })],
+      ['a refused token', () => get(app, 'auth/me', 'qva_stale')],
+      ['a guest asking for a personal list', () => get(app, 'subscriptions')],
+    ])('keeps the reply to %s out of every cache', async (_name, send) => {
+      expect((await send()).headers['cache-control']).toBe('no-store');
+    });
+
+    it('keeps the ETag of the catalogue for a signed-in reader', async () => {
+      const reply = await app.inject({ url: '/api/v1/theses/', headers: { authorization: `Bearer ${access}` } });
+      expect(reply.headers.etag).toMatch(/^W\//);
+      expect(reply.headers['cache-control']).toBe('private, no-cache');
+    });
   });
 
   it('gives a compressed list the same tag in every encoding', async () => {

@@ -18,8 +18,15 @@ export function manualClock(start = SEED_DATE.getTime()) {
   };
 }
 
+/** Tests make many accounts from one address: the registration limits have tests of their own. */
 export function testServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  return buildServer({ dbPath: ':memory:', seedDate: SEED_DATE, ...options });
+  return buildServer({
+    dbPath: ':memory:',
+    seedDate: SEED_DATE,
+    registerLimit: 1000,
+    registerTotalLimit: 1000,
+    ...options,
+  });
 }
 
 type Reply = { status: number; body: any; headers: Record<string, unknown> };

@@ -8,6 +8,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { NOT_FOUND } from '../http/errors';
 import { siteIconPng } from '../media/icon';
+import { contentSecurityPolicy, inlineScriptHashes, type CspSources } from './csp';
 import { htmlPage } from './html';
 
 const TYPES: Record<string, string> = {
@@ -48,6 +49,8 @@ type WebFile = {
   type: string;
   cache: string;
   etag: string;
+  /** The page's own policy, its inline scripts hashed into it. */
+  csp?: string;
   gzip?: Buffer;
   br?: Buffer;
 };
@@ -70,7 +73,7 @@ function cacheFor(urlPath: string): string {
  * own, and links are followed only while they stay inside the export: a symbolic link in it must
  * not hand out a file from elsewhere on the machine.
  */
-async function readExport(root: string): Promise<Map<string, WebFile>> {
+async function readExport(root: string, sources: CspSources): Promise<Map<string, WebFile>> {
   const files = new Map<string, WebFile>();
   let realRoot: string;
   try {
@@ -107,6 +110,9 @@ async function readExport(root: string): Promise<Map<string, WebFile>> {
             cache: cacheFor(urlPath),
             etag,
           };
+          if (ext === '.html') {
+            file.csp = contentSecurityPolicy({ ...sources, scriptHashes: inlineScriptHashes(body.toString('utf8')) });
+          }
           if (COMPRESSIBLE.has(ext) && body.length > 256) {
             const small = await gzipped(body, { level: 9 });
             if (small.length < body.length) file.gzip = small;
@@ -177,6 +183,7 @@ function isFresh(header: string | undefined, file: WebFile): boolean {
 function send(request: FastifyRequest, reply: FastifyReply, file: WebFile) {
   const encoding = chooseEncoding(request.headers['accept-encoding'], file);
   reply.header('Content-Type', file.type).header('Cache-Control', file.cache).header('ETag', etagOf(file, encoding));
+  if (file.csp) reply.header('Content-Security-Policy', file.csp);
   if (file.gzip) {
     const vary = reply.getHeader('Vary');
     reply.header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
@@ -199,9 +206,12 @@ declare module 'fastify' {
  * single-page fallback: any address that is not a file of the export gets index.html, so
  * /theses/<slug> opens the thesis in the browser.
  */
-export async function webRoutes(app: FastifyInstance, webDir: string): Promise<void> {
+export async function webRoutes(app: FastifyInstance, webDir: string, apiUrl?: string): Promise<void> {
   const root = path.resolve(webDir);
-  let files = await readExport(root);
+  // The export may call an API on another origin, and shows that API's portraits.
+  const apiOrigin = apiUrl ? new URL(apiUrl).origin : undefined;
+  const sources: CspSources = apiOrigin ? { connect: [apiOrigin], img: [apiOrigin] } : {};
+  let files = await readExport(root, sources);
   let checkedAt = Date.now();
   app.decorate('webReady', addBrotli(files));
 
@@ -209,7 +219,7 @@ export async function webRoutes(app: FastifyInstance, webDir: string): Promise<v
   const current = async () => {
     if (!files.has('/index.html') && Date.now() - checkedAt > 2000) {
       checkedAt = Date.now();
-      files = await readExport(root);
+      files = await readExport(root, sources);
       void addBrotli(files);
     }
     return files;
