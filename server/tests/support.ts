@@ -29,7 +29,7 @@ export function testServer(options: ServerOptions = {}): Promise<FastifyInstance
   });
 }
 
-type Reply = { status: number; body: any; headers: Record<string, unknown> };
+export type Reply = { status: number; body: any; headers: Record<string, unknown> };
 
 export async function call(
   app: FastifyInstance,
