@@ -69,6 +69,10 @@ export default defineConfig({
       QV_FEEDBACK_LIMIT: '1000',
       // Journeys type wrong passwords on purpose, far more often than a person would.
       QV_LOGIN_LIMIT: '1000',
+      QV_LOGIN_CLIENT_LIMIT: '1000',
+      // Every journey registers its own accounts from the one loopback address.
+      QV_REGISTER_LIMIT: '1000',
+      QV_REGISTER_TOTAL_LIMIT: '1000',
       EXPO_PUBLIC_API_URL: `${SERVER_URL}/api/v1`,
       EXPO_PUBLIC_SITE_URL: SERVER_URL,
     },

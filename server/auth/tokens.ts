@@ -151,11 +151,14 @@ export class TokenStore {
         now,
       ],
     ];
-    let full = false;
-    for (const [sql, bound] of statements) {
-      if (this.db.prepare(sql).run(bound, batch).changes >= batch) full = true;
-    }
-    return full;
+    // One transaction, so one commit for the whole round.
+    return this.db.transaction(() => {
+      let full = false;
+      for (const [sql, bound] of statements) {
+        if (this.db.prepare(sql).run(bound, batch).changes >= batch) full = true;
+      }
+      return full;
+    })();
   }
 
   revokeFamily(family: string): void {

@@ -245,7 +245,12 @@ CREATE TABLE feedback (
 /** Opens (or creates) the database and registers the functions that queries rely on. */
 export function openDatabase(file: string): Db {
   const db = new Database(file);
-  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  if (file !== ':memory:') {
+    db.pragma('journal_mode = WAL');
+    // With the write-ahead log this never corrupts the file; a power cut may only lose the last commits.
+    db.pragma('synchronous = NORMAL');
+    db.pragma('cache_size = -65536');
+  }
   db.pragma('foreign_keys = ON');
   // SQLite's own lower() and LIKE fold only ASCII, so Cyrillic search goes through JS.
   db.function('fold', { deterministic: true }, (value: unknown) =>

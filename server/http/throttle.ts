@@ -1,7 +1,7 @@
 import type { Db } from '../db/schema';
 
-/** Rows a sweep removes at once, so that a backlog never holds the event loop for long. */
-export const SWEEP_BATCH = 500;
+/** Rows a sweep removes from a table at once, so that a backlog never holds the event loop for more than a few milliseconds. */
+export const SWEEP_BATCH = 25;
 
 /**
  * Attempts per key (an account from one client, a client's network address, an account) within a

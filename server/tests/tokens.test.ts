@@ -62,10 +62,10 @@ describe('sweeping', () => {
       'INSERT INTO access_tokens (hash, user_id, family, expires_at) VALUES (?, ?, ?, ?)',
     );
     app.qv.db.transaction(() => {
-      for (let i = 0; i < SWEEP_BATCH + 100; i++) insert.run(`expired-${i}`, id, 'old', now - 1);
+      for (let i = 0; i < SWEEP_BATCH + 10; i++) insert.run(`expired-${i}`, id, 'old', now - 1);
     })();
     expect(app.qv.sweep()).toBe(true);
-    expect(rows("SELECT count(*) AS n FROM access_tokens WHERE family = 'old'")).toBe(100);
+    expect(rows("SELECT count(*) AS n FROM access_tokens WHERE family = 'old'")).toBe(10);
     expect(app.qv.sweep()).toBe(false);
     expect(rows("SELECT count(*) AS n FROM access_tokens WHERE family = 'old'")).toBe(0);
     expect(rows('SELECT count(*) AS n FROM access_tokens')).toBe(1);
