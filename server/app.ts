@@ -10,6 +10,7 @@ import { TokenStore } from './auth/tokens';
 import type { Ctx } from './context';
 import { ensureRuntimeSchema, hasSchema, openDatabase, type Db } from './db/schema';
 import { DEV_ORIGINS, installCors } from './http/cors';
+import { API_BROTLI_QUALITY, API_GZIP_LEVEL } from './http/encoding';
 import { installErrorHandling, NOT_FOUND } from './http/errors';
 import { installSecurityHeaders } from './http/headers';
 import { SWEEP_BATCH, sweepAttempts } from './http/throttle';
@@ -30,16 +31,12 @@ import { DEFAULT_DEMO_PASSWORD } from './settings';
 import { webRoutes } from './web/static';
 import { wellKnownRoutes } from './web/wellKnown';
 
-/**
- * API replies are compressed with a quick brotli setting (or gzip): the highest one costs several
- * times the CPU for a few per cent fewer bytes, and made a compressed list slower to serve than a
- * plain one under load.
- */
+/** Replies the validation's cache does not compress (personal ones, writes) go through the plugin, as quickly. */
 const COMPRESSION = {
   threshold: 1024,
   encodings: ['br', 'gzip'] as ('br' | 'gzip')[],
-  brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 4 } },
-  zlibOptions: { level: 6 },
+  brotliOptions: { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: API_BROTLI_QUALITY } },
+  zlibOptions: { level: API_GZIP_LEVEL },
 };
 
 export type ServerOptions = {

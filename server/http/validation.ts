@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
+import { chooseEncoding, CompressedCache } from './encoding';
+
 declare module 'fastify' {
   interface FastifyContextConfig {
     /** Replies about one account: never kept by any cache, the browser's own included. */
@@ -23,6 +25,7 @@ export function personalReply(reply: FastifyReply): void {
  * stored at all, so that nothing of an account can be read from the browser after sign-out.
  */
 export function installValidation(api: FastifyInstance): void {
+  const compressed = new CompressedCache(32 * 1024 * 1024);
   api.addHook('onSend', async (request, reply, payload) => {
     if (request.routeOptions.config?.personal) personalReply(reply);
     if (reply.getHeader('Cache-Control') === NO_STORE) return payload;
@@ -34,6 +37,14 @@ export function installValidation(api: FastifyInstance): void {
       reply.code(304);
       return '';
     }
-    return payload;
+    // Public pages of some size go out compressed from the cache; the rest is left to the compression plugin.
+    const encoding =
+      payload.length >= 1024 ? chooseEncoding(request.headers['accept-encoding'], { br: true, gzip: true }) : null;
+    if (!encoding) return payload;
+    const body = await compressed.get(etag, encoding, payload);
+    const vary = reply.getHeader('Vary');
+    reply.header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
+    reply.header('Content-Encoding', encoding).removeHeader('Content-Length');
+    return body;
   });
 }

@@ -2,9 +2,11 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
+import { CompressedCache } from '../http/encoding';
 import { contentSecurityPolicy, inlineScriptHashes } from '../web/csp';
 import { call, get, newAccount, testServer } from './support';
 
@@ -118,5 +120,39 @@ describe('a storage failure', () => {
     } finally {
       await full.close();
     }
+  });
+});
+
+describe('compressed public replies', () => {
+  const page = JSON.stringify({ results: Array.from({ length: 200 }, (_, i) => ({ id: i, title: `Тезис ${i}` })) });
+
+  it('compresses a page once per encoding and hands every later reader the same bytes', async () => {
+    const cache = new CompressedCache(1024 * 1024);
+    const first = await cache.get('"tag"', 'br', page);
+    expect(await cache.get('"tag"', 'br', 'never read: the tag is known')).toBe(first);
+    expect(brotliDecompressSync(first).toString('utf8')).toBe(page);
+    expect(gunzipSync(await cache.get('"tag"', 'gzip', page)).toString('utf8')).toBe(page);
+  });
+
+  it('keeps no more bytes than its bound, the least recently used going first', async () => {
+    const one = await new CompressedCache(1e9).get('"x"', 'gzip', page);
+    const cache = new CompressedCache(one.length * 2);
+    const a = await cache.get('"a"', 'gzip', page);
+    const b = await cache.get('"b"', 'gzip', page);
+    expect(await cache.get('"a"', 'gzip', page)).toBe(a);
+    await cache.get('"c"', 'gzip', page);
+    // "b" was the least recently used: it went, and is made anew; "a" is still the same buffer.
+    expect(await cache.get('"a"', 'gzip', page)).toBe(a);
+    expect(await cache.get('"b"', 'gzip', page)).not.toBe(b);
+  });
+
+  it('sends a list compressed from the cache with its tag, and the same bytes to the next reader', async () => {
+    const headers = { 'accept-encoding': 'br' };
+    const first = await app.inject({ url: '/api/v1/theses/?page_size=50', headers });
+    const second = await app.inject({ url: '/api/v1/theses/?page_size=50', headers });
+    expect(first.headers['content-encoding']).toBe('br');
+    expect(first.headers.vary).toMatch(/Accept-Encoding/);
+    expect(second.rawPayload.equals(first.rawPayload)).toBe(true);
+    expect(JSON.parse(brotliDecompressSync(first.rawPayload).toString('utf8')).results).toHaveLength(50);
   });
 });

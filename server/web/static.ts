@@ -6,6 +6,7 @@ import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { chooseEncoding, type Encoding } from '../http/encoding';
 import { NOT_FOUND } from '../http/errors';
 import { siteIconPng } from '../media/icon';
 import { contentSecurityPolicy, inlineScriptHashes, type CspSources } from './csp';
@@ -40,8 +41,6 @@ const SERVICE_PREFIXES = ['/api', '/media', '/accounts', '/privacy', '/terms', '
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
-
-type Encoding = 'br' | 'gzip';
 
 /** One file of the export, held in memory with its compressed forms (brotli arrives a little later). */
 type WebFile = {
@@ -147,25 +146,6 @@ async function addBrotli(files: Map<string, WebFile>): Promise<void> {
   );
 }
 
-/** The client's weight for each encoding; a missing entry falls back to "*", else to 0. */
-function chooseEncoding(header: string | undefined, file: WebFile): Encoding | null {
-  if (!header || (!file.br && !file.gzip)) return null;
-  const weights = new Map<string, number>();
-  for (const part of header.split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    if (!name) continue;
-    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
-    const weight = q === undefined ? 1 : Number(q.slice(2));
-    weights.set(name, Number.isFinite(weight) ? weight : 0);
-  }
-  const weight = (name: string) => weights.get(name) ?? weights.get('*') ?? 0;
-  const br = file.br ? weight('br') : 0;
-  const gz = file.gzip ? weight('gzip') : 0;
-  if (br > 0 && br >= gz) return 'br';
-  if (gz > 0) return 'gzip';
-  return null;
-}
-
 function etagOf(file: WebFile, encoding: Encoding | null): string {
   return `"${file.etag}${encoding === 'br' ? '-br' : encoding === 'gzip' ? '-gz' : ''}"`;
 }
@@ -181,7 +161,7 @@ function isFresh(header: string | undefined, file: WebFile): boolean {
 }
 
 function send(request: FastifyRequest, reply: FastifyReply, file: WebFile) {
-  const encoding = chooseEncoding(request.headers['accept-encoding'], file);
+  const encoding = chooseEncoding(request.headers['accept-encoding'], { br: !!file.br, gzip: !!file.gzip });
   reply.header('Content-Type', file.type).header('Cache-Control', file.cache).header('ETag', etagOf(file, encoding));
   if (file.csp) reply.header('Content-Security-Policy', file.csp);
   if (file.gzip) {
