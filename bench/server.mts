@@ -184,8 +184,14 @@ async function flood() {
   });
   try {
     const list = () => ({ path: LIST, headers: { 'accept-encoding': 'br, gzip' } });
+    const signIn = () => ({
+      method: 'POST',
+      path: '/api/v1/auth/login/',
+      body: JSON.stringify({ email: 'demo@quorventa.local', password: 'demo12345' }),
+    });
     await load(20, 1, list);
     const calm = await load(20, seconds, list);
+    const calmSignIn = await load(1, seconds, signIn);
     const registering = load(200, seconds + 1, (i) => ({
       method: 'POST',
       path: '/api/v1/auth/register/',
@@ -194,7 +200,7 @@ async function flood() {
       localAddress: `127.0.${1 + (i % 200)}.${1 + (Math.floor(i / 100_000) % 250)}`,
     }));
     await new Promise((resolve) => setTimeout(resolve, 500));
-    const during = await load(20, seconds, list);
+    const [during, signingIn] = await Promise.all([load(20, seconds, list), load(1, seconds, signIn)]);
     const flooded = await registering;
     console.log('\n2. Registration flood: the compressed list (20 connections) calm and under 200 registering clients');
     console.log(`   calm           p99 ${ms(calm.p99)}, ${calm.perSecond.toFixed(0)} req/s`);
@@ -202,7 +208,10 @@ async function flood() {
     console.log(
       `   registrations: ${flooded.perSecond.toFixed(1)} accepted/s, replies ${JSON.stringify(flooded.statuses)} (503: hashing queue full)`,
     );
-    console.log(`   flood / calm p99: ${ratio(during.p99, calm.p99)} (aim ≤ 2.00×)`);
+    console.log(
+      `   a sign-in, median: calm ${ms(calmSignIn.p50)}, during flood ${ms(signingIn.p50)} (${ratio(signingIn.p50, calmSignIn.p50)}), replies ${JSON.stringify(signingIn.statuses)}`,
+    );
+    console.log(`   flood / calm p99 of the list: ${ratio(during.p99, calm.p99)} (aim ≤ 2.00×)`);
   } finally {
     await stopService(service);
   }

@@ -29,6 +29,7 @@ type Pending = {
   job: ScryptJob;
   resolve: (key: Buffer) => void;
   reject: (error: Error) => void;
+  check: boolean;
   worker?: Worker;
 };
 
@@ -47,6 +48,8 @@ export const hashingBusy = () => {
 export class HashPool {
   private readonly idle: Worker[] = [];
   private readonly busy = new Map<number, Pending>();
+  /** Checks of a password someone is signing in with go before new hashes (registrations). */
+  private readonly checks: Pending[] = [];
   private readonly queue: Pending[] = [];
   private workers: Worker[] = [];
   private nextId = 1;
@@ -96,14 +99,18 @@ export class HashPool {
     for (const [id, pending] of this.busy) {
       if (pending.worker === worker) {
         this.busy.delete(id);
-        this.queue.unshift(pending);
+        (pending.check ? this.checks : this.queue).unshift(pending);
       }
     }
     this.drain();
   }
 
+  private next(): Pending | undefined {
+    return this.checks.shift() ?? this.queue.shift();
+  }
+
   private release(worker: Worker): void {
-    const next = this.queue.shift();
+    const next = this.next();
     if (next) this.run(worker, next);
     else {
       this.idle.push(worker);
@@ -120,28 +127,29 @@ export class HashPool {
   }
 
   private drain(): void {
-    while (this.queue.length > 0) {
+    while (this.checks.length + this.queue.length > 0) {
       const worker = this.idle.pop() ?? (this.workers.length < this.size ? this.spawn() : null);
       if (!worker) break;
-      this.run(worker, this.queue.shift()!);
+      this.run(worker, this.next()!);
     }
     if (this.broken) {
-      for (const pending of this.queue.splice(0)) fallback(pending);
+      for (const pending of [...this.checks.splice(0), ...this.queue.splice(0)]) fallback(pending);
     }
   }
 
-  /** Jobs waiting for a worker, not counting those being derived. */
-  get waiting(): number {
-    return this.queue.length;
-  }
-
-  derive(job: ScryptJob): Promise<Buffer> {
+  /**
+   * Derives a key on a worker. `check` marks the check of a password being signed in with: it
+   * waits in a queue of its own, served first, so that a flood of registrations cannot keep the
+   * owner of an account out. Each queue is bounded on its own.
+   */
+  derive(job: ScryptJob, check = false): Promise<Buffer> {
     return new Promise((resolve, reject) => {
-      if (this.queue.length >= this.queueLimit && this.idle.length === 0 && this.workers.length >= this.size) {
+      const lane = check ? this.checks : this.queue;
+      if (lane.length >= this.queueLimit && this.idle.length === 0 && this.workers.length >= this.size) {
         reject(hashingBusy());
         return;
       }
-      this.queue.push({ id: this.nextId++, job, resolve, reject });
+      lane.push({ id: this.nextId++, job, resolve, reject, check });
       this.drain();
     });
   }

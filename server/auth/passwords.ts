@@ -7,8 +7,8 @@ const KEY_LENGTH = 32;
 
 type Params = { N: number; r: number; p: number };
 
-function derive(password: string, salt: Buffer, params: Params): Promise<Buffer> {
-  return hashPool.derive({ password: password.normalize('NFC'), salt, keyLength: KEY_LENGTH, ...params });
+function derive(password: string, salt: Buffer, params: Params, check = false): Promise<Buffer> {
+  return hashPool.derive({ password: password.normalize('NFC'), salt, keyLength: KEY_LENGTH, ...params }, check);
 }
 
 /** "scrypt$N$r$p$salt$key", salt and key in base64. */
@@ -22,7 +22,12 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const [scheme, n, r, p, salt, key] = stored.split('$');
   if (scheme !== 'scrypt' || !salt || !key) return false;
   const expected = Buffer.from(key, 'base64');
-  const actual = await derive(password, Buffer.from(salt, 'base64'), { N: Number(n), r: Number(r), p: Number(p) });
+  const actual = await derive(
+    password,
+    Buffer.from(salt, 'base64'),
+    { N: Number(n), r: Number(r), p: Number(p) },
+    true,
+  );
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 

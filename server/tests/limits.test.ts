@@ -221,6 +221,21 @@ describe('password hashing', () => {
     );
   });
 
+  it('checks a password being signed in with before the hashes already waiting', async () => {
+    const pool = new HashPool(1, 8);
+    const order: string[] = [];
+    const track = (name: string, check: boolean) => pool.derive(job(name), check).then(() => order.push(name));
+    await Promise.all([track('hash 1', false), track('hash 2', false), track('hash 3', false), track('sign-in', true)]);
+    expect(order).toEqual(['hash 1', 'sign-in', 'hash 2', 'hash 3']);
+  });
+
+  it('keeps the sign-in queue open while the registration queue is full', async () => {
+    const pool = new HashPool(1, 1);
+    const hashes = Array.from({ length: 3 }, (_, i) => pool.derive(job(`h${i}`)).catch((e: HttpError) => e.status));
+    await expect(pool.derive(job('sign-in'), true)).resolves.toHaveLength(32);
+    expect((await Promise.all(hashes)).filter((r) => r === 503)).toHaveLength(1);
+  });
+
   it('turns work away with 503 and a wait once its queue is full, and serves again afterwards', async () => {
     const pool = new HashPool(1, 2);
     const outcomes = await Promise.allSettled(Array.from({ length: 5 }, (_, i) => pool.derive(job(`p${i}`))));
