@@ -9,7 +9,7 @@ import { HashPool } from '../auth/hashPool';
 import { HttpError } from '../http/errors';
 import { AttemptLimiter, sweepAttempts } from '../http/throttle';
 import { accountDelayMs } from '../routes/auth';
-import { proxyList } from '../settings';
+import { proxyList, readSettings } from '../settings';
 import { DEMO, manualClock, testServer, type Reply } from './support';
 
 const WINDOW = 600;
@@ -244,5 +244,42 @@ describe('password hashing', () => {
     expect(refusal.status).toBe(503);
     expect(refusal.retryAfterSeconds).toBeGreaterThan(0);
     await expect(pool.derive(job('later'))).resolves.toHaveLength(32);
+  });
+});
+
+describe('the settings of the limits', () => {
+  it('has defaults that let people in and hold floods back', () => {
+    const settings = readSettings({}, '/srv');
+    expect(settings).toMatchObject({
+      loginLimit: 10,
+      loginClientLimit: 50,
+      loginDelayMaxSeconds: 8,
+      registerLimit: 5,
+      registerTotalLimit: 200,
+      registerWindowSeconds: 3600,
+      hashWorkers: 2,
+      hashQueue: 32,
+      trustProxy: [],
+      devOrigins: false,
+      apiUrl: 'http://localhost:8080/api/v1',
+    });
+  });
+
+  it.each([
+    ['QV_REGISTER_LIMIT', '0'],
+    ['QV_REGISTER_TOTAL_LIMIT', 'many'],
+    ['QV_LOGIN_CLIENT_LIMIT', '-3'],
+    ['QV_HASH_WORKERS', '1.5'],
+  ])('refuses %s=%s', (name, value) => {
+    expect(() => readSettings({ [name]: value }, '/srv')).toThrow(name);
+  });
+
+  it('reads the development origins and the API address the export was built with', () => {
+    const settings = readSettings(
+      { QV_DEV_ORIGINS: '1', EXPO_PUBLIC_API_URL: 'https://api.example.test/api/v1/' },
+      '/srv',
+    );
+    expect(settings.devOrigins).toBe(true);
+    expect(settings.apiUrl).toBe('https://api.example.test/api/v1');
   });
 });

@@ -1,3 +1,8 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
 import { REFRESH_LEEWAY_MS } from '../auth/tokens';
@@ -103,5 +108,40 @@ describe('indexes', () => {
     const plan = (app.qv.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all() as { detail: string }[]).map((r) => r.detail);
     expect(plan.join(' | ')).toMatch(/USING (COVERING )?INDEX/);
     expect(plan.join(' | ')).not.toMatch(/^SCAN \w+$/m);
+  });
+});
+
+describe('a database from before the indexes', () => {
+  it('gains the new tables, column and indexes at start, keeping its accounts', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'qv-upgrade-'));
+    const file = path.join(dir, 'quorventa.sqlite');
+    try {
+      const first = await testServer({ dbPath: file, sweepIntervalMs: 0 });
+      const { refresh } = await demoAccount(first);
+      await first.close();
+      const raw = new Database(file);
+      raw.exec('DROP TABLE attempts; DROP INDEX access_tokens_user; DROP INDEX refresh_tokens_family;');
+      raw.exec('ALTER TABLE refresh_tokens DROP COLUMN successor');
+      raw.close();
+
+      const again = await testServer({ dbPath: file, sweepIntervalMs: 0 });
+      try {
+        const renewed = await call(again, 'POST', 'auth/refresh-token', { body: { refresh } });
+        expect(renewed.status).toBe(200);
+        expect((await call(again, 'POST', 'auth/refresh-token', { body: { refresh } })).body).toEqual(renewed.body);
+        const indexes = (
+          again.qv.db.prepare("SELECT name FROM sqlite_master WHERE type = 'index'").all() as {
+            name: string;
+          }[]
+        ).map((row) => row.name);
+        expect(indexes).toEqual(
+          expect.arrayContaining(['access_tokens_user', 'refresh_tokens_family', 'attempts_until']),
+        );
+      } finally {
+        await again.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
