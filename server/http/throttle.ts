@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { Db } from '../db/schema';
 
 /** Rows a sweep removes from a table at once, so that a backlog never holds the event loop for more than a few milliseconds. */
@@ -29,8 +31,9 @@ export class AttemptLimiter {
     this.remove = db.prepare('DELETE FROM attempts WHERE id = ?');
   }
 
+  /** Addresses and e-mail addresses are kept only as digests. */
   private key(key: string): string {
-    return `${this.name}:${key}`;
+    return `${this.name}:${createHash('sha256').update(key).digest('base64url')}`;
   }
 
   /** Seconds until one more attempt is allowed for all the keys, or 0 when it is allowed now. */

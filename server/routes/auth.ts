@@ -15,7 +15,9 @@ const TAKEN = 'Пользователь с такой почтой уже зар
 /** The one outside provider of the stand-in: a demo identity service served by the stand-in itself. */
 export const PROVIDERS = [{ id: 'demo', name: 'Демо-ID', login_url: '/accounts/demo/login/' }];
 
-const anonymous = { config: { anonymous: true, personal: true } };
+const anonymous = { config: { anonymous: true } };
+/** Sign-in endpoints answer with tokens: like every personal reply, never stored by a cache. */
+const signingIn = { config: { anonymous: true, personal: true } };
 const personal = { config: { personal: true } };
 
 /**
@@ -40,7 +42,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
   const clientRegistrations = new AttemptLimiter(ctx.db, 'register-client', ctx.registerLimit, registerWindow, ctx.now);
   const allRegistrations = new AttemptLimiter(ctx.db, 'register-all', ctx.registerTotalLimit, registerWindow, ctx.now);
 
-  api.post('/auth/register/', anonymous, async (request, reply) => {
+  api.post('/auth/register/', signingIn, async (request, reply) => {
     const body = objectBody(request);
     const check = new FieldCheck();
     const email = typeof body.email === 'string' ? body.email.trim() : '';
@@ -75,7 +77,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     return reply.code(201).send(ctx.tokens.issue(userId));
   });
 
-  api.post('/auth/login/', anonymous, async (request, reply) => {
+  api.post('/auth/login/', signingIn, async (request, reply) => {
     const body = objectBody(request);
     const email = requiredText(body, 'email', 254);
     const password = requiredText(body, 'password', 128);
@@ -101,21 +103,21 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     return reply.send(ctx.tokens.issue(userId));
   });
 
-  api.post('/auth/refresh-token/', anonymous, async (request) => {
+  api.post('/auth/refresh-token/', signingIn, async (request) => {
     const refresh = requiredText(objectBody(request), 'refresh', 200);
     const pair = ctx.tokens.rotate(refresh);
     if (!pair) throw new HttpError(401, { detail: 'Токен недействителен или просрочен.', code: 'token_not_valid' });
     return pair;
   });
 
-  api.post('/auth/exchange/', anonymous, async (request) => {
+  api.post('/auth/exchange/', signingIn, async (request) => {
     const code = requiredText(objectBody(request), 'code', 200);
     const userId = ctx.tokens.redeemCode(code);
     if (userId === null) throw invalid({ code: ['Код недействителен или уже использован.'] });
     return ctx.tokens.issue(userId);
   });
 
-  api.get('/auth/providers/', { config: { anonymous: true } }, async () => PROVIDERS);
+  api.get('/auth/providers/', anonymous, async () => PROVIDERS);
 
   api.get('/auth/me/', personal, async (request) => userRecord(ctx.db, requireUser(request)));
 

@@ -283,3 +283,17 @@ describe('the settings of the limits', () => {
     expect(settings.apiUrl).toBe('https://api.example.test/api/v1');
   });
 });
+
+describe('what the limits keep', () => {
+  it('keeps e-mail and network addresses only as digests', async () => {
+    const app = await testServer();
+    try {
+      await send(app, 'auth/login', { email: 'someone.else@example.test', password: 'wrong guess' }, '127.0.10.77');
+      const dump = JSON.stringify(app.qv.db.prepare('SELECT * FROM attempts').all());
+      expect(dump).not.toMatch(/someone|127\.0\.10\.77/);
+      expect(app.qv.db.prepare('SELECT count(*) AS n FROM attempts').get()).toEqual({ n: 3 });
+    } finally {
+      await app.close();
+    }
+  });
+});
