@@ -85,3 +85,46 @@ test('the sign-in page cannot be framed by another site', async ({ page }) => {
   await expect(frame.getByRole('button', { name: 'Войти как демо-пользователь' })).toHaveCount(0);
   expect(frame.url()).not.toBe(`${SERVER_URL}/accounts/demo/login/`);
 });
+
+test('after sign-out the browser holds nothing of the account, while the catalogue stays cached', async ({ page }) => {
+  const seen: string[] = [];
+  page.on('response', (response) => {
+    if (response.url().startsWith(`${SERVER_URL}/api/v1/`) && response.status() === 200) seen.push(response.url());
+  });
+  await page.goto('/login');
+  await page.getByLabel('Почта').fill('demo@quorventa.local');
+  await page.getByLabel('Пароль').fill('demo12345');
+  await page.getByRole('button', { name: 'Войти', exact: true }).click();
+  await page.waitForURL((url) => url.pathname === '/profile');
+  for (const path of ['/subscriptions', '/notification-settings', '/notifications', '/theses']) {
+    await page.goto(path);
+    await expect(page.locator('#root')).not.toBeEmpty();
+    await page.waitForLoadState('networkidle');
+  }
+  await page.goto('/profile');
+  await page.getByRole('button', { name: 'Выйти' }).click();
+  await expect(page.getByRole('button', { name: 'Выйти' })).toHaveCount(0);
+
+  const personal = [...new Set(seen)].filter((url) =>
+    /\/api\/v1\/(auth\/me|subscriptions|notifications|interactions)\//.test(url),
+  );
+  const catalogue = seen.find((url) => /\/api\/v1\/theses\/\?/.test(url));
+  expect(personal.length).toBeGreaterThanOrEqual(4);
+  expect(catalogue).toBeDefined();
+  const cached = (urls: string[]) =>
+    page.evaluate(
+      (list) =>
+        Promise.all(
+          list.map((url) =>
+            fetch(url, { cache: 'only-if-cached', mode: 'same-origin' }).then(
+              (reply) => reply.status,
+              () => 0,
+            ),
+          ),
+        ),
+      urls,
+    );
+  // Nothing personal comes back from the cache; a public page does, so the probe itself works.
+  expect((await cached(personal)).filter((status) => status === 200)).toEqual([]);
+  expect(await cached([catalogue!])).toEqual([200]);
+});
