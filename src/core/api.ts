@@ -16,6 +16,7 @@ export interface HttpRequest {
 
 export interface HttpReply {
   status: number;
+  headers?: { get(name: string): string | null };
   text(): Promise<string>;
 }
 
@@ -25,15 +26,26 @@ export type HttpClient = (url: string, init: HttpRequest) => Promise<HttpReply>;
 export class ApiError extends Error {
   readonly status: number;
   readonly data: unknown;
+  /** For a 429: the seconds the service asked to wait (its Retry-After), or null when it named none. */
+  readonly retryAfter: number | null;
 
-  constructor(status: number, data: unknown) {
+  constructor(status: number, data: unknown, retryAfter: number | null = null) {
     super(`API ${status}`);
     // Transpiled subclasses of Error lose their prototype without this.
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'ApiError';
     this.status = status;
     this.data = data;
+    this.retryAfter = retryAfter;
   }
+}
+
+/** Retry-After as seconds from `now`: either a count of seconds or an HTTP date; null when unreadable. */
+export function retryAfterSeconds(header: string | null | undefined, now = Date.now()): number | null {
+  const text = header?.trim() ?? '';
+  if (/^\d+$/.test(text)) return Number(text);
+  const at = text ? Date.parse(text) : NaN;
+  return Number.isNaN(at) ? null : Math.max(0, Math.ceil((at - now) / 1000));
 }
 
 /** No reply, or no whole reply, within REQUEST_TIMEOUT_MS: a failure of the connection, like no network. */
@@ -55,6 +67,19 @@ let refreshInFlight: Promise<string | null> | null = null;
 let epoch = 0;
 
 const fixedHeaders: Record<string, string> = APP_KEY ? { 'X-App-Key': APP_KEY } : {};
+
+const refusalListeners = new Set<() => void>();
+
+/**
+ * Told when the service refuses the stored refresh token (400 or 401): the sign-in is over on this
+ * device. Gives the way to stop listening.
+ */
+export function onRenewalRefused(listener: () => void): () => void {
+  refusalListeners.add(listener);
+  return () => {
+    refusalListeners.delete(listener);
+  };
+}
 
 export function setHttpClient(client: HttpClient): void {
   http = client;
@@ -99,7 +124,7 @@ const jsonOrNull = (text: string | null): unknown => {
 };
 
 /** A reply with its body read, or null where the body was not wanted (or, for a failure, unreadable). */
-type Exchange = { status: number; text: string | null };
+type Exchange = { status: number; text: string | null; retryAfter?: string | null };
 
 /**
  * Sends one request and reads its reply within REQUEST_TIMEOUT_MS; past it the request is aborted
@@ -120,7 +145,8 @@ async function exchange(url: string, init: HttpRequest, wantBody: (status: numbe
     if (!wantBody(reply.status)) return { status: reply.status, text: null };
     // A failure's body is only a detail: when it cannot be read, the failure stands without it.
     const text = isSuccess(reply.status) ? await reply.text() : await reply.text().catch(() => null);
-    return { status: reply.status, text };
+    const retryAfter = reply.status === 429 ? (reply.headers?.get('Retry-After') ?? null) : undefined;
+    return { status: reply.status, text, retryAfter };
   };
   try {
     return await Promise.race([run(), expired]);
@@ -147,15 +173,18 @@ async function refreshAccess(): Promise<string | null> {
   if (startedIn !== epoch) return accessToken;
 
   if (!isSuccess(reply.status)) {
+    // Only 400 and 401 say the refresh token itself is dead; any other failure may
+    // pass, so the token stays for a later renewal.
+    const refused = reply.status === 400 || reply.status === 401;
     try {
-      // Only 400 and 401 say the refresh token itself is dead; any other failure may
-      // pass, so the token stays for a later renewal.
-      if (reply.status === 400 || reply.status === 401) await setSecret(SECRET_KEYS.refresh, null);
+      if (refused) await setSecret(SECRET_KEYS.refresh, null);
     } finally {
       // A sign-in while the entry was being deleted keeps its own token.
       if (startedIn === epoch) accessToken = null;
     }
-    return startedIn === epoch ? null : accessToken;
+    if (startedIn !== epoch) return accessToken;
+    if (refused) refusalListeners.forEach((listener) => listener());
+    return null;
   }
 
   const tokens = JSON.parse(reply.text ?? '') as Partial<TokenReply> | null;
@@ -202,7 +231,9 @@ export async function apiFetch<T>(path: string, options: FetchOptions = {}): Pro
   });
   if (renew) reply = await send(await refreshSession(), (status) => status !== 204);
 
-  if (!isSuccess(reply.status)) throw new ApiError(reply.status, jsonOrNull(reply.text));
+  if (!isSuccess(reply.status)) {
+    throw new ApiError(reply.status, jsonOrNull(reply.text), retryAfterSeconds(reply.retryAfter));
+  }
   if (reply.status === 204) return undefined as T;
   return JSON.parse(reply.text ?? '') as T;
 }

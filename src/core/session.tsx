@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { api, exchangeCode, refreshSession, signIn, signOut, signUp } from '@/core/api';
+import { api, exchangeCode, onRenewalRefused, refreshSession, signIn, signOut, signUp } from '@/core/api';
 import { dropPersonalData, refreshPersonalData } from '@/core/personalRoot';
 import { disablePush } from '@/core/push';
 import type { User } from '@/data/records';
@@ -13,6 +13,9 @@ export interface Session {
   user: User | null;
   /** True until the stored sign-in has been restored or found missing. */
   loading: boolean;
+  /** The service ended the sign-in (it refused to renew it) since the last sign-in; cleared by `dismissEnded`. */
+  ended: boolean;
+  dismissEnded(): void;
   login(email: string, password: string): Promise<void>;
   register(email: string, password: string, displayName: string): Promise<void>;
   loginWithCode(code: string): Promise<void>;
@@ -38,6 +41,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const queryClient = useQueryClient();
   const [user, setUser] = useState<User | null>(null);
   const [loading, setLoading] = useState(true);
+  const [ended, setEnded] = useState(false);
 
   const mounted = useRef(false);
   const restoreStarted = useRef(false);
@@ -63,9 +67,32 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const entered = useCallback(async () => {
     changes.current += 1;
-    setUser(await getRecord<User>('auth/me'));
+    let entering: User;
+    try {
+      entering = await getRecord<User>('auth/me');
+    } catch (failure) {
+      // Kept tokens without a shown user would be a sign-in the form calls failed; undo it instead.
+      await signOut();
+      throw failure;
+    }
+    setUser(entering);
+    setEnded(false);
     await refreshPersonalData(queryClient);
   }, [queryClient]);
+
+  // Only a sign-in that is shown can end: a refusal during the restore or after a sign-out ends nothing.
+  const signedIn = user !== null;
+  useEffect(() => {
+    if (!signedIn) return;
+    return onRenewalRefused(() => {
+      changes.current += 1;
+      // The tokens are gone already, so there is nothing to withdraw push with; the rest is a sign-out.
+      void signOut().catch(() => {});
+      setUser(null);
+      setEnded(true);
+      dropPersonalData(queryClient);
+    });
+  }, [signedIn, queryClient]);
 
   const left = useCallback(async () => {
     changes.current += 1;
@@ -73,6 +100,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     await disablePush(false);
     await signOut();
     setUser(null);
+    setEnded(false);
     dropPersonalData(queryClient);
   }, [queryClient]);
 
@@ -111,9 +139,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     await left();
   }, [left]);
 
+  const dismissEnded = useCallback(() => setEnded(false), []);
+
   const value = useMemo<Session>(
-    () => ({ user, loading, login, register, loginWithCode, rename, logout: left, deleteAccount }),
-    [user, loading, login, register, loginWithCode, rename, left, deleteAccount],
+    () => ({ user, loading, ended, dismissEnded, login, register, loginWithCode, rename, logout: left, deleteAccount }),
+    [user, loading, ended, dismissEnded, login, register, loginWithCode, rename, left, deleteAccount],
   );
 
   return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;

@@ -10,6 +10,7 @@ import { BackControl } from './BackControl';
 import { navigationTheme } from './navigationTheme';
 import { STACK_SCREENS } from './routes';
 import { ScreenError } from './ScreenError';
+import { SessionEndedNotice } from './SessionEndedNotice';
 
 // No header of its own (the tabs draw theirs), so no arrow either: a hidden header would still hold it.
 const TABS_OPTIONS = { headerShown: false, title: 'Quorventa', headerLeft: () => null };
@@ -51,6 +52,7 @@ export function ThemedStack() {
           <Stack.Screen key={name} name={name} options={{ title, presentation: modal ? 'modal' : 'card' }} />
         ))}
       </Stack>
+      <SessionEndedNotice />
       <AlertHost />
     </NavigationThemeProvider>
   );

@@ -96,6 +96,22 @@ export function plural(n: number, one: string, few: string, many: string): strin
   return many;
 }
 
+/** The no-break space that keeps a number on the line of its unit. */
+export const NBSP = '\u00A0';
+
+/** "12 позиций" with a no-break space: the count and its word never part at a line end. */
+export function counted(n: number, one: string, few: string, many: string): string {
+  return `${n}${NBSP}${plural(n, one, few, many)}`;
+}
+
+/**
+ * A text such as "1 ч 12 мин" as it came, with every space after a number made a no-break one,
+ * so that no line ends between "12" and "мин".
+ */
+export function keepUnitsTogether(text: string): string {
+  return text.replace(/(\d)[ \t]+(?=\p{L})/gu, `$1${NBSP}`);
+}
+
 export function initials(name?: unknown): string {
   return textOf(name)
     .split(/\s+/)

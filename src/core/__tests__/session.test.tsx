@@ -59,6 +59,8 @@ beforeAll(async () => {
         return { status: accountRefused ?? 204 };
       case 'GET probe':
         return { json: { as: request.headers.authorization ?? 'guest' } };
+      case 'GET expired':
+        return { status: 401, json: { detail: 'Токен просрочен.' } };
       default:
         return { status: 204 };
     }
@@ -222,14 +224,83 @@ it('login keeps the tokens, reads the account and fetches shown queries again as
   expect(store.get('qv.refresh')).toBe('refresh-2');
 });
 
-it('login whose "auth/me" fails keeps the new tokens but stays a guest, and fails', async () => {
+it('login whose "auth/me" fails undoes the sign-in, so that the failure the form shows is true', async () => {
   const { result } = await renderSession();
   meReply = { status: 500, json: {} };
 
   expect(await failureOf(() => result.current.login('anna@example.org', 'секрет'))).toMatchObject({ status: 500 });
 
   expect(result.current.user).toBeNull();
-  expect(store.get('qv.refresh')).toBe('refresh-2');
+  expect(store.get('qv.refresh')).toBeUndefined();
+  // Nothing afterwards goes out in the name of the half-made sign-in.
+  server.seen.length = 0;
+  await expect(api.get('probe')).resolves.toEqual({ as: 'guest' });
+});
+
+describe('a sign-in that the service ends', () => {
+  /** Signed in by the restore, with a shown query of the user's. */
+  async function signedIn() {
+    store.set('qv.refresh', 'refresh-1');
+    store.set('qv-push-token', 'device-1');
+    const queryClient = newClient();
+    const view = renderHook(() => ({ auth: useAuth(), probe: useProbe() }), { wrapper: wrapperWith(queryClient) });
+    await waitFor(() => expect(view.result.current.probe.data).toEqual({ as: 'Bearer access-1' }));
+    server.seen.length = 0;
+    return { ...view, queryClient };
+  }
+
+  it.each([400, 401])('a renewal refused with %i signs out here, skipping push, and says so', async (status) => {
+    const { result, queryClient } = await signedIn();
+    refreshReply = { status, json: {} };
+
+    // Any request of the user's finds the access token expired.
+    expect(await failureOf(() => api.get('expired'))).toMatchObject({ status: 401 });
+
+    await waitFor(() => expect(result.current.auth.user).toBeNull());
+    expect(result.current.auth.ended).toBe(true);
+    expect(sent()).not.toContain('DELETE push/app-devices');
+    expect(store.get('qv.refresh')).toBeUndefined();
+    expect(queryClient.getQueryData(['probe'])).toBeUndefined();
+    // The cleared query, still shown, is fetched again as a guest.
+    await waitFor(() => expect(result.current.probe.data).toEqual({ as: 'guest' }));
+
+    act(() => result.current.auth.dismissEnded());
+    expect(result.current.auth.ended).toBe(false);
+  });
+
+  it.each([
+    ['refused with 500', { status: 500 } as Reply | 'no network', 'refresh-1'],
+    ['without a reply', 'no network' as const, 'refresh-1'],
+  ])('a renewal %s changes nothing that is shown', async (_case, reply, storedAfter) => {
+    const { result } = await signedIn();
+    refreshReply = reply;
+
+    await failureOf(() => api.get('expired'));
+    await act(() => new Promise((settle) => setTimeout(settle, 20)));
+
+    expect(result.current.auth.user).toEqual(ANNA);
+    expect(result.current.auth.ended).toBe(false);
+    expect(store.get('qv.refresh')).toBe(storedAfter);
+  });
+
+  it('a refused restore at start is no ended sign-in: nothing was shown', async () => {
+    store.set('qv.refresh', 'refresh-1');
+    refreshReply = { status: 401, json: {} };
+    const { result } = await renderSession();
+    expect(result.current.user).toBeNull();
+    expect(result.current.ended).toBe(false);
+  });
+
+  it('the next sign-in takes the notice away', async () => {
+    const { result } = await signedIn();
+    refreshReply = { status: 401, json: {} };
+    await failureOf(() => api.get('expired'));
+    await waitFor(() => expect(result.current.auth.ended).toBe(true));
+
+    await act(() => result.current.auth.login('anna@example.org', 'секрет'));
+    expect(result.current.auth.user).toEqual(ANNA);
+    expect(result.current.auth.ended).toBe(false);
+  });
 });
 
 describe('rename', () => {

@@ -58,13 +58,14 @@ export function FeedbackScreen() {
       return;
     }
     running.current = true;
-    setError('');
+    // The last error keeps its room until this attempt's outcome (see FormError's `pending`).
     setBusy(true);
     try {
       await api.post(
         'feedback',
         feedbackBody(draft, { signedIn: user !== null, thesis, elapsedMs: Date.now() - openedAt }),
       );
+      setError('');
       setSent(true);
     } catch (failure) {
       setError(sendFailureText(failure));
@@ -159,7 +160,7 @@ export function FeedbackScreen() {
           />
         ) : null}
 
-        <FormError text={error} />
+        <FormError text={error} pending={busy} />
         <Button label="Отправить" onPress={() => void submit()} busy={busy} />
       </ScrollView>
     </KeyboardAvoidingView>

@@ -42,7 +42,7 @@ export function LoginScreen() {
         returnKeyType="go"
         onSubmitEditing={() => void submit()}
       />
-      <FormError text={error} />
+      <FormError text={error} pending={busy} />
       <Button label="Войти" onPress={() => void submit()} busy={busy} disabled={!ready} />
       {outside.map((provider) => (
         <Button

@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,7 +7,7 @@ import { useNotificationSettings, useUpdateNotificationSettings } from '@/data/n
 import type { NotificationSettings } from '@/data/records';
 import { numberOf, recordOf, textOf } from '@/data/safe';
 import { FormError } from '@/ui/fields';
-import { Button, Card, Empty, ErrorState, Loading, Toggle } from '@/ui/kit';
+import { Button, Card, ErrorState, GuestState, Loading, Toggle } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
 import { useHintStyles } from './notificationSettings/hint';
@@ -19,10 +20,13 @@ import { TimeField } from './notificationSettings/TimeField';
 const LIMIT_LABEL = 'Не больше … сообщений в сутки';
 
 export function NotificationSettingsScreen() {
+  const router = useRouter();
   const { user, loading } = useAuth();
   const settings = useNotificationSettings();
 
-  if (!loading && !user) return <Empty text="Войдите, чтобы настроить уведомления." />;
+  if (!loading && !user) {
+    return <GuestState text="Войдите, чтобы настроить уведомления." onSignIn={() => router.push('/login')} />;
+  }
   // A failed refetch keeps the settings already shown.
   if (settings.data) return <SettingsForm settings={settings.data} />;
   if (settings.isError) return <ErrorState onRetry={() => void settings.refetch()} />;

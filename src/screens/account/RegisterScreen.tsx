@@ -6,7 +6,7 @@ import { Field, FormError } from '@/ui/fields';
 import { Button } from '@/ui/kit';
 
 import { EmailField, SignInFrame, useSignInSubmit } from './SignInFrame';
-import { PASSWORD_MIN, SHORT_PASSWORD_TEXT, registerFailureText } from './signInTexts';
+import { NAME_MAX, PASSWORD_MIN, SHORT_PASSWORD_TEXT, registerFailureText } from './signInTexts';
 
 export function RegisterScreen() {
   const { register } = useAuth();
@@ -28,7 +28,14 @@ export function RegisterScreen() {
 
   return (
     <SignInFrame title="Новый аккаунт">
-      <Field label="Имя" value={name} onChangeText={setName} autoComplete="name" textContentType="name" />
+      <Field
+        label="Имя"
+        value={name}
+        onChangeText={setName}
+        maxLength={NAME_MAX}
+        autoComplete="name"
+        textContentType="name"
+      />
       <EmailField value={email} onChangeText={setEmail} />
       <Field
         label="Пароль"
@@ -41,7 +48,7 @@ export function RegisterScreen() {
         autoComplete="new-password"
         textContentType="newPassword"
       />
-      <FormError text={error} />
+      <FormError text={error} pending={busy} />
       <Button label="Создать аккаунт" onPress={() => void submit()} busy={busy} disabled={!ready} />
       <Button label="У меня уже есть аккаунт" variant="outline" onPress={() => router.replace('/login')} />
     </SignInFrame>

@@ -46,9 +46,10 @@ const useStyles = makeStyles((c) =>
 );
 
 /**
- * The submit cycle of a sign-in form: clears the error, stops at a local check's message, runs the
- * request while busy, leaves on success and words the failure. The keyboard's submit key bypasses
- * the disabled button, so a submit while one is running is ignored.
+ * The submit cycle of a sign-in form: stops at a local check's message, runs the request while busy,
+ * leaves on success and words the failure. The last error stays (unsaid, see FormError's `pending`)
+ * until the new outcome, so the buttons do not jump under a second tap. The keyboard's submit key
+ * bypasses the disabled button, so a submit while one is running is ignored.
  */
 export function useSignInSubmit(wordFailure: (failure: unknown) => string) {
   // After a sign-in: back to the screen that opened the form, or the profile when there is none.
@@ -59,7 +60,6 @@ export function useSignInSubmit(wordFailure: (failure: unknown) => string) {
 
   const submit = async (request: () => Promise<void>, localCheck?: () => string | null) => {
     if (running.current) return;
-    setError('');
     const local = localCheck?.();
     if (local) {
       setError(local);
@@ -69,6 +69,7 @@ export function useSignInSubmit(wordFailure: (failure: unknown) => string) {
     setBusy(true);
     try {
       await request();
+      setError('');
       leave();
     } catch (failure) {
       setError(wordFailure(failure));

@@ -1,8 +1,10 @@
+import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet } from 'react-native';
 
+import { useAuth } from '@/core/session';
 import type { Subscription } from '@/data/records';
 import { useSubscriptions } from '@/data/subscriptions';
-import { Empty, ErrorState, Loading } from '@/ui/kit';
+import { Empty, ErrorState, GuestState, Loading } from '@/ui/kit';
 import { makeStyles } from '@/ui/theme';
 
 import { SubscriptionCard } from './subscriptions/SubscriptionCard';
@@ -11,11 +13,17 @@ import { SubscriptionCard } from './subscriptions/SubscriptionCard';
 const isShowable = (entry: Subscription | null | undefined): entry is Subscription =>
   entry != null && entry.persona != null && typeof entry.persona.slug === 'string' && entry.persona.slug !== '';
 
+export const SUBSCRIPTIONS_GUEST_TEXT = 'Войдите, чтобы видеть свои подписки на персоны и настраивать их.';
+
 export function SubscriptionsScreen() {
   const s = useStyles();
+  const router = useRouter();
+  const { user, loading } = useAuth();
   const list = useSubscriptions();
 
-  // Signed out, the list is never asked for and stays pending.
+  // Signed out, the list is never asked for: a spinner here would never end.
+  if (!loading && !user) return <GuestState text={SUBSCRIPTIONS_GUEST_TEXT} onSignIn={() => router.push('/login')} />;
+
   if (!Array.isArray(list.data)) {
     if (list.isError || (list.data !== undefined && !list.isFetching)) {
       return <ErrorState onRetry={() => void list.refetch()} />;

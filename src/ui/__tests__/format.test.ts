@@ -1,4 +1,5 @@
-import { initials, plural, replyLabel, shortDate, stanceOf } from '@/ui/format';
+import { tooManyAttemptsText } from '@/ui/accountTexts';
+import { counted, initials, keepUnitsTogether, plural, replyLabel, shortDate, stanceOf } from '@/ui/format';
 
 describe('shortDate', () => {
   // Local noon keeps every case half a day away from the 365-day line, whatever the zone or a DST shift.
@@ -56,6 +57,35 @@ describe('plural', () => {
   ])('%i → %s', (n, expected) => {
     expect(plural(n, ...forms)).toBe(expected);
   });
+});
+
+describe('number and unit kept on one line', () => {
+  it.each([
+    ['1 ч 12 мин', '1\u00A0ч 12\u00A0мин'],
+    ['27 мин', '27\u00A0мин'],
+    ['45 сек', '45\u00A0сек'],
+    ['1:02:00', '1:02:00'],
+    ['мин 5', 'мин 5'],
+    ['', ''],
+  ])('%j reads %j', (text, kept) => expect(keepUnitsTogether(text)).toBe(kept));
+
+  it.each([
+    [1, '1\u00A0позиция'],
+    [3, '3\u00A0позиции'],
+    [12, '12\u00A0позиций'],
+  ])('%i counted reads %j', (n, text) => expect(counted(n, 'позиция', 'позиции', 'позиций')).toBe(text));
+});
+
+describe('the wait after too many attempts', () => {
+  it.each([
+    [null, 'Слишком много попыток. Попробуйте позже.'],
+    [0, 'Слишком много попыток. Попробуйте через 1\u00A0секунду.'],
+    [30, 'Слишком много попыток. Попробуйте через 30\u00A0секунд.'],
+    [61, 'Слишком много попыток. Попробуйте через 2\u00A0минуты.'],
+    [900, 'Слишком много попыток. Попробуйте через 15\u00A0минут.'],
+    [3600, 'Слишком много попыток. Попробуйте через 1\u00A0час.'],
+    [7201, 'Слишком много попыток. Попробуйте через 3\u00A0часа.'],
+  ])('Retry-After %j reads %j', (seconds, text) => expect(tooManyAttemptsText(seconds)).toBe(text));
 });
 
 describe('initials', () => {

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { Appearance } from '@/data/records';
 import { recordOf, textOf } from '@/data/safe';
-import { shortDate } from '@/ui/format';
+import { keepUnitsTogether, shortDate } from '@/ui/format';
 import { Badge, Card } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
@@ -19,7 +19,7 @@ export const AppearanceCard = memo(function AppearanceCard({ appearance }: Props
   const meta = joinMeta([
     textOf(recordOf(appearance.media_outlet)?.name),
     shortDate(appearance.published_at),
-    textOf(appearance.formatted_duration),
+    keepUnitsTogether(textOf(appearance.formatted_duration)),
   ]);
   return (
     <Card onPress={() => router.push(`/appearances/${textOf(appearance.slug)}`)}>

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { MediaOutlet } from '@/data/records';
 import { numberOf, recordOf, textOf } from '@/data/safe';
-import { plural } from '@/ui/format';
+import { counted } from '@/ui/format';
 import { Card } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
@@ -18,7 +18,7 @@ export const MediaOutletCard = memo(function MediaOutletCard({ outlet }: Props) 
   const count = numberOf(outlet.appearances_count);
   const meta = joinMeta([
     textOf(recordOf(outlet.platform_type)?.name),
-    count ? `${count} ${plural(count, 'выступление', 'выступления', 'выступлений')}` : '',
+    count ? counted(count, 'выступление', 'выступления', 'выступлений') : '',
   ]);
   return (
     <Card onPress={() => router.push(`/media-outlets/${textOf(outlet.slug)}`)}>

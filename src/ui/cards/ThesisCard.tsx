@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Thesis } from '@/data/records';
 import { numberOf, recordOf, textOf } from '@/data/safe';
-import { plural, shortDate, thesisTypeLabel } from '@/ui/format';
+import { counted, shortDate, thesisTypeLabel } from '@/ui/format';
 import { Avatar, Card, ThesisTypeMark } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
@@ -30,11 +30,7 @@ export const ThesisCard = memo(function ThesisCard({ thesis }: Props) {
         </Text>
         <Text style={s.date}>{date}</Text>
       </View>
-      {count > 1 ? (
-        <Text style={s.count}>
-          {count} {plural(count, 'позиция', 'позиции', 'позиций')}
-        </Text>
-      ) : null}
+      {count > 1 ? <Text style={s.count}>{counted(count, 'позиция', 'позиции', 'позиций')}</Text> : null}
     </Card>
   );
 });

@@ -6,7 +6,7 @@ export { SearchField } from './SearchField';
 export { Notice, NOTICE_MS, useNotice } from './Notice';
 export { SectionTitle } from './SectionTitle';
 export { stanceColors, useStanceColors, type StanceColors } from './stanceColors';
-export { Empty, ErrorState, ListFooter, Loading } from './states';
+export { Empty, ErrorState, GuestState, ListFooter, Loading } from './states';
 export { ThesisTypeMark } from './ThesisTypeMark';
 export { WordBreak } from './WordBreak';
 export { a11yProps, MIN_TOUCH, Tappable, type TappableProps, type TappableRole } from './Tappable';

@@ -24,6 +24,17 @@ export function Empty({ text }: { text: string }) {
   );
 }
 
+/** A personal screen seen without an account: what it is for, and the way to sign in. */
+export function GuestState({ text, onSignIn }: { text: string; onSignIn: () => void }) {
+  const s = useStyles();
+  return (
+    <View style={s.box}>
+      <Text style={s.emptyText}>{text}</Text>
+      <Button label="Войти" icon="log-in-outline" onPress={onSignIn} />
+    </View>
+  );
+}
+
 /** One wording for every failed load, whatever went wrong. */
 export function ErrorState({ onRetry }: { onRetry: () => void }) {
   const s = useStyles();

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { ActivityIndicator, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { Notification, NotificationItem, StanceReport } from '@/data/records';
@@ -142,10 +142,10 @@ describe('a row’s facts and its head tap', () => {
   });
 
   it.each([
-    [1, 'Ещё 1 позиция'],
-    [2, 'Ещё 2 позиции'],
-    [5, 'Ещё 5 позиций'],
-    [21, 'Ещё 21 позиция'],
+    [1, 'Ещё 1\u00A0позиция'],
+    [2, 'Ещё 2\u00A0позиции'],
+    [5, 'Ещё 5\u00A0позиций'],
+    [21, 'Ещё 21\u00A0позиция'],
   ])('%i left out reads %s', (left, text) => expect(moreStancesText(left)).toBe(text));
 });
 
@@ -203,7 +203,7 @@ describe('the screen', () => {
     expect(
       screen.getAllByText(/^(Анна Петрова|Вера Лис|Борис Орлов|Глеб Сом|Дина Ра)$/).map((n) => n.props.children),
     ).toEqual(['Анна Петрова', 'Вера Лис', 'Борис Орлов']);
-    expect(screen.getByText('Ещё 2 позиции')).toBeOnTheScreen();
+    expect(screen.getByText('Ещё 2\u00A0позиции')).toBeOnTheScreen();
     expect(screen.getByText('Согласна полностью')).toBeOnTheScreen();
     expect(screen.getByLabelText('Анна Петрова: Поддерживает')).toBeOnTheScreen();
     // Neither the notification's own title nor the Quorventa initials.
@@ -333,10 +333,11 @@ describe('the screen', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Отметить все прочитанными' })).toBeNull());
   });
 
-  it('signed out: only the loading indicator, nothing asked', async () => {
+  it('signed out: the way to sign in instead of the list, nothing asked', async () => {
     await show([notificationOf()], { guest: true });
-    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
-    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Отметить все прочитанными' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Войти' }));
+    expect(mockPush).toHaveBeenCalledWith('/login');
     expect(server.seen.filter((r) => endpointOf(r.url).startsWith('notifications'))).toEqual([]);
   });
 

@@ -147,7 +147,7 @@ describe('SubscriptionsScreen', () => {
     expect(await screen.findByRole('link', { name: 'Олег Ким' })).toBeOnTheScreen();
   });
 
-  it('keeps loading for a guest and asks for nothing', async () => {
+  it('shows a guest no list and asks for nothing', async () => {
     await show({ guest: true });
     expect(screen.queryByRole('link')).toBeNull();
     expect(screen.queryByText(/Подписок пока нет/)).toBeNull();

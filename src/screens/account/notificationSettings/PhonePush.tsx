@@ -26,6 +26,8 @@ function PhonePushSwitch() {
   const [busy, setBusy] = useState(false);
   const [note, setNote] = useState('');
   const [error, setError] = useState('');
+  // Test pushes on their way; the button itself has no busy state, each tap sends one.
+  const [testing, setTesting] = useState(0);
   const running = useRef(false);
   const alive = useRef(true);
 
@@ -49,15 +51,16 @@ function PhonePushSwitch() {
     if (running.current) return;
     running.current = true;
     setBusy(true);
-    setError('');
+    // The last error keeps its room until this attempt's outcome (see FormError's `pending`).
     setNote('');
     try {
       if (wanted) {
         const registered = await enablePush();
-        if (!registered && alive.current) setError('Разрешите уведомления для Quorventa в настройках телефона.');
+        if (alive.current) setError(registered ? '' : 'Разрешите уведомления для Quorventa в настройках телефона.');
         if (alive.current) setOn(registered);
       } else {
         await disablePush(true);
+        if (alive.current) setError('');
         if (alive.current) setOn(false);
       }
     } catch {
@@ -69,12 +72,15 @@ function PhonePushSwitch() {
   };
 
   const test = async () => {
-    setError('');
+    setTesting((count) => count + 1);
     try {
       await api.post('push/test', { endpoint: await pushToken() });
+      if (alive.current) setError('');
       if (alive.current) setNote('Пробное уведомление отправлено.');
     } catch {
       if (alive.current) setError('Не получилось отправить. Попробуйте через минуту.');
+    } finally {
+      if (alive.current) setTesting((count) => count - 1);
     }
   };
 
@@ -89,7 +95,7 @@ function PhonePushSwitch() {
       />
       {on ? <Button label="Отправить пробное" variant="outline" onPress={() => void test()} /> : null}
       {note ? <Text style={s.hint}>{note}</Text> : null}
-      <FormError text={error} />
+      <FormError text={error} pending={busy || testing > 0} />
     </View>
   );
 }

@@ -18,12 +18,13 @@ export function Telegram({ channel }: { channel: TelegramChannel | undefined }) 
 
   // The settings are not reloaded: the linked state shows when they are next fetched.
   const connect = async () => {
+    // The last error keeps its room until this attempt's outcome (see FormError's `pending`).
     setBusy(true);
-    setError('');
     try {
       const { url } = await requestTelegramLink();
       if (!isOpenableUrl(url)) throw new Error('no link to open');
       await openUrl(url);
+      setError('');
     } catch {
       setError('Не удалось открыть бота. Попробуйте позже.');
     } finally {
@@ -43,7 +44,7 @@ export function Telegram({ channel }: { channel: TelegramChannel | undefined }) 
           busy={busy}
           onPress={connect}
         />
-        <FormError text={error} />
+        <FormError text={error} pending={busy} />
       </View>
     );
   }

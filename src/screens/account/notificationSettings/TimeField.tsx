@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { fonts, makeStyles, type, useColors } from '@/ui/theme';
@@ -14,8 +14,13 @@ export function TimeField({ label, value, onSave }: Props) {
   // Taken from the value once: a rollback after a failed save leaves what was typed.
   const [text, setText] = useState(() => (value ?? '').slice(0, 5));
   const [wrong, setWrong] = useState(false);
+  // The submit key leaves the field too, so one entry is checked (and saved) once until it is
+  // typed in again or the field is entered anew.
+  const checked = useRef(false);
 
   const check = () => {
+    if (checked.current) return;
+    checked.current = true;
     const time = parseTime(text);
     if (!time) {
       setWrong(true);
@@ -31,7 +36,13 @@ export function TimeField({ label, value, onSave }: Props) {
       <Text style={s.label}>{label}</Text>
       <TextInput
         value={text}
-        onChangeText={setText}
+        onChangeText={(typed) => {
+          checked.current = false;
+          setText(typed);
+        }}
+        onFocus={() => {
+          checked.current = false;
+        }}
         onBlur={check}
         onSubmitEditing={check}
         keyboardType="numbers-and-punctuation"

@@ -1,7 +1,7 @@
 import { routeFor } from '@/core/routeFor';
 import type { Notification, NotificationItem, StanceReport } from '@/data/records';
 import { recordOf, recordsOf, textOf } from '@/data/safe';
-import { plural } from '@/ui/format';
+import { counted } from '@/ui/format';
 
 /** The most stance replies a thesis entry shows for one group. */
 export const MAX_REPLIES = 3;
@@ -83,5 +83,5 @@ export function headTap(notification: Notification, facts: RowFacts): HeadTap {
 
 /** "Ещё 2 позиции" for the replies a group does not show. */
 export function moreStancesText(left: number): string {
-  return `Ещё ${left} ${plural(left, 'позиция', 'позиции', 'позиций')}`;
+  return `Ещё ${counted(left, 'позиция', 'позиции', 'позиций')}`;
 }

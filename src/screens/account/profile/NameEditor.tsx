@@ -5,6 +5,8 @@ import { useAuth } from '@/core/session';
 import { Field, FormError } from '@/ui/fields';
 import { Button } from '@/ui/kit';
 
+import { NAME_MAX, renameFailureText } from '../signInTexts';
+
 type Props = {
   /** The name the account has now; the empty text when it has none. */
   initial: string;
@@ -28,8 +30,8 @@ export function NameEditor({ initial, onDone }: Props) {
     try {
       await rename(trimmed);
       onDone();
-    } catch {
-      setError('Не удалось сохранить имя.');
+    } catch (failure) {
+      setError(renameFailureText(failure));
     } finally {
       running.current = false;
       setBusy(false);
@@ -43,12 +45,13 @@ export function NameEditor({ initial, onDone }: Props) {
         value={name}
         onChangeText={setName}
         autoFocus
+        maxLength={NAME_MAX}
         autoComplete="name"
         textContentType="name"
         returnKeyType="done"
         onSubmitEditing={() => void save()}
       />
-      <FormError text={error} />
+      <FormError text={error} pending={busy} />
       <Button label="Сохранить" onPress={() => void save()} busy={busy} disabled={trimmed === ''} />
       <Button label="Отмена" variant="outline" onPress={onDone} />
     </View>

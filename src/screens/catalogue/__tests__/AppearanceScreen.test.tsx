@@ -97,8 +97,9 @@ beforeEach(() => {
 
 describe('details line', () => {
   it.each([
-    ['2020-03-05T18:36:00Z', '27 мин', '5 марта 2020 · 27 мин'],
-    [null, '27 мин', '27 мин'],
+    ['2020-03-05T18:36:00Z', '27 мин', '5 марта 2020 · 27\u00A0мин'],
+    [null, '27 мин', '27\u00A0мин'],
+    [null, '1 ч 12 мин', '1\u00A0ч 12\u00A0мин'],
     ['2020-03-05', '', '5 марта 2020'],
     [null, '', ''],
     ['05.03.2020', '', ''],
@@ -118,7 +119,7 @@ it('shows the whole header and leads from the outlet, the participants and the o
   await show(appearanceOf());
   await title();
   expect(screen.getByText('Интервью')).toBeOnTheScreen();
-  expect(screen.getByText('5 марта 2020 · 27 мин')).toBeOnTheScreen();
+  expect(screen.getByText('5 марта 2020 · 27\u00A0мин')).toBeOnTheScreen();
   expect(screen.getByText('Разговор об инфляции.')).toBeOnTheScreen();
   expect(screen.getByText('Ведущий')).toBeOnTheScreen();
 

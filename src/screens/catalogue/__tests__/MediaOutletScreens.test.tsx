@@ -67,13 +67,13 @@ beforeEach(() => {
 
 describe('subscribers', () => {
   it.each([
-    [1, '1 подписчик'],
-    [22, '22 подписчика'],
-    [15, '15 подписчиков'],
-    [111, '111 подписчиков'],
-    [1001, '1\u00A0001 подписчик'],
-    [12345, '12\u00A0345 подписчиков'],
-    [1234567, '1\u00A0234\u00A0567 подписчиков'],
+    [1, '1\u00A0подписчик'],
+    [22, '22\u00A0подписчика'],
+    [15, '15\u00A0подписчиков'],
+    [111, '111\u00A0подписчиков'],
+    [1001, '1\u00A0001\u00A0подписчик'],
+    [12345, '12\u00A0345\u00A0подписчиков'],
+    [1234567, '1\u00A0234\u00A0567\u00A0подписчиков'],
     [0, ''],
     [null, ''],
     [undefined, ''],
@@ -95,7 +95,7 @@ describe('outlet page', () => {
     await screen.findByText('Итоги недели', {}, { timeout: 15_000 });
     expect(screen.getByText('Радио')).toBeOnTheScreen();
     expect(screen.getByText('Радио «Меридиан»')).toBeOnTheScreen();
-    expect(screen.getByText('12\u00A0345 подписчиков')).toBeOnTheScreen();
+    expect(screen.getByText('12\u00A0345\u00A0подписчиков')).toBeOnTheScreen();
     expect(screen.getByText('Разговорное радио.')).toBeOnTheScreen();
     expect(screen.getByRole('header', { name: /^Выступления\s+1$/ })).toBeOnTheScreen();
 

@@ -1,0 +1,66 @@
+import { useRouter } from 'expo-router';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuth } from '@/core/session';
+import { SESSION_ENDED_TEXT } from '@/ui/accountTexts';
+import { Button } from '@/ui/kit';
+import { fonts, makeStyles, type } from '@/ui/theme';
+
+// Clear of the tab bar, so that neither hides the other.
+const ABOVE_TABS = 64;
+
+/**
+ * Tells once, over whatever screen is shown, that the service has ended the sign-in. The live
+ * region stays in place while empty: a region that appears together with its text is often not read.
+ */
+export function SessionEndedNotice() {
+  const s = useStyles();
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { ended, dismissEnded } = useAuth();
+
+  const signIn = () => {
+    dismissEnded();
+    router.push('/login');
+  };
+
+  return (
+    <View
+      pointerEvents="box-none"
+      style={[s.place, { bottom: insets.bottom + ABOVE_TABS }]}
+      role="status"
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+    >
+      {ended ? (
+        <View style={s.notice}>
+          <Text style={s.text}>{SESSION_ENDED_TEXT}</Text>
+          <View style={s.actions}>
+            <Button label="Войти" icon="log-in-outline" onPress={signIn} style={s.action} />
+            <Button label="Закрыть" variant="outline" onPress={dismissEnded} style={s.action} />
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    place: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
+    notice: {
+      width: '100%',
+      maxWidth: 520,
+      gap: 12,
+      padding: 16,
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: c.border,
+      backgroundColor: c.surface,
+    },
+    text: { fontFamily: fonts.medium, ...type.body, color: c.ink },
+    actions: { flexDirection: 'row', gap: 12 },
+    action: { flex: 1 },
+  }),
+);
