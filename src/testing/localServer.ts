@@ -20,6 +20,8 @@ export interface Reply {
   json?: unknown;
   raw?: string;
   contentType?: string;
+  /** Further reply headers, e.g. Retry-After. */
+  headers?: Record<string, string>;
   /** Sends the status, the headers and the first half of the body, then never the rest. */
   stallBody?: boolean;
 }
@@ -75,7 +77,7 @@ export async function startLocalServer(handler: Handler): Promise<LocalServer> {
       try {
         const reply = await current(request);
         const text = reply.raw ?? (reply.json === undefined ? '' : JSON.stringify(reply.json));
-        const headers: Record<string, string> = {};
+        const headers: Record<string, string> = { ...reply.headers };
         if (text) headers['Content-Type'] = reply.contentType ?? 'application/json';
         res.writeHead(reply.status ?? 200, headers);
         if (reply.stallBody) {

@@ -124,6 +124,7 @@ describe('the settings screen', () => {
   it('tells a guest to sign in and asks for nothing', async () => {
     await show(settingsOf(), { guest: true });
     expect(screen.getByText('Войдите, чтобы настроить уведомления.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Войти' })).toBeOnTheScreen();
     expect(server.seen.filter((r) => endpointOf(r.url).startsWith('notifications'))).toEqual([]);
   });
 
@@ -155,6 +156,32 @@ describe('the settings screen', () => {
     fireEvent(field('до'), 'blur');
     await waitFor(() => expect(patches()).toEqual([{ quiet_end: '07:15' }]));
     expect(edgeOf('до')).toBe(lightColors.border);
+  });
+
+  it.each([
+    ['the submit key, then leaving', ['submitEditing', 'blur']],
+    ['leaving twice', ['blur', 'blur']],
+  ])('saves a time once through %s', async (_, events) => {
+    await show();
+    fireEvent.changeText(field('с'), '9:30');
+    events.forEach((event) => fireEvent(field('с'), event));
+    await waitFor(() => expect(patches()).toEqual([{ quiet_start: '09:30' }]));
+    await act(async () => {});
+    expect(patches()).toEqual([{ quiet_start: '09:30' }]);
+  });
+
+  it('saves the same time again when entered anew after a failed save', async () => {
+    patch = () => ({ status: 500, json: {} });
+    await show();
+    fireEvent.changeText(field('с'), '9:30');
+    fireEvent(field('с'), 'submitEditing');
+    fireEvent(field('с'), 'blur');
+    await screen.findByText('Не удалось сохранить. Проверьте соединение.');
+
+    patch = (changes) => ({ json: (stored = { ...stored, ...changes }) });
+    fireEvent(field('с'), 'focus');
+    fireEvent(field('с'), 'blur');
+    await waitFor(() => expect(patches()).toEqual([{ quiet_start: '09:30' }, { quiet_start: '09:30' }]));
   });
 
   it('hides the times while quiet hours are off and shows the stored ones when switched on', async () => {

@@ -198,14 +198,23 @@ describe('ProfileScreen', () => {
       ).toEqual([{ display_name: 'Анна Лис' }]);
     });
 
-    it('keeps the editor with the typed name and an error when saving fails', async () => {
-      routes['PATCH auth/me'] = () => ({ status: 500, json: { detail: 'Ошибка.' } });
+    it.each([
+      ['500', { status: 500, json: { detail: 'Ошибка.' } }, 'Не удалось сохранить имя.'],
+      ['400 without a word on the name', { status: 400, json: { detail: 'Ошибка.' } }, 'Не удалось сохранить имя.'],
+      [
+        '400 about the name',
+        { status: 400, json: { display_name: ['Не длиннее 100 знаков.'] } },
+        'Имя: Не длиннее 100 знаков.',
+      ],
+    ])('keeps the editor with the typed name and an error when saving fails (%s)', async (_, reply, text) => {
+      routes['PATCH auth/me'] = () => reply;
       await show();
       fireEvent.press(button('Изменить имя'));
+      expect(screen.getByLabelText('Имя')).toHaveProp('maxLength', 100);
       fireEvent.changeText(screen.getByLabelText('Имя'), 'Анна Лис');
       fireEvent.press(button('Сохранить'));
 
-      expect(await screen.findByRole('alert')).toHaveTextContent('Не удалось сохранить имя.');
+      expect(await screen.findByRole('alert')).toHaveTextContent(text);
       expect(screen.getByLabelText('Имя')).toHaveDisplayValue('Анна Лис');
       expect(button('Сохранить')).toBeEnabled();
     });

@@ -106,6 +106,17 @@ describe('LoginScreen', () => {
       'Не удалось войти. Проверьте соединение.',
     ],
     ['no network', 'no network', 'Не удалось войти. Проверьте соединение.'],
+    [
+      '429 with Retry-After in seconds',
+      { status: 429, json: { detail: 'Позже.' }, headers: { 'Retry-After': '900' } },
+      'Слишком много попыток. Попробуйте через 15\u00A0минут.',
+    ],
+    [
+      '429 with Retry-After as a date',
+      { status: 429, json: {}, headers: { 'Retry-After': new Date(Date.now() + 125_000).toUTCString() } },
+      'Слишком много попыток. Попробуйте через 3\u00A0минуты.',
+    ],
+    ['429 without Retry-After', { status: 429, json: {} }, 'Слишком много попыток. Попробуйте позже.'],
   ] as [string, Answer, string][])('words a failed sign-in (%s) and keeps the fields', async (_, answer, text) => {
     answers['POST auth/login'] = answer;
     await show(<LoginScreen />);
@@ -146,6 +157,41 @@ describe('LoginScreen', () => {
       expect(store.get('qv.refresh')).toBe('refresh-1');
     },
   );
+
+  it('says the sign-in failed only when it did: an "auth/me" that fails leaves no sign-in behind', async () => {
+    answers['GET auth/me'] = { status: 503, json: {} };
+    await show(<LoginScreen />);
+    type('Почта', 'anna@example.org');
+    type('Пароль', 'secret-1');
+    fireEvent.press(button('Войти'));
+
+    expect(await errorLine()).toHaveTextContent('Не удалось войти. Проверьте соединение.');
+    expect(store.has('qv.refresh')).toBe(false);
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+
+  it('keeps the last error in its place, unsaid, until the retry has its outcome', async () => {
+    answers['POST auth/login'] = { status: 401, json: {} };
+    await show(<LoginScreen />);
+    type('Почта', 'anna@example.org');
+    type('Пароль', 'secret-1');
+    fireEvent.press(button('Войти'));
+    expect(await errorLine()).toHaveTextContent('Неверная почта или пароль.');
+
+    const held = gate();
+    loginHeld = held.promise;
+    answers['POST auth/login'] = 'no network';
+    fireEvent.press(button('Войти'));
+    await waitFor(() => expect(server.to('auth/login')).toHaveLength(2));
+    // The line still takes its room, so the buttons under it stay where the finger is...
+    const kept = screen.getByText('Неверная почта или пароль.', { includeHiddenElements: true });
+    expect(kept).toHaveStyle({ opacity: 0 });
+    // ...but is no longer announced as the form's error.
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    held.open();
+    expect(await errorLine()).toHaveTextContent('Не удалось войти. Проверьте соединение.');
+  });
 
   it('keeps "Войти" disabled for a blank e-mail, yet the password key still submits', async () => {
     await show(<LoginScreen />);
@@ -265,6 +311,21 @@ describe('RegisterScreen', () => {
     ['409', { status: 409, json: { detail: 'Уже есть.' } }, 'Не удалось создать аккаунт. Проверьте соединение.'],
     ['500', { status: 500, json: { detail: 'Сбой.' } }, 'Не удалось создать аккаунт. Проверьте соединение.'],
     ['no network', 'no network', 'Не удалось создать аккаунт. Проверьте соединение.'],
+    [
+      '400 about the name',
+      { status: 400, json: { display_name: ['Не длиннее 100 знаков.'], password: ['Слабый.'] } },
+      'Имя: Не длиннее 100 знаков.',
+    ],
+    [
+      '400 about the e-mail before the name',
+      { status: 400, json: { email: ['Уже занята.'], display_name: ['Не длиннее 100 знаков.'] } },
+      'Уже занята.',
+    ],
+    [
+      '429',
+      { status: 429, json: {}, headers: { 'Retry-After': '45' } },
+      'Слишком много попыток. Попробуйте через 45\u00A0секунд.',
+    ],
   ] as [string, Answer, string][])('words a refused registration (%s)', async (_, answer, text) => {
     answers['POST auth/register'] = answer;
     await show(<RegisterScreen />);
@@ -273,6 +334,11 @@ describe('RegisterScreen', () => {
     expect(button('Создать аккаунт')).toBeEnabled();
     expect(server.to('auth/register')).toHaveLength(1);
     expect(mockRouter.back).not.toHaveBeenCalled();
+  });
+
+  it('takes a name of at most the service\'s 100 characters', async () => {
+    await show(<RegisterScreen />);
+    expect(screen.getByLabelText('Имя')).toHaveProp('maxLength', 100);
   });
 
   it('swaps to the sign-in form', async () => {
