@@ -159,14 +159,15 @@ describe('the settings screen', () => {
   });
 
   it.each([
-    ['the submit key, then leaving', ['submitEditing', 'blur']],
-    ['leaving twice', ['blur', 'blur']],
-  ])('saves a time once through %s', async (_, events) => {
+    ['the submit key, then leaving', ['onSubmitEditing', 'onBlur']],
+    ['leaving twice', ['onBlur', 'onBlur']],
+  ])('saves a time once through %s', async (_, handlers) => {
     await show();
     fireEvent.changeText(field('с'), '9:30');
-    events.forEach((event) => fireEvent(field('с'), event));
-    await waitFor(() => expect(patches()).toEqual([{ quiet_start: '09:30' }]));
-    await act(async () => {});
+    // The submit key leaves the field in the same task, before anything is drawn again.
+    const input = field('с');
+    act(() => handlers.forEach((handler) => input.props[handler]()));
+    await waitFor(() => expect(queryClient.isMutating()).toBe(0));
     expect(patches()).toEqual([{ quiet_start: '09:30' }]);
   });
 
