@@ -95,15 +95,32 @@ export function resetClientForTests(): void {
   epoch += 1;
 }
 
+// A segment the URL parser would take as a step up or in place, escaped or not.
+const DOT_SEGMENT = /^(\.|%2e){1,2}$/i;
+
 /** Every endpoint URL ends in "/"; parameters without a value or with "" are left out. */
 export function buildUrl(path: string, params?: QueryParams): string {
   const trimmed = path.replace(/^\/+|\/+$/g, '');
+  if (trimmed.split('/').some((segment) => DOT_SEGMENT.test(segment))) {
+    throw new RangeError('A path segment that is no segment');
+  }
   const url = trimmed ? `${API_URL}/${trimmed}/` : `${API_URL}/`;
   const query = Object.entries(params ?? {})
     .filter(([, value]) => value != null && value !== '')
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`)
     .join('&');
   return query ? `${url}?${query}` : url;
+}
+
+/**
+ * A slug or an id (outside input: it may come from the address bar) as exactly one segment of an
+ * API path, so that "../media-outlets/x" cannot reach another endpoint. An empty value and the dot
+ * segments cannot be one segment at all; they become "." which `buildUrl` refuses, so the request
+ * fails instead of reaching the list above it.
+ */
+export function pathSegment(value: string | number): string {
+  const text = String(value);
+  return text === '' || DOT_SEGMENT.test(text) ? '.' : encodeURIComponent(text);
 }
 
 function requestHeaders(hasBody: boolean, token: string | null): Record<string, string> {

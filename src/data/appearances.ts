@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { pathSegment } from '@/core/api';
 import { appearanceKey, appearancePositionsPath, transcriptKey } from '@/data/keys';
 import { type Params, usePaged } from '@/data/paging';
 import type { Appearance, Position, Transcript } from '@/data/records';
@@ -11,7 +12,7 @@ export const useAppearancesList = (params: Params = {}, enabled = true) =>
   usePaged<Appearance>('appearances', params, enabled);
 
 export const useAppearance = (slug: string) =>
-  useQuery({ queryKey: appearanceKey(slug), queryFn: () => getRecord<Appearance>(`appearances/${slug}`) });
+  useQuery({ queryKey: appearanceKey(slug), queryFn: () => getRecord<Appearance>(`appearances/${pathSegment(slug)}`) });
 
 export const useAppearancePositions = (slug: string) => usePaged<Position>(appearancePositionsPath(slug));
 
@@ -19,6 +20,6 @@ export const useAppearancePositions = (slug: string) => usePaged<Position>(appea
 export const useTranscript = (slug: string, enabled: boolean) =>
   useQuery({
     queryKey: transcriptKey(slug),
-    queryFn: () => getRecord<Transcript>(`appearances/${slug}/transcript`),
+    queryFn: () => getRecord<Transcript>(`appearances/${pathSegment(slug)}/transcript`),
     enabled,
   });

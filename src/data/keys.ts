@@ -1,6 +1,6 @@
 import { partialMatchKey } from '@tanstack/react-query';
 
-import type { QueryParams } from '@/core/api';
+import { pathSegment, type QueryParams } from '@/core/api';
 import { PERSONAL_ROOT, type KeyOwner } from '@/core/personalRoot';
 
 export { personalRoot, type KeyOwner } from '@/core/personalRoot';
@@ -71,27 +71,27 @@ export function listKey(path: string, params?: QueryParams): readonly [string] |
 
 export const thesesKey = (params?: QueryParams) => (params ? listKey('theses', params) : listKey('theses'));
 export const thesisKey = (slug: string) => ['thesis', slug] as const;
-export const thesisPositionsPath = (slug: string) => `theses/${slug}/positions`;
+export const thesisPositionsPath = (slug: string) => `theses/${pathSegment(slug)}/positions`;
 export const thesisPositionsKey = (slug: string) => listKey(thesisPositionsPath(slug), {});
 
 export const personasKey = (params?: QueryParams) => (params ? listKey('personas', params) : listKey('personas'));
 export const personaKey = (slug: string) => ['persona', slug] as const;
-export const personaPositionsPath = (slug: string) => `personas/${slug}/positions`;
+export const personaPositionsPath = (slug: string) => `personas/${pathSegment(slug)}/positions`;
 export const personaPositionsKey = (slug: string, scope?: string) =>
   scope ? listKey(personaPositionsPath(slug), { scope }) : listKey(personaPositionsPath(slug));
-export const personaAppearancesPath = (slug: string) => `personas/${slug}/appearances`;
+export const personaAppearancesPath = (slug: string) => `personas/${pathSegment(slug)}/appearances`;
 export const personaAppearancesKey = (slug: string) => listKey(personaAppearancesPath(slug), {});
 
 export const appearancesKey = (params?: QueryParams) =>
   params ? listKey('appearances', params) : listKey('appearances');
 export const appearanceKey = (slug: string) => ['appearance', slug] as const;
-export const appearancePositionsPath = (slug: string) => `appearances/${slug}/positions`;
+export const appearancePositionsPath = (slug: string) => `appearances/${pathSegment(slug)}/positions`;
 export const appearancePositionsKey = (slug: string) => listKey(appearancePositionsPath(slug), {});
 
 export const mediaOutletsKey = (params?: QueryParams) =>
   params ? listKey('media-outlets', params) : listKey('media-outlets');
 export const mediaOutletKey = (slug: string) => ['media-outlet', slug] as const;
-export const mediaOutletAppearancesPath = (slug: string) => `media-outlets/${slug}/appearances`;
+export const mediaOutletAppearancesPath = (slug: string) => `media-outlets/${pathSegment(slug)}/appearances`;
 export const mediaOutletAppearancesKey = (slug: string) => listKey(mediaOutletAppearancesPath(slug), {});
 
 export const positionsKey = () => listKey('positions', {});

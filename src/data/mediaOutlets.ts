@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { pathSegment } from '@/core/api';
 import { mediaOutletAppearancesPath, mediaOutletKey } from '@/data/keys';
 import { type Params, usePaged } from '@/data/paging';
 import type { Appearance, MediaOutlet } from '@/data/records';
@@ -10,6 +11,9 @@ export { mediaOutletAppearancesKey, mediaOutletKey, mediaOutletsKey } from '@/da
 export const useMediaOutletsList = (params: Params = {}) => usePaged<MediaOutlet>('media-outlets', params);
 
 export const useMediaOutlet = (slug: string) =>
-  useQuery({ queryKey: mediaOutletKey(slug), queryFn: () => getRecord<MediaOutlet>(`media-outlets/${slug}`) });
+  useQuery({
+    queryKey: mediaOutletKey(slug),
+    queryFn: () => getRecord<MediaOutlet>(`media-outlets/${pathSegment(slug)}`),
+  });
 
 export const useMediaOutletAppearances = (slug: string) => usePaged<Appearance>(mediaOutletAppearancesPath(slug));

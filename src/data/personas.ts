@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { pathSegment } from '@/core/api';
 import { personaAppearancesPath, personaKey, personaPositionsPath } from '@/data/keys';
 import { type Params, usePaged } from '@/data/paging';
 import type { Appearance, Persona, Position } from '@/data/records';
@@ -13,7 +14,7 @@ export type PositionScope = 'own' | 'others';
 export const usePersonasList = (params: Params = {}) => usePaged<Persona>('personas', params);
 
 export const usePersona = (slug: string) =>
-  useQuery({ queryKey: personaKey(slug), queryFn: () => getRecord<Persona>(`personas/${slug}`) });
+  useQuery({ queryKey: personaKey(slug), queryFn: () => getRecord<Persona>(`personas/${pathSegment(slug)}`) });
 
 export const usePersonaPositions = (slug: string, scope: PositionScope, enabled = true) =>
   usePaged<Position>(personaPositionsPath(slug), { scope }, enabled);

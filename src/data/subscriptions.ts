@@ -1,6 +1,6 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { api } from '@/core/api';
+import { api, pathSegment } from '@/core/api';
 import type { PersonaRef, Subscription, SubscriptionFlags } from '@/data/records';
 import { subscriptionsKey } from '@/data/keys';
 import { getList, isRecord } from '@/data/safe';
@@ -59,8 +59,8 @@ export function useSubscriptionMutation(persona: SubscribedPersona) {
     },
     mutationFn: (change: SubscriptionChange) =>
       change.action === 'remove'
-        ? api.delete(`personas/${persona.slug}/subscription`)
-        : api.put(`personas/${persona.slug}/subscription`, change.flags ?? {}),
+        ? api.delete(`personas/${pathSegment(persona.slug)}/subscription`)
+        : api.put(`personas/${pathSegment(persona.slug)}/subscription`, change.flags ?? {}),
     onError: (_error, _change, context) => {
       if (context?.before) queryClient.setQueryData(listKey, context.before);
       // Nothing was cached before: back to no data rather than keep the made-up list.

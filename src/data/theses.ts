@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { pathSegment } from '@/core/api';
 import { thesisKey, thesisPositionsPath } from '@/data/keys';
 import { type Params, usePaged } from '@/data/paging';
 import type { Position, Thesis } from '@/data/records';
@@ -10,6 +11,6 @@ export { thesesKey, thesisKey, thesisPositionsKey } from '@/data/keys';
 export const useThesesList = (params: Params = {}) => usePaged<Thesis>('theses', params);
 
 export const useThesis = (slug: string) =>
-  useQuery({ queryKey: thesisKey(slug), queryFn: () => getRecord<Thesis>(`theses/${slug}`) });
+  useQuery({ queryKey: thesisKey(slug), queryFn: () => getRecord<Thesis>(`theses/${pathSegment(slug)}`) });
 
 export const useThesisPositions = (slug: string) => usePaged<Position>(thesisPositionsPath(slug));
