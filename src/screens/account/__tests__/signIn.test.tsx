@@ -336,7 +336,7 @@ describe('RegisterScreen', () => {
     expect(mockRouter.back).not.toHaveBeenCalled();
   });
 
-  it('takes a name of at most the service\'s 100 characters', async () => {
+  it("takes a name of at most the service's 100 characters", async () => {
     await show(<RegisterScreen />);
     expect(screen.getByLabelText('Имя')).toHaveProp('maxLength', 100);
   });
