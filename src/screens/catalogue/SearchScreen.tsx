@@ -9,7 +9,7 @@ import { AppearanceCard, PersonaRow, ThesisCard } from '@/ui/cards';
 import { Empty, ErrorState, Loading, SearchField, SectionTitle } from '@/ui/kit';
 import { makeStyles } from '@/ui/theme';
 
-import { MIN_SEARCH, useGroup } from './search/useGroup';
+import { searchable, useGroup } from './search/useGroup';
 
 type Answer<T> = { data?: Page<T>; isError: boolean };
 
@@ -31,7 +31,7 @@ export function SearchScreen() {
 
   let body: ReactNode;
   // A text cleared or cut short shows the invitation at once, without waiting for the debounce.
-  if (text.length < MIN_SEARCH || typed.length < MIN_SEARCH) {
+  if (!searchable(text) || !searchable(typed)) {
     body = <Empty text="Введите хотя бы два знака" />;
   } else if (
     groups.some((group) => group.isPending) ||

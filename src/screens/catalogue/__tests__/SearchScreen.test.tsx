@@ -88,14 +88,17 @@ afterEach(async () => {
   server = undefined;
 });
 
-it.each(['н', '  н', 'н  ', '   '])('%j shows the invitation and sends nothing', async (typed) => {
-  await show();
-  expect(invitation()).toBeOnTheScreen();
-  await type(typed, 1000);
-  expect(field().props.value).toBe(typed);
-  expect(invitation()).toBeOnTheScreen();
-  expect(server!.seen).toHaveLength(0);
-});
+it.each(['н', '  н', 'н  ', '   ', '😀', ' 👍🏽 ', '🇷🇺', 'е\u0301'])(
+  '%j shows the invitation and sends nothing',
+  async (typed) => {
+    await show();
+    expect(invitation()).toBeOnTheScreen();
+    await type(typed, 1000);
+    expect(field().props.value).toBe(typed);
+    expect(invitation()).toBeOnTheScreen();
+    expect(server!.seen).toHaveLength(0);
+  },
+);
 
 it('a second letter sends three requests of five hits 350 ms after the last keystroke', async () => {
   await show();
@@ -114,6 +117,13 @@ it('a second letter sends three requests of five hits 350 ms after the last keys
   ]);
   // Each text keeps its own cache entry, apart from the theses tab's lists.
   await waitFor(() => expect(queryClient!.getQueryData(searchKey('theses', 'на'))).toMatchObject({ count: 12 }));
+});
+
+it('two emoji are two characters: they are searched', async () => {
+  await show();
+  await type('😀😀', 1000);
+  expect(invitation()).toBeNull();
+  await waitFor(() => expect(server!.seen).toHaveLength(3), { timeout: 15_000 });
 });
 
 it('12 theses, no personas and one appearance: two sections with their totals, personas left out', async () => {
