@@ -4,7 +4,7 @@ import { pathSegment } from '@/core/api';
 import { appearanceKey, appearancePositionsPath, transcriptKey } from '@/data/keys';
 import { type Params, usePaged } from '@/data/paging';
 import type { Appearance, Position, Transcript } from '@/data/records';
-import { getRecord } from '@/data/safe';
+import { getFilledRecord, getRecord } from '@/data/safe';
 
 export { appearanceKey, appearancePositionsKey, appearancesKey, transcriptKey } from '@/data/keys';
 
@@ -12,7 +12,10 @@ export const useAppearancesList = (params: Params = {}, enabled = true) =>
   usePaged<Appearance>('appearances', params, enabled);
 
 export const useAppearance = (slug: string) =>
-  useQuery({ queryKey: appearanceKey(slug), queryFn: () => getRecord<Appearance>(`appearances/${pathSegment(slug)}`) });
+  useQuery({
+    queryKey: appearanceKey(slug),
+    queryFn: () => getFilledRecord<Appearance>(`appearances/${pathSegment(slug)}`),
+  });
 
 export const useAppearancePositions = (slug: string) => usePaged<Position>(appearancePositionsPath(slug));
 

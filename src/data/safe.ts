@@ -66,6 +66,21 @@ export function recordReply<T>(reply: unknown): T {
   return reply as T;
 }
 
+const isBlank = (value: unknown): boolean =>
+  value === null ||
+  value === undefined ||
+  value === '' ||
+  value === false ||
+  (Array.isArray(value) && value.length === 0) ||
+  (isRecord(value) && Object.values(value).every(isBlank));
+
+/** A record reply with something in it: one whose every field is empty or null fails like a malformed one. */
+export function filledRecordReply<T>(reply: unknown): T {
+  const record = recordReply<T>(reply);
+  if (isBlank(record)) throw new MalformedReply();
+  return record;
+}
+
 /** A plain list of records; a reply that is not a list fails, entries that are not objects are skipped. */
 export function listReply<T>(reply: unknown): T[] {
   if (!Array.isArray(reply)) throw new MalformedReply();
@@ -91,6 +106,9 @@ export function pageReply<T>(reply: unknown): Page<T> {
 /** GETs that check the reply's shape, for the query functions of the data layer. */
 export const getRecord = async <T>(path: string, params?: QueryParams): Promise<T> =>
   recordReply<T>(await api.get<unknown>(path, params));
+/** As `getRecord`, for a page that has nothing to show from a record without content. */
+export const getFilledRecord = async <T>(path: string, params?: QueryParams): Promise<T> =>
+  filledRecordReply<T>(await api.get<unknown>(path, params));
 export const getList = async <T>(path: string, params?: QueryParams): Promise<T[]> =>
   listReply<T>(await api.get<unknown>(path, params));
 export const getPage = async <T>(path: string, params?: QueryParams): Promise<Page<T>> =>

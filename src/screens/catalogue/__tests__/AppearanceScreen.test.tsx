@@ -203,6 +203,36 @@ it('a failed appearance blocks the screen; "Повторить" loads it again',
   expect(queryClient!.getQueryData(appearanceKey(SLUG))).toMatchObject({ slug: SLUG });
 });
 
+it.each<[string, unknown]>([
+  ['an empty object', {}],
+  [
+    'every field empty or null',
+    {
+      slug: '',
+      title: '',
+      appearance_type: null,
+      media_outlet: null,
+      published_at: null,
+      formatted_duration: '',
+      participants: [],
+      description: '',
+      url: null,
+      has_transcript: false,
+    },
+  ],
+  ['nested records with nothing in them', { title: null, media_outlet: { slug: '', name: '' }, participants: [] }],
+])('an appearance of %s shows the error state, not an empty page', async (_, record) => {
+  await show(null, { [`appearances/${SLUG}`]: () => ({ json: record }) });
+  expect(await screen.findByRole('button', { name: 'Повторить' }, { timeout: 15_000 })).toBeOnTheScreen();
+  expect(screen.getByText('Не удалось загрузить данные. Проверьте соединение.')).toBeOnTheScreen();
+});
+
+it('an appearance with only a title is shown', async () => {
+  await show(null, { [`appearances/${SLUG}`]: () => ({ json: { title: 'Итоги недели. Инфляция' } }) });
+  await title();
+  expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
+});
+
 it("marks a signed-in reader's notifications about this page read", async () => {
   const secrets: Map<string, string> = jest.requireMock('@/platform/secureStore').store;
   secrets.set('qv.refresh', 'refresh-1');
