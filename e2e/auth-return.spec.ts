@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectErrors, mintCode } from './helpers';
+import { collectErrors, confirmUnaskedCode, mintCode } from './helpers';
 
 const FAILURE = 'Не удалось войти через внешний сервис. Попробуйте ещё раз.';
 
@@ -40,6 +40,8 @@ test('a code from the provider lands on the profile signed in, and the sign-in s
 
   const me = nextMe(page);
   await page.goto(`/auth?code=${encodeURIComponent(code)}`);
+  // Opened straight from a link, the code was not asked for here: it is confirmed first.
+  await confirmUnaskedCode(page);
   await expectSignedInOnProfile(page, me);
   expect(exchanges).toEqual(['POST']);
 
@@ -81,6 +83,7 @@ test.describe('without a usable code', () => {
     await request.post('/api/v1/auth/exchange/', { data: { code } });
 
     await page.goto(`/auth?code=${encodeURIComponent(code)}`);
+    await confirmUnaskedCode(page);
     await expect(page.getByText(FAILURE)).toBeVisible();
     expect(await storedRefresh(page)).toBeNull();
 

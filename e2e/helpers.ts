@@ -36,7 +36,19 @@ export async function expireAccessTokens(request: APIRequestContext): Promise<vo
   if (!reply.ok()) throw new Error(`test hook refused: ${reply.status()}`);
 }
 
+/** Ends every sign-in of the account at the service: its tokens stop working, renewals are refused. */
+export async function endSessions(request: APIRequestContext, email = DEMO.email): Promise<void> {
+  const reply = await request.post(`${API_URL}/test/end-sessions/`, { data: { email } });
+  if (!reply.ok()) throw new Error(`test hook refused: ${reply.status()}`);
+}
+
+/** A code this browser did not ask for is confirmed before it signs in: says "Войти" to that. */
+export async function confirmUnaskedCode(page: Page): Promise<void> {
+  await page.getByRole('dialog').getByRole('button', { name: 'Войти', exact: true }).click();
+}
+
 /** Opens the app already signed in as the demo user, through the outside-provider return screen. */
 export async function signInWithCode(page: Page, request: APIRequestContext, email = DEMO.email): Promise<void> {
   await page.goto(`/auth?code=${encodeURIComponent(await mintCode(request, email))}`);
+  await confirmUnaskedCode(page);
 }

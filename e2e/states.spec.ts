@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { API_URL, DEMO, collectErrors, signInWithCode } from './helpers';
+import { API_URL, DEMO, collectErrors, confirmUnaskedCode, signInWithCode } from './helpers';
 
 const SHOTS = '/tmp/shots-foundation';
 const THESIS_SLUG = 'semeynaya-ipoteka-pomogaet-v-osnovnom-zhitelyam';
@@ -159,6 +159,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       await page.route('**/api/v1/auth/exchange/', () => {});
       await page.goto('/auth?code=held');
+      await confirmUnaskedCode(page);
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: path.join(SHOTS, `auth-loading-${colorScheme}.png`) });
       await page.unroute('**/api/v1/auth/exchange/');

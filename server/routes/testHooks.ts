@@ -24,6 +24,17 @@ export function testHookRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post('/test/expire-access/', anonymous, async () => ({ expired: ctx.tokens.expireAllAccess() }));
 
+  // Ends every sign-in of one account at the service, as a revocation elsewhere would: its
+  // access tokens stop working and its refresh tokens are refused.
+  api.post('/test/end-sessions/', anonymous, async (request) => {
+    const email = objectBody(request).email;
+    const userId = userIdByEmail(ctx.db, typeof email === 'string' && email.trim() ? email : ctx.demoEmail);
+    if (userId === null) throw invalid({ email: ['Нет такого пользователя.'] });
+    const access = ctx.db.prepare('DELETE FROM access_tokens WHERE user_id = ?').run(userId).changes;
+    const refresh = ctx.db.prepare('DELETE FROM refresh_tokens WHERE user_id = ?').run(userId).changes;
+    return { ended: access + refresh };
+  });
+
   // The messages as stored, newest first, so a journey can check what its report carried.
   api.get('/test/feedback/', anonymous, async () => {
     const rows = ctx.db.prepare('SELECT user_id, payload FROM feedback ORDER BY id DESC LIMIT 20').all() as {

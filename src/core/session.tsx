@@ -42,6 +42,11 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<User | null>(null);
   const [loading, setLoading] = useState(true);
   const [ended, setEnded] = useState(false);
+  // The account shown now, for the steps that run across renders.
+  const shown = useRef<User | null>(null);
+  useEffect(() => {
+    shown.current = user;
+  }, [user]);
 
   const mounted = useRef(false);
   const restoreStarted = useRef(false);
@@ -75,9 +80,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       await signOut();
       throw failure;
     }
+    const same = shown.current !== null && shown.current.id === entering.id;
     setUser(entering);
     setEnded(false);
-    await refreshPersonalData(queryClient);
+    // What was fetched as someone else (or as a guest) is fetched again; the same account
+    // signing in again changes nothing.
+    if (!same) await refreshPersonalData(queryClient);
   }, [queryClient]);
 
   // Only a sign-in that is shown can end: a refusal during the restore or after a sign-out ends nothing.

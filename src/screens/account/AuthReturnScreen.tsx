@@ -3,6 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/session';
+import { textOf } from '@/data/safe';
+import { showAlert } from '@/platform/alert';
+import { takeOutsideSignIn } from '@/platform/authSession';
+import { useLeave } from '@/shell/leave';
 import { firstParam } from '@/shell/params';
 import { Button, Loading } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
@@ -11,7 +15,9 @@ import { fonts, makeStyles, type } from '@/ui/theme';
 export function AuthReturnScreen() {
   const s = useStyles();
   const router = useRouter();
-  const { loginWithCode } = useAuth();
+  const { user, loading, loginWithCode } = useAuth();
+  // "Отмена": back to where the reader was, or the profile when the link opened the app.
+  const leave = useLeave('/profile');
   const code = firstParam(useLocalSearchParams<{ code?: string | string[] }>().code);
 
   const [failed, setFailed] = useState(code === '');
@@ -27,16 +33,33 @@ export function AuthReturnScreen() {
   }, []);
 
   useEffect(() => {
-    if (code === '' || started.current) return;
+    // Whether someone is signed in is known only once the stored sign-in is restored.
+    if (code === '' || started.current || loading) return;
     started.current = true;
-    loginWithCode(code).then(
-      () => {
-        // Someone who has left this screen meanwhile is not pulled to the profile.
-        if (shown.current) router.dismissTo('/profile');
-      },
-      () => setFailed(true),
+    const exchange = () =>
+      loginWithCode(code).then(
+        () => {
+          // Someone who has left this screen meanwhile is not pulled to the profile.
+          if (shown.current) router.dismissTo('/profile');
+        },
+        () => setFailed(true),
+      );
+    // A code that this app did not ask for may be someone else's link: it must not switch accounts
+    // (or sign in at all) unasked.
+    const ours = takeOutsideSignIn();
+    if (ours && !user) {
+      void exchange();
+      return;
+    }
+    showAlert(
+      'Войти через внешний сервис?',
+      confirmText(user ? textOf(user.display_name) || textOf(user.email) : null),
+      [
+        { text: 'Отмена', style: 'cancel', onPress: leave },
+        { text: 'Войти', onPress: () => void exchange() },
+      ],
     );
-  }, [code, loginWithCode, router]);
+  }, [code, loading, user, loginWithCode, router, leave]);
 
   // Both states fill the screen the same way, so the result does not jump away from the spinner.
   return (
@@ -51,6 +74,13 @@ export function AuthReturnScreen() {
       )}
     </View>
   );
+}
+
+/** What the confirmation of an unasked code says will happen. */
+export function confirmText(signedInAs: string | null): string {
+  return signedInAs !== null
+    ? `Сейчас выполнен вход как ${signedInAs}. Если код выдан другому аккаунту, этот вход будет завершён и откроется тот аккаунт.`
+    : 'Вход через внешний сервис не начинали в этом приложении. Продолжайте, только если вы сами только что входили.';
 }
 
 const useStyles = makeStyles((c) =>

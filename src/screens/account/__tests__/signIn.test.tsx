@@ -19,7 +19,12 @@ import { renderScreen } from '@/testing/screenHarness';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
 
-jest.mock('@/platform/authSession', () => ({ openAuthSession: jest.fn(async () => {}) }));
+jest.mock('@/platform/authSession', () => ({
+  openAuthSession: jest.fn(async () => {}),
+  // As if this app had started the outside sign-in the code answers.
+  takeOutsideSignIn: jest.fn(() => true),
+}));
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 
 const mockRouter = {
   back: jest.fn(),
@@ -39,7 +44,16 @@ jest.mock('expo-router', () => ({
 }));
 
 const store: Map<string, string> = jest.requireMock('@/platform/secureStore').store;
-const { openAuthSession } = jest.requireMock('@/platform/authSession') as { openAuthSession: jest.Mock };
+const { openAuthSession, takeOutsideSignIn } = jest.requireMock('@/platform/authSession') as {
+  openAuthSession: jest.Mock;
+  takeOutsideSignIn: jest.Mock;
+};
+const { showAlert } = jest.requireMock('@/platform/alert') as { showAlert: jest.Mock };
+/** Presses a button of the one alert shown. */
+const answerAlert = (text: string) => {
+  const buttons = showAlert.mock.calls[0][2] as { text: string; onPress?: () => void }[];
+  act(() => buttons.find((b) => b.text === text)?.onPress?.());
+};
 
 const ANNA = { id: 7, email: 'anna@example.org', display_name: 'Анна', avatar_url: null };
 const TOKENS = { access: 'access-1', refresh: 'refresh-1' };
@@ -48,6 +62,7 @@ type Answer = Reply | 'no network';
 let answers: Record<string, Answer>;
 let exchangeHeld: Promise<void> | undefined;
 let loginHeld: Promise<void> | undefined;
+let refreshHeld: Promise<void> | undefined;
 let server: LocalServer;
 
 const route = (request: SeenRequest) => `${request.method} ${endpointOf(request.url)}`;
@@ -58,6 +73,7 @@ beforeAll(async () => {
     const key = route(request);
     if (key === 'POST auth/exchange') await exchangeHeld;
     if (key === 'POST auth/login') await loginHeld;
+    if (key === 'POST auth/refresh-token') await refreshHeld;
     const answer = answers[key] ?? { status: 404, json: { detail: 'Не найдено.' } };
     // Dropping the connection is what a missing network looks like to the client.
     if (answer === 'no network') throw new Error('connection dropped');
@@ -72,6 +88,7 @@ beforeEach(() => {
   server.seen.length = 0;
   exchangeHeld = undefined;
   loginHeld = undefined;
+  refreshHeld = undefined;
   answers = {
     'GET auth/providers': { json: [{ id: 'demo', name: 'Демо-ID', login_url: '/accounts/demo/login/' }] },
     'POST auth/login': { json: TOKENS },
@@ -83,6 +100,7 @@ beforeEach(() => {
   mockBelow = 'theses/[slug]';
   mockRouter.canGoBack.mockReturnValue(true);
   jest.clearAllMocks();
+  takeOutsideSignIn.mockReturnValue(true);
 });
 
 /** Renders in strict mode, which runs every effect twice, and lets the session's restore end. */
@@ -381,6 +399,69 @@ describe('AuthReturnScreen', () => {
     expect(store.get('qv.refresh')).toBe('refresh-1');
     for (let i = 0; i < 3; i += 1) view.redraw();
     expect(server.to('auth/exchange')).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'no outside sign-in was started here',
+      false,
+      false,
+      'Вход через внешний сервис не начинали в этом приложении. Продолжайте, только если вы сами только что входили.',
+    ],
+    [
+      'someone is signed in',
+      true,
+      true,
+      'Сейчас выполнен вход как Анна. Если код выдан другому аккаунту, этот вход будет завершён и откроется тот аккаунт.',
+    ],
+  ])('asks first when %s, and "Войти" goes on', async (_, started, signedIn, message) => {
+    takeOutsideSignIn.mockReturnValue(started);
+    if (signedIn) store.set('qv.refresh', 'refresh-0');
+    answers['POST auth/refresh-token'] = { json: { access: 'access-0' } };
+    mockParams = { code: 'unasked' };
+    await show(<AuthReturnScreen />);
+
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+    expect(showAlert.mock.calls[0].slice(0, 2)).toEqual(['Войти через внешний сервис?', message]);
+    expect((showAlert.mock.calls[0][2] as { text: string }[]).map((b) => b.text)).toEqual(['Отмена', 'Войти']);
+    expect(server.to('auth/exchange')).toHaveLength(0);
+
+    answerAlert('Войти');
+    await waitFor(() => expect(mockRouter.dismissTo).toHaveBeenCalledWith('/profile'));
+    expect(bodiesTo('auth/exchange')).toEqual([{ code: 'unasked' }]);
+  });
+
+  it('"Отмена" sends nothing and leaves the sign-in as it was', async () => {
+    takeOutsideSignIn.mockReturnValue(false);
+    store.set('qv.refresh', 'refresh-0');
+    answers['POST auth/refresh-token'] = { json: { access: 'access-0', refresh: 'refresh-0' } };
+    mockParams = { code: 'unasked' };
+    await show(<AuthReturnScreen />);
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+
+    answerAlert('Отмена');
+    expect(mockRouter.back).toHaveBeenCalled();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(server.to('auth/exchange')).toHaveLength(0);
+    expect(store.get('qv.refresh')).toBe('refresh-0');
+  });
+
+  it('waits for the stored sign-in before deciding whether to ask', async () => {
+    const held = gate();
+    refreshHeld = held.promise;
+    answers['POST auth/refresh-token'] = { json: { access: 'access-0' } };
+    store.set('qv.refresh', 'refresh-0');
+    mockParams = { code: 'ours' };
+    await show(<AuthReturnScreen />);
+    await new Promise((resolve) => setImmediate(resolve));
+    // As a guest with its own start the code would go at once; it waits instead.
+    expect(server.to('auth/exchange')).toHaveLength(0);
+    expect(showAlert).not.toHaveBeenCalled();
+
+    held.open();
+    // The restore signed someone in: the code may switch accounts, so it asks.
+    await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+    expect(server.to('auth/exchange')).toHaveLength(0);
   });
 
   it('shows the failure view when the service rejects the code', async () => {
