@@ -49,6 +49,32 @@ test('"Все персоны" switches tabs; "Все площадки" opens the
   expect(errors).toEqual([]);
 });
 
+// From the home tab, Back returns to it; from another tab it returns to the home tab, as Back does
+// after any switch of tabs (the tabs go back to their first one).
+for (const [from, fromPath, open, label, tab, tabPath, backTab] of [
+  ['the home tab', '/', 'Главная', 'Все тезисы', 'Тезисы', '/theses', 'Главная'],
+  ['the profile tab', '/profile', 'Профиль', 'Все персоны', 'Персоны', '/personas', 'Главная'],
+] as const) {
+  test(`the browser's Back after "${label}" from the glossary of ${from} stays in the app`, async ({ page }) => {
+    const errors = collectErrors(page);
+    await page.goto('/');
+    await page.getByRole('tab', { name: open }).click();
+    await expect(page).toHaveURL((url) => url.pathname === fromPath);
+    await page.getByRole('button', { name: 'Глоссарий', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Глоссарий', exact: true })).toBeVisible();
+    await link(page, label).click();
+    await expect(page).toHaveURL((url) => url.pathname === tabPath);
+    await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+
+    await page.goBack();
+    // Never out of the app.
+    await expect(page).toHaveURL((url) => url.protocol.startsWith('http') && url.pathname === '/');
+    await expect(page.getByRole('tab', { name: backTab })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('heading', { name: 'Глоссарий', exact: true })).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+}
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} pictures`, () => {
     test.use({ colorScheme });

@@ -15,10 +15,21 @@ export function GlossaryScreen() {
   const router = useRouter();
 
   const follow = (route: NonNullable<Term['link']>['route']) => {
+    if (!TAB_PATHS.has(route)) {
+      router.push(route);
+      return;
+    }
     // A tab is reached by going back down the stack to the tab group, which keeps the tab's own
-    // state; navigating would stack a second tab group over this screen.
-    if (TAB_PATHS.has(route)) router.dismissTo(route);
-    else router.push(route);
+    // state (pushing would stack a second tab group over this screen). Leaving first and then
+    // switching tabs, rather than popping straight to the tab, keeps the browser's history: Back
+    // returns to the tab the glossary was opened from instead of out of the app.
+    if (!router.canGoBack()) {
+      router.navigate(route);
+      return;
+    }
+    router.back();
+    // Once the glossary has gone: as one change the two would read as a replacement of the page.
+    setTimeout(() => router.navigate(route), 0);
   };
 
   return (

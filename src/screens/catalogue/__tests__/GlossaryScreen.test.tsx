@@ -4,14 +4,14 @@ import { CHAIN, TERMS } from '../glossary/content';
 import { GlossaryScreen } from '../GlossaryScreen';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-const mockPush = jest.fn();
-const mockDismissTo = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, dismissTo: mockDismissTo }) }));
+const mockRouter = { push: jest.fn(), back: jest.fn(), navigate: jest.fn(), canGoBack: jest.fn(() => true) };
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 beforeEach(() => {
-  mockPush.mockClear();
-  mockDismissTo.mockClear();
+  jest.clearAllMocks();
+  mockRouter.canGoBack.mockReturnValue(true);
 });
+afterEach(() => jest.useRealTimers());
 
 it('draws the chain top to bottom with an arrow and a label between nodes, none after "Тезис"', () => {
   render(<GlossaryScreen />);
@@ -77,9 +77,26 @@ it.each([
   ['Все выступления', 'pushes', '/appearances'],
   ['Все позиции', 'pushes', '/positions'],
 ])('"%s" %s %s', (label, how, route) => {
+  jest.useFakeTimers();
   render(<GlossaryScreen />);
   fireEvent.press(screen.getByRole('link', { name: label }));
-  const [used, unused] = how === 'pushes' ? [mockPush, mockDismissTo] : [mockDismissTo, mockPush];
-  expect(used.mock.calls).toEqual([[route]]);
-  expect(unused).not.toHaveBeenCalled();
+  if (how === 'pushes') {
+    expect(mockRouter.push.mock.calls).toEqual([[route]]);
+    expect(mockRouter.back).not.toHaveBeenCalled();
+  } else {
+    // The glossary leaves first; the tab is chosen once it has gone, as a change of its own.
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+    expect(mockRouter.navigate).not.toHaveBeenCalled();
+    jest.runAllTimers();
+    expect(mockRouter.navigate.mock.calls).toEqual([[route]]);
+    expect(mockRouter.push).not.toHaveBeenCalled();
+  }
+});
+
+it('opened with nothing beneath it, switches to the tab at once', () => {
+  mockRouter.canGoBack.mockReturnValue(false);
+  render(<GlossaryScreen />);
+  fireEvent.press(screen.getByRole('link', { name: 'Все персоны' }));
+  expect(mockRouter.navigate.mock.calls).toEqual([['/personas']]);
+  expect(mockRouter.back).not.toHaveBeenCalled();
 });
