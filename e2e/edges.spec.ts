@@ -5,7 +5,6 @@ import { DEMO, collectErrors, endSessions, signInWithCode } from './helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-const SHOTS = process.env.QV_SHOTS_DIR ?? path.join(__dirname, '..', 'test-results', 'screens');
 const ENDED = 'Сеанс завершён. Войдите снова.';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -21,10 +20,8 @@ async function holdRequests(page: Page, endpoint: string) {
     await held;
     await route.continue();
   });
-  return async () => {
-    release();
-    await page.unroute(pattern);
-  };
+  // Once let go, the route lets every later request through at once.
+  return release;
 }
 
 const boxOf = async (control: Locator) => {
@@ -38,7 +35,8 @@ test.describe('a sign-in that the service ends', () => {
     test(`a settings change after the end shows the guest view and the notice, without a reload (${colorScheme})`, async ({
       page,
       request,
-    }) => {
+    }, testInfo) => {
+      const shots = process.env.QV_SHOTS_DIR ?? path.join(testInfo.project.outputDir, 'screens');
       await page.emulateMedia({ colorScheme });
       // The refused renewal and the request it failed show as 401s in the console: they are the point.
       const errors = collectErrors(page, /status of 401/);
@@ -59,7 +57,7 @@ test.describe('a sign-in that the service ends', () => {
       await expect(page.getByText('Войдите, чтобы настроить уведомления.')).toBeVisible();
       expect(await page.evaluate(() => localStorage.getItem('qv.refresh'))).toBeNull();
       await page.evaluate(() => document.fonts.ready);
-      await page.screenshot({ path: path.join(SHOTS, `${colorScheme}-session-ended.png`) });
+      await page.screenshot({ path: path.join(shots, `${colorScheme}-session-ended.png`) });
 
       await page.getByRole('button', { name: 'Назад' }).click();
       await expect(page.getByText('Вы не вошли')).toBeVisible();
@@ -143,7 +141,7 @@ test.describe('a second tap lands where the first did', () => {
     // The old text is no longer said while the new attempt runs.
     await expect(page.getByRole('alert')).toHaveCount(0);
 
-    await release();
+    release();
     await expect(page.getByText('Неверная почта или пароль.')).toBeVisible();
     expect(await boxOf(button(page, 'Создать аккаунт'))).toEqual(before[1]);
     expect(errors).toEqual([]);
@@ -167,7 +165,7 @@ test.describe('a second tap lands where the first did', () => {
     await expect(page.getByRole('button', { name: 'Создать аккаунт', exact: true, disabled: true })).toBeVisible();
     expect(await Promise.all([boxOf(button(page, 'Создать аккаунт')), boxOf(other)])).toEqual(before);
 
-    await release();
+    release();
     await expect(page.getByRole('alert')).toBeVisible();
     await expect(page.getByLabel('Почта')).toHaveValue(DEMO.email);
     expect(errors).toEqual([]);
