@@ -92,3 +92,37 @@ test.describe('without a usable code', () => {
     await expect(page.getByText('Вход в Quorventa')).toBeVisible();
   });
 });
+
+test.describe('a code this browser did not ask for', () => {
+  test('while someone is signed in asks first; "Отмена" keeps the account, "Войти" switches', async ({
+    page,
+    request,
+  }) => {
+    const errors = collectErrors(page);
+    const other = `journey-code-${Date.now()}@example.org`;
+    const registered = await request.post('/api/v1/auth/register/', {
+      data: { email: other, password: 'journey-pass-1', display_name: 'Другой Читатель' },
+    });
+    expect(registered.status()).toBe(201);
+    const exchanges = countRequests(page, 'auth/exchange');
+
+    await page.goto(`/auth?code=${encodeURIComponent(await mintCode(request))}`);
+    await confirmUnaskedCode(page);
+    await expect(page.getByText('Демо Пользователь')).toBeVisible();
+
+    await page.goto(`/auth?code=${encodeURIComponent(await mintCode(request, other))}`);
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByText('Войти через внешний сервис?')).toBeVisible();
+    await expect(dialog.getByText(/Сейчас выполнен вход как Демо Пользователь\./)).toBeVisible();
+    await dialog.getByRole('button', { name: 'Отмена' }).click();
+    await expect(page).toHaveURL((url) => url.pathname === '/profile');
+    await expect(page.getByText('Демо Пользователь')).toBeVisible();
+    expect(exchanges).toEqual(['POST']);
+
+    await page.goto(`/auth?code=${encodeURIComponent(await mintCode(request, other))}`);
+    await confirmUnaskedCode(page);
+    await expect(page.getByText('Другой Читатель')).toBeVisible();
+    expect(exchanges).toEqual(['POST', 'POST']);
+    expect(errors).toEqual([]);
+  });
+});
