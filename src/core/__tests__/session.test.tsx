@@ -237,6 +237,21 @@ it('login whose "auth/me" fails undoes the sign-in, so that the failure the form
   await expect(api.get('probe')).resolves.toEqual({ as: 'guest' });
 });
 
+it('the account already signed in signing in again changes nothing that is shown', async () => {
+  store.set('qv.refresh', 'refresh-1');
+  const queryClient = newClient();
+  const { result } = renderHook(() => ({ auth: useAuth(), probe: useProbe() }), { wrapper: wrapperWith(queryClient) });
+  await waitFor(() => expect(result.current.probe.data).toEqual({ as: 'Bearer access-1' }));
+  server.seen.length = 0;
+
+  await act(() => result.current.auth.login('anna@example.org', 'секрет'));
+
+  expect(result.current.auth.user).toEqual(ANNA);
+  // Nothing is fetched again: the cache already holds this account's data.
+  expect(sent()).toEqual(['POST auth/login', 'GET auth/me']);
+  expect(queryClient.getQueryState(['probe'])?.isInvalidated).toBe(false);
+});
+
 describe('a sign-in that the service ends', () => {
   /** Signed in by the restore, with a shown query of the user's. */
   async function signedIn() {

@@ -312,6 +312,26 @@ describe('FeedbackScreen', () => {
     expect(screen.queryByText('Спасибо!')).toBeNull();
   });
 
+  it('keeps the last error in its place, unsaid, while the next attempt is sent', async () => {
+    answer = 'no network';
+    await show();
+    type('Имя и фамилия', 'Иван Петров');
+    send();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Не удалось отправить. Проверьте соединение.');
+
+    const release = gate();
+    held = release.promise;
+    answer = { status: 201, json: { id: 2 } };
+    send();
+    await waitFor(() => expect(server.to('feedback')).toHaveLength(2));
+    expect(
+      screen.getByText('Не удалось отправить. Проверьте соединение.', { includeHiddenElements: true }),
+    ).toHaveStyle({ opacity: 0 });
+    expect(screen.queryByRole('alert')).toBeNull();
+    await act(async () => release.open());
+    expect(await thanks()).toBeOnTheScreen();
+  });
+
   it('is busy while sending and sends once however often it is pressed', async () => {
     const release = gate();
     held = release.promise;
