@@ -59,6 +59,13 @@ test.describe('a sign-in that the service ends', () => {
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: path.join(shots, `${colorScheme}-session-ended.png`) });
 
+      // Over the sign-in form the notice would only be in the way.
+      await button(page, 'Войти').first().click();
+      await expect(page).toHaveURL((url) => url.pathname === '/login');
+      await expect(page.getByText(ENDED)).toHaveCount(0);
+      await page.goBack();
+      await expect(notice).toBeVisible();
+
       await page.getByRole('button', { name: 'Назад' }).click();
       await expect(page.getByText('Вы не вошли')).toBeVisible();
       await expect(page.getByRole('button', { name: 'Выйти' })).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { usePathname, useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,8 @@ import { fonts, makeStyles, type } from '@/ui/theme';
 
 // Clear of the tab bar, so that neither hides the other.
 const ABOVE_TABS = 64;
+// Where the reader is already signing in again, the notice would only cover the form.
+const SIGN_IN_PATHS = new Set(['/login', '/register', '/auth']);
 
 /**
  * Tells once, over whatever screen is shown, that the service has ended the sign-in. The live
@@ -19,6 +21,8 @@ export function SessionEndedNotice() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const { ended, dismissEnded } = useAuth();
+  const pathname = usePathname();
+  const shown = ended && !SIGN_IN_PATHS.has(pathname);
 
   const signIn = () => {
     dismissEnded();
@@ -33,7 +37,7 @@ export function SessionEndedNotice() {
       aria-live="polite"
       accessibilityLiveRegion="polite"
     >
-      {ended ? (
+      {shown ? (
         <View style={s.notice}>
           <Text style={s.text}>{SESSION_ENDED_TEXT}</Text>
           <View style={s.actions}>
