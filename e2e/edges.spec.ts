@@ -52,7 +52,7 @@ test.describe('a sign-in that the service ends', () => {
       await endSessions(request);
       await quiet.click();
 
-      const notice = page.getByRole('status').filter({ hasText: ENDED });
+      const notice = page.locator('[aria-live="polite"]').filter({ hasText: ENDED });
       await expect(notice).toBeVisible();
       await expect(page.getByText('Войдите, чтобы настроить уведомления.')).toBeVisible();
       expect(await page.evaluate(() => localStorage.getItem('qv.refresh'))).toBeNull();

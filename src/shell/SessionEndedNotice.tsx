@@ -33,7 +33,7 @@ export function SessionEndedNotice() {
     <View
       pointerEvents="box-none"
       style={[s.place, { bottom: insets.bottom + ABOVE_TABS }]}
-      role="status"
+      // Polite, without the status role, which each screen keeps for its own short notes.
       aria-live="polite"
       accessibilityLiveRegion="polite"
     >
