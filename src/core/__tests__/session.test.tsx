@@ -249,7 +249,7 @@ it('the account already signed in signing in again changes nothing that is shown
   expect(result.current.auth.user).toEqual(ANNA);
   // Nothing is fetched again: the cache already holds this account's data.
   expect(sent()).toEqual(['POST auth/login', 'GET auth/me']);
-  expect(queryClient.getQueryState(['probe'])?.isInvalidated).toBe(false);
+  expect(queryClient.getQueryState([...personalRoot(), 'probe'])?.isInvalidated).toBe(false);
 });
 
 describe('a sign-in that the service ends', () => {
@@ -275,7 +275,7 @@ describe('a sign-in that the service ends', () => {
     expect(result.current.auth.ended).toBe(true);
     expect(sent()).not.toContain('DELETE push/app-devices');
     expect(store.get('qv.refresh')).toBeUndefined();
-    expect(queryClient.getQueryData(['probe'])).toBeUndefined();
+    expect(queryClient.getQueryData([...personalRoot(), 'probe'])).toBeUndefined();
     // The cleared query, still shown, is fetched again as a guest.
     await waitFor(() => expect(result.current.probe.data).toEqual({ as: 'guest' }));
 
