@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Bell } from '@/ui/controls/Bell';
 import { fonts, headerOptions, type, useColors } from '@/ui/theme';
 
+import { mainLayout, TAB_HEADER, tabBar } from './landmarks';
 import { noteTabsShown } from './leave';
 import { TABS } from './routes';
 
@@ -26,6 +27,7 @@ export function TabsLayout() {
   const screenOptions = useMemo(
     () => ({
       ...headerOptions(colors),
+      ...TAB_HEADER,
       tabBarActiveTintColor: colors.blue,
       tabBarInactiveTintColor: colors.muted,
       tabBarLabelStyle: { fontFamily: fonts.medium, ...type.micro },
@@ -37,7 +39,7 @@ export function TabsLayout() {
   );
 
   return (
-    <Tabs screenOptions={screenOptions}>
+    <Tabs screenOptions={screenOptions} screenLayout={mainLayout} tabBar={tabBar}>
       {TABS.map((tab) => (
         <Tabs.Screen
           key={tab.name}

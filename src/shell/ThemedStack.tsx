@@ -7,6 +7,9 @@ import { AlertHost } from '@/platform/alert';
 import { headerOptions, useTheme } from '@/ui/theme';
 
 import { BackControl } from './BackControl';
+import { useDocumentTitle } from './documentTitle';
+import { mainLayout, STACK_HEADER } from './landmarks';
+import { useScreenFocus } from './screenFocus';
 import { navigationTheme } from './navigationTheme';
 import { STACK_SCREENS } from './routes';
 import { ScreenError } from './ScreenError';
@@ -18,6 +21,8 @@ const TABS_OPTIONS = { headerShown: false, title: 'Quorventa', headerLeft: () =>
 /** The root stack: the tab group first, then every pushed and modal screen. */
 export function ThemedStack() {
   const { scheme, colors } = useTheme();
+  useDocumentTitle();
+  useScreenFocus();
 
   // The window behind the app's views shows during transitions and the keyboard's opening.
   useEffect(() => {
@@ -28,6 +33,7 @@ export function ThemedStack() {
   const screenOptions = useMemo(() => {
     const common = {
       ...headerOptions(colors),
+      ...STACK_HEADER,
       headerBackButtonDisplayMode: 'minimal' as const,
       // Our own arrow, so that it is named in Russian on every platform.
       headerBackVisible: false,
@@ -45,7 +51,7 @@ export function ThemedStack() {
       {/* Light in both schemes: the navy header is dark in both palettes. */}
       <StatusBar style="light" />
       {/* Every route's screen, the tabs' included, fails on its own, inside the stack and the tabs. */}
-      <Stack screenOptions={screenOptions} unstable_screenErrorBoundary={ScreenError}>
+      <Stack screenOptions={screenOptions} screenLayout={mainLayout} unstable_screenErrorBoundary={ScreenError}>
         {/* Shows no header; its title is the product's name wherever the group's title is read. */}
         <Stack.Screen name="(tabs)" options={TABS_OPTIONS} />
         {STACK_SCREENS.map(({ name, title, modal }) => (

@@ -6,7 +6,7 @@ import type { Appearance, Persona, Thesis } from '@/data/records';
 import { textOf } from '@/data/safe';
 import { useDebounced } from '@/data/useDebounced';
 import { AppearanceCard, PersonaRow, ThesisCard } from '@/ui/cards';
-import { Empty, ErrorState, Loading, SearchField, SectionTitle } from '@/ui/kit';
+import { Empty, ErrorState, LiveText, Loading, SearchField, SectionTitle } from '@/ui/kit';
 import { makeStyles } from '@/ui/theme';
 
 import { searchable, useGroup } from './search/useGroup';
@@ -30,6 +30,8 @@ export function SearchScreen() {
   const groups = [personas, theses, appearances];
 
   let body: ReactNode;
+  // Said once the answers are in; "Ничего не найдено" is said by its own state box.
+  let outcome = '';
   // A text cleared or cut short shows the invitation at once, without waiting for the debounce.
   if (!searchable(text) || !searchable(typed)) {
     body = <Empty text="Введите хотя бы два знака" />;
@@ -44,6 +46,7 @@ export function SearchScreen() {
   } else if (groups.reduce((sum, group) => sum + countOf(group), 0) === 0) {
     body = <Empty text="Ничего не найдено" />;
   } else {
+    outcome = `Найдено: ${groups.reduce((sum, group) => sum + countOf(group), 0)}`;
     body = (
       <>
         <Section title="Персоны" count={countOf(personas)}>
@@ -69,6 +72,7 @@ export function SearchScreen() {
     <View style={s.page}>
       <View style={s.bar}>
         <SearchField value={query} onChange={setQuery} placeholder="Тезисы, персоны, выступления" />
+        <LiveText text={outcome} />
       </View>
       <ScrollView
         style={s.area}

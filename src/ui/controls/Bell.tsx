@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/session';
 import { useUnreadCount } from '@/data/notifications';
-import { Tappable } from '@/ui/kit';
+import { decorative, Tappable } from '@/ui/kit';
 import { fonts, makeStyles, type, useColors } from '@/ui/theme';
 
 export function Bell() {
@@ -22,9 +22,9 @@ export function Bell() {
       onPress={() => router.push(user ? '/notifications' : '/login')}
       style={s.bell}
     >
-      <Ionicons name="notifications-outline" size={24} color={c.onAccent} />
+      <Ionicons name="notifications-outline" size={24} color={c.onAccent} {...decorative} />
       {count ? (
-        <View style={s.badge}>
+        <View style={s.badge} {...decorative}>
           <Text style={s.badgeText}>{count > 99 ? '99+' : count}</Text>
         </View>
       ) : null}

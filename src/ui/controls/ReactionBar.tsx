@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useRequireAuth } from '@/core/session';
 import { useInteractionStatus, useReactThesis, type Reaction } from '@/data/interactions';
-import { Tappable } from '@/ui/kit';
+import { decorative, Tappable } from '@/ui/kit';
 import { fonts, makeStyles, type, useColors } from '@/ui/theme';
 
 type Glyph = keyof typeof Ionicons.glyphMap;
@@ -54,9 +54,20 @@ function Pill({ label, glyph, on, count, onPress }: PillProps) {
   const c = useColors();
   const tint = on ? c.blue : c.muted;
   return (
-    <Tappable role="toggle" label={label} pressed={on} onPress={onPress} style={[s.pill, on && s.pillOn]}>
-      <Ionicons name={glyph} size={20} color={tint} />
-      <Text style={[s.text, { color: tint }]}>{count ? `${label} ${count}` : label}</Text>
+    <Tappable
+      role="toggle"
+      label={label}
+      value={count ? String(count) : undefined}
+      pressed={on}
+      onPress={onPress}
+      style={[s.pill, on && s.pillOn]}
+    >
+      <Ionicons name={glyph} size={20} color={tint} {...decorative} />
+      <Text style={[s.text, { color: tint }]}>
+        {label}
+        {/* Heard as the pill's value, not as part of its name. */}
+        {count ? <Text {...decorative}>{` ${count}`}</Text> : null}
+      </Text>
     </Tappable>
   );
 }

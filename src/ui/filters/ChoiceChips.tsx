@@ -1,4 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { ChoiceGroup } from '@/ui/kit';
 
 import { Chip } from './Chip';
 
@@ -16,7 +18,7 @@ type Props<V> = {
 /** One choice among chips, announced as a radio group, wrapping when narrow. */
 export function ChoiceChips<V>({ label, options, value, onChoose }: Props<V>) {
   return (
-    <View role="radiogroup" aria-label={label} style={styles.row}>
+    <ChoiceGroup role="radiogroup" label={label} style={styles.row}>
       {options.map((option) => (
         <Chip
           key={option.label}
@@ -26,7 +28,7 @@ export function ChoiceChips<V>({ label, options, value, onChoose }: Props<V>) {
           onPress={() => onChoose(option.value)}
         />
       ))}
-    </View>
+    </ChoiceGroup>
   );
 }
 

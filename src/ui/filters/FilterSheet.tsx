@@ -1,7 +1,8 @@
-import { Modal, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Modal, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, Tappable } from '@/ui/kit';
+import { Button, ChoiceGroup, Tappable, useReducedMotion } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
 import { Chip } from './Chip';
@@ -23,6 +24,7 @@ export function FilterSheet({ groups, values, onChange, visible, onClose }: Prop
   const s = useStyles();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const reduced = useReducedMotion();
   const shown = groups.filter((group) => group.options.length > 0);
 
   const choose = (key: string, value: string) => onChange({ ...values, [key]: values[key] === value ? '' : value });
@@ -31,17 +33,19 @@ export function FilterSheet({ groups, values, onChange, visible, onClose }: Prop
     <Modal
       visible={visible}
       transparent
-      animationType="slide"
+      animationType={reduced ? 'none' : 'slide'}
+      {...DIALOG}
       // Under both system bars, so the backdrop dims the whole screen; the inset keeps the sheet clear.
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
     >
       <View style={s.layer}>
-        <Tappable style={s.backdrop} onPress={onClose} label="Закрыть фильтры" />
         <View style={[s.sheet, { maxHeight: height * 0.8, paddingBottom: insets.bottom + 16 }]}>
           <View style={s.head}>
-            <Text style={s.title}>Фильтры</Text>
+            <Text style={s.title} role="heading" aria-level={2}>
+              Фильтры
+            </Text>
             {activeCount(values) > 0 ? (
               <Tappable label="Сбросить" inline hitSlop={12} onPress={() => onChange({})}>
                 <Text style={s.reset}>Сбросить</Text>
@@ -52,7 +56,7 @@ export function FilterSheet({ groups, values, onChange, visible, onClose }: Prop
             {shown.map((group) => (
               <View key={group.key} style={s.group}>
                 <Text style={s.groupTitle}>{group.title}</Text>
-                <View style={s.chips} role={group.options.length > 1 ? 'radiogroup' : 'group'} aria-label={group.title}>
+                <Options several={group.options.length > 1} label={group.title} style={s.chips}>
                   {group.options.map((option) => (
                     <Chip
                       key={option.value}
@@ -63,14 +67,44 @@ export function FilterSheet({ groups, values, onChange, visible, onClose }: Prop
                       onPress={() => choose(group.key, option.value)}
                     />
                   ))}
-                </View>
+                </Options>
               </View>
             ))}
           </ScrollView>
           <Button label="Готово" onPress={onClose} />
         </View>
+        {/* After the sheet, so that the focus the dialog takes on opening lands on a control of the sheet. */}
+        <Tappable style={s.backdrop} onPress={onClose} label="Закрыть фильтры" />
       </View>
     </Modal>
+  );
+}
+
+// react-native-web draws the modal as a dialog; this names it by the sheet's title.
+const DIALOG = Platform.OS === 'web' ? ({ 'aria-label': 'Фильтры' } as object) : {};
+
+/** Several options are one radio group; a lone option is a checkbox of its own. */
+function Options({
+  several,
+  label,
+  style,
+  children,
+}: {
+  several: boolean;
+  label: string;
+  style: ViewStyle;
+  children: ReactNode;
+}) {
+  if (several)
+    return (
+      <ChoiceGroup role="radiogroup" label={label} style={style}>
+        {children}
+      </ChoiceGroup>
+    );
+  return (
+    <View role="group" aria-label={label} style={style}>
+      {children}
+    </View>
   );
 }
 
@@ -79,6 +113,7 @@ const useStyles = makeStyles((c) =>
     layer: { flex: 1, justifyContent: 'flex-end' },
     backdrop: { ...StyleSheet.absoluteFill, backgroundColor: c.backdrop },
     sheet: {
+      zIndex: 1,
       backgroundColor: c.bg,
       borderTopLeftRadius: 20,
       borderTopRightRadius: 20,

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { decorative } from './Tappable';
 import { initials } from '@/ui/format';
 import { fonts, initialsType, makeStyles } from '@/ui/theme';
 
@@ -28,7 +29,8 @@ export function Avatar({ uri, name, size = 40, keep = false }: Props) {
   }
   if (!keep) return null;
   return (
-    <View style={[s.initialsBox, circle]}>
+    // Beside the name it stands for: its letters would only repeat it.
+    <View style={[s.initialsBox, circle]} {...decorative}>
       <Text style={[s.initials, initialsType(size)]}>{initials(name)}</Text>
     </View>
   );

@@ -1,8 +1,9 @@
-import type { ReactNode, Ref } from 'react';
+import { useId, type ReactNode, type Ref } from 'react';
 import {
   Platform,
   Pressable,
   StyleSheet,
+  Text,
   type AccessibilityRole,
   type AccessibilityState,
   type Insets,
@@ -27,6 +28,11 @@ export type TappableProps = {
   label?: string;
   /** Screen-reader hint: what happens on a tap, when the name does not say it. */
   hint?: string;
+  /**
+   * What the control holds beside its name (a count), heard after it: "Согласен, 13". The name
+   * stays what it is; Android reads this as the control's value, the web as its description.
+   */
+  value?: string;
   role?: TappableRole;
   /** For radio, checkbox and switch. */
   checked?: boolean;
@@ -83,7 +89,7 @@ type A11y = Record<string, unknown>;
 export function a11yProps(
   p: Pick<
     TappableProps,
-    'label' | 'hint' | 'role' | 'checked' | 'pressed' | 'selected' | 'expanded' | 'disabled' | 'busy'
+    'label' | 'hint' | 'value' | 'role' | 'checked' | 'pressed' | 'selected' | 'expanded' | 'disabled' | 'busy'
   >,
   os: string = Platform.OS,
 ): A11y {
@@ -110,9 +116,21 @@ export function a11yProps(
   if (p.busy) state.busy = true;
   const props: A11y = { accessibilityRole: NATIVE_ROLE[role], accessibilityState: state };
   if (p.label !== undefined) props.accessibilityLabel = p.label;
+  if (p.value) props.accessibilityValue = { text: p.value };
   if (p.hint !== undefined) props.accessibilityHint = p.hint;
   return props;
 }
+
+/**
+ * Space and Enter act on every role, as its pattern promises. react-native-web itself gives Enter
+ * to all but links and Space only to buttons (drawn as a native button), so this adds the rest.
+ */
+export function keyActs(role: TappableRole, key: string): boolean {
+  if (key === ' ' || key === 'Spacebar') return WEB_ROLE[role] !== 'button';
+  return key === 'Enter' && role === 'link';
+}
+
+type KeyEvent = { key: string; repeat?: boolean; preventDefault: () => void; nativeEvent?: { repeat?: boolean } };
 
 /** The one pressable of the app: pressed look, touch size, role, name and state. */
 export function Tappable({
@@ -120,6 +138,7 @@ export function Tappable({
   onLongPress,
   label,
   hint,
+  value,
   role,
   checked,
   pressed: on,
@@ -138,12 +157,28 @@ export function Tappable({
 }: TappableProps) {
   const s = useStyles();
   const inactive = Boolean(disabled || busy);
+  const kind = role ?? 'button';
+  const valueId = `qv-value-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  // react-native-web passes no aria-description on, so the value is a hidden text the control points at.
+  const webValue = Platform.OS === 'web' && value ? { 'aria-describedby': valueId } : null;
+  const onKeyDown =
+    Platform.OS === 'web' && onPress
+      ? (event: KeyEvent) => {
+          if (inactive || !keyActs(kind, event.key)) return;
+          // Space would scroll the page; a held key would act again and again.
+          event.preventDefault();
+          if (event.repeat || event.nativeEvent?.repeat) return;
+          onPress();
+        }
+      : undefined;
   return (
     <Pressable
       ref={ref}
-      {...a11yProps({ label, hint, role, checked, pressed: on, selected, expanded, disabled, busy })}
+      {...a11yProps({ label, hint, value, role, checked, pressed: on, selected, expanded, disabled, busy })}
+      {...webValue}
       onPress={onPress}
       onLongPress={onLongPress}
+      {...(onKeyDown ? { onKeyDown } : null)}
       disabled={inactive}
       hitSlop={hitSlop}
       testID={testID}
@@ -154,7 +189,16 @@ export function Tappable({
         (state.pressed || (inactive && dimWhenInactive)) && s.pressed,
       ]}
     >
-      {children}
+      {webValue
+        ? (state) => (
+            <>
+              {typeof children === 'function' ? children(state) : children}
+              <Text nativeID={valueId} aria-hidden style={s.value}>
+                {value}
+              </Text>
+            </>
+          )
+        : children}
     </Pressable>
   );
 }
@@ -163,6 +207,13 @@ const useStyles = makeStyles((c) => ({
   ...StyleSheet.create({
     touch: { minHeight: MIN_TOUCH, justifyContent: 'center' },
     pressed: { opacity: 0.6 },
+    value: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   }),
   ripple: { color: c.border },
 }));
+
+/**
+ * For the glyphs, letters and numbers inside a named control on the web, where axe and readers
+ * hold the visible text against the name. Android reads the control's name alone already.
+ */
+export const decorative: { 'aria-hidden'?: true } = Platform.OS === 'web' ? { 'aria-hidden': true } : {};

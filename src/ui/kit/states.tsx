@@ -1,24 +1,39 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, makeStyles, type, useColors } from '@/ui/theme';
 
 import { Button } from './Button';
 
+// A state box is a polite live region: readers hear the list go busy, fail or come up empty.
+const live = { accessibilityLiveRegion: 'polite' as const, 'aria-live': 'polite' as const };
+
 export function Loading() {
   const s = useStyles();
   const c = useColors();
   return (
-    <View style={s.box}>
-      <ActivityIndicator size="large" color={c.blue} />
+    <View style={s.box} {...live} aria-busy accessibilityState={{ busy: true }}>
+      <ActivityIndicator size="large" color={c.blue} aria-label="Загрузка" />
     </View>
+  );
+}
+
+/**
+ * A text only a screen reader hears, as a polite live region: the outcome of a search, say.
+ * Clipped to nothing on screen rather than hidden, so that readers still find it.
+ */
+export function LiveText({ text }: { text: string }) {
+  return (
+    <Text style={hidden.text} {...live} role={Platform.OS === 'web' ? 'status' : undefined}>
+      {text}
+    </Text>
   );
 }
 
 export function Empty({ text }: { text: string }) {
   const s = useStyles();
   return (
-    <View style={s.box}>
+    <View style={s.box} {...live}>
       <Text style={s.emptyText}>{text}</Text>
     </View>
   );
@@ -40,7 +55,7 @@ export function ErrorState({ onRetry }: { onRetry: () => void }) {
   const s = useStyles();
   const c = useColors();
   return (
-    <View style={s.box}>
+    <View style={s.box} {...live}>
       <Ionicons name="cloud-offline-outline" size={32} color={c.muted} />
       <Text style={s.errorText}>Не удалось загрузить данные. Проверьте соединение.</Text>
       <Button label="Повторить" onPress={onRetry} />
@@ -54,6 +69,10 @@ export function ListFooter({ loading }: { loading: boolean }) {
   const c = useColors();
   return <View style={s.footer}>{loading ? <ActivityIndicator size="small" color={c.blue} /> : null}</View>;
 }
+
+const hidden = StyleSheet.create({
+  text: { position: 'absolute', width: 1, height: 1, margin: -1, padding: 0, overflow: 'hidden', opacity: 0 },
+});
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({

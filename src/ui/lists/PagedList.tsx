@@ -24,6 +24,8 @@ export type PagedSource<T> = {
   isRefetching: boolean;
   isFetchingNextPage: boolean;
   hasNextPage: boolean;
+  /** The total the service reports, where the list has one. */
+  count?: number;
 };
 
 type Row = { id: number | string };

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useDebounced } from '@/data/useDebounced';
 import { activeCount, FilterButton, FilterSheet, type FilterGroup, type FilterValues } from '@/ui/filters';
-import { SearchField } from '@/ui/kit';
+import { LiveText, SearchField } from '@/ui/kit';
 import { makeStyles } from '@/ui/theme';
 
 import { PagedList, type PagedSource } from './PagedList';
@@ -34,6 +34,12 @@ export function useListSearch() {
   return { query, setQuery, search, values, setValues };
 }
 
+/** What a search found, for screen readers; an empty list says "Ничего не найдено" itself. */
+function outcome(query: string, list: PagedSource<unknown>): string {
+  if (!query.trim() || list.isPending || list.isError || !list.count) return '';
+  return `Найдено: ${list.count}`;
+}
+
 /** The screen holds the text and the filter values; only the sheet's open flag lives here. */
 export function SearchList<T extends { id: number | string }>({
   query,
@@ -51,6 +57,7 @@ export function SearchList<T extends { id: number | string }>({
         <View style={s.field}>
           <SearchField value={query} onChange={onQuery} placeholder={placeholder} />
         </View>
+        <LiveText text={outcome(query, list)} />
         {filters ? <FilterButton count={activeCount(filters.values)} onPress={() => setOpen(true)} /> : null}
       </View>
       <PagedList list={list} renderItem={renderItem} />

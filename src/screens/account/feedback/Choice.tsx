@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { Tappable } from '@/ui/kit';
+import { ChoiceGroup as Group, Tappable } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
 type Props = { label: string; active: boolean; onPress: () => void };
@@ -20,9 +20,9 @@ export function Choice({ label, active, onPress }: Props) {
 export function ChoiceGroup({ label, children }: { label: string; children: ReactNode }) {
   const s = useStyles();
   return (
-    <View role="radiogroup" aria-label={label} style={s.group}>
+    <Group role="radiogroup" label={label} style={s.group}>
       {children}
-    </View>
+    </Group>
   );
 }
 

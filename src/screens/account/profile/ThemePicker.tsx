@@ -1,8 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { Card, Tappable, type IconName } from '@/ui/kit';
+import { Card, ChoiceGroup, Tappable, type IconName } from '@/ui/kit';
 import { fonts, makeStyles, type, useColors, useTheme, type ThemeMode } from '@/ui/theme';
 
 import { Divider } from './Divider';
@@ -22,7 +22,7 @@ export function ThemePicker() {
       <Text style={s.heading} accessibilityRole="header">
         Тема
       </Text>
-      <View role="radiogroup" aria-label="Тема">
+      <ChoiceGroup role="radiogroup" label="Тема">
         {THEME_MODES.map((option, index) => {
           const chosen = option.mode === mode;
           const tint = chosen ? c.blue : c.muted;
@@ -43,7 +43,7 @@ export function ThemePicker() {
             </Fragment>
           );
         })}
-      </View>
+      </ChoiceGroup>
       {mode === 'system' ? <Text style={s.note}>Меняется вместе с настройкой телефона.</Text> : null}
     </Card>
   );

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Appearance, Participant } from '@/data/records';
 import { recordOf, recordsOf, textOf } from '@/data/safe';
 import { openUrl } from '@/platform/openUrl';
-import { Avatar, Badge, Button, SectionTitle, Tappable } from '@/ui/kit';
+import { Avatar, Badge, Button, decorative, SectionTitle, Tappable } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
 import { detailsLine } from './details';
@@ -80,7 +80,8 @@ function ParticipantRow({ participant, onPress }: { participant: Participant; on
   return (
     <Tappable role="link" label={roleName ? `${name}, ${roleName}` : name} onPress={onPress} style={s.participant}>
       <Avatar uri={textOf(persona.photo_thumbnail_url)} name={name} size={40} />
-      <View style={s.participantText}>
+      {/* The row's name says all this, without the avatar's letters. */}
+      <View style={s.participantText} {...decorative}>
         <Text style={s.participantName}>{name}</Text>
         {roleName ? <Text style={s.muted}>{roleName}</Text> : null}
       </View>

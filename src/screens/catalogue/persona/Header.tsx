@@ -6,7 +6,7 @@ import { recordsOf, textOf } from '@/data/safe';
 import { openUrl } from '@/platform/openUrl';
 import { SubscribeButton } from '@/ui/controls';
 import { Chip } from '@/ui/filters';
-import { Avatar, Tappable } from '@/ui/kit';
+import { Avatar, ChoiceGroup, Tappable } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
 import { LISTS, switchLabel, type ListKey, type Totals } from './lists';
@@ -72,7 +72,7 @@ export function Header({ persona, totals, selected, onSelect }: Props) {
           ))}
         </View>
       ) : null}
-      <View role="tablist" style={s.switch}>
+      <ChoiceGroup role="tablist" style={s.switch}>
         {LISTS.map((list) => {
           const on = list.key === selected;
           const label = switchLabel(list.label, totals[list.key]);
@@ -93,7 +93,7 @@ export function Header({ persona, totals, selected, onSelect }: Props) {
             </Tappable>
           );
         })}
-      </View>
+      </ChoiceGroup>
     </View>
   );
 }

@@ -1,0 +1,104 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+import { signInWithCode } from './helpers';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+// From the stand-in's seed.
+const THESIS = 'v-blizhayshiy-god-inflyatsiya-opustitsya-nizhe';
+const PERSONA = 'georgiy-ladogin';
+const APPEARANCE = 'itogi-nedeli-inflyatsiya';
+const OUTLET = 'radio-meridian';
+
+type Screen = { path: string; title: string };
+
+const PUBLIC: Screen[] = [
+  { path: '/', title: 'Quorventa' },
+  { path: '/theses', title: 'Тезисы' },
+  { path: '/personas', title: 'Персоны' },
+  { path: '/search', title: 'Поиск' },
+  { path: '/profile', title: 'Профиль' },
+  { path: `/theses/${THESIS}`, title: 'Тезис' },
+  { path: `/personas/${PERSONA}`, title: 'Персона' },
+  { path: '/appearances', title: 'Выступления' },
+  { path: `/appearances/${APPEARANCE}`, title: 'Выступление' },
+  { path: '/media-outlets', title: 'Площадки' },
+  { path: `/media-outlets/${OUTLET}`, title: 'Площадка' },
+  { path: '/positions', title: 'Позиции' },
+  { path: '/glossary', title: 'Глоссарий' },
+  { path: '/login', title: 'Вход' },
+  { path: '/register', title: 'Регистрация' },
+];
+
+const PERSONAL: Screen[] = [
+  { path: '/profile', title: 'Профиль' },
+  { path: '/notifications', title: 'Уведомления' },
+  { path: '/notification-settings', title: 'Настройки уведомлений' },
+  { path: '/subscriptions', title: 'Подписки' },
+  { path: '/my-theses?kind=marks', title: 'Мои оценки' },
+  { path: '/my-theses?kind=favorite', title: 'Избранное' },
+  { path: '/feedback', title: 'Обратная связь' },
+  { path: `/theses/${THESIS}`, title: 'Тезис' },
+];
+
+/** What axe finds that a reader would run into: serious and critical rules, and content outside landmarks. */
+async function findings(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || v.id === 'region')
+    .map((v) => ({
+      rule: v.id,
+      impact: v.impact,
+      nodes: v.nodes.slice(0, 5).map((n) => `${n.html.slice(0, 160)} ${n.any[0]?.message ?? ''}`),
+    }));
+}
+
+async function settle(page: Page, screen: Screen) {
+  await expect(page.getByRole('heading', { name: screen.title, exact: true, level: 1 })).toBeVisible();
+  // The list states replace the spinner; wait for the busy marks to go.
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+}
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`axe, ${colorScheme}`, () => {
+    test.use({ colorScheme });
+
+    test('every public screen, signed out', async ({ page }) => {
+      const found: Record<string, unknown> = {};
+      for (const screen of PUBLIC) {
+        await page.goto(screen.path);
+        await settle(page, screen);
+        const list = await findings(page);
+        if (list.length) found[screen.path] = list;
+      }
+      expect(found).toEqual({});
+    });
+
+    test('every personal screen, signed in', async ({ page, request }) => {
+      await signInWithCode(page, request);
+      await expect(page).toHaveURL((url) => url.pathname === '/profile' || url.pathname === '/');
+      const found: Record<string, unknown> = {};
+      for (const screen of PERSONAL) {
+        await page.goto(screen.path);
+        await settle(page, screen);
+        const list = await findings(page);
+        if (list.length) found[screen.path] = list;
+      }
+      expect(found).toEqual({});
+    });
+
+    test('the filter sheet and the search outcome', async ({ page }) => {
+      await page.goto('/theses');
+      await settle(page, { path: '/theses', title: 'Тезисы' });
+      await page.getByRole('button', { name: 'Фильтры', exact: true }).click();
+      await expect(page.getByRole('dialog', { name: 'Фильтры' })).toBeVisible();
+      expect(await findings(page)).toEqual([]);
+      await page.keyboard.press('Escape');
+      await page.goto('/search');
+      await page.getByRole('textbox', { name: 'Тезисы, персоны, выступления' }).fill('инфляция');
+      await expect(page.getByText(/^Найдено: \d+/)).toBeAttached();
+      expect(await findings(page)).toEqual([]);
+    });
+  });
+}

@@ -1,0 +1,110 @@
+import { useRef, type ComponentProps, type ReactElement, type ReactNode } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
+import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
+import { getHeaderTitle, Header } from 'expo-router/build/react-navigation/elements';
+
+import { Tappable } from '@/ui/kit';
+import { fonts, makeStyles, type } from '@/ui/theme';
+
+// The landmarks a reader of the web page jumps by: the header a banner, the screen's content the
+// main region, the tab bar the navigation. Android has no such regions; there the stock pieces stay.
+const web = Platform.OS === 'web';
+
+type HeaderProps = ComponentProps<typeof Header>;
+
+type HeaderArgs = {
+  options: Record<string, unknown> & { title?: string; headerTitle?: unknown };
+  route: { name: string };
+  back?: { title: string | undefined; href: string | undefined };
+  layout?: { width: number; height: number };
+};
+
+// What the stack's own header would be given, less the options it reads itself.
+function headerProps({ options, route, back, layout }: HeaderArgs) {
+  const {
+    header: _header,
+    headerShown: _shown,
+    presentation: _presentation,
+    contentStyle: _content,
+    ...rest
+  } = options;
+  return { ...rest, back, layout, title: getHeaderTitle(options as never, route.name) };
+}
+
+const stackHeader = (args: HeaderArgs) => (
+  <View role="banner">
+    <Header {...(headerProps(args) as HeaderProps)} />
+  </View>
+);
+
+const tabHeader = (args: HeaderArgs) => (
+  <View role="banner">
+    <SkipToTabs />
+    <Header {...(headerProps(args) as HeaderProps)} />
+  </View>
+);
+
+/** Header options of a stack screen and of a tab: the stock header inside a banner, on the web. */
+export const STACK_HEADER = web ? { header: stackHeader } : {};
+export const TAB_HEADER = web ? { header: tabHeader } : {};
+
+/** Each screen's content as the page's main region; the tab group marks its own, apart from its bar. */
+export function mainLayout({ children, route }: { children: ReactElement; route: { name: string } }) {
+  if (!web || route.name === '(tabs)') return children;
+  return (
+    <View role="main" style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
+export const TAB_BAR_ID = 'qv-tab-bar';
+
+/** The tab bar as a navigation landmark that the skip link can reach. */
+export function tabBar(props: BottomTabBarProps): ReactNode {
+  if (!web) return <BottomTabBar {...props} />;
+  return (
+    <View role="navigation" aria-label="Разделы" nativeID={TAB_BAR_ID}>
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+/** Moves the focus to the chosen tab, so a long list need not be tabbed through to reach the bar. */
+export function focusTabBar(doc: Document = document): boolean {
+  const bar = doc.getElementById(TAB_BAR_ID);
+  const chosen =
+    bar?.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]') ?? bar?.querySelector('[role="tab"]');
+  if (!chosen) return false;
+  (chosen as HTMLElement).focus();
+  return true;
+}
+
+/** First in a tab's Tab order; out of sight until it has the focus. */
+function SkipToTabs() {
+  const s = useStyles();
+  const ref = useRef<View>(null);
+  return (
+    <Tappable
+      ref={ref}
+      role="link"
+      label="К разделам"
+      onPress={() => void focusTabBar()}
+      style={(state) => [s.skip, (state as { focused?: boolean }).focused ? s.skipShown : s.skipHidden]}
+    >
+      <Text style={s.skipText}>К разделам</Text>
+    </Tappable>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+const useStyles = makeStyles((c) =>
+  StyleSheet.create({
+    skip: { position: 'absolute', zIndex: 10, top: 4, left: 4, paddingHorizontal: 12, backgroundColor: c.surface },
+    skipShown: { opacity: 1 },
+    // Clipped to nothing rather than hidden, so that it stays in the Tab order.
+    skipHidden: { opacity: 0, width: 1, height: 1, minHeight: 1, overflow: 'hidden', padding: 0 },
+    skipText: { fontFamily: fonts.semibold, ...type.label, color: c.blue },
+  }),
+);

@@ -1,0 +1,88 @@
+import { useNavigationContainerRef } from 'expo-router';
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+
+import { TAB_BAR_ID } from './landmarks';
+import { STACK_SCREENS } from './routes';
+
+const MODALS = new Set(STACK_SCREENS.filter((screen) => screen.modal).map((screen) => screen.name));
+
+const shown = (element: Element) => element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"]');
+
+/** The top-level heading of the screen in front: its header title. */
+export function screenHeading(doc: Document = document): HTMLElement | undefined {
+  return Array.from(doc.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]')).find(shown);
+}
+
+/**
+ * Where the focus goes as screens change on the web: a screen seen for the first time puts it on
+ * its heading; a screen returned to (Back, a tab seen before) gives it back to the control that
+ * last had it there. A tab chosen in the tab bar keeps the focus on that tab. Escape closes a
+ * modal screen, as it closes a sheet.
+ */
+export function useScreenFocus() {
+  const navigation = useNavigationContainerRef();
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const lastFocus = new Map<string, HTMLElement>();
+    let current: string | undefined;
+    let frame = 0;
+
+    const route = () =>
+      navigation.isReady() ? (navigation.getCurrentRoute() as { key: string; name: string } | undefined) : undefined;
+    const routeKey = () => route()?.key;
+
+    const onFocusIn = (event: FocusEvent) => {
+      const key = routeKey();
+      if (key && event.target instanceof HTMLElement && !document.getElementById(TAB_BAR_ID)?.contains(event.target))
+        lastFocus.set(key, event.target);
+    };
+
+    const place = (key: string, tries: number) => {
+      if (routeKey() !== key) return;
+      const active = document.activeElement;
+      if (active && document.getElementById(TAB_BAR_ID)?.contains(active)) return;
+      const back = lastFocus.get(key);
+      const target = back && back.isConnected && shown(back) ? back : screenHeading();
+      if (!target) {
+        if (tries > 0) frame = requestAnimationFrame(() => place(key, tries - 1));
+        return;
+      }
+      if (target.tabIndex < 0 && !target.hasAttribute('tabindex')) target.tabIndex = -1;
+      target.focus();
+    };
+
+    const onState = () => {
+      const key = routeKey();
+      if (!key || key === current) return;
+      const first = current === undefined;
+      current = key;
+      // The first screen of a visit keeps the browser's own start.
+      if (first) return;
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => place(key, 60));
+    };
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || !navigation.isReady()) return;
+      // A sheet or dialog on top closes itself.
+      if (document.querySelector('[aria-modal="true"]')) return;
+      const name = route()?.name;
+      if (name && MODALS.has(name) && navigation.canGoBack()) {
+        event.preventDefault();
+        navigation.goBack();
+      }
+    };
+
+    current = routeKey();
+    const offState = navigation.addListener('state', onState);
+    document.addEventListener('focusin', onFocusIn);
+    document.addEventListener('keydown', onKeyDown);
+    return () => {
+      offState();
+      cancelAnimationFrame(frame);
+      document.removeEventListener('focusin', onFocusIn);
+      document.removeEventListener('keydown', onKeyDown);
+    };
+  }, [navigation]);
+}
