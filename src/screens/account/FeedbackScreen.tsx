@@ -78,7 +78,7 @@ export function FeedbackScreen() {
   if (sent) {
     return (
       <View style={s.thanks}>
-        <Text style={s.thanksTitle} accessibilityRole="header">
+        <Text style={s.thanksTitle} accessibilityRole="header" aria-level={2}>
           Спасибо!
         </Text>
         <Text style={s.thanksText}>Сообщение отправлено редакции.</Text>

@@ -51,7 +51,7 @@ function SettingsForm({ settings }: { settings: NotificationSettings }) {
   return (
     <ScrollView style={s.screen} contentContainerStyle={s.column} keyboardShouldPersistTaps="handled">
       <Card>
-        <Text style={s.heading} accessibilityRole="header">
+        <Text style={s.heading} accessibilityRole="header" aria-level={2}>
           Куда присылать
         </Text>
         <View style={s.texts}>
@@ -63,7 +63,7 @@ function SettingsForm({ settings }: { settings: NotificationSettings }) {
       </Card>
 
       <Card>
-        <Text style={s.heading} accessibilityRole="header">
+        <Text style={s.heading} accessibilityRole="header" aria-level={2}>
           Когда присылать
         </Text>
         <Toggle

@@ -12,7 +12,7 @@ export function SignInFrame({ title, children }: { title: string; children: Reac
     // Android already resizes the window for the keyboard; padding on top of that would double it.
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={s.screen}>
       <ScrollView contentContainerStyle={s.column} keyboardShouldPersistTaps="handled">
-        <Text style={s.title} accessibilityRole="header">
+        <Text style={s.title} accessibilityRole="header" aria-level={2}>
           {title}
         </Text>
         {children}

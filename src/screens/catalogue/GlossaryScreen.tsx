@@ -36,7 +36,7 @@ export function GlossaryScreen() {
     <ScrollView style={s.page} contentContainerStyle={s.content}>
       <Text style={s.lead}>{LEAD}</Text>
       <Card>
-        <Text accessibilityRole="header" style={s.heading}>
+        <Text accessibilityRole="header" aria-level={2} style={s.heading}>
           Как всё связано
         </Text>
         <View style={s.chain} testID="chain">
@@ -63,7 +63,7 @@ export function GlossaryScreen() {
       </Card>
       {TERMS.map(({ key, title, text, details, link }) => (
         <Card key={key}>
-          <Text accessibilityRole="header" style={s.heading}>
+          <Text accessibilityRole="header" aria-level={2} style={s.heading}>
             {title}
           </Text>
           <Text style={s.text}>{text}</Text>

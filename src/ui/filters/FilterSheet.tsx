@@ -43,7 +43,7 @@ export function FilterSheet({ groups, values, onChange, visible, onClose }: Prop
       <View style={s.layer}>
         <View style={[s.sheet, { maxHeight: height * 0.8, paddingBottom: insets.bottom + 16 }]}>
           <View style={s.head}>
-            <Text style={s.title} role="heading" aria-level={2}>
+            <Text style={s.title} accessibilityRole="header" aria-level={2}>
               Фильтры
             </Text>
             {activeCount(values) > 0 ? (

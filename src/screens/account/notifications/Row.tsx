@@ -7,7 +7,7 @@ import { useMarkRead } from '@/data/notifications';
 import type { Notification } from '@/data/records';
 import { numberOf, recordOf, textOf } from '@/data/safe';
 import { shortDate } from '@/ui/format';
-import { Avatar, Tappable } from '@/ui/kit';
+import { Avatar, decorative, Tappable } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
 import { headTap, rowFacts, stanceReport } from './derive';
@@ -55,7 +55,14 @@ export const Row = memo(function Row({ notification }: { notification: Notificat
 
   return (
     <View style={[s.frame, isRead ? s.read : s.unread]}>
-      <Tappable role="button" expanded={severalPages ? expanded : undefined} onPress={onHead} style={s.head}>
+      {/* The tint alone does not reach a screen reader: an unread row says so after its text. */}
+      <Tappable
+        role="button"
+        value={isRead ? undefined : 'Не прочитано'}
+        expanded={severalPages ? expanded : undefined}
+        onPress={onHead}
+        style={s.head}
+      >
         {avatarHidden ? null : (
           <View>
             <Avatar uri={photo} name={textOf(persona?.full_name) || 'Quorventa'} size={AVATAR} keep={!persona} />
@@ -70,9 +77,15 @@ export const Row = memo(function Row({ notification }: { notification: Notificat
               {body}
             </Text>
           ) : null}
-          <Text style={[s.date, thesisAvatar && s.underThesis]}>{shortDate(notification.created_at)}</Text>
+          <Text style={[s.date, !isRead && s.dateUnread, thesisAvatar && s.underThesis]}>
+            {shortDate(notification.created_at)}
+          </Text>
         </View>
-        {severalPages ? <Text style={s.chevron}>{expanded ? '▴' : '▾'}</Text> : null}
+        {severalPages ? (
+          <Text style={s.chevron} {...decorative}>
+            {expanded ? '▴' : '▾'}
+          </Text>
+        ) : null}
       </Tappable>
 
       {expanded ? (
@@ -114,6 +127,8 @@ const useStyles = makeStyles((c) =>
     title: { fontFamily: fonts.semibold, ...type.body, color: c.ink },
     body: { fontFamily: fonts.regular, ...type.label, color: c.ink },
     date: { fontFamily: fonts.regular, ...type.caption, color: c.muted },
+    // Muted on the unread tint stays under 4.5:1 in the light palette; the softer ink keeps it legible.
+    dateUnread: { color: c.inkSoft },
     ring: {
       position: 'absolute',
       top: 0,

@@ -19,7 +19,7 @@ export function ThemePicker() {
   const { mode, setMode } = useTheme();
   return (
     <Card>
-      <Text style={s.heading} accessibilityRole="header">
+      <Text style={s.heading} accessibilityRole="header" aria-level={2}>
         Тема
       </Text>
       <ChoiceGroup role="radiogroup" label="Тема">

@@ -33,7 +33,7 @@ export function Header({ appearance, positionsCount }: Props) {
   return (
     <View style={s.header}>
       {kind ? <Badge label={kind} /> : null}
-      <Text accessibilityRole="header" style={s.title}>
+      <Text accessibilityRole="header" aria-level={2} style={s.title}>
         {textOf(appearance.title)}
       </Text>
       {(outletName && outletSlug) || details ? (

@@ -38,7 +38,7 @@ export function Header({ persona, totals, selected, onSelect }: Props) {
       <View style={s.top}>
         <Avatar uri={photo} name={name} size={96} />
         <View style={s.names}>
-          <Text accessibilityRole="header" style={s.name}>
+          <Text accessibilityRole="header" aria-level={2} style={s.name}>
             {name}
           </Text>
           {self ? <Text style={s.self}>{self}</Text> : null}

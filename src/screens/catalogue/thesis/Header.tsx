@@ -47,7 +47,10 @@ export function Header({ thesis, hasPositions }: Props) {
   return (
     <View style={s.header}>
       <ThesisTypeMark type={kind} label={thesisTypeLabel(kind)} />
-      <Text style={s.title}>{title}</Text>
+      {/* Under the screen's own title ("Тезис"), the statement heads the page. */}
+      <Text style={s.title} accessibilityRole="header" aria-level={2}>
+        {title}
+      </Text>
       {author ? (
         <Tappable
           label={[authorName, date].filter(Boolean).join(', ')}

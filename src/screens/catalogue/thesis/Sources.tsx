@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Source } from '@/data/records';
 import { numberOf } from '@/data/safe';
-import { SectionTitle, Tappable } from '@/ui/kit';
+import { decorative, SectionTitle, Tappable } from '@/ui/kit';
 import { makeStyles, useColors } from '@/ui/theme';
 
 import { SourceCard } from './SourceCard';
@@ -17,9 +17,15 @@ export function Sources({ sources }: { sources: Source[] }) {
 
   return (
     <View style={s.block}>
-      <Tappable label="Источники" expanded={expanded} onPress={() => setExpanded((open) => !open)} style={s.row}>
-        <SectionTitle title="Источники" count={sources.length} />
-        <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={c.muted} />
+      <Tappable
+        label="Источники"
+        value={String(sources.length)}
+        expanded={expanded}
+        onPress={() => setExpanded((open) => !open)}
+        style={s.row}
+      >
+        <SectionTitle title="Источники" count={sources.length} inControl />
+        <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={c.muted} {...decorative} />
       </Tappable>
       {expanded
         ? sources.map((source, index) => <SourceCard key={numberOf(source.id) ?? `#${index}`} source={source} />)
