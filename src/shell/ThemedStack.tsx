@@ -4,6 +4,7 @@ import * as SystemUI from 'expo-system-ui';
 import { useEffect, useMemo } from 'react';
 
 import { AlertHost } from '@/platform/alert';
+import { installForcedColours } from '@/ui/forcedColors';
 import { headerOptions, useTheme } from '@/ui/theme';
 
 import { BackControl } from './BackControl';
@@ -23,6 +24,7 @@ export function ThemedStack() {
   const { scheme, colors } = useTheme();
   useDocumentTitle();
   useScreenFocus();
+  useEffect(() => installForcedColours(), []);
 
   // The window behind the app's views shows during transitions and the keyboard's opening.
   useEffect(() => {

@@ -111,6 +111,13 @@ export type TypeStep = keyof typeof type;
 /** Initials grow with their circle, so their size is a share of the diameter rather than a step. */
 export const initialsType = (diameter: number) => ({ fontSize: diameter * 0.36 });
 
+/**
+ * The edge of a control that tells it apart (a field, a chip, a switch's off track). `border`
+ * stays under 3:1 against `surface` and `bg` in both palettes; `muted` is the strongest role that
+ * still reads as an edge rather than as text (4.8:1 light, 7:1 dark).
+ */
+export const controlEdge = (palette: Palette): string => palette.muted;
+
 export type ThemeMode = 'system' | 'light' | 'dark';
 export type ColorScheme = 'light' | 'dark';
 

@@ -88,7 +88,9 @@ export function FeedbackScreen() {
   }
 
   const textLabel = KINDS.find((k) => k.kind === draft.kind)?.textLabel ?? '';
-  const textField = <Field label={textLabel} value={draft.text} onChangeText={(text) => edit({ text })} multiline />;
+  const textField = (
+    <Field label={textLabel} error={error} value={draft.text} onChangeText={(text) => edit({ text })} multiline />
+  );
 
   return (
     // Android already resizes the window for the keyboard; padding on top of that would double it.
@@ -109,12 +111,14 @@ export function FeedbackScreen() {
           <>
             <Field
               label="Имя и фамилия"
+              error={error}
               placeholder="Например, Иван Петров"
               value={draft.name}
               onChangeText={(name) => edit({ name })}
             />
             <Field
               label="Ссылки на каналы"
+              error={error}
               hint="YouTube, Telegram, сайт — по одной в строке, до 5. Можно без https:// или @имя в Telegram"
               value={draft.links}
               onChangeText={(links) => edit({ links })}
@@ -149,6 +153,7 @@ export function FeedbackScreen() {
         {!loading && !user ? (
           <Field
             label="Почта для ответа"
+            error={error}
             hint="Необязательно"
             value={draft.email}
             onChangeText={(email) => edit({ email })}

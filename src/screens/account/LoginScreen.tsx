@@ -29,9 +29,10 @@ export function LoginScreen() {
 
   return (
     <SignInFrame title="Вход в Quorventa">
-      <EmailField value={email} onChangeText={setEmail} />
+      <EmailField value={email} onChangeText={setEmail} error={error} />
       <Field
         label="Пароль"
+        error={error}
         value={password}
         onChangeText={setPassword}
         secureTextEntry

@@ -30,15 +30,17 @@ export function RegisterScreen() {
     <SignInFrame title="Новый аккаунт">
       <Field
         label="Имя"
+        error={error}
         value={name}
         onChangeText={setName}
         maxLength={NAME_MAX}
         autoComplete="name"
         textContentType="name"
       />
-      <EmailField value={email} onChangeText={setEmail} />
+      <EmailField value={email} onChangeText={setEmail} error={error} />
       <Field
         label="Пароль"
+        error={error}
         hint="Не короче 8 знаков"
         value={password}
         onChangeText={setPassword}

@@ -22,10 +22,19 @@ export function SignInFrame({ title, children }: { title: string; children: Reac
 }
 
 /** The e-mail entry both forms share: e-mail keyboard and autofill, typed exactly as it comes. */
-export function EmailField({ value, onChangeText }: { value: string; onChangeText: (text: string) => void }) {
+export function EmailField({
+  value,
+  onChangeText,
+  error,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: string;
+}) {
   return (
     <Field
       label="Почта"
+      error={error}
       value={value}
       onChangeText={onChangeText}
       keyboardType="email-address"

@@ -5,7 +5,7 @@ import { ActivityIndicator, Image, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { Avatar, Button, Card, ErrorState, SearchField, SectionTitle, ThesisTypeMark } from '@/ui/kit';
-import { lightColors } from '@/ui/theme';
+import { controlEdge, lightColors } from '@/ui/theme';
 
 // The icon font counts as loaded, so glyphs draw at once instead of updating after the test.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -122,11 +122,11 @@ describe('SearchField', () => {
     const entry = screen.getByLabelText('Поиск по тезисам');
     const frame = entry.parent!.parent!;
     const border = () => StyleSheet.flatten(frame.props.style).borderColor;
-    expect(border()).toBe(lightColors.border);
+    expect(border()).toBe(controlEdge(lightColors));
     fireEvent(entry, 'focus');
     expect(border()).toBe(lightColors.accent);
     fireEvent(entry, 'blur');
-    expect(border()).toBe(lightColors.border);
+    expect(border()).toBe(controlEdge(lightColors));
   });
 });
 

@@ -1,13 +1,29 @@
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { useId } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { fonts, makeStyles, type, useColors } from '@/ui/theme';
+import { controlEdge, fonts, makeStyles, type, useColors } from '@/ui/theme';
 
-export type FieldProps = TextInputProps & { label: string; hint?: string };
+export type FieldProps = TextInputProps & {
+  label: string;
+  hint?: string;
+  /** The form's error line while it concerns this field: the entry is then invalid and described by it. */
+  error?: string | null;
+};
 
 /** A labelled text entry; the form holds the value, every entry prop passes through. */
-export function Field({ label, hint, multiline, style, ...input }: FieldProps) {
+export function Field({ label, hint, error, multiline, style, ...input }: FieldProps) {
   const s = useStyles();
   const c = useColors();
+  const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
+  const hintId = `qv-hint-${id}`;
+  const errorId = `qv-error-${id}`;
+  const described =
+    Platform.OS === 'web'
+      ? {
+          'aria-invalid': error ? true : undefined,
+          'aria-describedby': [error ? errorId : '', hint ? hintId : ''].filter(Boolean).join(' ') || undefined,
+        }
+      : { accessibilityHint: [error, hint].filter(Boolean).join('. ') || undefined };
   return (
     <View style={s.wrap}>
       <Text style={s.label}>{label}</Text>
@@ -17,9 +33,20 @@ export function Field({ label, hint, multiline, style, ...input }: FieldProps) {
         multiline={multiline}
         textAlignVertical={multiline ? 'top' : input.textAlignVertical}
         accessibilityLabel={label}
+        {...described}
         style={[s.input, multiline && s.multiline, style]}
       />
-      {hint ? <Text style={s.hint}>{hint}</Text> : null}
+      {hint ? (
+        <Text style={s.hint} nativeID={hintId}>
+          {hint}
+        </Text>
+      ) : null}
+      {/* The form shows the line itself; this copy only ties it to the entry for readers. */}
+      {error && Platform.OS === 'web' ? (
+        <Text style={s.hidden} nativeID={errorId} aria-hidden>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -32,7 +59,7 @@ const useStyles = makeStyles((c) =>
       minHeight: 48,
       borderRadius: 12,
       borderWidth: 1,
-      borderColor: c.border,
+      borderColor: controlEdge(c),
       backgroundColor: c.surface,
       paddingHorizontal: 14,
       paddingVertical: 12,
@@ -42,5 +69,6 @@ const useStyles = makeStyles((c) =>
     },
     multiline: { minHeight: 110 },
     hint: { fontFamily: fonts.regular, ...type.caption, color: c.muted },
+    hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   }),
 );

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Tappable } from '@/ui/kit';
-import { fonts, makeStyles, type } from '@/ui/theme';
+import { controlEdge, fonts, makeStyles, type } from '@/ui/theme';
 
 type Props = {
   label: string;
@@ -37,7 +37,7 @@ const useStyles = makeStyles((c) =>
       alignSelf: 'flex-start',
       borderRadius: 999,
       borderWidth: 1,
-      borderColor: c.border,
+      borderColor: controlEdge(c),
       backgroundColor: c.surface,
       paddingHorizontal: 14,
       paddingVertical: 8,

@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Tappable } from '@/ui/kit';
-import { fonts, makeStyles, type, useColors } from '@/ui/theme';
+import { controlEdge, fonts, makeStyles, type, useColors } from '@/ui/theme';
 
 type Props = { count: number; onPress: () => void };
 
@@ -35,7 +35,7 @@ const useStyles = makeStyles((c) =>
       gap: 6,
       borderRadius: 12,
       borderWidth: 1,
-      borderColor: c.border,
+      borderColor: controlEdge(c),
       backgroundColor: c.surface,
     },
     active: { backgroundColor: c.accent, borderColor: c.accent },

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, type StyleProp, type ViewStyle } f
 import type { IconName } from '@/ui/icons';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
-import { Tappable } from './Tappable';
+import { decorative, Tappable } from './Tappable';
 
 export type { IconName };
 
@@ -17,9 +17,11 @@ type Props = {
   disabled?: boolean;
   busy?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** What or whom it acts on, heard after the name where several buttons share it. */
+  about?: string;
 };
 
-export function Button({ label, onPress, variant, icon, disabled = false, busy = false, style }: Props) {
+export function Button({ label, onPress, variant, icon, disabled = false, busy = false, style, about }: Props) {
   const s = useStyles();
   const outline = variant === 'outline';
   const tint = outline ? s.outlineLabel.color : s.primaryLabel.color;
@@ -27,6 +29,7 @@ export function Button({ label, onPress, variant, icon, disabled = false, busy =
   return (
     <Tappable
       label={label}
+      hint={about}
       disabled={disabled}
       busy={busy}
       dimWhenInactive
@@ -36,7 +39,7 @@ export function Button({ label, onPress, variant, icon, disabled = false, busy =
       {busy ? (
         <ActivityIndicator size="small" color={tint} />
       ) : icon ? (
-        <Ionicons name={icon} size={18} color={tint} />
+        <Ionicons name={icon} size={18} color={tint} {...decorative} />
       ) : null}
       <Text style={[s.label, outline ? s.outlineLabel : s.primaryLabel]}>{label}</Text>
     </Tappable>

@@ -11,13 +11,22 @@ type Props = {
   /** Colour of a 4-unit stripe on the left edge. */
   accent?: string;
   accessibilityLabel?: string;
+  /** A plain frame whose controls belong together: a group of that name (the web's readers say it on entering). */
+  group?: string;
   style?: StyleProp<ViewStyle>;
 };
 
-export function Card({ children, onPress, accent, accessibilityLabel, style }: Props) {
+export function Card({ children, onPress, accent, accessibilityLabel, group, style }: Props) {
   const s = useStyles();
   const stripe = accent ? { borderLeftWidth: 4, borderLeftColor: accent } : null;
 
+  if (!onPress && group) {
+    return (
+      <View role="group" aria-label={group} accessible={false} style={[s.card, stripe, style]}>
+        {children}
+      </View>
+    );
+  }
   if (!onPress) {
     return (
       <View

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { fonts, makeStyles, type, useColors } from '@/ui/theme';
+import { controlEdge, fonts, makeStyles, type, useColors } from '@/ui/theme';
 
 import { Tappable } from './Tappable';
 
@@ -57,7 +57,7 @@ const useStyles = makeStyles((c) =>
       gap: 8,
       paddingHorizontal: 12,
       backgroundColor: c.surface,
-      borderColor: c.border,
+      borderColor: controlEdge(c),
       borderWidth: 1,
       borderRadius: 12,
     },

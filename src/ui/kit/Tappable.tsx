@@ -159,8 +159,9 @@ export function Tappable({
   const inactive = Boolean(disabled || busy);
   const kind = role ?? 'button';
   const valueId = `qv-value-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  // react-native-web passes no aria-description on, so the value is a hidden text the control points at.
-  const webValue = Platform.OS === 'web' && value ? { 'aria-describedby': valueId } : null;
+  // react-native-web passes no aria-description on, so value and hint are a hidden text the control points at.
+  const described = [value, hint].filter(Boolean).join('. ');
+  const webValue = Platform.OS === 'web' && described ? { 'aria-describedby': valueId } : null;
   const onKeyDown =
     Platform.OS === 'web' && onPress
       ? (event: KeyEvent) => {
@@ -194,7 +195,7 @@ export function Tappable({
             <>
               {typeof children === 'function' ? children(state) : children}
               <Text nativeID={valueId} aria-hidden style={s.value}>
-                {value}
+                {described}
               </Text>
             </>
           )

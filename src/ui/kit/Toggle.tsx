@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Tappable } from './Tappable';
-import { fonts, makeStyles, type } from '@/ui/theme';
+import { controlEdge, fonts, makeStyles, type } from '@/ui/theme';
 
 type Props = {
   label: string;
@@ -11,26 +11,40 @@ type Props = {
   busy?: boolean;
   /** A plain label for a list of like switches (a subscription's flags); otherwise medium. */
   plain?: boolean;
+  /** Whose setting it is, heard after the name where several lines share it. */
+  about?: string;
 };
 
 /**
  * A whole line that flips one setting: its label (and hint) on the left, a drawn switch on the
  * right. It shows the value it is given, so it moves only when that changes.
  */
-export function Toggle({ label, hint, value, onChange, busy, plain = false }: Props) {
+export function Toggle({ label, hint, value, onChange, busy, plain = false, about }: Props) {
   const s = useStyles();
   return (
-    <Tappable role="switch" label={label} checked={value} busy={busy} onPress={() => onChange(!value)} style={s.row}>
+    <Tappable
+      role="switch"
+      label={label}
+      hint={about}
+      checked={value}
+      busy={busy}
+      onPress={() => onChange(!value)}
+      style={s.row}
+    >
       <View style={s.texts}>
         <Text style={[s.label, plain && s.plain]}>{label}</Text>
         {hint ? <Text style={s.hint}>{hint}</Text> : null}
       </View>
-      <View style={[s.track, value ? s.trackOn : s.trackOff]}>
-        <View style={[s.knob, value ? s.knobOn : null]} />
+      <View style={[s.track, value ? s.trackOn : s.trackOff]} {...FORCED_TRACK}>
+        <View style={[s.knob, value ? s.knobOn : null]} {...FORCED_KNOB} />
       </View>
     </Tappable>
   );
 }
+
+// Named parts for the forced-colours rules of the web (see forcedColors), which paint them anew.
+const FORCED_TRACK = { dataSet: { qvPart: 'switch-track' } } as object;
+const FORCED_KNOB = { dataSet: { qvPart: 'switch-knob' } } as object;
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
@@ -39,9 +53,10 @@ const useStyles = makeStyles((c) =>
     label: { fontFamily: fonts.medium, ...type.body, color: c.ink },
     plain: { fontFamily: fonts.regular },
     hint: { fontFamily: fonts.regular, ...type.small, color: c.muted },
-    track: { width: 48, height: 28, borderRadius: 14, padding: 3, justifyContent: 'center' },
-    trackOn: { backgroundColor: c.accent },
-    trackOff: { backgroundColor: c.border },
+    track: { width: 48, height: 28, borderRadius: 14, padding: 2, borderWidth: 1, justifyContent: 'center' },
+    trackOn: { backgroundColor: c.accent, borderColor: c.accent },
+    // The fill stays the palette's off colour; the edge is what reaches 3:1 against the row.
+    trackOff: { backgroundColor: c.border, borderColor: controlEdge(c) },
     knob: { width: 22, height: 22, borderRadius: 11, backgroundColor: c.onAccent },
     knobOn: { alignSelf: 'flex-end' },
   }),

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import type { NotificationSettings, TelegramChannel } from '@/data/records';
 import { endpointOf, gate, type LocalServer, type Reply } from '@/testing/localServer';
 import { renderScreen, routeOf, secrets, signIn, startService, type Routes } from '@/testing/screenHarness';
-import { lightColors } from '@/ui/theme';
+import { controlEdge, lightColors } from '@/ui/theme';
 
 import { parseTime } from '../notificationSettings/time';
 import { NotificationSettingsScreen } from '../NotificationSettingsScreen';
@@ -140,7 +140,7 @@ describe('the settings screen', () => {
     else await act(async () => {});
     if (!saved) expect(patches()).toEqual([]);
     expect(field('с').props.value).toBe('09:30');
-    expect(edgeOf('с')).toBe(lightColors.border);
+    expect(edgeOf('с')).toBe(controlEdge(lightColors));
   });
 
   it.each(['7:5', '930', '24:00', '12:60', ''])('marks %j wrong on submit and saves nothing', async (typed) => {
@@ -155,7 +155,7 @@ describe('the settings screen', () => {
     fireEvent.changeText(field('до'), '7:15');
     fireEvent(field('до'), 'blur');
     await waitFor(() => expect(patches()).toEqual([{ quiet_end: '07:15' }]));
-    expect(edgeOf('до')).toBe(lightColors.border);
+    expect(edgeOf('до')).toBe(controlEdge(lightColors));
   });
 
   it.each([

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ChoiceGroup as Group, Tappable } from '@/ui/kit';
-import { fonts, makeStyles, type } from '@/ui/theme';
+import { controlEdge, fonts, makeStyles, type } from '@/ui/theme';
 
 type Props = { label: string; active: boolean; onPress: () => void };
 
@@ -33,7 +33,7 @@ const useStyles = makeStyles((c) =>
       minHeight: 40,
       borderRadius: 999,
       borderWidth: 1,
-      borderColor: c.border,
+      borderColor: controlEdge(c),
       backgroundColor: c.surface,
       paddingHorizontal: 14,
     },

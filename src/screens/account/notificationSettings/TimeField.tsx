@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { fonts, makeStyles, type, useColors } from '@/ui/theme';
+import { controlEdge, fonts, makeStyles, type, useColors } from '@/ui/theme';
 
 import { parseTime } from './time';
 
@@ -65,7 +65,7 @@ const useStyles = makeStyles((c) =>
       width: 84,
       minHeight: 46,
       borderWidth: 1,
-      borderColor: c.border,
+      borderColor: controlEdge(c),
       borderRadius: 12,
       backgroundColor: c.surface,
       textAlign: 'center',

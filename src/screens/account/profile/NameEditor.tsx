@@ -42,6 +42,7 @@ export function NameEditor({ initial, onDone }: Props) {
     <View style={styles.editor}>
       <Field
         label="Имя"
+        error={error}
         value={name}
         onChangeText={setName}
         autoFocus

@@ -16,7 +16,9 @@ export function SubscriptionCard({ subscription }: { subscription: Subscription 
   const name = textOf(persona.full_name);
 
   return (
-    <Card>
+    // The flags and "Отписаться" are alike on every card: the card's name, and each control's
+    // description, say whose they are.
+    <Card group={name}>
       <Tappable role="link" label={name} onPress={() => router.push(`/personas/${persona.slug}`)} style={s.head}>
         <Avatar uri={textOf(persona.photo_thumbnail_url)} name={name} size={40} />
         <Text style={s.name}>{name}</Text>
@@ -26,6 +28,7 @@ export function SubscriptionCard({ subscription }: { subscription: Subscription 
           <Toggle
             key={key}
             label={label}
+            about={name}
             plain
             value={subscription[key] === true}
             // Only the flipped flag is sent; the others stay as the service has them.
@@ -33,7 +36,7 @@ export function SubscriptionCard({ subscription }: { subscription: Subscription 
           />
         ))}
       </View>
-      <Button label="Отписаться" variant="outline" onPress={() => change.mutate({ action: 'remove' })} />
+      <Button label="Отписаться" about={name} variant="outline" onPress={() => change.mutate({ action: 'remove' })} />
     </Card>
   );
 }
