@@ -80,11 +80,11 @@ function ParticipantRow({ participant, onPress }: { participant: Participant; on
   return (
     <Tappable role="link" label={roleName ? `${name}, ${roleName}` : name} onPress={onPress} style={s.participant}>
       <Avatar uri={textOf(persona.photo_thumbnail_url)} name={name} size={40} />
-      {/* The row's name says all this, without the avatar's letters. */}
-      <View style={s.participantText} {...decorative}>
-        <Text style={s.participantName}>{name}</Text>
-        {roleName ? <Text style={s.muted}>{roleName}</Text> : null}
-      </View>
+      {/* One text, the role on its own line, so that the words read as the row's name does. */}
+      <Text style={[s.participantText, s.participantName]}>
+        {name}
+        {roleName ? <Text style={s.muted}>{`\n${roleName}`}</Text> : null}
+      </Text>
     </Tappable>
   );
 }
@@ -98,7 +98,7 @@ const useStyles = makeStyles((c) =>
     details: { fontFamily: fonts.regular, ...type.small, color: c.muted },
     participants: { gap: 4 },
     participant: { flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'flex-start' },
-    participantText: { flexShrink: 1, gap: 2 },
+    participantText: { flexShrink: 1 },
     participantName: { fontFamily: fonts.semibold, ...type.body, color: c.ink },
     muted: { fontFamily: fonts.regular, ...type.small, color: c.muted },
     description: { fontFamily: fonts.regular, ...type.body, color: c.inkSoft },
