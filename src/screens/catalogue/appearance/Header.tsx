@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Appearance, Participant } from '@/data/records';
 import { recordOf, recordsOf, textOf } from '@/data/safe';
 import { openUrl } from '@/platform/openUrl';
-import { Avatar, Badge, Button, decorative, SectionTitle, Tappable } from '@/ui/kit';
+import { Avatar, Badge, Button, SectionTitle, Tappable } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
 import { detailsLine } from './details';
