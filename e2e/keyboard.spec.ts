@@ -216,3 +216,16 @@ test.describe('forced colours', () => {
     expect(await other.evaluate((element) => getComputedStyle(element).outlineStyle)).not.toBe('solid');
   });
 });
+
+test('an unread notification says so in words, its tint aside', async ({ page, request }) => {
+  await signInWithCode(page, request);
+  await expect(page).not.toHaveURL((url) => url.pathname === '/auth');
+  await page.goto('/notifications');
+  await expect(heading(page, 'Уведомления')).toBeVisible();
+  const unread = page.locator('main [aria-describedby]').filter({ hasText: /\S/ }).first();
+  await expect(unread).toBeVisible();
+  const described = await unread.evaluate(
+    (element) => document.getElementById(element.getAttribute('aria-describedby') ?? '')?.textContent,
+  );
+  expect(described).toBe('Не прочитано');
+});

@@ -23,7 +23,7 @@ export function Field({ label, hint, error, multiline, style, ...input }: FieldP
           'aria-invalid': error ? true : undefined,
           'aria-describedby': [error ? errorId : '', hint ? hintId : ''].filter(Boolean).join(' ') || undefined,
         }
-      : { accessibilityHint: [error, hint].filter(Boolean).join('. ') || undefined };
+      : { accessibilityHint: [error, hint].filter(Boolean).join(' ') || undefined };
   return (
     <View style={s.wrap}>
       <Text style={s.label}>{label}</Text>
