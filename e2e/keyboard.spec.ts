@@ -49,6 +49,18 @@ test('the tab bar is a few keys away, past a long list', async ({ page }) => {
   const chosen = page.getByRole('navigation', { name: 'Разделы' }).getByRole('tab', { name: 'Тезисы' });
   await expect(chosen).toBeFocused();
   await expect(chosen).toHaveAttribute('aria-selected', 'true');
+
+  // The bar is one stop: the arrows move along it and open the tab they land on; Space acts too.
+  const bar = page.getByRole('navigation', { name: 'Разделы' });
+  await expect(bar.getByRole('tab', { name: 'Главная' })).toHaveAttribute('tabindex', '-1');
+  await page.keyboard.press('ArrowRight');
+  const personas = bar.getByRole('tab', { name: 'Персоны' });
+  await expect(personas).toBeFocused();
+  await expect(page).toHaveURL((url) => url.pathname === '/personas');
+  await expect(personas).toHaveAttribute('aria-selected', 'true');
+  await bar.getByRole('tab', { name: 'Поиск' }).focus();
+  await page.keyboard.press('Space');
+  await expect(page).toHaveURL((url) => url.pathname === '/search');
 });
 
 test('a thesis opened from the keyboard takes the focus to its heading, and Back returns it to the card', async ({
@@ -228,4 +240,18 @@ test('an unread notification says so in words, its tint aside', async ({ page, r
     (element) => document.getElementById(element.getAttribute('aria-describedby') ?? '')?.textContent,
   );
   expect(described).toBe('Не прочитано');
+});
+
+test('a refused sign-in marks its fields invalid, each described by the error line', async ({ page }) => {
+  await page.goto('/login');
+  await page.getByRole('textbox', { name: 'Почта' }).fill('demo@quorventa.local');
+  const password = page.getByRole('textbox', { name: 'Пароль' });
+  await password.fill('wrong-password');
+  await password.press('Enter');
+  const line = page.getByRole('alert');
+  await expect(line).toHaveText('Неверная почта или пароль.');
+  for (const field of [page.getByRole('textbox', { name: 'Почта' }), password]) {
+    await expect(field).toHaveAttribute('aria-invalid', 'true');
+    await expect(field).toHaveAccessibleDescription('Неверная почта или пароль.');
+  }
 });

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
 import { getHeaderTitle, Header } from 'expo-router/build/react-navigation/elements';
 
-import { Tappable } from '@/ui/kit';
+import { Tappable, useRovingFocus } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
 // The landmarks a reader of the web page jumps by: the header a banner, the screen's content the
@@ -61,10 +61,15 @@ export function mainLayout({ children, route }: { children: ReactElement; route:
 export const TAB_BAR_ID = 'qv-tab-bar';
 
 /** The tab bar as a navigation landmark that the skip link can reach. */
-export function tabBar(props: BottomTabBarProps): ReactNode {
+export const tabBar = (props: BottomTabBarProps): ReactNode => <TabBar {...props} />;
+
+// Its tabs are one Tab stop, moved along by the arrows, like every other group of choices.
+function TabBar(props: BottomTabBarProps) {
+  const ref = useRef<View>(null);
+  const keys = useRovingFocus(ref);
   if (!web) return <BottomTabBar {...props} />;
   return (
-    <View role="navigation" aria-label="Разделы" nativeID={TAB_BAR_ID}>
+    <View ref={ref} role="navigation" aria-label="Разделы" nativeID={TAB_BAR_ID} {...keys}>
       <BottomTabBar {...props} />
     </View>
   );

@@ -6,7 +6,7 @@ import { api } from '@/core/api';
 import { useAuth } from '@/core/session';
 import { useLeave } from '@/shell/leave';
 import { firstParam } from '@/shell/params';
-import { Field, FormError } from '@/ui/fields';
+import { Field, FormError, useErrorLine } from '@/ui/fields';
 import { Button } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
@@ -43,6 +43,8 @@ export function FeedbackScreen() {
   }));
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
+  // While a new attempt runs the old error is no longer said, nor marks the fields.
+  const line = useErrorLine(busy ? '' : error);
   const [sent, setSent] = useState(false);
   // Taken once: the time spent on the form grows across failed attempts.
   const [openedAt] = useState(() => Date.now());
@@ -89,7 +91,7 @@ export function FeedbackScreen() {
 
   const textLabel = KINDS.find((k) => k.kind === draft.kind)?.textLabel ?? '';
   const textField = (
-    <Field label={textLabel} error={error} value={draft.text} onChangeText={(text) => edit({ text })} multiline />
+    <Field label={textLabel} error={line} value={draft.text} onChangeText={(text) => edit({ text })} multiline />
   );
 
   return (
@@ -111,14 +113,14 @@ export function FeedbackScreen() {
           <>
             <Field
               label="Имя и фамилия"
-              error={error}
+              error={line}
               placeholder="Например, Иван Петров"
               value={draft.name}
               onChangeText={(name) => edit({ name })}
             />
             <Field
               label="Ссылки на каналы"
-              error={error}
+              error={line}
               hint="YouTube, Telegram, сайт — по одной в строке, до 5. Можно без https:// или @имя в Telegram"
               value={draft.links}
               onChangeText={(links) => edit({ links })}
@@ -153,7 +155,7 @@ export function FeedbackScreen() {
         {!loading && !user ? (
           <Field
             label="Почта для ответа"
-            error={error}
+            error={line}
             hint="Необязательно"
             value={draft.email}
             onChangeText={(email) => edit({ email })}
@@ -165,7 +167,7 @@ export function FeedbackScreen() {
           />
         ) : null}
 
-        <FormError text={error} pending={busy} />
+        <FormError text={error} id={line.id} pending={busy} />
         <Button label="Отправить" onPress={() => void submit()} busy={busy} />
       </ScrollView>
     </KeyboardAvoidingView>

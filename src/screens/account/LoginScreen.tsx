@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { useAuth } from '@/core/session';
 import { useAuthProviders } from '@/data/authProviders';
 import { openAuthSession } from '@/platform/authSession';
-import { Field, FormError } from '@/ui/fields';
+import { Field, FormError, useErrorLine } from '@/ui/fields';
 import { Button } from '@/ui/kit';
 
 import { EmailField, SignInFrame, useSignInSubmit } from './SignInFrame';
@@ -15,6 +15,8 @@ export function LoginScreen() {
   const router = useRouter();
   const providers = useAuthProviders();
   const { error, busy, submit: run } = useSignInSubmit(loginFailureText);
+  // While a new attempt runs the old error is no longer said, nor marks the fields.
+  const line = useErrorLine(busy ? '' : error);
 
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -29,10 +31,10 @@ export function LoginScreen() {
 
   return (
     <SignInFrame title="Вход в Quorventa">
-      <EmailField value={email} onChangeText={setEmail} error={error} />
+      <EmailField value={email} onChangeText={setEmail} error={line} />
       <Field
         label="Пароль"
-        error={error}
+        error={line}
         value={password}
         onChangeText={setPassword}
         secureTextEntry
@@ -43,7 +45,7 @@ export function LoginScreen() {
         returnKeyType="go"
         onSubmitEditing={() => void submit()}
       />
-      <FormError text={error} pending={busy} />
+      <FormError text={error} id={line.id} pending={busy} />
       <Button label="Войти" onPress={() => void submit()} busy={busy} disabled={!ready} />
       {outside.map((provider) => (
         <Button

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { useAuth } from '@/core/session';
-import { Field, FormError } from '@/ui/fields';
+import { Field, FormError, useErrorLine } from '@/ui/fields';
 import { Button } from '@/ui/kit';
 
 import { EmailField, SignInFrame, useSignInSubmit } from './SignInFrame';
@@ -12,6 +12,8 @@ export function RegisterScreen() {
   const { register } = useAuth();
   const router = useRouter();
   const { error, busy, submit: run } = useSignInSubmit(registerFailureText);
+  // While a new attempt runs the old error is no longer said, nor marks the fields.
+  const line = useErrorLine(busy ? '' : error);
 
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
@@ -30,17 +32,17 @@ export function RegisterScreen() {
     <SignInFrame title="Новый аккаунт">
       <Field
         label="Имя"
-        error={error}
+        error={line}
         value={name}
         onChangeText={setName}
         maxLength={NAME_MAX}
         autoComplete="name"
         textContentType="name"
       />
-      <EmailField value={email} onChangeText={setEmail} error={error} />
+      <EmailField value={email} onChangeText={setEmail} error={line} />
       <Field
         label="Пароль"
-        error={error}
+        error={line}
         hint="Не короче 8 знаков"
         value={password}
         onChangeText={setPassword}
@@ -50,7 +52,7 @@ export function RegisterScreen() {
         autoComplete="new-password"
         textContentType="newPassword"
       />
-      <FormError text={error} pending={busy} />
+      <FormError text={error} id={line.id} pending={busy} />
       <Button label="Создать аккаунт" onPress={() => void submit()} busy={busy} disabled={!ready} />
       <Button label="У меня уже есть аккаунт" variant="outline" onPress={() => router.replace('/login')} />
     </SignInFrame>

@@ -2,7 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useLeave } from '@/shell/leave';
-import { Field } from '@/ui/fields';
+import { Field, type ErrorLine } from '@/ui/fields';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
 /** The scrolling column of a sign-in form; buttons take taps while the keyboard is open. */
@@ -29,7 +29,7 @@ export function EmailField({
 }: {
   value: string;
   onChangeText: (text: string) => void;
-  error?: string;
+  error?: ErrorLine;
 }) {
   return (
     <Field

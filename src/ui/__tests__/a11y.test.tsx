@@ -94,7 +94,7 @@ describe('Android props', () => {
       <Field
         label="Пароль"
         hint="Не короче 8 знаков"
-        error="Пароль короче 8 знаков."
+        error={{ text: 'Пароль короче 8 знаков.', id: 'qv-error-login' }}
         value=""
         onChangeText={() => {}}
       />,

@@ -3,25 +3,27 @@ import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from
 
 import { controlEdge, fonts, makeStyles, type, useColors } from '@/ui/theme';
 
+import type { ErrorLine } from './FormError';
+
 export type FieldProps = TextInputProps & {
   label: string;
   hint?: string;
   /** The form's error line while it concerns this field: the entry is then invalid and described by it. */
-  error?: string | null;
+  error?: ErrorLine;
 };
 
 /** A labelled text entry; the form holds the value, every entry prop passes through. */
-export function Field({ label, hint, error, multiline, style, ...input }: FieldProps) {
+export function Field({ label, hint, error: line, multiline, style, ...input }: FieldProps) {
   const s = useStyles();
   const c = useColors();
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const hintId = `qv-hint-${id}`;
-  const errorId = `qv-error-${id}`;
+  const error = line?.text;
   const described =
     Platform.OS === 'web'
       ? {
           'aria-invalid': error ? true : undefined,
-          'aria-describedby': [error ? errorId : '', hint ? hintId : ''].filter(Boolean).join(' ') || undefined,
+          'aria-describedby': [error ? line?.id : '', hint ? hintId : ''].filter(Boolean).join(' ') || undefined,
         }
       : { accessibilityHint: [error, hint].filter(Boolean).join(' ') || undefined };
   return (
@@ -39,12 +41,6 @@ export function Field({ label, hint, error, multiline, style, ...input }: FieldP
       {hint ? (
         <Text style={s.hint} nativeID={hintId}>
           {hint}
-        </Text>
-      ) : null}
-      {/* The form shows the line itself; this copy only ties it to the entry for readers. */}
-      {error && Platform.OS === 'web' ? (
-        <Text style={s.hidden} nativeID={errorId} aria-hidden>
-          {error}
         </Text>
       ) : null}
     </View>
@@ -69,6 +65,5 @@ const useStyles = makeStyles((c) =>
     },
     multiline: { minHeight: 110 },
     hint: { fontFamily: fonts.regular, ...type.caption, color: c.muted },
-    hidden: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   }),
 );

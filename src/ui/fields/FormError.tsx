@@ -1,9 +1,20 @@
+import { useId } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { fonts, makeStyles, type } from '@/ui/theme';
 
+/** A form's one error line and the id its fields point at while it concerns them. */
+export type ErrorLine = { text: string; id: string };
+
+export function useErrorLine(text: string | null | undefined): ErrorLine {
+  const id = `qv-error-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  return { text: text ?? '', id };
+}
+
 type Props = {
   text?: string | null;
+  /** What the form's fields point at as their description. */
+  id?: string;
   /**
    * A new attempt is under way: the last error is no longer said but keeps its room, so that the
    * controls under it do not move under a finger until the new outcome is known.
@@ -11,7 +22,7 @@ type Props = {
   pending?: boolean;
 };
 
-export function FormError({ text, pending = false }: Props) {
+export function FormError({ text, id, pending = false }: Props) {
   const s = useStyles();
   if (!text) return null;
   if (pending) {
@@ -22,7 +33,7 @@ export function FormError({ text, pending = false }: Props) {
     );
   }
   return (
-    <Text style={s.text} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <Text style={s.text} accessibilityRole="alert" accessibilityLiveRegion="polite" nativeID={id}>
       {text}
     </Text>
   );

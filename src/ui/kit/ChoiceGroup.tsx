@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 type Props = {
@@ -21,13 +21,12 @@ const itemsOf = (root: HTMLElement) =>
   Array.from(root.querySelectorAll<HTMLElement>(ITEM)).filter((item) => item.getAttribute('aria-disabled') !== 'true');
 
 /**
- * One Tab stop for the whole group (the chosen item, else the first); the arrow keys, Home and
- * End move the focus within it and choose what they land on, as the WAI-ARIA radio and tab
- * patterns do. Android's readers move item by item themselves, so only the web needs this.
+ * One Tab stop for a group of radios or tabs (the chosen item, else the first); the arrow keys,
+ * Home and End move the focus within it and choose what they land on, as the WAI-ARIA radio and
+ * tab patterns do. It works on the rendered items, so a group drawn by a library (the tab bar's
+ * links) follows it as well. Android's readers move item by item themselves: web only.
  */
-export function ChoiceGroup({ role, label, style, children }: Props) {
-  const ref = useRef<View>(null);
-
+export function useRovingFocus(ref: RefObject<View | null>) {
   // After every render, since the chosen item may have changed.
   useLayoutEffect(() => {
     if (Platform.OS !== 'web') return;
@@ -44,6 +43,12 @@ export function ChoiceGroup({ role, label, style, children }: Props) {
     const items = itemsOf(root);
     const at = items.indexOf(event.target as HTMLElement);
     if (at < 0) return;
+    // A link drawn as a tab answers Enter by itself, not Space.
+    if (event.key === ' ' && items[at].tagName === 'A') {
+      event.preventDefault();
+      items[at].click();
+      return;
+    }
     let to: number;
     if (NEXT.has(event.key)) to = (at + 1) % items.length;
     else if (PREVIOUS.has(event.key)) to = (at - 1 + items.length) % items.length;
@@ -56,9 +61,15 @@ export function ChoiceGroup({ role, label, style, children }: Props) {
     if (!isChosen(target)) target.click();
   };
 
-  const web = Platform.OS === 'web' ? { onKeyDown } : {};
+  return Platform.OS === 'web' ? { onKeyDown } : {};
+}
+
+/** A radio group or tab list of the kit's items, keyed as above. */
+export function ChoiceGroup({ role, label, style, children }: Props) {
+  const ref = useRef<View>(null);
+  const keys = useRovingFocus(ref);
   return (
-    <View ref={ref} role={role} aria-label={label} style={style} {...web}>
+    <View ref={ref} role={role} aria-label={label} style={style} {...keys}>
       {children}
     </View>
   );

@@ -2,7 +2,7 @@ export { Avatar } from './Avatar';
 export { Badge } from './Badge';
 export { Button, type IconName } from './Button';
 export { Card } from './Card';
-export { ChoiceGroup } from './ChoiceGroup';
+export { ChoiceGroup, useRovingFocus } from './ChoiceGroup';
 export { SearchField } from './SearchField';
 export { useReducedMotion } from './motion';
 export { Notice, NOTICE_MS, useNotice } from './Notice';

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/core/session';
-import { Field, FormError } from '@/ui/fields';
+import { Field, FormError, useErrorLine } from '@/ui/fields';
 import { Button } from '@/ui/kit';
 
 import { NAME_MAX, renameFailureText } from '../signInTexts';
@@ -19,6 +19,8 @@ export function NameEditor({ initial, onDone }: Props) {
   const [name, setName] = useState(initial);
   const [error, setError] = useState('');
   const [busy, setBusy] = useState(false);
+  // While a new attempt runs the old error is no longer said, nor marks the fields.
+  const line = useErrorLine(busy ? '' : error);
   const running = useRef(false);
 
   const trimmed = name.trim();
@@ -42,7 +44,7 @@ export function NameEditor({ initial, onDone }: Props) {
     <View style={styles.editor}>
       <Field
         label="Имя"
-        error={error}
+        error={line}
         value={name}
         onChangeText={setName}
         autoFocus
@@ -52,7 +54,7 @@ export function NameEditor({ initial, onDone }: Props) {
         returnKeyType="done"
         onSubmitEditing={() => void save()}
       />
-      <FormError text={error} pending={busy} />
+      <FormError text={error} id={line.id} pending={busy} />
       <Button label="Сохранить" onPress={() => void save()} busy={busy} disabled={trimmed === ''} />
       <Button label="Отмена" variant="outline" onPress={onDone} />
     </View>
