@@ -103,6 +103,8 @@ test.describe('the filter sheet', () => {
     const dialog = page.getByRole('dialog', { name: 'Фильтры' });
     await expect(dialog).toBeVisible();
     await expect(dialog).toHaveAttribute('aria-modal', 'true');
+    // The app beneath is out of reach while the sheet is open.
+    await expect(page.locator('#root')).toHaveAttribute('inert', '');
     // The first focus is a control of the sheet, not the backdrop.
     await expect(focused(page)).not.toHaveAttribute('aria-label', 'Закрыть фильтры');
     expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
@@ -121,6 +123,7 @@ test.describe('the filter sheet', () => {
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
     await expect(opener).toBeFocused();
+    await expect(page.locator('#root')).not.toHaveAttribute('inert');
   });
 
   test('arrows move and choose within a group; Space clears the chosen chip', async ({ page }) => {
@@ -254,4 +257,13 @@ test('a refused sign-in marks its fields invalid, each described by the error li
     await expect(field).toHaveAttribute('aria-invalid', 'true');
     await expect(field).toHaveAccessibleDescription('Неверная почта или пароль.');
   }
+});
+
+test('a list search says what it found in a polite status', async ({ page }) => {
+  await page.goto('/theses');
+  await page.getByRole('textbox', { name: 'Поиск по тезисам' }).fill('инфляция');
+  await expect(page.getByRole('status').filter({ hasText: /^Найдено: 3$/ })).toBeAttached();
+  await page.getByRole('textbox', { name: 'Поиск по тезисам' }).fill('нет такого слова');
+  await expect(page.getByRole('status').filter({ hasText: /^Найдено/ })).toHaveCount(0);
+  await expect(page.getByText('Ничего не найдено').filter({ visible: true })).toBeVisible();
 });

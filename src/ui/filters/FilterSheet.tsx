@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, ChoiceGroup, Tappable, useReducedMotion } from '@/ui/kit';
+import { Button, ChoiceGroup, Tappable, useInertBehind, useReducedMotion } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
 import { Chip } from './Chip';
@@ -25,6 +25,7 @@ export function FilterSheet({ groups, values, onChange, visible, onClose }: Prop
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const reduced = useReducedMotion();
+  useInertBehind(visible);
   const shown = groups.filter((group) => group.options.length > 0);
 
   const choose = (key: string, value: string) => onChange({ ...values, [key]: values[key] === value ? '' : value });

@@ -4,7 +4,7 @@ export { Button, type IconName } from './Button';
 export { Card } from './Card';
 export { ChoiceGroup, useRovingFocus } from './ChoiceGroup';
 export { SearchField } from './SearchField';
-export { useReducedMotion } from './motion';
+export { useInertBehind, useReducedMotion } from './motion';
 export { Notice, NOTICE_MS, useNotice } from './Notice';
 export { SectionTitle } from './SectionTitle';
 export { stanceColors, useStanceColors, type StanceColors } from './stanceColors';
