@@ -1,8 +1,9 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { decorative } from './Tappable';
 import { initials } from '@/ui/format';
 import { fonts, initialsType, makeStyles } from '@/ui/theme';
+
+import { decorative } from './Tappable';
 
 type Props = {
   uri?: string | null;
