@@ -114,7 +114,7 @@ export const initialsType = (diameter: number) => ({ fontSize: diameter * 0.36 }
 /**
  * The edge of a control that tells it apart (a field, a chip, a switch's off track). `border`
  * stays under 3:1 against `surface` and `bg` in both palettes; `muted` is the strongest role that
- * still reads as an edge rather than as text (4.8:1 light, 7:1 dark).
+ * still reads as an edge rather than as text (4.6–4.8:1 light, 6.7–7.3:1 dark).
  */
 export const controlEdge = (palette: Palette): string => palette.muted;
 
