@@ -104,7 +104,9 @@ test('the demo account subscribes to a persona at once, and the subscription sur
     await route.continue();
   });
   await page.getByRole('button', { name: 'Подписаться' }).click();
-  await expect(page.getByRole('button', { name: 'Вы подписаны' })).toBeVisible({ timeout: 2000 });
+  // The reply is held until after this check, so only the change made at once can pass it; a short
+  // wait would add nothing but flakiness on a busy machine.
+  await expect(page.getByRole('button', { name: 'Вы подписаны' })).toBeVisible();
   release();
   await page.waitForResponse((reply) => reply.url().endsWith(`/personas/${persona.slug}/subscription/`));
   await page.unroute(`**/api/v1/personas/${persona.slug}/subscription/`);
