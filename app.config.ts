@@ -5,6 +5,22 @@ import type { ExpoConfig } from 'expo/config';
 const site = new URL(process.env.EXPO_PUBLIC_SITE_URL || 'http://localhost:8080');
 const SHARED_PATHS = ['/theses/', '/personas/', '/appearances/'];
 
+// EAS names the eas.json profile it builds. Only the development client is a debug build, whose
+// manifest lets it reach the stand-in over plain HTTP; a release build refuses cleartext, so a
+// preview or store build pointed at an http address would fail every request. Stop it here.
+const profile = process.env.EAS_BUILD_PROFILE;
+if (profile && profile !== 'development') {
+  const addresses = {
+    EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL,
+    EXPO_PUBLIC_SITE_URL: process.env.EXPO_PUBLIC_SITE_URL,
+  };
+  for (const [name, value] of Object.entries(addresses)) {
+    if (!value?.startsWith('https://')) {
+      throw new Error(`The "${profile}" build needs ${name} set to an https:// address.`);
+    }
+  }
+}
+
 const config: ExpoConfig = {
   name: 'Quorventa',
   slug: 'quorventa',

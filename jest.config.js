@@ -1,4 +1,4 @@
-/** Two worlds: the app under jest-expo, the stand-in service under plain Node. */
+/** Two worlds: the app under jest-expo; the stand-in service and the build's configuration under plain Node. */
 module.exports = {
   // Component tests talk to real local servers; a busy machine must not turn slowness into failures.
   testTimeout: 15_000,
@@ -21,6 +21,13 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // Fastify's inject pulls in cookie, which ships only as an ES module.
       transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+    },
+    {
+      // The build's own configuration: eas.json, app.config.ts and what prebuild makes of them.
+      displayName: 'build',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],
 };
