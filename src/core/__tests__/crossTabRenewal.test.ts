@@ -38,6 +38,11 @@ function installLocks() {
   });
 }
 
+/** A browser without the Web Locks API (Node 24's own navigator has one). */
+function removeLocks() {
+  Object.defineProperty(globalThis, 'navigator', { value: {}, configurable: true });
+}
+
 const plainNavigator = globalThis.navigator;
 
 describe('renewal across tabs', () => {
@@ -96,6 +101,7 @@ describe('renewal across tabs', () => {
   });
 
   it('without a lock manager the tabs still renew, each on its own (the old race)', async () => {
+    removeLocks();
     const { replies } = await twoTabsRenew();
     // Both sent the same token: the service saw a reuse and revoked the sign-in.
     expect(server.to('auth/refresh-token').map((request) => JSON.parse(request.body).refresh)).toEqual(['r1', 'r1']);
