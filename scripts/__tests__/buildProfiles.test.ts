@@ -39,7 +39,7 @@ const resolveConfig = async (env: NodeJS.ProcessEnv) =>
 
 describe('eas.json', () => {
   it('has the three Android profiles: a development client, an internal APK and a store bundle', () => {
-    expect(PROFILES.sort()).toEqual(['development', 'preview', 'production']);
+    expect([...PROFILES].sort()).toEqual(['development', 'preview', 'production']);
     expect(eas.build.development).toMatchObject({ developmentClient: true, distribution: 'internal' });
     expect(eas.build.preview).toMatchObject({ distribution: 'internal', android: { buildType: 'apk' } });
     expect(eas.build.production).toMatchObject({ distribution: 'store', android: { buildType: 'app-bundle' } });
