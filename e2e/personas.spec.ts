@@ -89,7 +89,9 @@ test('the demo account subscribes to a persona at once, and the subscription sur
   await signInWithCode(page, request);
   await expect(page).toHaveURL((url) => url.pathname === '/profile');
   // The page may show at once from the kept catalogue; a tap counts as signed in once the sign-in is restored.
-  const restored = page.waitForResponse((reply) => reply.url().endsWith('/auth/me/') && reply.ok());
+  // The account's subscriptions are asked for only once the user is set, so their reply marks that moment
+  // (the reply of "auth/me" comes a render too early).
+  const restored = page.waitForResponse((reply) => reply.url().endsWith('/subscriptions/') && reply.ok());
   await page.goto(`/personas/${persona.slug}`);
   await expect(page.getByText(persona.full_name, { exact: true }).filter({ visible: true }).first()).toBeVisible();
   await restored;
