@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { fetch } from 'undici';
 
+import { requireClient, type Client } from '@/testing/client';
+
 import { digest } from '../auth/tokens';
 import { DEMO, manualClock, testServer } from './support';
 
@@ -28,7 +30,7 @@ jest.mock('expo-secure-store', () => {
 const ACCESS_TTL = 60;
 const clock = manualClock();
 let app: FastifyInstance;
-let client: typeof import('@/core/api');
+let client: Client;
 let store: Map<string, string>;
 const sent: string[] = [];
 
@@ -38,7 +40,7 @@ beforeAll(async () => {
   const { port } = app.server.address() as AddressInfo;
   // The client reads its address when it is first loaded.
   process.env.EXPO_PUBLIC_API_URL = `http://127.0.0.1:${port}/api/v1`;
-  client = jest.requireActual('@/core/api');
+  client = requireClient();
   store = jest.requireMock<{ __store: Map<string, string> }>('expo-secure-store').__store;
   client.setHttpClient(async (url, init) => {
     sent.push(`${init.method} ${new URL(url).pathname}`);

@@ -1,6 +1,6 @@
 import { partialMatchKey } from '@tanstack/react-query';
 
-import { pathSegment, type QueryParams } from '@/core/api';
+import { pathSegment, type QueryParams } from '@/core/transport';
 import { PERSONAL_ROOT, type KeyOwner } from '@/core/personalRoot';
 
 export { personalRoot, type KeyOwner } from '@/core/personalRoot';

@@ -1,16 +1,10 @@
 import { type InfiniteData, type UseInfiniteQueryResult, useInfiniteQuery } from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
-import type { QueryParams } from '@/core/api';
+import type { QueryParams } from '@/core/transport';
 import { listKey } from '@/data/keys';
+import type { Page } from '@/data/records';
 import { getPage } from '@/data/safe';
-
-/** The envelope of every paged reply; only whether `next` is non-empty matters. */
-export interface Page<T> {
-  count: number;
-  next: string | null;
-  results: T[];
-}
 
 export type Params = QueryParams;
 

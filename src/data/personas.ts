@@ -1,6 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
-import { pathSegment } from '@/core/api';
+import { pathSegment } from '@/core/transport';
 import { personaAppearancesPath, personaKey, personaPositionsPath } from '@/data/keys';
 import { type Params, usePaged } from '@/data/paging';
 import type { Appearance, Persona, Position } from '@/data/records';

@@ -236,9 +236,9 @@ export interface OutsideProvider {
   login_url: string;
 }
 
-/** What the account endpoints and the token renewal answer with. */
-export interface TokenReply {
-  access: string;
-  /** The renewal may leave it out; the stored one then stays. */
-  refresh?: string;
+/** The envelope of every paged reply; only whether `next` is non-empty matters. */
+export interface Page<T> {
+  count: number;
+  next: string | null;
+  results: T[];
 }

@@ -3,8 +3,10 @@
 // a nested record that is not an object is absent, a text that is not text is empty, a number
 // that is not a number is missing. Nothing here throws except the reply checks at the end.
 
-import { api, type QueryParams } from '@/core/api';
-import type { Page } from '@/data/paging';
+import { api } from '@/core/api';
+import { MalformedReply } from '@/core/failure';
+import type { QueryParams } from '@/core/transport';
+import type { Page } from '@/data/records';
 
 export type Fields = Record<string, unknown>;
 
@@ -49,15 +51,6 @@ export function lookup<V>(table: Readonly<Record<string, V>>, key: unknown): V |
   if (typeof key !== 'string' && typeof key !== 'number') return undefined;
   const name = String(key);
   return hasOwn(table, name) ? table[name] : undefined;
-}
-
-/** A reply whose shape is not what the endpoint promises: a failure of that request. */
-export class MalformedReply extends Error {
-  constructor() {
-    super('Malformed reply');
-    Object.setPrototypeOf(this, new.target.prototype);
-    this.name = 'MalformedReply';
-  }
 }
 
 /** The reply of a single record's endpoint; anything but an object fails the request. */

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { searchKey } from '@/data/keys';
-import type { Page } from '@/data/paging';
+import type { Page } from '@/data/records';
 import { getPage } from '@/data/safe';
 import { readerLength } from '@/ui/format';
 

@@ -2,11 +2,12 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useRouter } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { api, exchangeCode, onRenewalRefused, refreshSession, signIn, signOut, signUp } from '@/core/api';
 import { dropPersonalData, refreshPersonalData } from '@/core/personalRoot';
-import { disablePush } from '@/core/push';
+import { onRenewalRefused, refreshSession, signOut } from '@/core/tokens';
+import { deleteUser, exchangeCode, fetchUser, renameUser, signIn, signUp } from '@/data/account';
+import { disablePush } from '@/data/push';
 import type { User } from '@/data/records';
-import { getRecord, recordOf } from '@/data/safe';
+import { recordOf } from '@/data/safe';
 
 export interface Session {
   /** The signed-in account; null while nobody is signed in. */
@@ -30,7 +31,7 @@ async function restoredUser(): Promise<User | null> {
   try {
     // Resolves at once with nothing when no refresh token is stored: no request is made.
     const token = await refreshSession();
-    return token ? await getRecord<User>('auth/me') : null;
+    return token ? await fetchUser() : null;
   } catch {
     // No network, a refused token, a failed "auth/me": the start goes on as a guest.
     return null;
@@ -74,7 +75,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     changes.current += 1;
     let entering: User;
     try {
-      entering = await getRecord<User>('auth/me');
+      entering = await fetchUser();
     } catch (failure) {
       // Kept tokens without a shown user would be a sign-in the form calls failed; undo it instead.
       await signOut();
@@ -137,13 +138,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const rename = useCallback(async (displayName: string) => {
-    const renamed = await api.patch<unknown>('auth/me', { display_name: displayName });
+    const renamed = await renameUser(displayName);
     // A reply without the record keeps the account as it was shown.
     if (recordOf(renamed)) setUser(renamed as User);
   }, []);
 
   const deleteAccount = useCallback(async () => {
-    await api.delete('auth/me');
+    await deleteUser();
     await left();
   }, [left]);
 

@@ -1,6 +1,7 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { api, pathSegment } from '@/core/api';
+import { api } from '@/core/api';
+import { pathSegment } from '@/core/transport';
 import type { PersonaRef, Subscription, SubscriptionFlags } from '@/data/records';
 import { subscriptionsKey } from '@/data/keys';
 import { getList, isRecord } from '@/data/safe';

@@ -1,4 +1,4 @@
-import { useAuth } from '@/core/session';
+import { useAuth } from '@/data/session';
 import type { KeyOwner } from '@/data/keys';
 
 export type { KeyOwner } from '@/data/keys';

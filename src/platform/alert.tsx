@@ -8,12 +8,19 @@ export interface AlertButton {
   onPress?: () => void;
 }
 
+/** One alert as asked for; without buttons, the host gives it a dismiss button of its own. */
+export interface AlertCall {
+  title: string;
+  message: string;
+  buttons: AlertButton[];
+}
+
 /** The platform's alert; without buttons it shows its own dismiss button. */
 export function showAlert(title: string, message: string, buttons?: AlertButton[]): void {
   Alert.alert(title, message, buttons);
 }
 
-/** Android draws its alerts itself: the host mounted at the root has nothing to show. */
-export function AlertHost(): null {
-  return null;
+/** Android draws its alerts itself: a host mounted in the app is never handed one. */
+export function mountAlertHost(_host: (call: AlertCall) => void): () => void {
+  return () => {};
 }

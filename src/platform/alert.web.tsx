@@ -1,62 +1,26 @@
-import { useSyncExternalStore } from 'react';
+import type { AlertButton, AlertCall } from './alert';
 
-import type { AlertButton } from './alert';
-import { AlertDialog } from './AlertDialog';
+export type { AlertButton, AlertCall };
 
-export type { AlertButton };
+// react-native-web's Alert does nothing, and the browser's confirm can neither name its buttons
+// nor keep the page alive: the alert is drawn in the app, by whatever host the shell has mounted.
+let present: ((call: AlertCall) => void) | null = null;
+// Asked for before the host has mounted; shown as soon as it does.
+let early: AlertCall[] = [];
 
-type Pending = { id: number; title: string; message: string; buttons: AlertButton[] };
-
-// Alerts asked for while one is open wait their turn, as the platform's own do.
-let queue: Pending[] = [];
-let lastId = 0;
-const listeners = new Set<() => void>();
-
-const emit = () => listeners.forEach((listener) => listener());
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-};
-const current = () => queue[0] ?? null;
-
-/**
- * react-native-web's Alert does nothing, and the browser's confirm can neither name its buttons
- * nor keep the page alive: the alert is drawn in the app by the host mounted at the root.
- */
 export function showAlert(title: string, message: string, buttons?: AlertButton[]): void {
-  lastId += 1;
-  const given = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  queue = [...queue, { id: lastId, title, message, buttons: given }];
-  emit();
+  const call = { title, message, buttons: buttons ?? [] };
+  if (present) present(call);
+  else early = [...early, call];
 }
 
-/** Closes the alert, then runs the chosen button: an action that opens another alert queues it behind none. */
-function settle(id: number, button: AlertButton | undefined) {
-  if (queue[0]?.id !== id) return;
-  queue = queue.slice(1);
-  emit();
-  button?.onPress?.();
-}
-
-/** Mounted once inside the theme; shows the first waiting alert. */
-export function AlertHost() {
-  const alert = useSyncExternalStore(subscribe, current, current);
-  if (!alert) return null;
-  return (
-    <AlertDialog
-      key={alert.id}
-      title={alert.title}
-      message={alert.message}
-      buttons={alert.buttons}
-      onClose={(button) => settle(alert.id, button)}
-    />
-  );
-}
-
-/** Tests start from an empty queue. */
-export function resetAlertsForTests(): void {
-  queue = [];
-  emit();
+/** Makes `host` the one that draws alerts; gives the operation that takes it away again. */
+export function mountAlertHost(host: (call: AlertCall) => void): () => void {
+  present = host;
+  const waiting = early;
+  early = [];
+  waiting.forEach(host);
+  return () => {
+    if (present === host) present = null;
+  };
 }

@@ -1,8 +1,9 @@
 import { useNavigationContainerRef, useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
-import { listenForTaps, syncPushAfterLogin } from '@/core/push';
-import { useAuth } from '@/core/session';
+import { listenForTaps } from '@/core/push';
+import { syncPushAfterLogin } from '@/data/push';
+import { useAuth } from '@/data/session';
 
 import { whenNavigationReady } from './navigationReady';
 

@@ -4,7 +4,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { setForegroundPresentation } from '@/core/push';
-import { AuthProvider } from '@/core/session';
+import { AuthProvider } from '@/data/session';
 import { cachePersistOptions } from '@/data/persistence';
 import { createQueryClient } from '@/data/queryClient';
 import { ThemeProvider } from '@/ui/theme';

@@ -2,7 +2,7 @@ import { usePathname, useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAuth } from '@/core/session';
+import { useAuth } from '@/data/session';
 import { SESSION_ENDED_TEXT } from '@/ui/accountTexts';
 import { Button } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';

@@ -3,7 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useMemo } from 'react';
 
-import { AlertHost } from '@/platform/alert';
+import { AlertHost } from '@/ui/alert/AlertHost';
 import { installForcedColours } from '@/ui/forcedColors';
 import { headerOptions, useTheme } from '@/ui/theme';
 

@@ -4,7 +4,7 @@ import { createServer, type IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { API_URL } from '@/core/config';
-import { type HttpClient, setHttpClient } from '@/core/api';
+import { type HttpClient, setHttpClient } from '@/core/transport';
 
 export interface SeenRequest {
   method: string;

@@ -6,8 +6,9 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { render, renderHook, waitFor } from '@testing-library/react-native';
 import { StrictMode, type ReactElement, type ReactNode } from 'react';
 
-import { resetClientForTests, setHttpClient } from '@/core/api';
-import { AuthProvider, useAuth } from '@/core/session';
+import { resetClientForTests } from '@/core/tokens';
+import { setHttpClient } from '@/core/transport';
+import { AuthProvider, useAuth } from '@/data/session';
 import { createQueryClient } from '@/data/queryClient';
 import type { User } from '@/data/records';
 import {

@@ -1,19 +1,10 @@
-import {
-  api,
-  ApiError,
-  buildUrl,
-  exchangeCode,
-  hasAccessToken,
-  type HttpClient,
-  keep,
-  refreshSession,
-  resetClientForTests,
-  setHttpClient,
-  signIn,
-  signOut,
-  signUp,
-} from '@/core/api';
+import { api } from '@/core/api';
+import { ApiError, MalformedReply } from '@/core/failure';
+import { buildUrl, type HttpClient, setHttpClient } from '@/core/transport';
+import { exchangeCode, signIn, signUp } from '@/data/account';
+import { hasAccessToken, keep, refreshSession, resetClientForTests, signOut } from '@/core/tokens';
 import { API_URL } from '@/core/config';
+import { isolatedClient } from '@/testing/client';
 import { endpointOf, gate, type Handler, type LocalServer, type Reply, startLocalServer } from '@/testing/localServer';
 
 jest.mock('expo-secure-store', () => {
@@ -141,9 +132,11 @@ describe('apiFetch over HTTP', () => {
     expect(failure).toMatchObject({ name: 'ApiError', message: `API ${status}`, status, data });
   });
 
-  it('fails with the JSON reader’s failure for a successful reply that is not JSON', async () => {
+  it('fails as a malformed reply, the JSON reader’s failure as its cause, for a successful reply that is not JSON', async () => {
     await serve(() => ({ raw: '<html></html>', contentType: 'text/html' }));
-    await expect(api.get('theses')).rejects.toBeInstanceOf(SyntaxError);
+    const failure = await api.get('theses').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(MalformedReply);
+    expect(failure).toMatchObject({ kind: 'malformed', cause: expect.any(SyntaxError) });
   });
 
   it('does not renew a guest’s 401, even with a refresh token stored', async () => {
@@ -247,7 +240,7 @@ describe('apiFetch over HTTP', () => {
       return { status: 401 };
     });
     await signedIn();
-    await expect(api.get('theses')).rejects.toBeInstanceOf(TypeError);
+    await expect(api.get('theses')).rejects.toMatchObject({ kind: 'offline', cause: expect.any(TypeError) });
     expect(hasAccessToken()).toBe(true);
     expect(store.get('qv.refresh')).toBe('r1');
     expect(server.seen.at(-1)?.headers.authorization).toBe(broken === 'theses' ? 'Bearer old' : undefined);
@@ -301,7 +294,7 @@ describe('apiFetch over HTTP', () => {
       'a successful renewal reply that is not JSON',
       { raw: '<html></html>', contentType: 'text/html' },
       false,
-      SyntaxError,
+      MalformedReply,
     ],
     ['a secure store that cannot be read', { json: { access: 'new' } }, true, keystoreDown],
   ])('%s fails the waiting request and changes no token', async (_what, renewal, storeFails, failure) => {
@@ -414,10 +407,7 @@ describe('the app key', () => {
   it('goes on every request, the renewal included, right after Accept', async () => {
     process.env.EXPO_PUBLIC_APP_KEY = '0123456789abcdef0123456789abcdef';
     const handed: { url: string; headers: Record<string, string> }[] = [];
-    let isolated!: typeof import('@/core/api');
-    jest.isolateModules(() => {
-      isolated = jest.requireActual<typeof import('@/core/api')>('@/core/api');
-    });
+    const isolated = isolatedClient();
     isolated.setHttpClient(async (url, init) => {
       handed.push({ url, headers: init.headers });
       const renewal = url.includes('auth/refresh-token');

@@ -1,5 +1,6 @@
 // Two tabs of the web build: two API clients sharing one stored refresh token. The service spends a
 // refresh token on use, so without the cross-tab lock the second renewal would sign both out.
+import { isolatedClient } from '@/testing/client';
 import { endpointOf, startLocalServer, type LocalServer } from '@/testing/localServer';
 
 const mockShared = new Map<string, string>();
@@ -13,16 +14,8 @@ jest.mock('@/platform/secureStore', () => ({
 }));
 jest.mock('@/platform/renewalLock', () => jest.requireActual('@/platform/renewalLock.web'));
 
-type Api = typeof import('@/core/api');
-
 /** A tab's own copy of the client: its own access token and renewal record. */
-function openTab(): Api {
-  let tab: Api | undefined;
-  jest.isolateModules(() => {
-    tab = jest.requireActual<Api>('@/core/api');
-  });
-  return tab as Api;
-}
+const openTab = isolatedClient;
 
 /** The Web Locks API as one origin's tabs see it: one holder at a time, the rest in order. */
 function installLocks() {

@@ -1,16 +1,8 @@
-import {
-  api,
-  ApiError,
-  hasAccessToken,
-  type HttpClient,
-  type HttpRequest,
-  keep,
-  refreshSession,
-  RequestTimeout,
-  resetClientForTests,
-  setHttpClient,
-  signIn,
-} from '@/core/api';
+import { api } from '@/core/api';
+import { ApiError, RequestTimeout } from '@/core/failure';
+import { hasAccessToken, keep, refreshSession, resetClientForTests } from '@/core/tokens';
+import { type HttpClient, type HttpRequest, setHttpClient } from '@/core/transport';
+import { signIn } from '@/data/account';
 import { REQUEST_TIMEOUT_MS } from '@/core/config';
 import { loginFailureText } from '@/screens/account/signInTexts';
 import { endpointOf, type LocalServer, startLocalServer } from '@/testing/localServer';

@@ -2,7 +2,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { resetClientForTests } from '@/core/api';
+import { resetClientForTests } from '@/core/tokens';
 import { useAppearance, useAppearancePositions, useAppearancesList, useTranscript } from '@/data/appearances';
 import { countKey, useCount } from '@/data/counts';
 import { useMediaOutlet, useMediaOutletAppearances, useMediaOutletsList } from '@/data/mediaOutlets';

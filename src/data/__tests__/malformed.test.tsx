@@ -2,13 +2,14 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { resetClientForTests } from '@/core/api';
+import { resetClientForTests } from '@/core/tokens';
 import { useCount } from '@/data/counts';
 import { statusEntry } from '@/data/interactions';
 import { useLatestPositions } from '@/data/positions';
 import { createQueryClient } from '@/data/queryClient';
 import { useThesisCategories } from '@/data/reference';
-import { lookup, MalformedReply, numberOf, pageReply, recordOf, recordsOf, textOf } from '@/data/safe';
+import { lookup, numberOf, pageReply, recordOf, recordsOf, textOf } from '@/data/safe';
+import { MalformedReply } from '@/core/failure';
 import { usePersona } from '@/data/personas';
 import { useThesesList, useThesis } from '@/data/theses';
 import { type LocalServer, startLocalServer } from '@/testing/localServer';

@@ -2,7 +2,9 @@ import { onlineManager, QueryClientProvider, useMutation, type QueryClient } fro
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { api, ApiError, resetClientForTests } from '@/core/api';
+import { api } from '@/core/api';
+import { ApiError } from '@/core/failure';
+import { resetClientForTests } from '@/core/tokens';
 import { createQueryClient } from '@/data/queryClient';
 import { useThesesList, useThesis } from '@/data/theses';
 import { type Handler, type LocalServer, startLocalServer } from '@/testing/localServer';

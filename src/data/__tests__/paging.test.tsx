@@ -2,7 +2,7 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { resetClientForTests } from '@/core/api';
+import { resetClientForTests } from '@/core/tokens';
 import { pageParams, type Params, usePaged } from '@/data/paging';
 import { createQueryClient } from '@/data/queryClient';
 import {

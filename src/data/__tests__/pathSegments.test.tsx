@@ -2,7 +2,8 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { buildUrl, pathSegment, resetClientForTests } from '@/core/api';
+import { buildUrl, pathSegment } from '@/core/transport';
+import { resetClientForTests } from '@/core/tokens';
 import { useAppearance, useAppearancePositions, useTranscript } from '@/data/appearances';
 import { useMediaOutlet, useMediaOutletAppearances } from '@/data/mediaOutlets';
 import { usePersona, usePersonaAppearances, usePersonaPositions } from '@/data/personas';

@@ -8,7 +8,7 @@ import {
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { resetClientForTests } from '@/core/api';
+import { resetClientForTests } from '@/core/tokens';
 import { useInteractionStatus } from '@/data/interactions';
 import * as keys from '@/data/keys';
 import { mayKeep, scopeOf, type Scope } from '@/data/keys';
@@ -21,7 +21,7 @@ import { usePersonasList } from '@/data/personas';
 import { createQueryClient } from '@/data/queryClient';
 import { useSubscriptions } from '@/data/subscriptions';
 import { thesesKey, thesisKey, useThesesList, useThesis } from '@/data/theses';
-import { useGroup } from '@/screens/catalogue/search/useGroup';
+import { useGroup } from '@/data/search';
 import { endpointOf, type LocalServer, startLocalServer } from '@/testing/localServer';
 import { renderPersonal, startService, USER } from '@/testing/screenHarness';
 

@@ -6,12 +6,14 @@ import type { AddressInfo } from 'node:net';
 import type { ReactNode } from 'react';
 import { fetch } from 'undici';
 
-import { api, resetClientForTests, setHttpClient } from '@/core/api';
+import { api } from '@/core/api';
+import { resetClientForTests } from '@/core/tokens';
+import { setHttpClient } from '@/core/transport';
 import { API_URL } from '@/core/config';
-import { AuthProvider, useAuth } from '@/core/session';
+import { AuthProvider, useAuth } from '@/data/session';
 import { useInteractionStatus, useReactThesis } from '@/data/interactions';
 import { createQueryClient } from '@/data/queryClient';
-import type { Page } from '@/data/paging';
+import type { Page } from '@/data/records';
 import type { Thesis } from '@/data/records';
 
 import { buildServer } from '../../../server/app';

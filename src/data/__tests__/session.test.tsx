@@ -3,10 +3,10 @@ import { act, render, renderHook, screen, waitFor } from '@testing-library/react
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { api, resetClientForTests } from '@/core/api';
+import { api } from '@/core/api';
 import { personalRoot } from '@/core/personalRoot';
-import { AuthProvider, useAuth, useRequireAuth } from '@/core/session';
-
+import { resetClientForTests } from '@/core/tokens';
+import { AuthProvider, useAuth, useRequireAuth } from '@/data/session';
 import { createQueryClient } from '@/data/queryClient';
 import { subscriptionsKey } from '@/data/subscriptions';
 import { thesisKey } from '@/data/theses';

@@ -4,8 +4,8 @@ import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { resetClientForTests } from '@/core/api';
-import { AuthProvider } from '@/core/session';
+import { resetClientForTests } from '@/core/tokens';
+import { AuthProvider } from '@/data/session';
 import { createQueryClient } from '@/data/queryClient';
 import {
   anyValue,
@@ -52,7 +52,8 @@ jest.mock('@/platform/openUrl', () => ({
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/inAppBrowser', () => ({ openInAppBrowser: jest.fn() }));
 jest.mock('@/platform/appVersion', () => ({ appVersion: jest.fn(() => '1.4.2') }));
-jest.mock('@/core/push', () => ({
+jest.mock('@/data/push', () => ({
+  ...jest.requireActual('@/data/push'),
   pushSupported: false,
   enablePush: jest.fn(async () => true),
   disablePush: jest.fn(async () => {}),

@@ -2,7 +2,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '@/core/session';
+import { useAuth } from '@/data/session';
 import { textOf } from '@/data/safe';
 import { showAlert } from '@/platform/alert';
 import { takeOutsideSignIn } from '@/platform/authSession';

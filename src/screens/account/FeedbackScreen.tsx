@@ -2,8 +2,8 @@ import { useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/core/api';
-import { useAuth } from '@/core/session';
+import { sendFeedback } from '@/data/feedback';
+import { useAuth } from '@/data/session';
 import { useLeave } from '@/shell/leave';
 import { firstParam } from '@/shell/params';
 import { Field, FormError, useErrorLine } from '@/ui/fields';
@@ -63,10 +63,7 @@ export function FeedbackScreen() {
     // The last error keeps its room until this attempt's outcome (see FormError's `pending`).
     setBusy(true);
     try {
-      await api.post(
-        'feedback',
-        feedbackBody(draft, { signedIn: user !== null, thesis, elapsedMs: Date.now() - openedAt }),
-      );
+      await sendFeedback(feedbackBody(draft, { signedIn: user !== null, thesis, elapsedMs: Date.now() - openedAt }));
       setError('');
       setSent(true);
     } catch (failure) {

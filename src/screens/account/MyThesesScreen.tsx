@@ -1,7 +1,7 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 
-import { useAuth } from '@/core/session';
+import { useAuth } from '@/data/session';
 import { useMyTheses, type ThesisMark } from '@/data/myTheses';
 import type { Thesis } from '@/data/records';
 import { ThesisCard } from '@/ui/cards';

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '@/core/session';
+import { useAuth } from '@/data/session';
 import { useNotificationSettings, useUpdateNotificationSettings } from '@/data/notificationSettings';
 import type { NotificationSettings } from '@/data/records';
 import { numberOf, recordOf, textOf } from '@/data/safe';

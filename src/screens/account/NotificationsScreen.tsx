@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { useAuth } from '@/core/session';
+import { useAuth } from '@/data/session';
 import { useMarkRead, useNotifications, useUnreadCount } from '@/data/notifications';
 import type { Notification } from '@/data/records';
 import { Button, GuestState } from '@/ui/kit';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SITE_URL } from '@/core/config';
-import { useAuth } from '@/core/session';
+import { useAuth } from '@/data/session';
 import { useUnreadCount } from '@/data/notifications';
 import { textOf } from '@/data/safe';
 import type { User } from '@/data/records';

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { useAuth } from '@/core/session';
+import { useAuth } from '@/data/session';
 import { Field, FormError, useErrorLine } from '@/ui/fields';
 import { Button } from '@/ui/kit';
 

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { useAuth } from '@/core/session';
+import { useAuth } from '@/data/session';
 import type { Subscription } from '@/data/records';
 import { useSubscriptions } from '@/data/subscriptions';
 import { Empty, ErrorState, GuestState, Loading } from '@/ui/kit';

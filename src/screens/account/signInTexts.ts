@@ -1,4 +1,4 @@
-import { ApiError } from '@/core/api';
+import { ApiError } from '@/core/failure';
 import { SERVER_URL } from '@/core/config';
 import { tooManyAttemptsText } from '@/ui/accountTexts';
 import { firstError } from '@/ui/fields';

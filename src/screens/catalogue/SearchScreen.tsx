@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Page } from '@/data/paging';
+import type { Page } from '@/data/records';
 import type { Appearance, Persona, Thesis } from '@/data/records';
 import { textOf } from '@/data/safe';
 import { useDebounced } from '@/data/useDebounced';
@@ -9,7 +9,7 @@ import { AppearanceCard, PersonaRow, ThesisCard } from '@/ui/cards';
 import { Empty, ErrorState, LiveText, Loading, SearchField, SectionTitle } from '@/ui/kit';
 import { makeStyles } from '@/ui/theme';
 
-import { searchable, useGroup } from './search/useGroup';
+import { searchable, useGroup } from '@/data/search';
 
 type Answer<T> = { data?: Page<T>; isError: boolean };
 

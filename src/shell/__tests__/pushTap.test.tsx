@@ -10,7 +10,7 @@ import { PushBridge } from '../PushBridge';
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
 }));
-jest.mock('@/core/session', () => ({ useAuth: () => ({ user: null, loading: false }) }));
+jest.mock('@/data/session', () => ({ useAuth: () => ({ user: null, loading: false }) }));
 // The device side of push; each test says when its tap is reported.
 jest.mock('@/platform/pushDevice', () => ({
   pushSupported: true,

@@ -16,14 +16,17 @@ jest.mock('expo-splash-screen', () => ({
 jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/core/push', () => ({
   listenForTaps: jest.fn(() => () => {}),
-  syncPushAfterLogin: jest.fn(() => Promise.resolve()),
   setForegroundPresentation: jest.fn(),
+}));
+jest.mock('@/data/push', () => ({
+  syncPushAfterLogin: jest.fn(() => Promise.resolve()),
+  disablePush: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('@/platform/secureStore', () => ({
   getSecret: jest.fn(() => Promise.resolve(null)),
   setSecret: jest.fn(() => Promise.resolve()),
 }));
-jest.mock('@/core/session', () => ({
+jest.mock('@/data/session', () => ({
   AuthProvider: ({ children }: { children: ReactNode }) => children,
   useAuth: () => ({ user: null, loading: false }),
 }));

@@ -10,7 +10,8 @@ import { useEffect, type ReactNode } from 'react';
 import { AppState, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { listenForTaps, syncPushAfterLogin } from '@/core/push';
+import { listenForTaps } from '@/core/push';
+import { syncPushAfterLogin } from '@/data/push';
 import { Tappable } from '@/ui/kit';
 import { darkColors, lightColors, useTheme, type Palette } from '@/ui/theme';
 
@@ -30,15 +31,18 @@ jest.mock('expo-splash-screen', () => ({
 jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('@/core/push', () => ({
   listenForTaps: jest.fn(),
-  syncPushAfterLogin: jest.fn(() => Promise.resolve()),
   setForegroundPresentation: jest.fn(),
+}));
+jest.mock('@/data/push', () => ({
+  syncPushAfterLogin: jest.fn(() => Promise.resolve()),
+  disablePush: jest.fn(() => Promise.resolve()),
 }));
 jest.mock('@/platform/secureStore', () => ({
   getSecret: jest.fn(() => Promise.resolve(null)),
   setSecret: jest.fn(() => Promise.resolve()),
 }));
 // The session as a tiny store, so a test can sign someone in.
-jest.mock('@/core/session', () => {
+jest.mock('@/data/session', () => {
   const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
   let user: { id: number } | null = null;
   const listeners = new Set<() => void>();
@@ -61,7 +65,7 @@ jest.mock('@/ui/controls/Bell', () => {
 });
 
 const signIn = (user: { id: number } | null) =>
-  act(() => (jest.requireMock('@/core/session') as { mockSignIn: (u: typeof user) => void }).mockSignIn(user));
+  act(() => (jest.requireMock('@/data/session') as { mockSignIn: (u: typeof user) => void }).mockSignIn(user));
 
 const stopListening = jest.fn();
 

@@ -1,10 +1,9 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 
+import type { AlertButton } from '@/platform/alert';
 import { Tappable } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
-
-import type { AlertButton } from './alert';
 
 type Props = {
   title: string;

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '@/core/session';
+import { useAuth } from '@/data/session';
 import { useUnreadCount } from '@/data/notifications';
 import { decorative, Tappable } from '@/ui/kit';
 import { fonts, makeStyles, type, useColors } from '@/ui/theme';

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useRequireAuth } from '@/core/session';
+import { useRequireAuth } from '@/data/session';
 import { useInteractionStatus, useReactThesis, type Reaction } from '@/data/interactions';
 import { decorative, Tappable } from '@/ui/kit';
 import { fonts, makeStyles, type, useColors } from '@/ui/theme';

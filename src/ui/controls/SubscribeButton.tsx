@@ -1,4 +1,4 @@
-import { useRequireAuth } from '@/core/session';
+import { useRequireAuth } from '@/data/session';
 import type { Persona } from '@/data/records';
 import { useSubscriptionMutation, useSubscriptions } from '@/data/subscriptions';
 import { Button } from '@/ui/kit';

@@ -19,7 +19,8 @@ jest.mock('@/platform/openUrl', () => ({
   ...jest.requireActual('@/platform/openUrl'),
   openUrl: jest.fn(async () => {}),
 }));
-jest.mock('@/core/push', () => ({
+jest.mock('@/data/push', () => ({
+  ...jest.requireActual('@/data/push'),
   pushSupported: true,
   enablePush: jest.fn(async () => true),
   disablePush: jest.fn(async () => {}),
@@ -27,7 +28,7 @@ jest.mock('@/core/push', () => ({
   pushToken: jest.fn(async () => 'device-token'),
   syncPushAfterLogin: jest.fn(async () => {}),
 }));
-const push = jest.requireMock('@/core/push');
+const push = jest.requireMock('@/data/push');
 const { openUrl } = jest.requireMock('@/platform/openUrl');
 
 const telegram = (fields: Partial<TelegramChannel> = {}): TelegramChannel => ({

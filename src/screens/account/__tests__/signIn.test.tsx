@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { resetClientForTests } from '@/core/api';
+import { resetClientForTests } from '@/core/tokens';
 import { authProvidersKey } from '@/data/authProviders';
 import { AuthReturnScreen } from '@/screens/account/AuthReturnScreen';
 import { LoginScreen } from '@/screens/account/LoginScreen';

@@ -1,4 +1,4 @@
-import { ApiError } from '@/core/api';
+import { ApiError } from '@/core/failure';
 import { firstError } from '@/ui/fields';
 
 export type FeedbackKind = 'PERSONA' | 'IDEA' | 'ERROR';

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { api } from '@/core/api';
-import { disablePush, enablePush, isPushOff, pushSupported, pushToken } from '@/core/push';
+import { disablePush, enablePush, isPushOff, pushSupported, pushToken, sendTestPush } from '@/data/push';
 import { FormError } from '@/ui/fields';
 import { Button, Toggle } from '@/ui/kit';
 
@@ -74,7 +73,7 @@ function PhonePushSwitch() {
   const test = async () => {
     setTesting((count) => count + 1);
     try {
-      await api.post('push/test', { endpoint: await pushToken() });
+      await sendTestPush(await pushToken());
       if (alive.current) setError('');
       if (alive.current) setNote('Пробное уведомление отправлено.');
     } catch {

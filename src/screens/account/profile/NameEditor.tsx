@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '@/core/session';
+import { useAuth } from '@/data/session';
 import { Field, FormError, useErrorLine } from '@/ui/fields';
 import { Button } from '@/ui/kit';
 

@@ -7,7 +7,7 @@ import { endpointOf, startLocalServer, type LocalServer, type Reply } from '@/te
 import { freshClient, renderScreen } from '@/testing/screenHarness';
 
 import { SearchScreen } from '../SearchScreen';
-import { searchKey } from '../search/useGroup';
+import { searchKey } from '@/data/search';
 
 // A cold run transforms the list and network machinery during the first test.
 jest.setTimeout(30_000);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList } from 'react-native';
 
 import { SITE_URL } from '@/core/config';
-import { useAuth } from '@/core/session';
+import { useAuth } from '@/data/session';
 import { unreadKey } from '@/data/notifications';
 import type { PersonaRef, Position, Source, Thesis } from '@/data/records';
 import { thesisKey, thesisPositionsKey } from '@/data/theses';

@@ -3,8 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { resetClientForTests } from '@/core/api';
-import { AuthProvider } from '@/core/session';
+import { resetClientForTests } from '@/core/tokens';
+import { AuthProvider } from '@/data/session';
 import { useUnreadCount } from '@/data/notifications';
 import { createQueryClient } from '@/data/queryClient';
 import type { ReactionStatus, Subscription, User } from '@/data/records';

@@ -1,8 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { showAlert, type AlertButton } from '@/platform/alert';
+
 import { dismissButton } from '../AlertDialog';
-import { AlertHost, resetAlertsForTests, showAlert, type AlertButton } from '../alert.web';
+import { AlertHost, resetAlertsForTests } from '../AlertHost';
+
+// The web's adapter, which hands its alerts to the host mounted in the app.
+jest.mock('@/platform/alert', () => jest.requireActual('@/platform/alert.web'));
 
 const button = (text: string, style?: AlertButton['style']) => ({ text, style, onPress: jest.fn() });
 const pressed = (buttons: ReturnType<typeof button>[]) =>

@@ -1,15 +1,9 @@
 import { waitFor } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
-import { resetClientForTests } from '@/core/api';
-import {
-  disablePush,
-  enablePush,
-  isPushOff,
-  listenForTaps,
-  setForegroundPresentation,
-  syncPushAfterLogin,
-} from '@/core/push';
+import { resetClientForTests } from '@/core/tokens';
+import { disablePush, enablePush, isPushOff, syncPushAfterLogin } from '@/data/push';
+import { listenForTaps, setForegroundPresentation } from '@/core/push';
 import { endpointOf, startLocalServer, type LocalServer, type Reply } from '@/testing/localServer';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
@@ -99,7 +93,10 @@ describe('enablePush', () => {
     jest.resetModules();
     jest.doMock('@/platform/pushDevice', () => jest.requireActual('@/platform/pushDevice.web'));
     // A fresh module registry, so that the push layer binds to the web adapter.
-    const web = jest.requireActual<typeof import('@/core/push')>('@/core/push');
+    const web = {
+      ...jest.requireActual<typeof import('@/core/push')>('@/core/push'),
+      ...jest.requireActual<typeof import('@/data/push')>('@/data/push'),
+    };
     const webStore: Map<string, string> = jest.requireMock('@/platform/secureStore').store;
     const { startLocalServer: startWebServer } =
       jest.requireActual<typeof import('@/testing/localServer')>('@/testing/localServer');
