@@ -9,6 +9,14 @@ const adapters = [
   { name: 'expo-web-browser', message: 'Use the adapters in @/platform.' },
 ];
 
+// Imports go one way: each layer may use the ones after it, never one before it.
+const LAYERS = ['app', 'screens', 'shell', 'ui', 'data', 'core', 'platform'];
+const layerZones = LAYERS.slice(1).map((layer, index) => ({
+  target: `./src/${layer}`,
+  from: LAYERS.slice(0, index + 1).map((above) => `./src/${above}`),
+  message: `${layer} sits below ${LAYERS.slice(0, index + 1).join(', ')}.`,
+}));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -39,6 +47,21 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // Tests and their harness put the layers together.
+    ignores: ['src/**/__tests__/**', 'src/testing/**'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, { target: './src', from: './src/testing', message: 'Only tests use the harness.' }] },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   {
     files: ['src/shell/fonts.web.ts'],

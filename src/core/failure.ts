@@ -72,6 +72,8 @@ export function failureOf(error: unknown): Failure {
   return error instanceof Failure ? error : new Failure('crash', 'Unexpected failure', { cause: error });
 }
 
+const HTTP_DATE = /^[A-Z][a-z]{2}, \d{2} [A-Z][a-z]{2} \d{4} \d{2}:\d{2}:\d{2} GMT$/;
+
 /**
  * "Retry-After" as seconds: a whole number of seconds, or an HTTP date counted from `now`.
  * Null when absent or unreadable; a date already past is 0.
@@ -80,6 +82,8 @@ export function retryAfterSeconds(header: string | null | undefined, now = Date.
   const value = header?.trim();
   if (!value) return null;
   if (/^\d+$/.test(value)) return Number(value);
+  // Only the HTTP date form: the platform's date reader takes "1.5" or "-5" for a day.
+  if (!HTTP_DATE.test(value)) return null;
   const at = Date.parse(value);
   if (Number.isNaN(at)) return null;
   return Math.max(0, Math.ceil((at - now) / 1000));

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/data/session';
-import { SESSION_ENDED_TEXT } from '@/ui/accountTexts';
+import { SESSION_ENDED_TEXT } from '@/ui/failures';
 import { Button } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 

@@ -132,6 +132,17 @@ describe('apiFetch over HTTP', () => {
     expect(failure).toMatchObject({ name: 'ApiError', message: `API ${status}`, status, data });
   });
 
+  it.each<[string, Reply, string, number | null]>([
+    ['a 400 with field messages', { status: 400, json: { email: ['Занято.'] } }, 'invalid', null],
+    ['a 403', { status: 403, json: { detail: 'no' } }, 'refused', null],
+    ['a 429 that says how long', { status: 429, headers: { 'Retry-After': '900' } }, 'rate-limited', 900],
+    ['a 429 that does not', { status: 429, json: { detail: 'slow down' } }, 'rate-limited', null],
+    ['a 503 that asks to wait', { status: 503, headers: { 'Retry-After': '30' } }, 'refused', 30],
+  ])('tells %s by its kind and its wait', async (_what, reply, kind, retryAfter) => {
+    await serve(() => reply);
+    await expect(api.post('feedback', {})).rejects.toMatchObject({ kind, retryAfter, status: reply.status });
+  });
+
   it('fails as a malformed reply, the JSON reader’s failure as its cause, for a successful reply that is not JSON', async () => {
     await serve(() => ({ raw: '<html></html>', contentType: 'text/html' }));
     const failure = await api.get('theses').catch((error: unknown) => error);

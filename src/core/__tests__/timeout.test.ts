@@ -4,7 +4,7 @@ import { hasAccessToken, keep, refreshSession, resetClientForTests } from '@/cor
 import { type HttpClient, type HttpRequest, setHttpClient } from '@/core/transport';
 import { signIn } from '@/data/account';
 import { REQUEST_TIMEOUT_MS } from '@/core/config';
-import { loginFailureText } from '@/screens/account/signInTexts';
+import { failureText } from '@/ui/failures';
 import { endpointOf, type LocalServer, startLocalServer } from '@/testing/localServer';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
@@ -84,10 +84,11 @@ describe('with a clock of our own', () => {
     jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
     const failure = await outcome;
     expect(failure).toBeInstanceOf(RequestTimeout);
+    expect(failure).toMatchObject({ kind: 'timeout' });
     expect(store.size).toBe(0);
     expect(hasAccessToken()).toBe(false);
     // The form words it as it words no network: its button is free again.
-    expect(loginFailureText(failure)).toBe('Не удалось войти. Проверьте соединение.');
+    expect(failureText('signIn', failure)).toBe('Не удалось войти. Проверьте соединение.');
   });
 
   it('a renewal that hangs fails the request waiting for it, keeps both tokens, and the next renewal starts afresh', async () => {

@@ -13,8 +13,7 @@ import { API_URL } from '@/core/config';
 import { AuthProvider, useAuth } from '@/data/session';
 import { useInteractionStatus, useReactThesis } from '@/data/interactions';
 import { createQueryClient } from '@/data/queryClient';
-import type { Page } from '@/data/records';
-import type { Thesis } from '@/data/records';
+import type { Page, Thesis } from '@/data/records';
 
 import { buildServer } from '../../../server/app';
 

@@ -8,6 +8,7 @@ import { showAlert } from '@/platform/alert';
 import { takeOutsideSignIn } from '@/platform/authSession';
 import { useLeave } from '@/shell/leave';
 import { firstParam } from '@/shell/params';
+import { failureText } from '@/ui/failures';
 import { Button, Loading } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
@@ -66,7 +67,7 @@ export function AuthReturnScreen() {
     <View style={s.screen}>
       {failed ? (
         <>
-          <Text style={s.text}>Не удалось войти через внешний сервис. Попробуйте ещё раз.</Text>
+          <Text style={s.text}>{failureText('outsideSignIn')}</Text>
           <Button label="К экрану входа" onPress={() => router.replace('/login')} />
         </>
       ) : (

@@ -6,20 +6,13 @@ import { sendFeedback } from '@/data/feedback';
 import { useAuth } from '@/data/session';
 import { useLeave } from '@/shell/leave';
 import { firstParam } from '@/shell/params';
+import { failureText } from '@/ui/failures';
 import { Field, FormError, useErrorLine } from '@/ui/fields';
 import { Button } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
 import { Choice, ChoiceGroup } from './feedback/Choice';
-import {
-  draftProblem,
-  ERROR_TYPES,
-  feedbackBody,
-  KINDS,
-  sendFailureText,
-  type Draft,
-  type ReportedThesis,
-} from './feedback/message';
+import { draftProblem, ERROR_TYPES, feedbackBody, KINDS, type Draft, type ReportedThesis } from './feedback/message';
 
 type Params = { kind?: string | string[]; thesis?: string | string[]; title?: string | string[] };
 
@@ -67,7 +60,7 @@ export function FeedbackScreen() {
       setError('');
       setSent(true);
     } catch (failure) {
-      setError(sendFailureText(failure));
+      setError(failureText('feedback', failure));
     } finally {
       running.current = false;
       setBusy(false);

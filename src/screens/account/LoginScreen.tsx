@@ -8,13 +8,13 @@ import { Field, FormError, useErrorLine } from '@/ui/fields';
 import { Button } from '@/ui/kit';
 
 import { EmailField, SignInFrame, useSignInSubmit } from './SignInFrame';
-import { loginFailureText, providerStartUrl } from './signInTexts';
+import { providerStartUrl } from './signInTexts';
 
 export function LoginScreen() {
   const { login } = useAuth();
   const router = useRouter();
   const providers = useAuthProviders();
-  const { error, busy, submit: run } = useSignInSubmit(loginFailureText);
+  const { error, busy, submit: run } = useSignInSubmit('signIn');
   // While a new attempt runs the old error is no longer said, nor marks the fields.
   const line = useErrorLine(busy ? '' : error);
 

@@ -6,6 +6,7 @@ import { useAuth } from '@/data/session';
 import { useNotificationSettings, useUpdateNotificationSettings } from '@/data/notificationSettings';
 import type { NotificationSettings } from '@/data/records';
 import { numberOf, recordOf, textOf } from '@/data/safe';
+import { failureText } from '@/ui/failures';
 import { FormError } from '@/ui/fields';
 import { Button, Card, ErrorState, GuestState, Loading, Toggle } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
@@ -89,7 +90,7 @@ function SettingsForm({ settings }: { settings: NotificationSettings }) {
         {zone && zone !== timezone ? (
           <Button label={`Сменить на ${zone}`} variant="outline" onPress={() => save({ timezone: zone })} />
         ) : null}
-        <FormError text={update.isError ? 'Не удалось сохранить. Проверьте соединение.' : ''} />
+        <FormError text={update.isError ? failureText('saveSettings', update.error) : ''} />
       </Card>
 
       <Text style={h.hint}>

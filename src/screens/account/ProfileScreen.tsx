@@ -10,6 +10,7 @@ import type { User } from '@/data/records';
 import { showAlert } from '@/platform/alert';
 import { appVersion } from '@/platform/appVersion';
 import { openInAppBrowser } from '@/platform/inAppBrowser';
+import { failureText } from '@/ui/failures';
 import { Avatar, Button, Card, Loading, Tappable } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
@@ -45,8 +46,8 @@ export function ProfileScreen() {
           text: 'Удалить',
           style: 'destructive',
           onPress: () => {
-            deleteAccount().catch(() =>
-              showAlert('Не получилось', 'Аккаунт не удалён. Попробуйте позже или напишите нам.'),
+            deleteAccount().catch((failure: unknown) =>
+              showAlert('Не получилось', failureText('deleteAccount', failure)),
             );
           },
         },

@@ -6,12 +6,12 @@ import { Field, FormError, useErrorLine } from '@/ui/fields';
 import { Button } from '@/ui/kit';
 
 import { EmailField, SignInFrame, useSignInSubmit } from './SignInFrame';
-import { NAME_MAX, PASSWORD_MIN, SHORT_PASSWORD_TEXT, registerFailureText } from './signInTexts';
+import { NAME_MAX, PASSWORD_MIN, SHORT_PASSWORD_TEXT } from './signInTexts';
 
 export function RegisterScreen() {
   const { register } = useAuth();
   const router = useRouter();
-  const { error, busy, submit: run } = useSignInSubmit(registerFailureText);
+  const { error, busy, submit: run } = useSignInSubmit('register');
   // While a new attempt runs the old error is no longer said, nor marks the fields.
   const line = useErrorLine(busy ? '' : error);
 

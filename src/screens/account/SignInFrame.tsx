@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useLeave } from '@/shell/leave';
+import { failureText, type Attempt } from '@/ui/failures';
 import { Field, type ErrorLine } from '@/ui/fields';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
@@ -60,7 +61,7 @@ const useStyles = makeStyles((c) =>
  * until the new outcome, so the buttons do not jump under a second tap. The keyboard's submit key
  * bypasses the disabled button, so a submit while one is running is ignored.
  */
-export function useSignInSubmit(wordFailure: (failure: unknown) => string) {
+export function useSignInSubmit(attempt: Attempt) {
   // After a sign-in: back to the screen that opened the form, or the profile when there is none.
   const leave = useLeave('/profile');
   const [error, setError] = useState('');
@@ -81,7 +82,7 @@ export function useSignInSubmit(wordFailure: (failure: unknown) => string) {
       setError('');
       leave();
     } catch (failure) {
-      setError(wordFailure(failure));
+      setError(failureText(attempt, failure));
     } finally {
       running.current = false;
       setBusy(false);

@@ -1,8 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Page } from '@/data/records';
-import type { Appearance, Persona, Thesis } from '@/data/records';
+import type { Page, Appearance, Persona, Thesis } from '@/data/records';
 import { textOf } from '@/data/safe';
 import { useDebounced } from '@/data/useDebounced';
 import { AppearanceCard, PersonaRow, ThesisCard } from '@/ui/cards';

@@ -1,4 +1,4 @@
-import { tooManyAttemptsText } from '@/ui/accountTexts';
+import { tooManyAttemptsText } from '@/ui/failures';
 import {
   counted,
   initials,

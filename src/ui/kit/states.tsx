@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
+import { failureText } from '@/ui/failures';
 import { fonts, makeStyles, type, useColors } from '@/ui/theme';
 
 import { Button } from './Button';
@@ -57,7 +58,7 @@ export function ErrorState({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={s.box} {...live}>
       <Ionicons name="cloud-offline-outline" size={32} color={c.muted} />
-      <Text style={s.errorText}>Не удалось загрузить данные. Проверьте соединение.</Text>
+      <Text style={s.errorText}>{failureText('load')}</Text>
       <Button label="Повторить" onPress={onRetry} />
     </View>
   );

@@ -1,6 +1,3 @@
-import { ApiError } from '@/core/failure';
-import { firstError } from '@/ui/fields';
-
 export type FeedbackKind = 'PERSONA' | 'IDEA' | 'ERROR';
 export type ErrorType = 'quote' | 'author' | 'stance' | 'date_link' | 'other';
 
@@ -78,10 +75,4 @@ export function feedbackBody(
     if (thesis.slug) body.thesis = thesis.slug;
   }
   return body;
-}
-
-export function sendFailureText(failure: unknown): string {
-  if (failure instanceof ApiError && failure.status === 429) return 'Слишком много сообщений. Попробуйте позже.';
-  if (failure instanceof ApiError && failure.status === 400) return firstError(failure.data, 'Проверьте поля формы.');
-  return 'Не удалось отправить. Проверьте соединение.';
 }

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { disablePush, enablePush, isPushOff, pushSupported, pushToken, sendTestPush } from '@/data/push';
+import { failureText } from '@/ui/failures';
 import { FormError } from '@/ui/fields';
 import { Button, Toggle } from '@/ui/kit';
 
@@ -62,8 +63,8 @@ function PhonePushSwitch() {
         if (alive.current) setError('');
         if (alive.current) setOn(false);
       }
-    } catch {
-      if (alive.current) setError('Не удалось подключить уведомления. Проверьте соединение.');
+    } catch (failure) {
+      if (alive.current) setError(failureText('phonePush', failure));
     } finally {
       running.current = false;
       if (alive.current) setBusy(false);
@@ -76,8 +77,8 @@ function PhonePushSwitch() {
       await sendTestPush(await pushToken());
       if (alive.current) setError('');
       if (alive.current) setNote('Пробное уведомление отправлено.');
-    } catch {
-      if (alive.current) setError('Не получилось отправить. Попробуйте через минуту.');
+    } catch (failure) {
+      if (alive.current) setError(failureText('testPush', failure));
     } finally {
       if (alive.current) setTesting((count) => count - 1);
     }

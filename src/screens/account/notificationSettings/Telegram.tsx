@@ -5,6 +5,7 @@ import { requestTelegramLink } from '@/data/notificationSettings';
 import type { TelegramChannel } from '@/data/records';
 import { textOf } from '@/data/safe';
 import { isOpenableUrl, openUrl } from '@/platform/openUrl';
+import { failureText } from '@/ui/failures';
 import { FormError } from '@/ui/fields';
 import { Button } from '@/ui/kit';
 
@@ -25,8 +26,8 @@ export function Telegram({ channel }: { channel: TelegramChannel | undefined }) 
       if (!isOpenableUrl(url)) throw new Error('no link to open');
       await openUrl(url);
       setError('');
-    } catch {
-      setError('Не удалось открыть бота. Попробуйте позже.');
+    } catch (failure) {
+      setError(failureText('telegramLink', failure));
     } finally {
       setBusy(false);
     }

@@ -2,10 +2,11 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/data/session';
+import { failureText } from '@/ui/failures';
 import { Field, FormError, useErrorLine } from '@/ui/fields';
 import { Button } from '@/ui/kit';
 
-import { NAME_MAX, renameFailureText } from '../signInTexts';
+import { NAME_MAX } from '../signInTexts';
 
 type Props = {
   /** The name the account has now; the empty text when it has none. */
@@ -33,7 +34,7 @@ export function NameEditor({ initial, onDone }: Props) {
       await rename(trimmed);
       onDone();
     } catch (failure) {
-      setError(renameFailureText(failure));
+      setError(failureText('rename', failure));
     } finally {
       running.current = false;
       setBusy(false);
