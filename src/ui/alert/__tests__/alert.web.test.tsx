@@ -82,6 +82,18 @@ describe('the web alert', () => {
     expect(names()).toEqual([]);
   });
 
+  it('shows an alert asked for before the host has mounted, and one asked for while it was away', async () => {
+    await ask('Раньше всех', '');
+    const first = render(<AlertHost />);
+    expect(screen.getByText('Раньше всех')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    first.unmount();
+
+    await ask('Без хозяина', '');
+    render(<AlertHost />);
+    expect(screen.getByText('Без хозяина')).toBeOnTheScreen();
+  });
+
   it.each([
     ['the cancel button', [button('Удалить', 'destructive'), button('Отмена', 'cancel')], 'Отмена'],
     ['the only button', [button('Понятно')], 'Понятно'],
