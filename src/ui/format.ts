@@ -112,43 +112,6 @@ export function keepUnitsTogether(text: string): string {
   return text.replace(/(\d)[ \t]+(?=\p{L})/gu, `$1${NBSP}`);
 }
 
-// What joins the character before it: combining marks, variation selectors, skin tones, emoji tags.
-const JOINS_PREVIOUS = /^[\p{M}\u{FE00}-\u{FE0F}\u{1F3FB}-\u{1F3FF}\u{E0020}-\u{E007F}]$/u;
-const ZWJ = '\u200D';
-const isRegionalIndicator = (point: string) => /^[\u{1F1E6}-\u{1F1FF}]$/u.test(point);
-
-/**
- * The length of a text in characters as a reader sees them: an emoji (even one made of several,
- * a family or a flag) or a letter with its accent counts once, not once per UTF-16 unit.
- */
-export function readerLength(text: string): number {
-  const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
-  if (Segmenter) return Array.from(new Segmenter(undefined, { granularity: 'grapheme' }).segment(text)).length;
-  // Where the engine has no segmenter: the usual joining rules, enough for search texts.
-  let count = 0;
-  let joinNext = false;
-  let openFlag = false;
-  for (const point of text) {
-    if (point === ZWJ) {
-      joinNext = count > 0;
-      continue;
-    }
-    if (joinNext || (count > 0 && JOINS_PREVIOUS.test(point))) {
-      joinNext = false;
-      continue;
-    }
-    if (isRegionalIndicator(point)) {
-      if (openFlag) {
-        openFlag = false;
-        continue;
-      }
-      openFlag = true;
-    } else openFlag = false;
-    count += 1;
-  }
-  return count;
-}
-
 export function initials(name?: unknown): string {
   return textOf(name)
     .split(/\s+/)

@@ -1,14 +1,5 @@
 import { tooManyAttemptsText } from '@/ui/failures';
-import {
-  counted,
-  initials,
-  keepUnitsTogether,
-  plural,
-  readerLength,
-  replyLabel,
-  shortDate,
-  stanceOf,
-} from '@/ui/format';
+import { counted, initials, keepUnitsTogether, plural, replyLabel, shortDate, stanceOf } from '@/ui/format';
 
 describe('shortDate', () => {
   // Local noon keeps every case half a day away from the 365-day line, whatever the zone or a DST shift.
@@ -83,34 +74,6 @@ describe('number and unit kept on one line', () => {
     [3, '3\u00A0позиции'],
     [12, '12\u00A0позиций'],
   ])('%i counted reads %j', (n, text) => expect(counted(n, 'позиция', 'позиции', 'позиций')).toBe(text));
-});
-
-describe.each([
-  ['with the engine’s segmenter', false],
-  ['without one, as on engines that lack it', true],
-])('readerLength %s', (_, withoutSegmenter) => {
-  const segmenter = Intl.Segmenter;
-  beforeEach(() => {
-    if (withoutSegmenter) delete (Intl as { Segmenter?: unknown }).Segmenter;
-  });
-  afterEach(() => {
-    Object.assign(Intl, { Segmenter: segmenter });
-  });
-
-  it.each([
-    ['', 0],
-    ['а', 1],
-    ['аб', 2],
-    ['😀', 1],
-    ['😀😀', 2],
-    ['👍🏽', 1],
-    ['👨‍👩‍👧', 1],
-    ['🇷🇺', 1],
-    ['🇷🇺🇫🇷', 2],
-    ['❤️', 1],
-    ['е\u0301', 1],
-    ['😀а', 2],
-  ])('%j counts %i', (text, length) => expect(readerLength(text)).toBe(length));
 });
 
 describe('the wait after too many attempts', () => {
