@@ -1,13 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { usePersona, usePersonaAppearances, usePersonaPositions } from '@/data/personas';
 import { firstParam } from '@/shell/params';
 import { AppearanceCard, PositionCard } from '@/ui/cards';
-import { ErrorState, Loading } from '@/ui/kit';
+import { RecordGate } from '@/ui/kit';
 import { PagedList } from '@/ui/lists';
-import { makeStyles } from '@/ui/theme';
 
 import { Header } from './persona/Header';
 import { isPosition, LISTS, type ListKey, type Row } from './persona/lists';
@@ -15,7 +13,6 @@ import { isPosition, LISTS, type ListKey, type Row } from './persona/lists';
 type Params = { slug?: string | string[] };
 
 export function PersonaScreen() {
-  const s = useStyles();
   const slug = firstParam(useLocalSearchParams<Params>().slug);
   const [selected, setSelected] = useState<ListKey>('theses');
 
@@ -33,35 +30,25 @@ export function PersonaScreen() {
     [],
   );
 
-  if (!persona.data) {
-    return (
-      <View style={s.page}>
-        {persona.isError && !persona.isFetching ? <ErrorState onRetry={() => void persona.refetch()} /> : <Loading />}
-      </View>
-    );
-  }
-
   return (
-    <PagedList<Row>
-      // Only the list in view pages; the others keep what they have.
-      list={list}
-      renderItem={renderRow}
-      empty={LISTS.find((entry) => entry.key === selected)?.empty ?? ''}
-      refreshable={false}
-      header={
-        <Header
-          persona={persona.data}
-          totals={{ theses: own.count, positions: others.count, appearances: appearances.count }}
-          selected={selected}
-          onSelect={setSelected}
+    <RecordGate record={persona}>
+      {(record) => (
+        <PagedList<Row>
+          // Only the list in view pages; the others keep what they have.
+          list={list}
+          renderItem={renderRow}
+          empty={LISTS.find((entry) => entry.key === selected)?.empty ?? ''}
+          refreshable={false}
+          header={
+            <Header
+              persona={record}
+              totals={{ theses: own.count, positions: others.count, appearances: appearances.count }}
+              selected={selected}
+              onSelect={setSelected}
+            />
+          }
         />
-      }
-    />
+      )}
+    </RecordGate>
   );
 }
-
-const useStyles = makeStyles((c) =>
-  StyleSheet.create({
-    page: { flex: 1, backgroundColor: c.bg },
-  }),
-);

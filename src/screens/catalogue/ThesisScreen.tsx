@@ -7,7 +7,7 @@ import { numberOf, recordOf } from '@/data/safe';
 import { useThesis, useThesisPositions } from '@/data/theses';
 import { firstParam } from '@/shell/params';
 import { PositionCard } from '@/ui/cards';
-import { ErrorState, Loading } from '@/ui/kit';
+import { RecordGate } from '@/ui/kit';
 import { PagedList } from '@/ui/lists';
 import { makeStyles } from '@/ui/theme';
 
@@ -67,30 +67,25 @@ export function ThesisScreen() {
     [authorId, s],
   );
 
-  if (!thesis.data) {
-    return (
-      <View style={s.page}>
-        {thesis.isError && !thesis.isFetching ? <ErrorState onRetry={() => void thesis.refetch()} /> : <Loading />}
-      </View>
-    );
-  }
-
   return (
-    <PagedList
-      listRef={listRef}
-      list={list}
-      renderItem={renderRow}
-      header={<Header thesis={thesis.data} hasPositions={rows.length > 0} />}
-      // The header stands alone while the positions load, fail or are none; no pull to refresh here.
-      rowStates={false}
-      refreshable={false}
-    />
+    <RecordGate record={thesis}>
+      {(record) => (
+        <PagedList
+          listRef={listRef}
+          list={list}
+          renderItem={renderRow}
+          header={<Header thesis={record} hasPositions={rows.length > 0} />}
+          // The header stands alone while the positions load, fail or are none; no pull to refresh here.
+          rowStates={false}
+          refreshable={false}
+        />
+      )}
+    </RecordGate>
   );
 }
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    page: { flex: 1, backgroundColor: c.bg },
     highlight: { backgroundColor: c.highlight, borderRadius: 20, padding: 6 },
   }),
 );

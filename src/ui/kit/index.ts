@@ -6,6 +6,7 @@ export { ChoiceGroup, useRovingFocus } from './ChoiceGroup';
 export { SearchField } from './SearchField';
 export { useInertBehind, useReducedMotion } from './motion';
 export { Notice, NOTICE_MS, useNotice } from './Notice';
+export { RecordGate, type RecordSource } from './RecordGate';
 export { SectionTitle } from './SectionTitle';
 export { stanceColors, useStanceColors, type StanceColors } from './stanceColors';
 export { Empty, ErrorState, GuestState, ListFooter, LiveText, Loading } from './states';
