@@ -1,10 +1,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { appearanceKey } from '@/data/appearances';
 import type { Appearance, Position } from '@/data/records';
-import { endpointOf, type LocalServer, type Reply } from '@/testing/localServer';
+import { endpointOf, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
 import { freshClient, renderScreen, startTestServer } from '@/testing/screenHarness';
+import { LIST_WINDOW } from '@/ui/lists/PagedList';
 
 import { detailsLine } from '../appearance/details';
 import { AppearanceScreen } from '../AppearanceScreen';
@@ -67,7 +69,7 @@ const positionOf = (id: number): Position => ({
   is_latest: true,
 });
 
-type Routes = Record<string, () => Reply>;
+type Routes = Record<string, (request: SeenRequest) => Reply>;
 
 let server: LocalServer | undefined;
 let queryClient: QueryClient | undefined;
@@ -76,7 +78,7 @@ async function show(appearance: Appearance | null, routes: Routes = {}) {
   server = await startTestServer((request) => {
     const route = endpointOf(request.url);
     const handler = routes[route];
-    if (handler) return handler();
+    if (handler) return handler(request);
     if (route === `appearances/${SLUG}`) return appearance ? { json: appearance } : { status: 500, json: {} };
     if (route === `appearances/${SLUG}/positions`) return { json: { count: 0, next: null, results: [] } };
     if (route === `appearances/${SLUG}/transcript`) return { json: { full_text: TRANSCRIPT } };
@@ -181,6 +183,35 @@ it('heads the positions with the service total as soon as the first 20 of 45 arr
   await screen.findByRole('header', { name: /^Позиции из выступления\s+45$/ }, { timeout: 15_000 });
   expect(screen.getAllByText(/^«Тезис номер \d+»$/).length).toBeGreaterThan(0);
   expect(server!.to(`appearances/${SLUG}/positions`)).toHaveLength(1);
+});
+
+it('asks for the next page once the reader scrolls near the end, and keeps a window of rows mounted', async () => {
+  const pageOf = (request: SeenRequest) => Number(new URL(request.url, 'http://local').searchParams.get('page') ?? 1);
+  await show(appearanceOf(), {
+    [`appearances/${SLUG}/positions`]: (request) => {
+      const page = pageOf(request);
+      const results = Array.from({ length: 20 }, (_, i) => positionOf((page - 1) * 20 + i + 1));
+      return { json: { count: 40, next: page === 1 ? 'page-2' : null, results } };
+    },
+  });
+  await title();
+  await screen.findByRole('header', { name: /^Позиции из выступления\s+40$/ }, { timeout: 15_000 });
+  const list = screen.UNSAFE_getByType(FlatList);
+  expect(list.props).toMatchObject({
+    windowSize: LIST_WINDOW.windowSize,
+    initialNumToRender: LIST_WINDOW.initialNumToRender,
+  });
+
+  // 3000 − 600 − 2100 = 300 below the screen, within 0.6 of its height.
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 2100 },
+      contentSize: { width: 390, height: 3000 },
+      layoutMeasurement: { width: 390, height: 600 },
+    },
+  });
+  await waitFor(() => expect(server!.to(`appearances/${SLUG}/positions`)).toHaveLength(2), { timeout: 15_000 });
+  expect(server!.to(`appearances/${SLUG}/positions`).map(pageOf)).toEqual([1, 2]);
 });
 
 it('a failed positions list shows no rows and no message under a usable header', async () => {
