@@ -5,27 +5,20 @@ import type { MediaOutlet } from '@/data/records';
 import { usePlatformTypes } from '@/data/reference';
 import { MediaOutletCard } from '@/ui/cards';
 import { mediaOutletsFilterGroups, mediaOutletsFilterParams } from '@/ui/filters';
-import { SearchList, useListSearch } from '@/ui/lists';
+import { SearchListScreen, type SearchListConfig } from '@/ui/lists';
 
-const renderOutlet = (outlet: MediaOutlet) => <MediaOutletCard outlet={outlet} />;
+const OUTLETS: SearchListConfig<MediaOutlet> = {
+  placeholder: 'Поиск по площадкам',
+  useGroups: () => {
+    const platforms = usePlatformTypes();
+    return useMemo(() => mediaOutletsFilterGroups(platforms.data), [platforms.data]);
+  },
+  // No ordering is sent: the service's own order of outlets applies.
+  params: (search, values) => ({ search, ...mediaOutletsFilterParams(values) }),
+  useList: useMediaOutletsList,
+  renderItem: (outlet) => <MediaOutletCard outlet={outlet} />,
+};
 
-/** No ordering is sent: the service's own order of outlets applies. */
 export function MediaOutletsScreen() {
-  const { query, setQuery, search, values, setValues } = useListSearch();
-  const platforms = usePlatformTypes();
-
-  const groups = useMemo(() => mediaOutletsFilterGroups(platforms.data), [platforms.data]);
-  const params = useMemo(() => ({ search, ...mediaOutletsFilterParams(values) }), [search, values]);
-  const list = useMediaOutletsList(params);
-
-  return (
-    <SearchList
-      query={query}
-      onQuery={setQuery}
-      placeholder="Поиск по площадкам"
-      list={list}
-      renderItem={renderOutlet}
-      filters={{ groups, values, onChange: setValues }}
-    />
-  );
+  return <SearchListScreen config={OUTLETS} />;
 }

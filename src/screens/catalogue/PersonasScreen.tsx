@@ -5,34 +5,25 @@ import type { Persona } from '@/data/records';
 import { usePersonaCategories, usePersonaCountries } from '@/data/reference';
 import { PersonaRow } from '@/ui/cards';
 import { personasFilterGroups, personasFilterParams } from '@/ui/filters';
-import { SearchList, useListSearch } from '@/ui/lists';
+import { SearchListScreen, type SearchListConfig } from '@/ui/lists';
 
-const renderPersona = (persona: Persona) => <PersonaRow persona={persona} />;
+const PERSONAS: SearchListConfig<Persona> = {
+  placeholder: 'Поиск по персонам',
+  useGroups: () => {
+    const categories = usePersonaCategories();
+    const countries = usePersonaCountries();
+    return useMemo(() => personasFilterGroups(categories.data, countries.data), [categories.data, countries.data]);
+  },
+  // Most active first; a search is left in the service's own order of relevance.
+  params: (search, values) => ({
+    ordering: search ? undefined : '-positions_count',
+    search,
+    ...personasFilterParams(values),
+  }),
+  useList: usePersonasList,
+  renderItem: (persona) => <PersonaRow persona={persona} />,
+};
 
 export function PersonasScreen() {
-  const { query, setQuery, search, values, setValues } = useListSearch();
-  const categories = usePersonaCategories();
-  const countries = usePersonaCountries();
-
-  const groups = useMemo(
-    () => personasFilterGroups(categories.data, countries.data),
-    [categories.data, countries.data],
-  );
-  // Most active first; a search is left in the service's own order of relevance.
-  const params = useMemo(
-    () => ({ ordering: search ? undefined : '-positions_count', search, ...personasFilterParams(values) }),
-    [search, values],
-  );
-  const list = usePersonasList(params);
-
-  return (
-    <SearchList
-      query={query}
-      onQuery={setQuery}
-      placeholder="Поиск по персонам"
-      list={list}
-      renderItem={renderPersona}
-      filters={{ groups, values, onChange: setValues }}
-    />
-  );
+  return <SearchListScreen config={PERSONAS} />;
 }

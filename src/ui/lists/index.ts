@@ -1,2 +1,3 @@
 export { PagedList, type PagedListProps, type PagedSource } from './PagedList';
-export { SearchList, useListSearch, type SearchFilters } from './SearchList';
+export { SearchList, type SearchFilters } from './SearchList';
+export { SearchListScreen, type SearchListConfig } from './SearchListScreen';
