@@ -8,6 +8,19 @@ const adapters = [
   { name: 'expo-secure-store', message: 'Use @/platform/secureStore.' },
   { name: 'expo-web-browser', message: 'Use the adapters in @/platform.' },
 ];
+// Web and Android differ here; screens go through src/platform.
+const platformPaths = [
+  { name: 'react-native', importNames: ['Alert', 'Linking', 'Share'], message: 'Use the adapters in @/platform.' },
+  ...adapters,
+];
+// One tappable element carries the pressed look, touch size, role and state.
+const pressables = {
+  name: 'react-native',
+  importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback'],
+  message: 'Use Tappable from @/ui/kit.',
+};
+// Icons are named from the app's own list, to which the web build cuts the icon font.
+const iconSet = { group: ['@expo/vector-icons', '@expo/vector-icons/*'], message: 'Use Icon from @/ui/kit.' };
 
 // Imports go one way: each layer may use the ones after it, never one before it.
 const LAYERS = ['app', 'screens', 'shell', 'ui', 'data', 'core', 'platform'];
@@ -26,26 +39,15 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: {
-      // Web and Android differ here; screens go through src/platform.
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Alert', 'Linking', 'Share'],
-              message: 'Use the adapters in @/platform.',
-            },
-            // One tappable element carries the pressed look, touch size, role and state.
-            {
-              name: 'react-native',
-              importNames: ['Pressable', 'TouchableOpacity', 'TouchableHighlight', 'TouchableWithoutFeedback'],
-              message: 'Use Tappable from @/ui/kit.',
-            },
-            ...adapters,
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [...platformPaths, pressables], patterns: [iconSet] }],
+    },
+  },
+  {
+    // The icon set's own places: the component, its name list, and the web build's font loading.
+    files: ['src/ui/kit/Icon.tsx', 'src/ui/icons.ts', 'src/shell/fonts.web.ts', 'src/**/__tests__/**'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [...platformPaths, pressables] }],
     },
   },
   {
@@ -73,19 +75,7 @@ module.exports = defineConfig([
   {
     files: ['src/ui/kit/Tappable.tsx'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Alert', 'Linking', 'Share'],
-              message: 'Use the adapters in @/platform.',
-            },
-            ...adapters,
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: platformPaths, patterns: [iconSet] }],
     },
   },
   prettierConfig,

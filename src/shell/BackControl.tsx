@@ -1,7 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Platform, StyleSheet } from 'react-native';
 
-import { Tappable } from '@/ui/kit';
+import { Icon, Tappable } from '@/ui/kit';
 import { useColors } from '@/ui/theme';
 
 /**
@@ -12,7 +11,7 @@ export function BackControl({ onPress }: { onPress: () => void }) {
   const c = useColors();
   return (
     <Tappable label="Назад" hitSlop={8} onPress={onPress} style={styles.control}>
-      <Ionicons name={Platform.OS === 'ios' ? 'chevron-back' : 'arrow-back'} size={24} color={c.onAccent} />
+      <Icon name={Platform.OS === 'ios' ? 'chevron-back' : 'arrow-back'} size={24} color={c.onAccent} />
     </Tappable>
   );
 }

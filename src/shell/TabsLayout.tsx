@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
 import { useEffect, useMemo } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Bell } from '@/ui/controls/Bell';
+import { Icon } from '@/ui/kit';
 import { fonts, headerOptions, type, useColors } from '@/ui/theme';
 
 import { mainLayout, TAB_HEADER, tabBar } from './landmarks';
@@ -51,7 +51,7 @@ export function TabsLayout() {
             tabBarAccessibilityLabel: tab.label,
             headerRight: tab.name === 'index' ? bell : undefined,
             tabBarIcon: ({ focused, color, size }) => (
-              <Ionicons
+              <Icon
                 name={focused ? tab.selectedGlyph : tab.glyph}
                 size={size}
                 color={typeof color === 'string' ? color : colors.muted}

@@ -1,7 +1,4 @@
-import type { ComponentProps } from 'react';
-import type Ionicons from '@expo/vector-icons/Ionicons';
-
-type Glyph = ComponentProps<typeof Ionicons>['name'];
+import type { IconName as Glyph } from '@/ui/icons';
 
 /** The screens of the root stack after the tab group, in the order they are declared. */
 export const STACK_SCREENS: readonly { name: string; title: string; modal?: true }[] = [

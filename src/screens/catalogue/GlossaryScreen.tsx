@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TAB_PATHS } from '@/shell/routes';
-import { Card, Tappable } from '@/ui/kit';
+import { Card, Icon, Tappable } from '@/ui/kit';
 import { fonts, makeStyles, type, useColors } from '@/ui/theme';
 
 import { CHAIN, CHAIN_TEXT, LEAD, TERMS, type Term } from './glossary/content';
@@ -48,7 +47,7 @@ export function GlossaryScreen() {
               </View>
               {node.edge ? (
                 <View style={s.edge} testID="chain-edge">
-                  <Ionicons name="arrow-down" size={16} color={c.muted} />
+                  <Icon name="arrow-down" size={16} color={c.muted} />
                   <Text style={s.small}>{node.edge}</Text>
                 </View>
               ) : null}

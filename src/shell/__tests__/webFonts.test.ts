@@ -1,18 +1,20 @@
 /**
  * @jest-environment node
  */
-// The web build's fonts are cut to what the app shows: these tests fail when an icon drawn somewhere
-// is missing from the icon list, or a character the app prints is missing from a subset.
+// The web build's fonts are cut to what the app shows: these tests fail when an icon is drawn other
+// than by a name of the icon list, or a character the app prints is missing from a subset.
 import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import type { ComponentProps } from 'react';
 
 import ts from 'typescript';
 
 import { FONT_FILES } from '@/shell/fonts';
 import { ICONS } from '@/ui/icons';
+import type { Icon } from '@/ui/kit/Icon';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a build script, written for Node
 const webFonts = require('../../../scripts/web-fonts.cjs') as {
@@ -36,61 +38,6 @@ function sourceFiles(dir: string): string[] {
 }
 
 const APP_FILES = sourceFiles(path.join(ROOT, 'src'));
-
-/** A program over the app's source, plus in-memory files to prove the search itself. */
-function program(extra: Record<string, string> = {}): ts.Program {
-  const config = ts.readConfigFile(path.join(ROOT, 'tsconfig.json'), ts.sys.readFile).config;
-  const { options } = ts.parseJsonConfigFileContent(config, ts.sys, ROOT);
-  const host = ts.createCompilerHost(options);
-  const { getSourceFile, fileExists, readFile } = host;
-  host.fileExists = (file) => file in extra || fileExists(file);
-  host.readFile = (file) => extra[file] ?? readFile(file);
-  host.getSourceFile = (file, language, ...rest) =>
-    file in extra ? ts.createSourceFile(file, extra[file], language, true) : getSourceFile(file, language, ...rest);
-  return ts.createProgram([...APP_FILES, ...Object.keys(extra)], options, host);
-}
-
-type Use = { name: string; where: string };
-
-/**
- * Every icon name written where Ionicons' own (unrestricted) name type is expected: a literal in
- * such a place, or the literal types of an expression put there. Places typed by the icon list
- * itself are already held to it by the compiler.
- */
-function iconUses(prog: ts.Program, files: string[]): Use[] {
-  const checker = prog.getTypeChecker();
-  const literals = (type: ts.Type): string[] => {
-    const plain = checker.getNonNullableType(type);
-    return (plain.isUnion() ? plain.types : [plain])
-      .filter((t) => t.isStringLiteral())
-      .map((t) => (t as ts.StringLiteralType).value);
-  };
-  const isGlyphPlace = (type: ts.Type | undefined) => {
-    if (!type) return false;
-    const values = literals(type);
-    return values.length >= GLYPH_NAMES.size && values.every((value) => GLYPH_NAMES.has(value));
-  };
-  const uses: Use[] = [];
-  for (const file of files) {
-    const source = prog.getSourceFile(file);
-    if (!source) throw new Error(`not in the program: ${file}`);
-    const where = (node: ts.Node) =>
-      `${path.relative(ROOT, file)}:${source.getLineAndCharacterOfPosition(node.getStart()).line + 1}`;
-    const visit = (node: ts.Node) => {
-      if (ts.isExpression(node) && isGlyphPlace(checker.getContextualType(node))) {
-        if (ts.isStringLiteralLike(node)) uses.push({ name: node.text, where: where(node) });
-        else {
-          const own = literals(checker.getTypeAtLocation(node));
-          // An expression of the whole name type took its names from places visited on their own.
-          if (own.length < GLYPH_NAMES.size) own.forEach((name) => uses.push({ name, where: where(node) }));
-        }
-      }
-      ts.forEachChild(node, visit);
-    };
-    visit(source);
-  }
-  return uses;
-}
 
 /** Every character of the texts written in the given files: literals, templates and JSX text. */
 function printedCharacters(files: string[]): Map<number, string> {
@@ -118,47 +65,24 @@ function printedCharacters(files: string[]): Map<number, string> {
 }
 
 describe('icons', () => {
-  const FIXTURE = path.join(ROOT, 'src', '__icon_fixture__.tsx');
-  let prog: ts.Program;
-  beforeAll(() => {
-    prog = program({
-      [FIXTURE]: [
-        "import Ionicons from '@expo/vector-icons/Ionicons';",
-        "const spare = 'airplane' as const;",
-        'export const A = () => <Ionicons name="bicycle" />;',
-        "export const B = ({ on }: { on: boolean }) => <Ionicons name={on ? 'boat' : spare} />;",
-        "export const C: { glyph: keyof typeof Ionicons.glyphMap }[] = [{ glyph: 'bus' }];",
-      ].join('\n'),
-    });
-  });
-
-  it('the search finds names in props, branches, constants and typed tables', () => {
-    expect([...new Set(iconUses(prog, [FIXTURE]).map((use) => use.name))].sort()).toEqual([
-      'airplane',
-      'bicycle',
-      'boat',
-      'bus',
-    ]);
-  });
-
-  it('every icon the app draws is in the icon list', () => {
-    const uses = iconUses(prog, APP_FILES);
-    expect(uses.length).toBeGreaterThan(0);
-    const listed = new Set<string>(ICONS);
-    expect(uses.filter((use) => !listed.has(use.name))).toEqual([]);
-  });
+  // The compiler holds every drawn icon to the list: a real glyph outside it does not type.
+  // @ts-expect-error -- not an icon the app ships
+  const outside: ComponentProps<typeof Icon>['name'] = 'airplane';
 
   it('the list holds only real, distinct icons and the build reads it whole', () => {
     expect(ICONS.filter((name) => !GLYPH_NAMES.has(name))).toEqual([]);
+    expect(GLYPH_NAMES.has(outside) && !ICONS.some((name) => name === outside)).toBe(true);
     expect(new Set(ICONS).size).toBe(ICONS.length);
     expect(webFonts.readIconList()).toEqual([...ICONS]);
   });
 
-  it('only Ionicons is drawn, the one icon font that is cut', () => {
-    const others = APP_FILES.filter((file) =>
-      /from '@expo\/vector-icons(?!\/Ionicons')/.test(fs.readFileSync(file, 'utf8')),
-    ).map((file) => path.relative(ROOT, file));
-    expect(others).toEqual([]);
+  it('nothing but Icon draws from the icon set, the one icon font that is cut', () => {
+    // The list's own types and the web build's font loading read the set without drawing from it.
+    const own = ['src/ui/kit/Icon.tsx', 'src/ui/icons.ts', 'src/shell/fonts.web.ts'];
+    const importers = APP_FILES.filter((file) => /from '@expo\/vector-icons/.test(fs.readFileSync(file, 'utf8'))).map(
+      (file) => path.relative(ROOT, file),
+    );
+    expect(importers.filter((file) => !own.includes(file))).toEqual([]);
   });
 });
 

@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { ActivityIndicator, Image, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { Avatar, Button, Card, ErrorState, SearchField, SectionTitle, ThesisTypeMark } from '@/ui/kit';
+import { Avatar, Button, Card, ErrorState, Icon, SearchField, SectionTitle, ThesisTypeMark } from '@/ui/kit';
 import { controlEdge, lightColors } from '@/ui/theme';
 
 // The icon font counts as loaded, so glyphs draw at once instead of updating after the test.
@@ -35,16 +34,16 @@ describe('Button', () => {
     render(<Button label="Войти" icon="log-in-outline" variant={variant} onPress={() => {}} />);
     expect(screen.getByRole('button', { name: 'Войти' })).toHaveStyle({ backgroundColor: fill });
     expect(screen.getByText('Войти')).toHaveStyle({ color: ink });
-    expect(screen.UNSAFE_getByType(Ionicons).props).toMatchObject({ size: 18, color: ink });
+    expect(screen.UNSAFE_getByType(Icon).props).toMatchObject({ size: 18, color: ink });
   });
 
   it('shows the spinner in place of the icon while busy', () => {
     const { rerender } = render(<Button label="Войти" icon="log-in-outline" onPress={() => {}} />);
-    expect(screen.UNSAFE_queryByType(Ionicons)).not.toBeNull();
+    expect(screen.UNSAFE_queryByType(Icon)).not.toBeNull();
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
 
     rerender(<Button label="Войти" icon="log-in-outline" onPress={() => {}} busy />);
-    expect(screen.UNSAFE_queryByType(Ionicons)).toBeNull();
+    expect(screen.UNSAFE_queryByType(Icon)).toBeNull();
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
     expect(screen.getByRole('button', { name: 'Войти' })).toBeBusy();
   });

@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '@/data/session';
 import { useUnreadCount } from '@/data/notifications';
-import { decorative, Tappable } from '@/ui/kit';
+import { decorative, Icon, Tappable } from '@/ui/kit';
 import { fonts, makeStyles, type, useColors } from '@/ui/theme';
 
 export function Bell() {
@@ -22,7 +21,7 @@ export function Bell() {
       onPress={() => router.push(user ? '/notifications' : '/login')}
       style={s.bell}
     >
-      <Ionicons name="notifications-outline" size={24} color={c.onAccent} {...decorative} />
+      <Icon name="notifications-outline" size={24} color={c.onAccent} {...decorative} />
       {count ? (
         <View style={s.badge} {...decorative}>
           <Text style={s.badgeText}>{count > 99 ? '99+' : count}</Text>

@@ -1,14 +1,12 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useRequireAuth } from '@/data/session';
 import { useInteractionStatus, useReactThesis, type Reaction } from '@/data/interactions';
-import { decorative, Tappable } from '@/ui/kit';
+import type { IconName } from '@/ui/icons';
+import { decorative, Icon, Tappable } from '@/ui/kit';
 import { fonts, makeStyles, type, useColors } from '@/ui/theme';
 
-type Glyph = keyof typeof Ionicons.glyphMap;
-
-const PILLS: { reaction: Reaction; label: string; off: Glyph; on: Glyph }[] = [
+const PILLS: { reaction: Reaction; label: string; off: IconName; on: IconName }[] = [
   { reaction: 'like', label: 'Согласен', off: 'thumbs-up-outline', on: 'thumbs-up' },
   { reaction: 'dislike', label: 'Не согласен', off: 'thumbs-down-outline', on: 'thumbs-down' },
   { reaction: 'favorite', label: 'В избранное', off: 'bookmark-outline', on: 'bookmark' },
@@ -47,7 +45,7 @@ export function ReactionBar({ thesisId }: { thesisId: number }) {
   );
 }
 
-type PillProps = { label: string; glyph: Glyph; on: boolean; count?: number; onPress: () => void };
+type PillProps = { label: string; glyph: IconName; on: boolean; count?: number; onPress: () => void };
 
 function Pill({ label, glyph, on, count, onPress }: PillProps) {
   const s = useStyles();
@@ -62,7 +60,7 @@ function Pill({ label, glyph, on, count, onPress }: PillProps) {
       onPress={onPress}
       style={[s.pill, on && s.pillOn]}
     >
-      <Ionicons name={glyph} size={20} color={tint} {...decorative} />
+      <Icon name={glyph} size={20} color={tint} {...decorative} />
       <Text style={[s.text, { color: tint }]}>
         {label}
         {/* Heard as the pill's value, not as part of its name. */}

@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Tappable } from '@/ui/kit';
+import { Icon, Tappable } from '@/ui/kit';
 import { controlEdge, fonts, makeStyles, type, useColors } from '@/ui/theme';
 
 type Props = { count: number; onPress: () => void };
@@ -17,7 +16,7 @@ export const FilterButton = memo(function FilterButton({ count, onPress }: Props
       onPress={onPress}
       style={[s.button, active && s.active]}
     >
-      <Ionicons name="options-outline" size={20} color={active ? c.onAccent : c.ink} />
+      <Icon name="options-outline" size={20} color={active ? c.onAccent : c.ink} />
       {active ? <Text style={s.count}>{count}</Text> : null}
     </Tappable>
   );

@@ -1,12 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconName } from '@/ui/icons';
 import { fonts, makeStyles, type } from '@/ui/theme';
 
+import { Icon } from './Icon';
 import { decorative, Tappable } from './Tappable';
-
-export type { IconName };
 
 type Props = {
   label: string;
@@ -39,7 +37,7 @@ export function Button({ label, onPress, variant, icon, disabled = false, busy =
       {busy ? (
         <ActivityIndicator size="small" color={tint} />
       ) : icon ? (
-        <Ionicons name={icon} size={18} color={tint} {...decorative} />
+        <Icon name={icon} size={18} color={tint} {...decorative} />
       ) : null}
       <Text style={[s.label, outline ? s.outlineLabel : s.primaryLabel]}>{label}</Text>
     </Tappable>

@@ -1,8 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fonts, makeStyles, type, useColors } from '@/ui/theme';
+
+import { Icon } from './Icon';
 
 /** How long a notice stays, in ms. */
 export const NOTICE_MS = 3000;
@@ -34,7 +35,7 @@ export function Notice({ text, style }: { text: string; style?: StyleProp<ViewSt
     <View role="status" aria-live="polite" accessibilityLiveRegion="polite" style={[s.region, style]}>
       {text ? (
         <View style={s.note}>
-          <Ionicons name="checkmark-circle" size={18} color={c.blue} />
+          <Icon name="checkmark-circle" size={18} color={c.blue} />
           <Text style={s.text}>{text}</Text>
         </View>
       ) : null}

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { controlEdge, fonts, makeStyles, type, useColors } from '@/ui/theme';
 
+import { Icon } from './Icon';
 import { Tappable } from './Tappable';
 
 type Props = {
@@ -25,7 +25,7 @@ export function SearchField({ value, onChange, placeholder, style }: Props) {
   const [focused, setFocused] = useState(false);
   return (
     <View style={[s.field, focused && s.focused, style]}>
-      <Ionicons name="search" size={18} color={c.muted} />
+      <Icon name="search" size={18} color={c.muted} />
       <TextInput
         value={value}
         onChangeText={onChange}
@@ -41,7 +41,7 @@ export function SearchField({ value, onChange, placeholder, style }: Props) {
       />
       {value ? (
         <Tappable label="Очистить" inline hitSlop={12} onPress={() => onChange('')}>
-          <Ionicons name="close-circle" size={18} color={c.muted} />
+          <Icon name="close-circle" size={18} color={c.muted} />
         </Tappable>
       ) : null}
     </View>

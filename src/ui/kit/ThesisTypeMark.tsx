@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, View } from 'react-native';
 
 import { makeStyles, useColors } from '@/ui/theme';
 
 import { Badge } from './Badge';
+import { Icon } from './Icon';
 
 /** Statements go unmarked, predictions get a telescope, every other type a badge with its label. */
 export function ThesisTypeMark({ type, label }: { type: string; label: string }) {
@@ -14,7 +14,7 @@ export function ThesisTypeMark({ type, label }: { type: string; label: string })
   if (type === 'PREDICTION') {
     return (
       <View accessible accessibilityRole="image" accessibilityLabel={label} style={styles.mark}>
-        <Ionicons name="telescope-outline" size={18} color={c.blue} />
+        <Icon name="telescope-outline" size={18} color={c.blue} />
       </View>
     );
   }

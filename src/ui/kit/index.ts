@@ -1,8 +1,9 @@
 export { Avatar } from './Avatar';
 export { Badge } from './Badge';
-export { Button, type IconName } from './Button';
+export { Button } from './Button';
 export { Card } from './Card';
 export { ChoiceGroup, useRovingFocus } from './ChoiceGroup';
+export { Icon, type IconName } from './Icon';
 export { SearchField } from './SearchField';
 export { useInertBehind, useReducedMotion } from './motion';
 export { Notice, NOTICE_MS, useNotice } from './Notice';

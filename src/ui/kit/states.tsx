@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { failureText } from '@/ui/failures';
 import { fonts, makeStyles, type, useColors } from '@/ui/theme';
 
 import { Button } from './Button';
+import { Icon } from './Icon';
 
 // A state box is a polite live region: readers hear the list go busy, fail or come up empty.
 const live = { accessibilityLiveRegion: 'polite' as const, 'aria-live': 'polite' as const };
@@ -57,7 +57,7 @@ export function ErrorState({ onRetry }: { onRetry: () => void }) {
   const c = useColors();
   return (
     <View style={s.box} {...live}>
-      <Ionicons name="cloud-offline-outline" size={32} color={c.muted} />
+      <Icon name="cloud-offline-outline" size={32} color={c.muted} />
       <Text style={s.errorText}>{failureText('load')}</Text>
       <Button label="Повторить" onPress={onRetry} />
     </View>

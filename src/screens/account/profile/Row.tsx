@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Card, Tappable, type IconName } from '@/ui/kit';
+import { Card, Icon, Tappable, type IconName } from '@/ui/kit';
 import { fonts, makeStyles, type, useColors } from '@/ui/theme';
 
 import { Divider } from './Divider';
@@ -29,14 +28,14 @@ export function Row({ label, icon, onPress, external = false, badge }: RowProps)
       ripple
       style={s.row}
     >
-      <Ionicons name={icon} size={20} color={c.muted} />
+      <Icon name={icon} size={20} color={c.muted} />
       <Text style={s.label}>{label}</Text>
       {counted ? (
         <View style={s.badge}>
           <Text style={s.badgeText}>{badge}</Text>
         </View>
       ) : null}
-      <Ionicons name={external ? 'open-outline' : 'chevron-forward'} size={18} color={c.muted} />
+      <Icon name={external ? 'open-outline' : 'chevron-forward'} size={18} color={c.muted} />
     </Tappable>
   );
 }

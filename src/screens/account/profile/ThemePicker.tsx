@@ -1,8 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Fragment } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { Card, ChoiceGroup, Tappable, type IconName } from '@/ui/kit';
+import { Card, ChoiceGroup, Icon, Tappable, type IconName } from '@/ui/kit';
 import { fonts, makeStyles, type, useColors, useTheme, type ThemeMode } from '@/ui/theme';
 
 import { Divider } from './Divider';
@@ -36,9 +35,9 @@ export function ThemePicker() {
                 onPress={() => setMode(option.mode)}
                 style={s.row}
               >
-                <Ionicons name={option.icon} size={20} color={tint} />
+                <Icon name={option.icon} size={20} color={tint} />
                 <Text style={[s.label, chosen && s.chosen]}>{option.label}</Text>
-                {chosen ? <Ionicons name="checkmark" size={20} color={c.blue} /> : null}
+                {chosen ? <Icon name="checkmark" size={20} color={c.blue} /> : null}
               </Tappable>
             </Fragment>
           );

@@ -1,10 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Source } from '@/data/records';
 import { numberOf } from '@/data/safe';
-import { decorative, SectionTitle, Tappable } from '@/ui/kit';
+import { decorative, Icon, SectionTitle, Tappable } from '@/ui/kit';
 import { makeStyles, useColors } from '@/ui/theme';
 
 import { SourceCard } from './SourceCard';
@@ -25,7 +24,7 @@ export function Sources({ sources }: { sources: Source[] }) {
         style={s.row}
       >
         <SectionTitle title="Источники" count={sources.length} inControl />
-        <Ionicons name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={c.muted} {...decorative} />
+        <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={c.muted} {...decorative} />
       </Tappable>
       {expanded
         ? sources.map((source, index) => <SourceCard key={numberOf(source.id) ?? `#${index}`} source={source} />)
