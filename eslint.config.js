@@ -30,6 +30,9 @@ const layerZones = LAYERS.slice(1).map((layer, index) => ({
   message: `${layer} sits below ${LAYERS.slice(0, index + 1).join(', ')}.`,
 }));
 
+// Style properties whose numbers are steps of the theme's spacing and radius scales.
+const SPACED = '/^(padding|margin|gap$|rowGap$|columnGap$|border(Top|Bottom)?(Left|Right|Start|End)?Radius$)/';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -76,6 +79,20 @@ module.exports = defineConfig([
     files: ['src/ui/kit/Tappable.tsx'],
     rules: {
       'no-restricted-imports': ['error', { paths: platformPaths, patterns: [iconSet] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**', 'src/ui/theme.tsx'],
+    rules: {
+      // Spacing and corners come from the theme's steps, as sizes come from the type scale.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: `Property[key.name=${SPACED}][value.type='Literal'][value.value!=0]`,
+          message: 'Use a step of space or radius from @/ui/theme.',
+        },
+      ],
     },
   },
   prettierConfig,

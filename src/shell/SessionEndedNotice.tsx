@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAuth } from '@/data/session';
 import { SESSION_ENDED_TEXT } from '@/ui/failures';
 import { Button } from '@/ui/kit';
-import { fonts, makeStyles, type } from '@/ui/theme';
+import { fonts, makeStyles, radius, space, type } from '@/ui/theme';
 
 // Clear of the tab bar, so that neither hides the other.
 const ABOVE_TABS = 64;
@@ -56,15 +56,15 @@ const useStyles = makeStyles((c) =>
     notice: {
       width: '100%',
       maxWidth: 520,
-      gap: 12,
-      padding: 16,
-      borderRadius: 14,
+      gap: space.md,
+      padding: space.lg,
+      borderRadius: radius.lg,
       borderWidth: 1,
       borderColor: c.border,
       backgroundColor: c.surface,
     },
     text: { fontFamily: fonts.medium, ...type.body, color: c.ink },
-    actions: { flexDirection: 'row', gap: 12 },
+    actions: { flexDirection: 'row', gap: space.md },
     action: { flex: 1 },
   }),
 );

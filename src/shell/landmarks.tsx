@@ -4,7 +4,7 @@ import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-na
 import { getHeaderTitle, Header } from 'expo-router/build/react-navigation/elements';
 
 import { Tappable, useRovingFocus } from '@/ui/kit';
-import { fonts, makeStyles, type } from '@/ui/theme';
+import { fonts, makeStyles, space, type } from '@/ui/theme';
 
 // The landmarks a reader of the web page jumps by: the header a banner, the screen's content the
 // main region, the tab bar the navigation. Android has no such regions; there the stock pieces stay.
@@ -106,7 +106,14 @@ const styles = StyleSheet.create({ fill: { flex: 1 } });
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    skip: { position: 'absolute', zIndex: 10, top: 4, left: 4, paddingHorizontal: 12, backgroundColor: c.surface },
+    skip: {
+      position: 'absolute',
+      zIndex: 10,
+      top: 4,
+      left: 4,
+      paddingHorizontal: space.md,
+      backgroundColor: c.surface,
+    },
     skipShown: { opacity: 1 },
     // Clipped to nothing rather than hidden, so that it stays in the Tab order.
     skipHidden: { opacity: 0, width: 1, height: 1, minHeight: 1, overflow: 'hidden', padding: 0 },

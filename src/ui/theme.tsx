@@ -108,6 +108,37 @@ export const type = Object.freeze({
 
 export type TypeStep = keyof typeof type;
 
+/**
+ * The spacing scale: every padding, margin and gap of the app is one of these steps. The grid runs
+ * from `xxs` to `xxxl`; the few steps between its lines have names of their own.
+ */
+export const space = Object.freeze({
+  hair: 2,
+  nudge: 3,
+  xxs: 4,
+  xs: 6,
+  sm: 8,
+  snug: 10,
+  md: 12,
+  cozy: 14,
+  lg: 16,
+  roomy: 18,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+  huge: 40,
+} as const);
+
+/** Corner radii; `pill` rounds the short sides fully, whatever the element's height. */
+export const radius = Object.freeze({
+  sm: 10,
+  md: 12,
+  lg: 14,
+  xl: 16,
+  xxl: 20,
+  pill: 999,
+} as const);
+
 /** Initials grow with their circle, so their size is a share of the diameter rather than a step. */
 export const initialsType = (diameter: number) => ({ fontSize: diameter * 0.36 });
 

@@ -10,7 +10,7 @@ import { useLeave } from '@/shell/leave';
 import { firstParam } from '@/shell/params';
 import { failureText } from '@/ui/failures';
 import { Button, Loading } from '@/ui/kit';
-import { fonts, makeStyles, type } from '@/ui/theme';
+import { fonts, makeStyles, space, type } from '@/ui/theme';
 
 /** Finishes an outside provider's sign-in with the one-time code the service sent back. */
 export function AuthReturnScreen() {
@@ -86,7 +86,14 @@ export function confirmText(signedInAs: string | null): string {
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    screen: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24, backgroundColor: c.bg },
+    screen: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: space.lg,
+      padding: space.xxl,
+      backgroundColor: c.bg,
+    },
     text: { fontFamily: fonts.regular, ...type.lead, color: c.ink, textAlign: 'center', maxWidth: 420 },
   }),
 );

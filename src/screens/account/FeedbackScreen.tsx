@@ -9,7 +9,7 @@ import { firstParam } from '@/shell/params';
 import { failureText } from '@/ui/failures';
 import { Field, FormError, useErrorLine } from '@/ui/fields';
 import { Button } from '@/ui/kit';
-import { fonts, makeStyles, type } from '@/ui/theme';
+import { fonts, makeStyles, space, type } from '@/ui/theme';
 
 import { Choice, ChoiceGroup } from './feedback/Choice';
 import { draftProblem, ERROR_TYPES, feedbackBody, KINDS, type Draft, type ReportedThesis } from './feedback/message';
@@ -167,10 +167,24 @@ export function FeedbackScreen() {
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.bg },
-    column: { padding: 20, paddingBottom: 40, gap: 16, width: '100%', maxWidth: 560, alignSelf: 'center' },
+    column: {
+      padding: space.xl,
+      paddingBottom: space.huge,
+      gap: space.lg,
+      width: '100%',
+      maxWidth: 560,
+      alignSelf: 'center',
+    },
     thesis: { fontFamily: fonts.regular, ...type.body, color: c.inkSoft },
     label: { fontFamily: fonts.medium, ...type.label, color: c.ink },
-    thanks: { flex: 1, backgroundColor: c.bg, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+    thanks: {
+      flex: 1,
+      backgroundColor: c.bg,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: space.md,
+      padding: space.xxl,
+    },
     thanksTitle: { fontFamily: fonts.serif, ...type.display, color: c.ink, textAlign: 'center' },
     thanksText: { fontFamily: fonts.regular, ...type.body, color: c.inkSoft, textAlign: 'center' },
   }),

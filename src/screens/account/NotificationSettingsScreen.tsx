@@ -9,7 +9,7 @@ import { numberOf, recordOf, textOf } from '@/data/safe';
 import { failureText } from '@/ui/failures';
 import { FormError } from '@/ui/fields';
 import { Button, Card, ErrorState, GuestState, Loading, Toggle } from '@/ui/kit';
-import { fonts, makeStyles, type } from '@/ui/theme';
+import { fonts, makeStyles, space, type } from '@/ui/theme';
 
 import { useHintStyles } from './notificationSettings/hint';
 import { LimitChips } from './notificationSettings/LimitChips';
@@ -104,10 +104,10 @@ function SettingsForm({ settings }: { settings: NotificationSettings }) {
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.bg },
-    column: { padding: 16, gap: 16 },
+    column: { padding: space.lg, gap: space.lg },
     heading: { fontFamily: fonts.serif, ...type.section, color: c.ink },
-    texts: { gap: 2 },
+    texts: { gap: space.hair },
     label: { fontFamily: fonts.medium, ...type.body, color: c.ink },
-    times: { flexDirection: 'row', gap: 16, flexWrap: 'wrap' },
+    times: { flexDirection: 'row', gap: space.lg, flexWrap: 'wrap' },
   }),
 );

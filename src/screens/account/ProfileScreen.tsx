@@ -12,7 +12,7 @@ import { appVersion } from '@/platform/appVersion';
 import { openInAppBrowser } from '@/platform/inAppBrowser';
 import { failureText } from '@/ui/failures';
 import { Avatar, Button, Card, Loading, Tappable } from '@/ui/kit';
-import { fonts, makeStyles, type } from '@/ui/theme';
+import { fonts, makeStyles, space, type } from '@/ui/theme';
 
 import { NameEditor } from './profile/NameEditor';
 import { RowCard } from './profile/Row';
@@ -152,14 +152,21 @@ function AccountHead({ user, onEdit }: { user: User; onEdit: () => void }) {
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.bg },
-    column: { padding: 16, paddingBottom: 32, gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
-    guest: { gap: 12 },
-    head: { flexDirection: 'row', alignItems: 'center', gap: 14 },
-    headText: { flex: 1, gap: 2 },
+    column: {
+      padding: space.lg,
+      paddingBottom: space.xxxl,
+      gap: space.md,
+      width: '100%',
+      maxWidth: 640,
+      alignSelf: 'center',
+    },
+    guest: { gap: space.md },
+    head: { flexDirection: 'row', alignItems: 'center', gap: space.cozy },
+    headText: { flex: 1, gap: space.hair },
     name: { fontFamily: fonts.semibold, ...type.title, color: c.ink },
     muted: { fontFamily: fonts.regular, ...type.label, color: c.muted },
     deleteButton: { alignItems: 'center' },
     deleteText: { fontFamily: fonts.medium, ...type.body, color: c.red },
-    version: { fontFamily: fonts.regular, ...type.caption, color: c.muted, textAlign: 'center', marginTop: 4 },
+    version: { fontFamily: fonts.regular, ...type.caption, color: c.muted, textAlign: 'center', marginTop: space.xxs },
   }),
 );

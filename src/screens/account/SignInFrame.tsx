@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 're
 import { useLeave } from '@/shell/leave';
 import { failureText, type Attempt } from '@/ui/failures';
 import { Field, type ErrorLine } from '@/ui/fields';
-import { fonts, makeStyles, type } from '@/ui/theme';
+import { fonts, makeStyles, space, type } from '@/ui/theme';
 
 /** The scrolling column of a sign-in form; buttons take taps while the keyboard is open. */
 export function SignInFrame({ title, children }: { title: string; children: ReactNode }) {
@@ -50,8 +50,15 @@ export function EmailField({
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.bg },
-    column: { padding: 20, paddingBottom: 40, gap: 16, width: '100%', maxWidth: 520, alignSelf: 'center' },
-    title: { fontFamily: fonts.serif, ...type.display, color: c.ink, marginBottom: 4 },
+    column: {
+      padding: space.xl,
+      paddingBottom: space.huge,
+      gap: space.lg,
+      width: '100%',
+      maxWidth: 520,
+      alignSelf: 'center',
+    },
+    title: { fontFamily: fonts.serif, ...type.display, color: c.ink, marginBottom: space.xxs },
   }),
 );
 

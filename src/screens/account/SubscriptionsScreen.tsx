@@ -5,7 +5,7 @@ import { useAuth } from '@/data/session';
 import type { Subscription } from '@/data/records';
 import { useSubscriptions } from '@/data/subscriptions';
 import { Empty, ErrorState, GuestState, Loading } from '@/ui/kit';
-import { makeStyles } from '@/ui/theme';
+import { makeStyles, space } from '@/ui/theme';
 
 import { SubscriptionCard } from './subscriptions/SubscriptionCard';
 
@@ -48,6 +48,13 @@ export function SubscriptionsScreen() {
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.bg },
-    column: { padding: 16, paddingBottom: 32, gap: 12, width: '100%', maxWidth: 640, alignSelf: 'center' },
+    column: {
+      padding: space.lg,
+      paddingBottom: space.xxxl,
+      gap: space.md,
+      width: '100%',
+      maxWidth: 640,
+      alignSelf: 'center',
+    },
   }),
 );

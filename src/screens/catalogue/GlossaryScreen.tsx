@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TAB_PATHS } from '@/shell/routes';
 import { Card, Icon, Tappable } from '@/ui/kit';
-import { fonts, makeStyles, type, useColors } from '@/ui/theme';
+import { fonts, makeStyles, radius, space, type, useColors } from '@/ui/theme';
 
 import { CHAIN, CHAIN_TEXT, LEAD, TERMS, type Term } from './glossary/content';
 
@@ -85,23 +85,29 @@ export function GlossaryScreen() {
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: c.bg },
-    content: { padding: 16, gap: 16 },
+    content: { padding: space.lg, gap: space.lg },
     lead: { fontFamily: fonts.regular, ...type.lead, color: c.inkSoft },
     heading: { fontFamily: fonts.serif, ...type.heading, color: c.ink },
-    chain: { alignItems: 'center', paddingVertical: 8 },
+    chain: { alignItems: 'center', paddingVertical: space.sm },
     node: {
       alignItems: 'center',
       borderWidth: 1,
       borderColor: c.border,
-      borderRadius: 10,
-      paddingHorizontal: 14,
-      paddingVertical: 8,
+      borderRadius: radius.sm,
+      paddingHorizontal: space.cozy,
+      paddingVertical: space.sm,
       backgroundColor: c.bg,
       maxWidth: '100%',
     },
     nodeTitle: { fontFamily: fonts.semibold, ...type.body, color: c.ink, textAlign: 'center' },
     small: { fontFamily: fonts.regular, ...type.small, color: c.muted, textAlign: 'center' },
-    edge: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingVertical: 6, gap: 6 },
+    edge: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingVertical: space.xs,
+      gap: space.xs,
+    },
     text: { fontFamily: fonts.regular, ...type.body, color: c.ink },
     detail: { fontFamily: fonts.regular, ...type.label, color: c.muted },
     link: { alignSelf: 'flex-start' },

@@ -12,7 +12,7 @@ import { PositionCard, ThesisCard } from '@/ui/cards';
 import { Chip } from '@/ui/filters';
 import { SectionTitle } from '@/ui/kit';
 import { PagedList } from '@/ui/lists';
-import { makeStyles } from '@/ui/theme';
+import { makeStyles, space } from '@/ui/theme';
 
 import { Counter, type Forms } from './home/Counter';
 
@@ -89,9 +89,9 @@ function Header({ positions }: { positions: readonly Position[] }) {
 
 const useStyles = makeStyles(() =>
   StyleSheet.create({
-    header: { gap: 16 },
-    counters: { flexDirection: 'row', gap: 10 },
-    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-    section: { gap: 12 },
+    header: { gap: space.lg },
+    counters: { flexDirection: 'row', gap: space.snug },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+    section: { gap: space.md },
   }),
 );

@@ -6,7 +6,7 @@ import { textOf } from '@/data/safe';
 import { useDebounced } from '@/data/useDebounced';
 import { AppearanceCard, PersonaRow, ThesisCard } from '@/ui/cards';
 import { Empty, ErrorState, LiveText, Loading, SearchField, SectionTitle } from '@/ui/kit';
-import { makeStyles } from '@/ui/theme';
+import { makeStyles, space } from '@/ui/theme';
 
 import { searchable, useGroup } from '@/data/search';
 
@@ -100,9 +100,9 @@ function Section({ title, count, children }: { title: string; count: number; chi
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: c.bg },
-    bar: { paddingHorizontal: 16, paddingTop: 12 },
+    bar: { paddingHorizontal: space.lg, paddingTop: space.md },
     area: { flex: 1 },
-    content: { padding: 16, gap: 24, flexGrow: 1 },
-    section: { gap: 12 },
+    content: { padding: space.lg, gap: space.xxl, flexGrow: 1 },
+    section: { gap: space.md },
   }),
 );

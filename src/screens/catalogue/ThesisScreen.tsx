@@ -9,7 +9,7 @@ import { firstParam } from '@/shell/params';
 import { PositionCard } from '@/ui/cards';
 import { RecordGate } from '@/ui/kit';
 import { PagedList } from '@/ui/lists';
-import { makeStyles } from '@/ui/theme';
+import { makeStyles, radius, space } from '@/ui/theme';
 
 import { highlightSet, positionRows, touchesHighlight, type PositionRow } from './thesis/derive';
 import { Header } from './thesis/Header';
@@ -86,6 +86,6 @@ export function ThesisScreen() {
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    highlight: { backgroundColor: c.highlight, borderRadius: 20, padding: 6 },
+    highlight: { backgroundColor: c.highlight, borderRadius: radius.xxl, padding: space.xs },
   }),
 );

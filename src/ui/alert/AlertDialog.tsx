@@ -3,7 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton } from '@/platform/alert';
 import { Tappable } from '@/ui/kit';
-import { fonts, makeStyles, type } from '@/ui/theme';
+import { fonts, makeStyles, radius, space, type } from '@/ui/theme';
 
 type Props = {
   title: string;
@@ -86,21 +86,27 @@ export function AlertDialog({ title, message, buttons, onClose }: Props) {
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    backdrop: { flex: 1, backgroundColor: c.backdrop, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    backdrop: {
+      flex: 1,
+      backgroundColor: c.backdrop,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: space.xxl,
+    },
     panel: {
       width: '100%',
       maxWidth: 360,
       backgroundColor: c.surface,
       borderColor: c.border,
       borderWidth: 1,
-      borderRadius: 16,
-      padding: 20,
-      gap: 10,
+      borderRadius: radius.xl,
+      padding: space.xl,
+      gap: space.snug,
     },
     title: { fontFamily: fonts.semibold, ...type.title, color: c.ink },
     message: { fontFamily: fonts.regular, ...type.body, color: c.inkSoft },
-    buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
-    button: { paddingHorizontal: 16, borderRadius: 10, alignItems: 'center' },
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: space.sm, marginTop: space.sm },
+    button: { paddingHorizontal: space.lg, borderRadius: radius.sm, alignItems: 'center' },
     plain: { backgroundColor: c.accent },
     destructive: { backgroundColor: c.danger },
     cancel: { backgroundColor: c.surface, borderWidth: 1, borderColor: c.border },

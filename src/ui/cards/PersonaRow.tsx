@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Persona } from '@/data/records';
 import { recordOf, textOf } from '@/data/safe';
 import { Avatar, Card } from '@/ui/kit';
-import { fonts, makeStyles, type } from '@/ui/theme';
+import { fonts, makeStyles, space, type } from '@/ui/theme';
 
 type Props = { persona: Persona };
 
@@ -29,8 +29,8 @@ export const PersonaRow = memo(function PersonaRow({ persona }: Props) {
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-    text: { flex: 1, gap: 2 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+    text: { flex: 1, gap: space.hair },
     name: { fontFamily: fonts.semibold, ...type.lead, color: c.ink },
     category: { fontFamily: fonts.regular, ...type.small, color: c.muted },
   }),

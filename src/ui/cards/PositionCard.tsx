@@ -6,7 +6,7 @@ import type { Position } from '@/data/records';
 import { numberOf, recordOf, textOf } from '@/data/safe';
 import { replyLabel, shortDate, stanceOf, STANCES } from '@/ui/format';
 import { Avatar, Card, useStanceColors, WordBreak } from '@/ui/kit';
-import { fonts, makeStyles, type } from '@/ui/theme';
+import { fonts, makeStyles, space, type } from '@/ui/theme';
 
 import { SEPARATOR } from './meta';
 
@@ -116,11 +116,11 @@ export const PositionCard = memo(function PositionCard({
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: space.snug },
     name: { flex: 1, fontFamily: fonts.semibold, ...type.body, color: c.ink },
     date: { fontFamily: fonts.regular, ...type.small, color: c.muted },
     quote: { fontFamily: fonts.serifText, ...type.lead, color: c.ink },
-    replyLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+    replyLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.xs },
     replyLabel: { fontFamily: fonts.regular, ...type.small, color: c.muted },
     replyAuthor: { flexShrink: 1, fontFamily: fonts.medium, ...type.small, color: c.inkSoft },
     repliedThesis: { fontFamily: fonts.serifItalic, ...type.body, color: c.muted },

@@ -6,7 +6,7 @@ import type { Thesis } from '@/data/records';
 import { numberOf, recordOf, textOf } from '@/data/safe';
 import { counted, shortDate, thesisTypeLabel } from '@/ui/format';
 import { Avatar, Card, ThesisTypeMark } from '@/ui/kit';
-import { fonts, makeStyles, type } from '@/ui/theme';
+import { fonts, makeStyles, space, type } from '@/ui/theme';
 
 type Props = { thesis: Thesis };
 
@@ -38,7 +38,7 @@ export const ThesisCard = memo(function ThesisCard({ thesis }: Props) {
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     title: { fontFamily: fonts.serif, ...type.title, color: c.ink },
-    row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
     name: { flex: 1, fontFamily: fonts.medium, ...type.small, color: c.ink },
     date: { fontFamily: fonts.regular, ...type.small, color: c.muted },
     count: { fontFamily: fonts.regular, ...type.small, color: c.muted },

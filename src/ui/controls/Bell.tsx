@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAuth } from '@/data/session';
 import { useUnreadCount } from '@/data/notifications';
 import { decorative, Icon, Tappable } from '@/ui/kit';
-import { fonts, makeStyles, type, useColors } from '@/ui/theme';
+import { fonts, makeStyles, radius, space, type, useColors } from '@/ui/theme';
 
 export function Bell() {
   const s = useStyles();
@@ -33,15 +33,15 @@ export function Bell() {
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    bell: { padding: 4, marginRight: 8 },
+    bell: { padding: space.xxs, marginRight: space.sm },
     badge: {
       position: 'absolute',
       top: -2,
       right: -6,
       minWidth: 18,
       height: 18,
-      paddingHorizontal: 4,
-      borderRadius: 9,
+      paddingHorizontal: space.xxs,
+      borderRadius: radius.pill,
       alignItems: 'center',
       justifyContent: 'center',
       backgroundColor: c.danger,

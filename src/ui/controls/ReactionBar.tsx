@@ -4,7 +4,7 @@ import { useRequireAuth } from '@/data/session';
 import { useInteractionStatus, useReactThesis, type Reaction } from '@/data/interactions';
 import type { IconName } from '@/ui/icons';
 import { decorative, Icon, Tappable } from '@/ui/kit';
-import { fonts, makeStyles, type, useColors } from '@/ui/theme';
+import { fonts, makeStyles, radius, space, type, useColors } from '@/ui/theme';
 
 const PILLS: { reaction: Reaction; label: string; off: IconName; on: IconName }[] = [
   { reaction: 'like', label: 'Согласен', off: 'thumbs-up-outline', on: 'thumbs-up' },
@@ -72,14 +72,14 @@ function Pill({ label, glyph, on, count, onPress }: PillProps) {
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    bar: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    bar: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
     pill: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 6,
+      gap: space.xs,
       minHeight: 40,
-      paddingHorizontal: 14,
-      borderRadius: 999,
+      paddingHorizontal: space.cozy,
+      borderRadius: radius.pill,
       borderWidth: 1,
       borderColor: c.border,
       backgroundColor: c.surface,

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { controlEdge, fonts, makeStyles, type, useColors } from '@/ui/theme';
+import { controlEdge, fonts, makeStyles, radius, space, type, useColors } from '@/ui/theme';
 
 import type { ErrorLine } from './FormError';
 
@@ -49,16 +49,16 @@ export function Field({ label, hint, error: line, multiline, style, ...input }: 
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    wrap: { gap: 6 },
+    wrap: { gap: space.xs },
     label: { fontFamily: fonts.medium, ...type.label, color: c.ink },
     input: {
       minHeight: 48,
-      borderRadius: 12,
+      borderRadius: radius.md,
       borderWidth: 1,
       borderColor: controlEdge(c),
       backgroundColor: c.surface,
-      paddingHorizontal: 14,
-      paddingVertical: 12,
+      paddingHorizontal: space.cozy,
+      paddingVertical: space.md,
       fontFamily: fonts.regular,
       fontSize: type.lead.fontSize,
       color: c.ink,

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Tappable } from '@/ui/kit';
-import { controlEdge, fonts, makeStyles, type } from '@/ui/theme';
+import { controlEdge, fonts, makeStyles, radius, space, type } from '@/ui/theme';
 
 type Props = {
   label: string;
@@ -35,12 +35,12 @@ const useStyles = makeStyles((c) =>
   StyleSheet.create({
     chip: {
       alignSelf: 'flex-start',
-      borderRadius: 999,
+      borderRadius: radius.pill,
       borderWidth: 1,
       borderColor: controlEdge(c),
       backgroundColor: c.surface,
-      paddingHorizontal: 14,
-      paddingVertical: 8,
+      paddingHorizontal: space.cozy,
+      paddingVertical: space.sm,
     },
     chipActive: { backgroundColor: c.accent, borderColor: c.accent },
     label: { fontFamily: fonts.medium, ...type.label, color: c.ink },

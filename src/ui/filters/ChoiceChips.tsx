@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { ChoiceGroup } from '@/ui/kit';
+import { space } from '@/ui/theme';
 
 import { Chip } from './Chip';
 
@@ -33,5 +34,5 @@ export function ChoiceChips<V>({ label, options, value, onChoose }: Props<V>) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
 });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Icon, Tappable } from '@/ui/kit';
-import { controlEdge, fonts, makeStyles, type, useColors } from '@/ui/theme';
+import { controlEdge, fonts, makeStyles, radius, space, type, useColors } from '@/ui/theme';
 
 type Props = { count: number; onPress: () => void };
 
@@ -27,12 +27,12 @@ const useStyles = makeStyles((c) =>
     button: {
       minWidth: 46,
       minHeight: 46,
-      paddingHorizontal: 12,
+      paddingHorizontal: space.md,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 6,
-      borderRadius: 12,
+      gap: space.xs,
+      borderRadius: radius.md,
       borderWidth: 1,
       borderColor: controlEdge(c),
       backgroundColor: c.surface,

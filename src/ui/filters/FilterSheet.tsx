@@ -3,7 +3,7 @@ import { Modal, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, Vie
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Button, ChoiceGroup, Tappable, useInertBehind, useReducedMotion } from '@/ui/kit';
-import { fonts, makeStyles, type } from '@/ui/theme';
+import { fonts, makeStyles, radius, space, type } from '@/ui/theme';
 
 import { Chip } from './Chip';
 import { activeCount, type FilterGroup, type FilterValues } from './filters';
@@ -116,19 +116,19 @@ const useStyles = makeStyles((c) =>
     sheet: {
       zIndex: 1,
       backgroundColor: c.bg,
-      borderTopLeftRadius: 20,
-      borderTopRightRadius: 20,
-      paddingTop: 20,
-      paddingHorizontal: 16,
-      gap: 16,
+      borderTopLeftRadius: radius.xxl,
+      borderTopRightRadius: radius.xxl,
+      paddingTop: space.xl,
+      paddingHorizontal: space.lg,
+      gap: space.lg,
     },
     head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     title: { fontFamily: fonts.serif, ...type.heading, color: c.ink },
     reset: { fontFamily: fonts.medium, ...type.label, color: c.blue },
     body: { flexGrow: 0, flexShrink: 1 },
-    bodyContent: { gap: 20 },
-    group: { gap: 10 },
+    bodyContent: { gap: space.xl },
+    group: { gap: space.snug },
     groupTitle: { fontFamily: fonts.semibold, ...type.label, color: c.muted },
-    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   }),
 );

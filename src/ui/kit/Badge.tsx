@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { fonts, makeStyles, type } from '@/ui/theme';
+import { fonts, makeStyles, radius, space, type } from '@/ui/theme';
 
 export function Badge({ label }: { label: string }) {
   const s = useStyles();
@@ -16,9 +16,9 @@ const useStyles = makeStyles((c) =>
     badge: {
       alignSelf: 'flex-start',
       backgroundColor: c.blueLight,
-      borderRadius: 999,
-      paddingHorizontal: 10,
-      paddingVertical: 3,
+      borderRadius: radius.pill,
+      paddingHorizontal: space.snug,
+      paddingVertical: space.nudge,
     },
     label: { color: c.blue, fontFamily: fonts.medium, ...type.caption },
   }),

@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconName } from '@/ui/icons';
-import { fonts, makeStyles, type } from '@/ui/theme';
+import { fonts, makeStyles, radius, space, type } from '@/ui/theme';
 
 import { Icon } from './Icon';
 import { decorative, Tappable } from './Tappable';
@@ -48,13 +48,13 @@ const useStyles = makeStyles((c) =>
   StyleSheet.create({
     button: {
       minHeight: 48,
-      paddingHorizontal: 18,
-      paddingVertical: 10,
-      borderRadius: 12,
+      paddingHorizontal: space.roomy,
+      paddingVertical: space.snug,
+      borderRadius: radius.md,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 8,
+      gap: space.sm,
     },
     primary: { backgroundColor: c.accent },
     outline: { backgroundColor: c.surface, borderWidth: 1, borderColor: c.border },

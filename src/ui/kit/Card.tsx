@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { makeStyles } from '@/ui/theme';
+import { makeStyles, radius, space } from '@/ui/theme';
 
 import { Tappable } from './Tappable';
 
@@ -51,9 +51,9 @@ const useStyles = makeStyles((c) =>
       backgroundColor: c.surface,
       borderColor: c.border,
       borderWidth: 1,
-      borderRadius: 14,
-      padding: 14,
-      gap: 8,
+      borderRadius: radius.lg,
+      padding: space.cozy,
+      gap: space.sm,
       overflow: 'hidden',
       justifyContent: 'flex-start',
     },

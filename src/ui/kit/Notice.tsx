@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fonts, makeStyles, type, useColors } from '@/ui/theme';
+import { fonts, makeStyles, radius, space, type, useColors } from '@/ui/theme';
 
 import { Icon } from './Icon';
 
@@ -49,10 +49,10 @@ const useStyles = makeStyles((c) =>
     note: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 6,
-      paddingHorizontal: 12,
-      paddingVertical: 6,
-      borderRadius: 999,
+      gap: space.xs,
+      paddingHorizontal: space.md,
+      paddingVertical: space.xs,
+      borderRadius: radius.pill,
       backgroundColor: c.blueLight,
     },
     text: { fontFamily: fonts.medium, ...type.label, color: c.blue },

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { controlEdge, fonts, makeStyles, type, useColors } from '@/ui/theme';
+import { controlEdge, fonts, makeStyles, radius, space, type, useColors } from '@/ui/theme';
 
 import { Icon } from './Icon';
 import { Tappable } from './Tappable';
@@ -54,17 +54,17 @@ const useStyles = makeStyles((c) =>
       minHeight: 46,
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 8,
-      paddingHorizontal: 12,
+      gap: space.sm,
+      paddingHorizontal: space.md,
       backgroundColor: c.surface,
       borderColor: controlEdge(c),
       borderWidth: 1,
-      borderRadius: 12,
+      borderRadius: radius.md,
     },
     focused: { borderColor: c.accent },
     input: {
       flex: 1,
-      paddingVertical: 10,
+      paddingVertical: space.snug,
       color: c.ink,
       fontFamily: fonts.regular,
       fontSize: type.lead.fontSize,

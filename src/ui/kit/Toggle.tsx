@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Tappable } from './Tappable';
-import { controlEdge, fonts, makeStyles, type } from '@/ui/theme';
+import { controlEdge, fonts, makeStyles, radius, space, type } from '@/ui/theme';
 
 type Props = {
   label: string;
@@ -48,16 +48,23 @@ const FORCED_KNOB = { dataSet: { qvPart: 'switch-knob' } } as object;
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-    texts: { flex: 1, gap: 2 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+    texts: { flex: 1, gap: space.hair },
     label: { fontFamily: fonts.medium, ...type.body, color: c.ink },
     plain: { fontFamily: fonts.regular },
     hint: { fontFamily: fonts.regular, ...type.small, color: c.muted },
-    track: { width: 48, height: 28, borderRadius: 14, padding: 2, borderWidth: 1, justifyContent: 'center' },
+    track: {
+      width: 48,
+      height: 28,
+      borderRadius: radius.pill,
+      padding: space.hair,
+      borderWidth: 1,
+      justifyContent: 'center',
+    },
     trackOn: { backgroundColor: c.accent, borderColor: c.accent },
     // The fill stays the palette's off colour; the edge is what reaches 3:1 against the row.
     trackOff: { backgroundColor: c.border, borderColor: controlEdge(c) },
-    knob: { width: 22, height: 22, borderRadius: 11, backgroundColor: c.onAccent },
+    knob: { width: 22, height: 22, borderRadius: radius.pill, backgroundColor: c.onAccent },
     knobOn: { alignSelf: 'flex-end' },
   }),
 );

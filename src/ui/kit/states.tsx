@@ -1,7 +1,7 @@
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
 import { failureText } from '@/ui/failures';
-import { fonts, makeStyles, type, useColors } from '@/ui/theme';
+import { fonts, makeStyles, space, type, useColors } from '@/ui/theme';
 
 import { Button } from './Button';
 import { Icon } from './Icon';
@@ -77,7 +77,7 @@ const hidden = StyleSheet.create({
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    box: { minHeight: 180, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+    box: { minHeight: 180, alignItems: 'center', justifyContent: 'center', gap: space.md, padding: space.xxl },
     emptyText: { color: c.muted, fontFamily: fonts.regular, ...type.body, textAlign: 'center' },
     errorText: { color: c.ink, fontFamily: fonts.regular, ...type.body, textAlign: 'center' },
     footer: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },

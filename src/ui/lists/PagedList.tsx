@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import { Empty, ErrorState, ListFooter, Loading } from '@/ui/kit';
-import { makeStyles, useColors } from '@/ui/theme';
+import { makeStyles, space, useColors } from '@/ui/theme';
 
 /** What the list view reads of a paged list (the shape `usePaged` gives). */
 export type PagedSource<T> = {
@@ -149,12 +149,12 @@ export function PagedList<T extends Row>({
   );
 }
 
-const gapStyle = StyleSheet.create({ gap: { height: 12 } });
+const gapStyle = StyleSheet.create({ gap: { height: space.md } });
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     list: { flex: 1, backgroundColor: c.bg },
-    content: { padding: 16, flexGrow: 1 },
-    header: { marginBottom: 16 },
+    content: { padding: space.lg, flexGrow: 1 },
+    header: { marginBottom: space.lg },
   }),
 );

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useDebounced } from '@/data/useDebounced';
 import { activeCount, FilterButton, FilterSheet, type FilterGroup, type FilterValues } from '@/ui/filters';
 import { LiveText, SearchField } from '@/ui/kit';
-import { makeStyles } from '@/ui/theme';
+import { makeStyles, space } from '@/ui/theme';
 
 import { PagedList, type PagedSource } from './PagedList';
 
@@ -80,9 +80,9 @@ const useStyles = makeStyles((c) =>
     bar: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 10,
-      paddingHorizontal: 16,
-      paddingTop: 12,
+      gap: space.snug,
+      paddingHorizontal: space.lg,
+      paddingTop: space.md,
     },
     field: { flex: 1 },
   }),

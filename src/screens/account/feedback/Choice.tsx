@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ChoiceGroup as Group, Tappable } from '@/ui/kit';
-import { controlEdge, fonts, makeStyles, type } from '@/ui/theme';
+import { controlEdge, fonts, makeStyles, radius, space, type } from '@/ui/theme';
 
 type Props = { label: string; active: boolean; onPress: () => void };
 
@@ -28,14 +28,14 @@ export function ChoiceGroup({ label, children }: { label: string; children: Reac
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    group: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    group: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
     pill: {
       minHeight: 40,
-      borderRadius: 999,
+      borderRadius: radius.pill,
       borderWidth: 1,
       borderColor: controlEdge(c),
       backgroundColor: c.surface,
-      paddingHorizontal: 14,
+      paddingHorizontal: space.cozy,
     },
     pillActive: { borderColor: c.blue, backgroundColor: c.blueLight },
     label: { fontFamily: fonts.medium, ...type.label, color: c.muted },

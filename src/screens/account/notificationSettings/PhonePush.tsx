@@ -5,6 +5,7 @@ import { disablePush, enablePush, isPushOff, pushSupported, pushToken, sendTestP
 import { failureText } from '@/ui/failures';
 import { FormError } from '@/ui/fields';
 import { Button, Toggle } from '@/ui/kit';
+import { space } from '@/ui/theme';
 
 import { useHintStyles } from './hint';
 
@@ -100,4 +101,4 @@ function PhonePushSwitch() {
   );
 }
 
-const local = StyleSheet.create({ block: { gap: 8 } });
+const local = StyleSheet.create({ block: { gap: space.sm } });

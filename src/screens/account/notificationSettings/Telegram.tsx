@@ -8,6 +8,7 @@ import { isOpenableUrl, openUrl } from '@/platform/openUrl';
 import { failureText } from '@/ui/failures';
 import { FormError } from '@/ui/fields';
 import { Button } from '@/ui/kit';
+import { space } from '@/ui/theme';
 
 import { useHintStyles } from './hint';
 
@@ -56,4 +57,4 @@ export function Telegram({ channel }: { channel: TelegramChannel | undefined }) 
   return <Text style={s.hint}>Telegram: бот остановлен. Отправьте ему /start, чтобы включить снова.</Text>;
 }
 
-const local = StyleSheet.create({ block: { gap: 8 } });
+const local = StyleSheet.create({ block: { gap: space.sm } });

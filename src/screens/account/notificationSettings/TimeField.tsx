@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { controlEdge, fonts, makeStyles, type, useColors } from '@/ui/theme';
+import { controlEdge, fonts, makeStyles, radius, space, type, useColors } from '@/ui/theme';
 
 import { parseTime } from './time';
 
@@ -59,14 +59,14 @@ export function TimeField({ label, value, onSave }: Props) {
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    line: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
     label: { fontFamily: fonts.medium, ...type.body, color: c.ink },
     input: {
       width: 84,
       minHeight: 46,
       borderWidth: 1,
       borderColor: controlEdge(c),
-      borderRadius: 12,
+      borderRadius: radius.md,
       backgroundColor: c.surface,
       textAlign: 'center',
       fontFamily: fonts.regular,

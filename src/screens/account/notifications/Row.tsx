@@ -8,13 +8,13 @@ import type { Notification } from '@/data/records';
 import { numberOf, recordOf, textOf } from '@/data/safe';
 import { shortDate } from '@/ui/format';
 import { Avatar, decorative, Tappable } from '@/ui/kit';
-import { fonts, makeStyles, type } from '@/ui/theme';
+import { fonts, makeStyles, radius, space, type } from '@/ui/theme';
 
 import { headTap, rowFacts, stanceReport } from './derive';
 import { ThesisEntry } from './ThesisEntry';
 
 const AVATAR = 40;
-const AVATAR_GAP = 12;
+const AVATAR_GAP = space.md;
 
 /** One notification: tinted while unread; a tap opens what it is about, or unfolds its pages. */
 export const Row = memo(function Row({ notification }: { notification: Notification }) {
@@ -119,11 +119,11 @@ export const Row = memo(function Row({ notification }: { notification: Notificat
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    frame: { borderRadius: 14, borderWidth: 1, overflow: 'hidden' },
+    frame: { borderRadius: radius.lg, borderWidth: 1, overflow: 'hidden' },
     read: { backgroundColor: c.surface, borderColor: c.border },
     unread: { backgroundColor: c.blueLight, borderColor: c.blueBorder },
-    head: { flexDirection: 'row', alignItems: 'flex-start', gap: AVATAR_GAP, padding: 14 },
-    texts: { flex: 1, gap: 4 },
+    head: { flexDirection: 'row', alignItems: 'flex-start', gap: AVATAR_GAP, padding: space.cozy },
+    texts: { flex: 1, gap: space.xxs },
     title: { fontFamily: fonts.semibold, ...type.body, color: c.ink },
     body: { fontFamily: fonts.regular, ...type.label, color: c.ink },
     date: { fontFamily: fonts.regular, ...type.caption, color: c.muted },
@@ -141,9 +141,9 @@ const useStyles = makeStyles((c) =>
     },
     underThesis: { marginLeft: AVATAR + AVATAR_GAP },
     chevron: { fontFamily: fonts.regular, ...type.lead, color: c.muted },
-    unfolded: { paddingHorizontal: 14, paddingBottom: 14, gap: 10 },
-    indented: { paddingLeft: 14 + AVATAR + AVATAR_GAP },
-    link: { gap: 2, paddingVertical: 4 },
+    unfolded: { paddingHorizontal: space.cozy, paddingBottom: space.cozy, gap: space.snug },
+    indented: { paddingLeft: space.cozy + AVATAR + AVATAR_GAP },
+    link: { gap: space.hair, paddingVertical: space.xxs },
     label: { fontFamily: fonts.semibold, ...type.label, color: c.ink },
     entryText: { fontFamily: fonts.regular, ...type.label, color: c.inkSoft },
     all: { fontFamily: fonts.medium, ...type.label, color: c.blue },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { textOf } from '@/data/safe';
 import { STANCES, stanceOf } from '@/ui/format';
 import { Avatar, useStanceColors } from '@/ui/kit';
-import { fonts, makeStyles, type } from '@/ui/theme';
+import { fonts, makeStyles, radius, space, type } from '@/ui/theme';
 
 import { MAX_REPLIES, moreStancesText, type ThesisGroup } from './derive';
 
@@ -48,20 +48,20 @@ export function ThesisEntry({ group }: { group: ThesisGroup }) {
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    entry: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
-    column: { flex: 1, gap: 8 },
+    entry: { flexDirection: 'row', gap: space.md, alignItems: 'flex-start' },
+    column: { flex: 1, gap: space.sm },
     thesis: { fontFamily: fonts.medium, ...type.body, color: c.ink },
     reply: {
       borderLeftWidth: 3,
       backgroundColor: c.bg,
-      borderTopRightRadius: 10,
-      borderBottomRightRadius: 10,
-      paddingVertical: 8,
-      paddingHorizontal: 10,
-      gap: 6,
+      borderTopRightRadius: radius.sm,
+      borderBottomRightRadius: radius.sm,
+      paddingVertical: space.sm,
+      paddingHorizontal: space.snug,
+      gap: space.xs,
     },
     plain: { borderLeftColor: c.border },
-    speaker: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    speaker: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
     speakerName: { flexShrink: 1, fontFamily: fonts.semibold, ...type.label, color: c.ink },
     quote: { fontFamily: fonts.regular, ...type.label, color: c.inkSoft },
     more: { fontFamily: fonts.medium, ...type.label, color: c.blue },

@@ -5,6 +5,7 @@ import { useAuth } from '@/data/session';
 import { failureText } from '@/ui/failures';
 import { Field, FormError, useErrorLine } from '@/ui/fields';
 import { Button } from '@/ui/kit';
+import { space } from '@/ui/theme';
 
 import { NAME_MAX } from '../signInTexts';
 
@@ -62,4 +63,4 @@ export function NameEditor({ initial, onDone }: Props) {
   );
 }
 
-const styles = StyleSheet.create({ editor: { gap: 12 } });
+const styles = StyleSheet.create({ editor: { gap: space.md } });

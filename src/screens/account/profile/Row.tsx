@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Card, Icon, Tappable, type IconName } from '@/ui/kit';
-import { fonts, makeStyles, type, useColors } from '@/ui/theme';
+import { fonts, makeStyles, radius, space, type, useColors } from '@/ui/theme';
 
 import { Divider } from './Divider';
 
@@ -56,13 +56,13 @@ export function RowCard({ rows }: { rows: RowProps[] }) {
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.snug },
     label: { flex: 1, fontFamily: fonts.medium, ...type.body, color: c.ink },
     badge: {
       minWidth: 22,
       height: 22,
-      borderRadius: 11,
-      paddingHorizontal: 6,
+      borderRadius: radius.pill,
+      paddingHorizontal: space.xs,
       backgroundColor: c.danger,
       alignItems: 'center',
       justifyContent: 'center',

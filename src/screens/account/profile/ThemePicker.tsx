@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Card, ChoiceGroup, Icon, Tappable, type IconName } from '@/ui/kit';
-import { fonts, makeStyles, type, useColors, useTheme, type ThemeMode } from '@/ui/theme';
+import { fonts, makeStyles, space, type ThemeMode, type, useColors, useTheme } from '@/ui/theme';
 
 import { Divider } from './Divider';
 
@@ -51,7 +51,7 @@ export function ThemePicker() {
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     heading: { fontFamily: fonts.semibold, ...type.title, color: c.ink },
-    row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.snug },
     label: { flex: 1, fontFamily: fonts.medium, ...type.body, color: c.ink },
     chosen: { color: c.blue },
     note: { fontFamily: fonts.regular, ...type.small, color: c.muted },

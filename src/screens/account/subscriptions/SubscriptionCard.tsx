@@ -6,7 +6,7 @@ import type { Subscription } from '@/data/records';
 import { textOf } from '@/data/safe';
 import { useSubscriptionMutation } from '@/data/subscriptions';
 import { Avatar, Button, Card, Tappable, Toggle } from '@/ui/kit';
-import { fonts, makeStyles, type } from '@/ui/theme';
+import { fonts, makeStyles, space, type } from '@/ui/theme';
 
 export function SubscriptionCard({ subscription }: { subscription: Subscription }) {
   const s = useStyles();
@@ -43,7 +43,7 @@ export function SubscriptionCard({ subscription }: { subscription: Subscription 
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+    head: { flexDirection: 'row', alignItems: 'center', gap: space.md },
     name: { flex: 1, fontFamily: fonts.semibold, ...type.lead, color: c.ink },
   }),
 );

@@ -5,7 +5,7 @@ import type { Appearance, Participant } from '@/data/records';
 import { recordOf, recordsOf, textOf } from '@/data/safe';
 import { openUrl } from '@/platform/openUrl';
 import { Avatar, Badge, Button, SectionTitle, Tappable } from '@/ui/kit';
-import { fonts, makeStyles, type } from '@/ui/theme';
+import { fonts, makeStyles, space, type } from '@/ui/theme';
 
 import { detailsLine } from './details';
 import { Transcript } from './Transcript';
@@ -91,13 +91,13 @@ function ParticipantRow({ participant, onPress }: { participant: Participant; on
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    header: { gap: 14 },
+    header: { gap: space.cozy },
     title: { fontFamily: fonts.serif, ...type.hero, color: c.ink },
     outlet: { alignSelf: 'flex-start' },
     outletName: { fontFamily: fonts.semibold, ...type.lead, color: c.blue },
     details: { fontFamily: fonts.regular, ...type.small, color: c.muted },
-    participants: { gap: 4 },
-    participant: { flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'flex-start' },
+    participants: { gap: space.xxs },
+    participant: { flexDirection: 'row', alignItems: 'center', gap: space.md, alignSelf: 'flex-start' },
     participantText: { flexShrink: 1 },
     participantName: { fontFamily: fonts.semibold, ...type.body, color: c.ink },
     muted: { fontFamily: fonts.regular, ...type.small, color: c.muted },

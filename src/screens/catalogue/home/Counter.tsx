@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useCount } from '@/data/counts';
 import { plural } from '@/ui/format';
 import { Tappable, WordBreak } from '@/ui/kit';
-import { fonts, makeStyles, type } from '@/ui/theme';
+import { fonts, makeStyles, radius, space, type } from '@/ui/theme';
 
 export type Forms = readonly [one: string, few: string, many: string];
 
@@ -41,10 +41,10 @@ const useStyles = makeStyles((c) =>
     tile: {
       flex: 1,
       alignItems: 'center',
-      gap: 2,
-      paddingVertical: 14,
-      paddingHorizontal: 8,
-      borderRadius: 14,
+      gap: space.hair,
+      paddingVertical: space.cozy,
+      paddingHorizontal: space.sm,
+      borderRadius: radius.lg,
       borderWidth: 1,
       borderColor: c.border,
       backgroundColor: c.surface,

@@ -4,7 +4,7 @@ import type { MediaOutlet } from '@/data/records';
 import { recordOf, textOf } from '@/data/safe';
 import { openUrl } from '@/platform/openUrl';
 import { Badge, Button, SectionTitle } from '@/ui/kit';
-import { fonts, makeStyles, type } from '@/ui/theme';
+import { fonts, makeStyles, space, type } from '@/ui/theme';
 
 import { subscribersLine } from './subscribers';
 
@@ -44,7 +44,7 @@ export function Header({ outlet, appearancesCount }: Props) {
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    header: { gap: 14 },
+    header: { gap: space.cozy },
     name: { fontFamily: fonts.serif, ...type.hero, color: c.ink },
     subscribers: { fontFamily: fonts.medium, ...type.label, color: c.inkSoft },
     description: { fontFamily: fonts.regular, ...type.body, color: c.inkSoft },

@@ -7,7 +7,7 @@ import { openUrl } from '@/platform/openUrl';
 import { SubscribeButton } from '@/ui/controls';
 import { Chip } from '@/ui/filters';
 import { Avatar, ChoiceGroup, Tappable } from '@/ui/kit';
-import { fonts, makeStyles, type } from '@/ui/theme';
+import { fonts, makeStyles, space, type } from '@/ui/theme';
 
 import { LISTS, switchLabel, type ListKey, type Totals } from './lists';
 
@@ -100,16 +100,16 @@ export function Header({ persona, totals, selected, onSelect }: Props) {
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    header: { gap: 16 },
-    top: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-    names: { flex: 1, gap: 4 },
+    header: { gap: space.lg },
+    top: { flexDirection: 'row', alignItems: 'center', gap: space.lg },
+    names: { flex: 1, gap: space.xxs },
     name: { ...type.display, fontFamily: fonts.serif, color: c.ink },
     self: { ...type.label, fontFamily: fonts.regular, color: c.muted },
     subscribe: { alignSelf: 'flex-start' },
     bio: { ...type.body, fontFamily: fonts.regular, color: c.inkSoft },
-    links: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    links: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
     switch: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: c.border },
-    tab: { flex: 1, alignItems: 'center', paddingHorizontal: 4 },
+    tab: { flex: 1, alignItems: 'center', paddingHorizontal: space.xxs },
     // Sits on the rule under the switch.
     underline: { position: 'absolute', left: 0, right: 0, bottom: -1, height: 2, backgroundColor: c.blue },
     tabText: { ...type.label, fontFamily: fonts.medium, color: c.muted, textAlign: 'center' },

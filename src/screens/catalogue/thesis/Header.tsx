@@ -7,7 +7,7 @@ import { shareText } from '@/platform/share';
 import { ReactionBar } from '@/ui/controls';
 import { shortDate, thesisTypeLabel } from '@/ui/format';
 import { Avatar, Button, Notice, SectionTitle, Tappable, ThesisTypeMark, useNotice, WordBreak } from '@/ui/kit';
-import { fonts, makeStyles, type } from '@/ui/theme';
+import { fonts, makeStyles, radius, space, type } from '@/ui/theme';
 
 import { shareMessage } from './derive';
 import { Sources } from './Sources';
@@ -92,26 +92,26 @@ export function Header({ thesis, hasPositions }: Props) {
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    header: { gap: 14 },
+    header: { gap: space.cozy },
     title: { fontFamily: fonts.serif, ...type.hero, color: c.ink },
-    author: { flexDirection: 'row', alignItems: 'center', gap: 12, alignSelf: 'flex-start' },
-    authorText: { flexShrink: 1, gap: 2 },
+    author: { flexDirection: 'row', alignItems: 'center', gap: space.md, alignSelf: 'flex-start' },
+    authorText: { flexShrink: 1, gap: space.hair },
     authorName: { fontFamily: fonts.semibold, ...type.body, color: c.ink },
     muted: { fontFamily: fonts.regular, ...type.small, color: c.muted },
     text: { fontFamily: fonts.serifText, ...type.title, color: c.ink },
     horizon: { fontFamily: fonts.medium, ...type.label, color: c.inkSoft },
-    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
     chip: {
-      borderRadius: 999,
+      borderRadius: radius.pill,
       borderWidth: 1,
       borderColor: c.border,
-      paddingHorizontal: 10,
-      paddingVertical: 4,
+      paddingHorizontal: space.snug,
+      paddingVertical: space.xxs,
     },
     chipText: { fontFamily: fonts.medium, ...type.caption, color: c.inkSoft },
-    actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
     // Compact enough for both to share one row on a common phone width.
-    action: { minHeight: 44, paddingHorizontal: 12, gap: 6 },
+    action: { minHeight: 44, paddingHorizontal: space.md, gap: space.xs },
     notice: { flexBasis: '100%' },
   }),
 );

@@ -7,7 +7,7 @@ import { openUrl } from '@/platform/openUrl';
 import { joinMeta } from '@/ui/cards/meta';
 import { shortDate } from '@/ui/format';
 import { Button, Card } from '@/ui/kit';
-import { fonts, makeStyles, type } from '@/ui/theme';
+import { fonts, makeStyles, space, type } from '@/ui/theme';
 
 export function SourceCard({ source }: { source: Source }) {
   const s = useStyles();
@@ -59,7 +59,7 @@ const useStyles = makeStyles((c) =>
     context: { fontFamily: fonts.regular, ...type.label, color: c.muted },
     title: { fontFamily: fonts.medium, ...type.body, color: c.ink },
     details: { fontFamily: fonts.regular, ...type.small, color: c.muted },
-    buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
-    button: { minHeight: 40, paddingHorizontal: 14, paddingVertical: 8 },
+    buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.xxs },
+    button: { minHeight: 40, paddingHorizontal: space.cozy, paddingVertical: space.sm },
   }),
 );

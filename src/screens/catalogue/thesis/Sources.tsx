@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Source } from '@/data/records';
 import { numberOf } from '@/data/safe';
 import { decorative, Icon, SectionTitle, Tappable } from '@/ui/kit';
-import { makeStyles, useColors } from '@/ui/theme';
+import { makeStyles, space, useColors } from '@/ui/theme';
 
 import { SourceCard } from './SourceCard';
 
@@ -35,12 +35,12 @@ export function Sources({ sources }: { sources: Source[] }) {
 
 const useStyles = makeStyles(() =>
   StyleSheet.create({
-    block: { gap: 12 },
+    block: { gap: space.md },
     row: {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
-      gap: 12,
+      gap: space.md,
     },
   }),
 );
