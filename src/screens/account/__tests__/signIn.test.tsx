@@ -131,7 +131,9 @@ describe('LoginScreen', () => {
     ],
     [
       '429 with Retry-After as a date',
-      { status: 429, json: {}, headers: { 'Retry-After': new Date(Date.now() + 125_000).toUTCString() } },
+      // The date is made when the table is, seconds before this row runs on a busy machine: 2¾ minutes
+      // reads as 3 whatever the delay up to 45 s.
+      { status: 429, json: {}, headers: { 'Retry-After': new Date(Date.now() + 165_000).toUTCString() } },
       'Слишком много попыток. Попробуйте через 3\u00A0минуты.',
     ],
     ['429 without Retry-After', { status: 429, json: {} }, 'Слишком много попыток. Попробуйте позже.'],
