@@ -120,6 +120,13 @@ describe('Android props', () => {
     expect(card.props.accessible).toBe(false);
   });
 
+  it('hears a switch line with the hint written under its label', () => {
+    render(<Toggle label="Не беспокоить ночью" hint="Уведомления придут утром" value={false} onChange={() => {}} />);
+    expect(screen.getByRole('switch', { name: 'Не беспокоить ночью' }).props.accessibilityHint).toBe(
+      'Уведомления придут утром',
+    );
+  });
+
   it('announces a choice of chips as a named radio group of radios', () => {
     render(
       <ChoiceChips

@@ -21,11 +21,13 @@ type Props = {
  */
 export function Toggle({ label, hint, value, onChange, busy, plain = false, about }: Props) {
   const s = useStyles();
+  // The line's own hint is heard with the switch, as it is read beside it.
+  const described = [hint, about].filter(Boolean).join('. ') || undefined;
   return (
     <Tappable
       role="switch"
       label={label}
-      hint={about}
+      hint={described}
       checked={value}
       busy={busy}
       onPress={() => onChange(!value)}
