@@ -53,8 +53,9 @@ const config: ExpoConfig = {
     lang: 'ru',
     themeColor: '#0F1C2E',
     description: 'Кто что утверждает и кто с кем согласен: тезисы, позиции и выступления экспертов.',
-    // One HTML shell for every path: the stand-in service falls back to it.
-    output: 'single',
+    // Each route is rendered to its own page at export time, so the shell and the first screen
+    // arrive as HTML with their styles and fonts; the stand-in serves the page of each path.
+    output: 'static',
   },
   plugins: [
     'expo-router',

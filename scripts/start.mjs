@@ -85,12 +85,6 @@ function buildWeb(reason) {
     process.stderr.write('Веб-версию собрать не удалось.\n');
     process.exit(result.status ?? 1);
   }
-  try {
-    webFonts.injectPreloads(webDir);
-  } catch (error) {
-    process.stderr.write(`Веб-шрифты не подключены: ${error.message}\n`);
-    process.exit(1);
-  }
   const index = fs.statSync(path.join(webDir, 'index.html'));
   fs.writeFileSync(stampFile, JSON.stringify({ key: buildKey, indexMtimeMs: index.mtimeMs }));
 }

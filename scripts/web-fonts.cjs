@@ -1,12 +1,15 @@
 #!/usr/bin/env node
 // The web build's fonts. Android keeps the TrueType files; the browser gets WOFF2 subsets made here
 // from the font packages: the six text faces cut to Latin, Cyrillic and the punctuation the app
-// prints, the icon font cut to the glyphs listed in src/ui/icons.ts. After the export, the page
-// preloads them from its HTML, so their download starts with the script's instead of after it.
+// prints, the icon font cut to the glyphs listed in src/ui/icons.ts.
 //
-//   node scripts/web-fonts.cjs                   make the subsets (before `expo export`)
+// Metro's configuration makes them before every bundling, so a plain `npx expo export` has them;
+// the statically rendered pages then preload them from their own HTML.
+//
+//   node scripts/web-fonts.cjs                   make the subsets
 //   node scripts/web-fonts.cjs --out <dir>       make them elsewhere (the tests do)
-//   node scripts/web-fonts.cjs --preload <dir>   add the preload links to <dir>/index.html (after it)
+//   node scripts/web-fonts.cjs --preload <dir>   add the preload links to a single-page export's
+//                                                <dir>/index.html (a static one has them)
 /* global __dirname, __filename */
 const { Buffer } = require('node:buffer');
 const crypto = require('node:crypto');
@@ -274,6 +277,8 @@ function injectPreloads(exportDir, options) {
   const indexFile = path.join(exportDir, 'index.html');
   const html = fs.readFileSync(indexFile, 'utf8');
   const fonts = exportedFontUrls(exportDir, options);
+  // A statically rendered export preloads them already: its pages carry the font loader's links.
+  if (fonts.every(({ url }) => html.includes(`rel="preload" href="${url}"`))) return fonts;
   const links = fonts
     .map(({ url }) => `<link rel="preload" href="${url}" as="font" type="font/woff2" crossorigin ${PRELOAD_MARK}>`)
     .join('\n');

@@ -28,9 +28,8 @@ function metroCache(outDir) {
   return dir;
 }
 
-/** The app's web export, pointing at the stand-in on `publicUrl`, fonts subset and preloaded. */
+/** The app's web export, pointing at the stand-in on `publicUrl` (Metro makes the font subsets). */
 export function buildOurWeb(publicUrl, outDir = OUT.ourWeb) {
-  run('node', ['scripts/web-fonts.cjs']);
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     env: {
       EXPO_PUBLIC_API_URL: `${publicUrl}/api/v1`,
@@ -39,7 +38,6 @@ export function buildOurWeb(publicUrl, outDir = OUT.ourWeb) {
       TMPDIR: metroCache(outDir),
     },
   });
-  run('node', ['scripts/web-fonts.cjs', '--preload', outDir]);
 }
 
 export function buildOurAndroid(outDir = OUT.ourAndroid) {

@@ -143,6 +143,74 @@ describe('the web app and pages', () => {
   });
 });
 
+describe('a statically rendered export', () => {
+  let staticApp: FastifyInstance;
+  let staticDir: string;
+  // The page files an export makes for the app's routes, each marked with its own name.
+  const PAGES = [
+    'index.html',
+    'theses.html',
+    'theses/[slug].html',
+    'personas/[slug].html',
+    'appearances/index.html',
+    'appearances/[slug].html',
+    'docs/[...rest].html',
+    'docs/intro.html',
+    '(tabs)/index.html',
+    '(tabs)/theses.html',
+    '_sitemap.html',
+    '+not-found.html',
+  ];
+
+  beforeAll(async () => {
+    staticDir = mkdtempSync(path.join(tmpdir(), 'qv-static-'));
+    for (const page of PAGES) {
+      mkdirSync(path.dirname(path.join(staticDir, page)), { recursive: true });
+      writeFileSync(path.join(staticDir, page), `<!doctype html><div id="root">${page}</div>`);
+    }
+    staticApp = await testServer({ webDir: staticDir });
+    await staticApp.webReady;
+  });
+  afterAll(async () => {
+    await staticApp.close();
+    rmSync(staticDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 'index.html'],
+    ['/theses', 'theses.html'],
+    ['/theses/', 'theses.html'],
+    ['/theses/some-thesis', 'theses/[slug].html'],
+    ['/theses/%D1%82%D0%B5%D0%B7%D0%B8%D1%81?stance=a,b', 'theses/[slug].html'],
+    ['/personas/somebody?x=1', 'personas/[slug].html'],
+    ['/appearances', 'appearances/index.html'],
+    ['/appearances/talk-1', 'appearances/[slug].html'],
+    ['/docs/intro', 'docs/intro.html'],
+    ['/docs/a/b/c', 'docs/[...rest].html'],
+  ])('answers %s with its route page %s', async (url, page) => {
+    const reply = await staticApp.inject({ url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['content-type']).toContain('text/html');
+    expect(reply.body).toContain(`<div id="root">${page}</div>`);
+  });
+
+  it.each(['/theses/some-thesis/extra', '/nowhere', '/personas', '/docs', '/_sitemap', '/(tabs)', '/+not-found'])(
+    'answers %s, which no route page matches, with the fallback page and 404',
+    async (url) => {
+      const reply = await staticApp.inject({ url });
+      expect(reply.statusCode).toBe(404);
+      expect(reply.body).toContain('<div id="root">+not-found.html</div>');
+    },
+  );
+
+  it('still keeps service paths and missing files out of the pages', async () => {
+    expect((await staticApp.inject({ url: '/api/v1/nothing' })).body).not.toContain('id="root"');
+    const script = await staticApp.inject({ url: '/missing.js' });
+    expect(script.statusCode).toBe(404);
+    expect(script.body).not.toContain('id="root"');
+  });
+});
+
 describe('compression and validation of the web export', () => {
   const BIG = '/_expo/static/js/big-abc.js';
   const decode = (encoding: unknown, body: Buffer) =>

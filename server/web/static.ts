@@ -173,6 +173,51 @@ function send(request: FastifyRequest, reply: FastifyReply, file: WebFile) {
   return reply.send(encoding === 'br' ? file.br : encoding === 'gzip' ? file.gzip : file.body);
 }
 
+/** One page of a statically rendered export and the paths it stands for. */
+type PageRoute = { segments: string[]; file: string };
+
+const PARAM = /^\[[^\].]+\]$/;
+const REST = /^\[\.\.\.[^\]]+\]$/;
+
+/**
+ * The route pages of the export: each HTML file outside group folders stands for the paths its
+ * name spells, `[slug]` taking one segment and `[...rest]` all that follow. Layout groups, the
+ * fallback and the router's own pages (`_sitemap`) are reached only by their files.
+ */
+export function pageRoutes(names: Iterable<string>): PageRoute[] {
+  const routes: PageRoute[] = [];
+  for (const file of names) {
+    if (!file.endsWith('.html')) continue;
+    const segments = file.slice(1, -'.html'.length).split('/');
+    if (segments.at(-1) === 'index') segments.pop();
+    if (segments.some((s) => /^\(.*\)$/.test(s) || s.startsWith('_') || s.startsWith('+'))) continue;
+    routes.push({ segments, file });
+  }
+  // The most literal page wins: a fixed segment before a parameter, a parameter before the rest.
+  const weight = (s: string) => (REST.test(s) ? 2 : PARAM.test(s) ? 1 : 0);
+  return routes.sort((a, b) => {
+    for (let i = 0; i < Math.max(a.segments.length, b.segments.length); i += 1) {
+      const d = weight(a.segments[i] ?? '') - weight(b.segments[i] ?? '');
+      if (d !== 0) return d;
+    }
+    return b.segments.length - a.segments.length;
+  });
+}
+
+/** The page file for a path, or null when no route page matches it. */
+export function pageFor(routes: PageRoute[], pathname: string): string | null {
+  const parts = pathname.split('/').filter(Boolean);
+  for (const route of routes) {
+    const { segments } = route;
+    const rest = segments.length > 0 && REST.test(segments.at(-1)!);
+    if (rest ? parts.length < segments.length : parts.length !== segments.length) continue;
+    if (segments.every((s, i) => (rest && i === segments.length - 1) || PARAM.test(s) || s === parts[i])) {
+      return route.file;
+    }
+  }
+  return null;
+}
+
 declare module 'fastify' {
   interface FastifyInstance {
     /** Settles once the web export is in memory with every compressed form; tests wait on it. */
@@ -182,9 +227,10 @@ declare module 'fastify' {
 
 /**
  * Serves the web export from memory (its files are fixed for a build, so no file read waits behind
- * other work), compressed by the client's Accept-Encoding and validated by ETag, with a
- * single-page fallback: any address that is not a file of the export gets index.html, so
- * /theses/<slug> opens the thesis in the browser.
+ * other work), compressed by the client's Accept-Encoding and validated by ETag. A statically
+ * rendered export answers each address with its route's page (/theses/<slug> with
+ * theses/[slug].html) and an unknown one with the fallback page, whose app goes home; a
+ * single-page export answers every address with index.html.
  */
 export async function webRoutes(app: FastifyInstance, webDir: string, apiUrl?: string): Promise<void> {
   const root = path.resolve(webDir);
@@ -192,6 +238,7 @@ export async function webRoutes(app: FastifyInstance, webDir: string, apiUrl?: s
   const apiOrigin = apiUrl ? new URL(apiUrl).origin : undefined;
   const sources: CspSources = apiOrigin ? { connect: [apiOrigin], img: [apiOrigin] } : {};
   let files = await readExport(root, sources);
+  let routes = pageRoutes(files.keys());
   let checkedAt = Date.now();
   app.decorate('webReady', addBrotli(files));
 
@@ -200,6 +247,7 @@ export async function webRoutes(app: FastifyInstance, webDir: string, apiUrl?: s
     if (!files.has('/index.html') && Date.now() - checkedAt > 2000) {
       checkedAt = Date.now();
       files = await readExport(root, sources);
+      routes = pageRoutes(files.keys());
       void addBrotli(files);
     }
     return files;
@@ -230,6 +278,10 @@ export async function webRoutes(app: FastifyInstance, webDir: string, apiUrl?: s
     if (path.extname(pathname) !== '' && path.extname(pathname) !== '.html') {
       return reply.code(404).send({ detail: NOT_FOUND });
     }
+    const page = pageFor(routes, pathname);
+    if (page) return send(request, reply, all.get(page)!);
+    const fallback = all.get('/+not-found.html');
+    if (fallback) return send(request, reply.code(404), fallback);
     const shell = all.get('/index.html');
     if (!shell) {
       return reply

@@ -11,7 +11,7 @@ import { ThemeProvider } from '@/ui/theme';
 
 import { followConnection } from './appConnection';
 import { followAppState } from './appFocus';
-import { FONT_FILES } from './fonts';
+import { FONT_FILES, ICON_FONTS } from './fonts';
 import { PushBridge } from './PushBridge';
 import { ThemedStack } from './ThemedStack';
 
@@ -24,10 +24,12 @@ setForegroundPresentation();
 // A link straight into a pushed screen still finds the tabs beneath it, so back leads home.
 export const unstable_settings = { anchor: '(tabs)' };
 
+const STARTUP_FONTS = { ...FONT_FILES, ...ICON_FONTS };
+
 export function RootLayout() {
   const [queryClient] = useState(() => createQueryClient());
   const [persistOptions] = useState(() => cachePersistOptions());
-  const [fontsLoaded, fontError] = useFonts(FONT_FILES);
+  const [fontsLoaded, fontError] = useFonts(STARTUP_FONTS);
   // A failed load still starts the app, in the system's fonts.
   const fontsSettled = fontsLoaded || fontError != null;
 

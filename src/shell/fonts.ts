@@ -15,3 +15,6 @@ export const FONT_FILES = {
   PlayfairDisplay_400Regular_Italic,
   PlayfairDisplay_700Bold,
 };
+
+/** Android's icons bring their own font. */
+export const ICON_FONTS = {};

@@ -1,7 +1,7 @@
-// The browser gets WOFF2 subsets of the same faces, made at export time by scripts/web-fonts.cjs
-// (Latin, Cyrillic and the app's punctuation); the page's HTML preloads these very files.
+// The browser gets WOFF2 subsets of the same faces, made by scripts/web-fonts.cjs whenever Metro
+// starts (Latin, Cyrillic and the app's punctuation). The static render registers them, so each
+// page's HTML carries their @font-face rules and preloads.
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { loadAsync } from 'expo-font';
 
 import Inter_400Regular from '../../assets/fonts/web/Inter_400Regular.woff2';
 import Inter_500Medium from '../../assets/fonts/web/Inter_500Medium.woff2';
@@ -21,7 +21,8 @@ export const FONT_FILES = {
   PlayfairDisplay_700Bold,
 };
 
-// The icon font cut to the app's icons, registered under the icon set's own family before any icon
-// mounts: the icons then find their font in place and never fetch the full one. The start does not
-// wait for it (it arrives with the text faces), and a failure leaves the icons to load their own.
-loadAsync({ [Ionicons.getFontFamily()]: icons }).catch(() => {});
+/**
+ * The icon font cut to the app's icons, under the icon set's own family: registered with the faces,
+ * the icons find their font in place and never fetch the full one.
+ */
+export const ICON_FONTS = { [Ionicons.getFontFamily()]: icons };

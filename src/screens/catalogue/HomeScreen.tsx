@@ -30,6 +30,8 @@ const SECTIONS = [
   { label: 'Глоссарий', path: '/glossary' },
 ] as const;
 
+const NO_THESES: Thesis[] = [];
+
 const renderThesis = (thesis: Thesis) => <ThesisCard thesis={thesis} />;
 
 export function HomeScreen() {
@@ -47,10 +49,14 @@ export function HomeScreen() {
   }, [refetchTheses, refetchLatest, queryClient]);
 
   const positions = !latest.isError && Array.isArray(latest.data) ? latest.data : [];
+  // The rows wait for the latest positions to settle, so that block never arrives above rows
+  // already drawn and pushes them down; both then land in one render.
+  const held = latest.isPending && theses.items.length > 0;
+  const list = held ? { ...theses, items: NO_THESES, isPending: true } : theses;
 
   return (
     <PagedList
-      list={{ ...theses, refetch: refresh }}
+      list={{ ...list, refetch: refresh }}
       renderItem={renderThesis}
       empty="Тезисов пока нет"
       header={<Header positions={positions} />}

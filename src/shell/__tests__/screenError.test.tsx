@@ -4,6 +4,8 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { appRoutes } from '@/testing/appRoutes';
+
 // The same stand-ins as the shell's own tests: the real route files and stack, nothing else.
 jest.mock('standard-navigation', () => ({
   createStandardNavigator: (NavigatorContent: unknown) => ({ type: 'standard', version: 1, NavigatorContent }),
@@ -52,18 +54,15 @@ function Fragile() {
 const blank = () => null;
 const renderWith = (route: string, initialUrl: string) =>
   renderRouter(
-    {
-      appDir: 'src/app',
-      overrides: {
-        '(tabs)/index': blank,
-        '(tabs)/theses': blank,
-        '(tabs)/personas': blank,
-        '(tabs)/search': blank,
-        '(tabs)/profile': blank,
-        'theses/[slug]': blank,
-        [route]: Fragile,
-      },
-    },
+    appRoutes({
+      '(tabs)/index': blank,
+      '(tabs)/theses': blank,
+      '(tabs)/personas': blank,
+      '(tabs)/search': blank,
+      '(tabs)/profile': blank,
+      'theses/[slug]': blank,
+      [route]: Fragile,
+    }),
     { initialUrl },
   );
 

@@ -14,6 +14,7 @@ import { listenForTaps } from '@/core/push';
 import { syncPushAfterLogin } from '@/data/push';
 import { Tappable } from '@/ui/kit';
 import { darkColors, lightColors, useTheme, type Palette } from '@/ui/theme';
+import { appRoutes } from '@/testing/appRoutes';
 
 import { PushBridge } from '../PushBridge';
 import { TABS } from '../routes';
@@ -119,10 +120,7 @@ const SCREEN_ROUTES = [
 // The real route files and shell; every screen a blank stand-in, so these tests follow the shell alone.
 const renderApp = (initialUrl = '/') =>
   renderRouter(
-    {
-      appDir: 'src/app',
-      overrides: { ...Object.fromEntries(SCREEN_ROUTES.map((r) => [r, () => null])), '(tabs)/profile': ThemeSwitch },
-    },
+    appRoutes({ ...Object.fromEntries(SCREEN_ROUTES.map((r) => [r, () => null])), '(tabs)/profile': ThemeSwitch }),
     { initialUrl },
   );
 
@@ -211,9 +209,11 @@ describe('start-up', () => {
 
 describe('routes', () => {
   it('has a file for each of the 24 entries and nothing else', () => {
+    // +html is the web build's page around the routes, not a route of its own.
     const files = getMockContext('src/app')
       .keys()
-      .map((key) => key.replace(/^\.\//, '').replace(/\.tsx?$/, ''));
+      .map((key) => key.replace(/^\.\//, '').replace(/\.tsx?$/, ''))
+      .filter((file) => file !== '+html');
     expect(files.sort()).toEqual([...SHELL_ROUTES, ...SCREEN_ROUTES].sort());
   });
 

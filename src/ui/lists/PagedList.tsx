@@ -1,4 +1,4 @@
-import { useCallback, type ReactElement, type Ref } from 'react';
+import { useCallback, useDeferredValue, type ReactElement, type Ref } from 'react';
 import {
   FlatList,
   Platform,
@@ -82,7 +82,11 @@ export function PagedList<T extends Row>({
 }: PagedListProps<T>) {
   const s = useStyles();
   const c = useColors();
-  const { items, isPending, isError, isFetching, isRefetching, isFetchingNextPage, hasNextPage } = list;
+  const { isPending, isError, isFetching, isRefetching, isFetchingNextPage, hasNextPage } = list;
+  // A page that arrives is drawn in a background render that yields to the browser, not in one
+  // long task; meanwhile the rows already shown stay.
+  const items = useDeferredValue(list.items);
+  const behind = items !== list.items;
 
   // A retry after a failed first load shows the spinner state, not the pull indicator.
   const retrying = items.length === 0 && isError && isFetching;
@@ -106,7 +110,7 @@ export function PagedList<T extends Row>({
     list.refetch();
   };
 
-  const state = !rowStates ? null : isPending || retrying ? (
+  const state = !rowStates ? null : isPending || retrying || behind ? (
     <Loading />
   ) : isError ? (
     <ErrorState onRetry={refetch} />
