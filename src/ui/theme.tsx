@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useColorScheme } from 'react-native';
+import { Platform, useColorScheme } from 'react-native';
 
 import { SECRET_KEYS } from '@/platform/secretKeys';
 import { getSecret, setSecret } from '@/platform/secureStore';
@@ -175,6 +175,10 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   // Once the user has picked a mode, a stored value still on its way is older news.
   const picked = useRef(false);
   const device = useColorScheme();
+  // The web build's static page is drawn light. The device's scheme follows as an ordinary update
+  // after the first commit, which React applies only once the rest of the page is taken over too.
+  const [started, setStarted] = useState(Platform.OS !== 'web');
+  useEffect(() => setStarted(true), []);
 
   useEffect(() => {
     let alive = true;
@@ -201,7 +205,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
       .catch(() => {});
   }, []);
 
-  const scheme: ColorScheme = mode === 'system' ? (device === 'dark' ? 'dark' : 'light') : mode;
+  const scheme: ColorScheme = mode === 'system' ? (started && device === 'dark' ? 'dark' : 'light') : mode;
 
   const value = useMemo<ThemeState>(
     () => ({ mode, scheme, colors: scheme === 'dark' ? darkColors : lightColors, setMode }),

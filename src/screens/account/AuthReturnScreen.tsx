@@ -8,12 +8,16 @@ import { showAlert } from '@/platform/alert';
 import { takeOutsideSignIn } from '@/platform/authSession';
 import { useLeave } from '@/shell/leave';
 import { firstParam } from '@/shell/params';
+import { afterHydration } from '@/shell/afterHydration';
 import { failureText } from '@/ui/failures';
 import { Button, Loading } from '@/ui/kit';
 import { fonts, makeStyles, space, type } from '@/ui/theme';
 
 /** Finishes an outside provider's sign-in with the one-time code the service sent back. */
-export function AuthReturnScreen() {
+// The query of the address decides the first draw.
+export const AuthReturnScreen = afterHydration(AuthReturn);
+
+function AuthReturn() {
   const s = useStyles();
   const router = useRouter();
   const { user, loading, loginWithCode } = useAuth();

@@ -6,6 +6,7 @@ import { sendFeedback } from '@/data/feedback';
 import { useAuth } from '@/data/session';
 import { useLeave } from '@/shell/leave';
 import { firstParam } from '@/shell/params';
+import { afterHydration } from '@/shell/afterHydration';
 import { failureText } from '@/ui/failures';
 import { Field, FormError, useErrorLine } from '@/ui/fields';
 import { Button } from '@/ui/kit';
@@ -18,7 +19,10 @@ type Params = { kind?: string | string[]; thesis?: string | string[]; title?: st
 
 const single = (value: string | string[] | undefined) => firstParam(value) || undefined;
 
-export function FeedbackScreen() {
+// The query of the address decides the first draw.
+export const FeedbackScreen = afterHydration(Feedback);
+
+function Feedback() {
   const s = useStyles();
   // "Закрыть": back to the screen that opened the form, or the profile when there is none.
   const leave = useLeave('/profile');

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useAuth } from '@/data/session';
 import { useMyTheses, type ThesisMark } from '@/data/myTheses';
 import type { Thesis } from '@/data/records';
+import { afterHydration } from '@/shell/afterHydration';
 import { ThesisCard } from '@/ui/cards';
 import { Empty } from '@/ui/kit';
 import { PagedList } from '@/ui/lists';
@@ -19,7 +20,10 @@ const EMPTY: Record<ThesisMark, string> = {
 // A record without a slug has no page to open.
 const renderThesis = (thesis: Thesis) => (thesis?.slug ? <ThesisCard thesis={thesis} /> : null);
 
-export function MyThesesScreen() {
+// The query of the address decides the first draw.
+export const MyThesesScreen = afterHydration(MyTheses);
+
+function MyTheses() {
   const { kind } = useLocalSearchParams<{ kind?: string }>();
   const { user, loading } = useAuth();
   const favorites = kind === 'favorite';
