@@ -1,23 +1,24 @@
 #!/usr/bin/env -S npx tsx
 // `npm run bench`: the app beside the yardstick (bench/yardstick, a bare Expo Router tab app of the
-// same SDK), both built here and served by the same stand-in code. Lighthouse (mobile, simulated
-// throttling) alternates N runs over the app's "/", "/theses" and a thesis page and the yardstick's
-// "/", and the table gives medians as ratios of the yardstick's. Then each screen's requests, the
-// cards still mounted after scrolling the theses tab to its end with the CPU slowed 4×, and the
-// bundle sizes. It reports only; no figure makes it fail.
+// same SDK, also built carrying TanStack Query), all served by the same stand-in code. Lighthouse
+// (mobile) alternates N runs over the app's "/", "/theses", a thesis page and a persona page and the
+// two yardsticks' "/", once with simulated and once with real (devtools) throttling; the tables give
+// medians as ratios of each yardstick's, the medians in milliseconds and the spread. Then each
+// screen's requests, the cards still mounted after scrolling the theses tab to its end with the CPU
+// slowed 4×, and the bundle sizes. It reports only; no figure makes it fail.
 //
-//   npm run bench                        build everything, 3 runs each
-//   npm run bench -- --runs 5            more runs
+//   npm run bench                        build everything, 7 runs each, both throttling methods
+//   npm run bench -- --runs 9            more runs
 //   npm run bench -- --no-build          measure the exports already on disk
 //   npm run bench -- --no-android        skip the Android exports (their ratio is left out)
-//   npm run bench -- --devtools          throttle the page for real (network and 4× CPU) instead of
-//                                        Lighthouse's simulation: slower, steadier for a page
-//                                        that draws only once its script has run
+//   npm run bench -- --simulate          only Lighthouse's simulated throttling
+//   npm run bench -- --devtools          only real network and 4× CPU throttling (slower, steadier
+//                                        for a page that draws only once its script has run)
 //
 // QV_BENCH_PORT (default 8190) is where the app's stand-in listens; its web build points there.
-import { buildOurAndroid, buildOurWeb, buildYardstick, OUT } from './lib/build.mjs';
+import { buildOurAndroid, buildOurWeb, buildQueryYardstick, buildYardstick, OUT } from './lib/build.mjs';
 import { serveExport } from './lib/serve.ts';
-import { launchChrome, lighthouseRun, type Figures } from './lib/lighthouse.mts';
+import { launchChrome, lighthouseRun, type Figures, type Throttling } from './lib/lighthouse.mts';
 import { launchChromium, mountedRowsAtEnd } from './lib/rows.ts';
 import { bundleSizes } from './lib/sizes.mjs';
 
@@ -30,14 +31,20 @@ const option = (name: string, fallback: number) => {
   return value;
 };
 
-const runs = option('--runs', 3);
-const throttling = flag('--devtools') ? 'devtools' : 'simulate';
+const runs = option('--runs', 7);
+const methods: Throttling[] =
+  flag('--devtools') && !flag('--simulate')
+    ? ['devtools']
+    : flag('--simulate') && !flag('--devtools')
+      ? ['simulate']
+      : ['simulate', 'devtools'];
 const port = Number(process.env.QV_BENCH_PORT || 8190);
 const publicUrl = `http://localhost:${port}`;
 
 if (!flag('--no-build')) {
   buildOurWeb(publicUrl);
   buildYardstick('web');
+  buildQueryYardstick();
   if (!flag('--no-android')) {
     buildOurAndroid();
     buildYardstick('android');
@@ -46,6 +53,7 @@ if (!flag('--no-build')) {
 
 const ours = await serveExport(OUT.ourWeb, port);
 const yardstick = await serveExport(OUT.yardstickWeb, 0);
+const queryYardstick = await serveExport(OUT.yardstickQueryWeb, 0);
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -64,25 +72,42 @@ try {
   const slug = first.results[0]?.slug;
   if (!slug) throw new Error('the demo catalogue has no thesis');
 
+  const persona = (
+    (await (await fetch(`${ours.url}/api/v1/personas/?page_size=1`)).json()) as { results: { slug: string }[] }
+  ).results[0]?.slug;
+  if (!persona) throw new Error('the demo catalogue has no persona');
+
   const targets = [
     { name: 'app /', url: `${ours.url}/` },
     { name: 'app /theses', url: `${ours.url}/theses` },
     { name: 'app thesis page', url: `${ours.url}/theses/${slug}` },
+    { name: 'app persona page', url: `${ours.url}/personas/${persona}` },
     { name: 'yardstick /', url: `${yardstick.url}/` },
+    { name: 'yardstick+query /', url: `${queryYardstick.url}/` },
   ];
-  const results = new Map<string, Figures[]>(targets.map((t) => [t.name, []]));
+  const bases = ['yardstick /', 'yardstick+query /'];
+  const all = new Map<Throttling, Map<string, Figures[]>>(
+    methods.map((method) => [method, new Map(targets.map((t) => [t.name, [] as Figures[]]))]),
+  );
 
   const chrome = await launchChrome();
   try {
-    for (let run = 1; run <= runs; run += 1) {
-      for (const target of targets) {
-        process.stdout.write(`Lighthouse ${run}/${runs}: ${target.name}\n`);
-        results.get(target.name)!.push(await lighthouseRun(chrome, target.url, throttling));
+    // Alternating pages within a run, so a slow spell of the machine falls on all of them alike.
+    for (const method of methods) {
+      for (let run = 1; run <= runs; run += 1) {
+        for (const target of targets) {
+          process.stdout.write(`Lighthouse (${method}) ${run}/${runs}: ${target.name}\n`);
+          all
+            .get(method)!
+            .get(target.name)!
+            .push(await lighthouseRun(chrome, target.url, method));
+        }
       }
     }
   } finally {
     await chrome.kill();
   }
+  const results = all.get(methods[0])!;
 
   const browser = await launchChromium();
   let rows;
@@ -92,46 +117,42 @@ try {
     await browser.close();
   }
 
-  const base = results.get('yardstick /')!;
-  const baseMedian = {
-    firstPaint: median(base.map((f) => f.firstPaint)),
-    largestPaint: median(base.map((f) => f.largestPaint)),
-    blocking: median(base.map((f) => f.blocking)),
-    bytes: median(base.map((f) => f.bytes)),
-  };
-
-  console.log(
-    `\nLighthouse, mobile with ${throttling === 'simulate' ? 'simulated' : 'applied'} throttling: medians of ${runs} runs, as ratios of the yardstick's "/"`,
-  );
-  console.log(
-    `${pad('screen', 18)}${pad('first paint', 13)}${pad('largest paint', 15)}${pad('blocking', 19)}${pad('bytes', 8)}accessibility`,
-  );
-  for (const target of targets) {
-    const figures = results.get(target.name)!;
-    const m = (key: keyof typeof baseMedian) => median(figures.map((f) => f[key]));
-    console.log(
-      `${pad(target.name, 18)}${pad(ratio(m('firstPaint'), baseMedian.firstPaint), 13)}${pad(ratio(m('largestPaint'), baseMedian.largestPaint), 15)}${pad(ratio(m('blocking'), baseMedian.blocking), 19)}${pad(ratio(m('bytes'), baseMedian.bytes), 8)}${median(figures.map((f) => f.accessibility))}`,
-    );
-  }
-  console.log(
-    'targets for the app\'s "/": first paint ≤ 0.70, largest paint ≤ 1.00, blocking ≤ 1.00; accessibility 100 on the three screens',
-  );
-  // The yardstick's own figures move between runs too (its simulated first paint has two modes), so
-  // a ratio that jumps is read against these.
-  console.log(
-    `medians in ms (first paint / largest paint / blocking): ${targets
-      .map((t) => {
-        const figures = results.get(t.name)!;
-        const ms = (key: 'firstPaint' | 'largestPaint' | 'blocking') => Math.round(median(figures.map((f) => f[key])));
-        return `${t.name} ${ms('firstPaint')} / ${ms('largestPaint')} / ${ms('blocking')}`;
-      })
-      .join(', ')}`,
-  );
+  type Key = 'firstPaint' | 'largestPaint' | 'blocking' | 'bytes' | 'layoutShift';
+  const KEYS: { key: Key; label: string }[] = [
+    { key: 'firstPaint', label: 'first paint' },
+    { key: 'largestPaint', label: 'largest paint' },
+    { key: 'blocking', label: 'blocking' },
+    { key: 'bytes', label: 'bytes' },
+  ];
   // How far the runs of one page stray: a wide spread says the medians need more runs.
   const spread = (values: number[]) =>
     Math.min(...values) > 0 ? (Math.max(...values) / Math.min(...values)).toFixed(2) : 'n/a';
+
+  for (const method of methods) {
+    const figures = all.get(method)!;
+    const m = (name: string, key: Key) => median(figures.get(name)!.map((f) => f[key]));
+    for (const base of bases) {
+      console.log(
+        `\nLighthouse, mobile, ${method === 'simulate' ? 'simulated' : 'real (devtools)'} throttling: medians of ${runs} runs as ratios of ${base}`,
+      );
+      console.log(`${pad('screen', 20)}${KEYS.map((k) => pad(k.label, 15)).join('')}layout shift   accessibility`);
+      for (const target of targets) {
+        console.log(
+          `${pad(target.name, 20)}${KEYS.map((k) => pad(ratio(m(target.name, k.key), m(base, k.key)), 15)).join('')}${pad(m(target.name, 'layoutShift').toFixed(3), 15)}${median(figures.get(target.name)!.map((f) => f.accessibility))}`,
+        );
+      }
+    }
+    console.log(`\n${method}: medians in ms (first paint / largest paint / blocking) and spread (slowest / fastest)`);
+    for (const target of targets) {
+      const list = figures.get(target.name)!;
+      const ms = (key: Key) => Math.round(m(target.name, key));
+      console.log(
+        `  ${pad(target.name, 20)}${pad(`${ms('firstPaint')} / ${ms('largestPaint')} / ${ms('blocking')}`, 22)}spread ${spread(list.map((f) => f.firstPaint))} / ${spread(list.map((f) => f.largestPaint))} / ${spread(list.map((f) => f.blocking))}; worst layout shift ${Math.max(...list.map((f) => f.layoutShift)).toFixed(3)}`,
+      );
+    }
+  }
   console.log(
-    `spread of first paint over the runs (slowest / fastest): ${targets.map((t) => `${t.name} ${spread(results.get(t.name)!.map((f) => f.firstPaint))}`).join(', ')}`,
+    'targets, against the yardsticks: blocking ≤ 1.00 on the four app screens; with real throttling first paint ≤ 0.70 and largest paint ≤ 0.90; layout shift ≤ 0.1 on every screen; accessibility 100',
   );
 
   console.log('\nRequests of each screen (last run)');
@@ -145,7 +166,7 @@ try {
   }
 
   const failing = targets
-    .filter((t) => !t.name.startsWith('yardstick'))
+    .filter((t) => !bases.includes(t.name))
     .flatMap((t) =>
       results
         .get(t.name)!
@@ -163,7 +184,7 @@ try {
     `  cards mounted: ${rows.mounted} of ${first.count}, ${rows.viewports.toFixed(2)} viewports of the list (target ≤ 3); pages fetched: ${rows.pages}; long tasks while scrolling: ${rows.longTasks}`,
   );
 
-  console.log('\nBundle sizes, app / yardstick (targets ≤ 1.20)');
+  console.log('\nBundle sizes, app / yardstick (targets: web ≤ 1.15, Android ≤ 1.20)');
   const sizes = [
     {
       label: 'web JavaScript, gzip',
@@ -176,10 +197,15 @@ try {
       base: bundleSizes(OUT.yardstickAndroid, 'android')?.total.raw,
     },
   ];
+  const queryBase = bundleSizes(OUT.yardstickQueryWeb, 'web')?.total.gzip;
   for (const size of sizes) {
     console.log(`  ${pad(size.label, 22)}${size.ours && size.base ? ratio(size.ours, size.base) : 'no export'}`);
   }
+  console.log(
+    `  ${pad('web JavaScript, gzip', 22)}${sizes[0].ours && queryBase ? ratio(sizes[0].ours, queryBase) : 'no export'} of the yardstick with TanStack Query`,
+  );
 } finally {
   await ours.close();
   await yardstick.close();
+  await queryYardstick.close();
 }

@@ -190,6 +190,9 @@ async function makeSubsets() {
 }
 
 const outFile = (name, dir = OUT_DIR) => path.join(dir, `${name}.woff2`);
+/** The icon set's glyph map cut to the same list; Metro gives it to the web build in place of the whole. */
+const glyphMapFile = (dir = OUT_DIR) => path.join(dir, 'ionicons.glyphs.json');
+const glyphMapText = () => `${JSON.stringify(Object.fromEntries(iconCodepoints()), null, 2)}\n`;
 const md5 = (bytes) => crypto.createHash('md5').update(bytes).digest('hex');
 
 /** What the subsets are made from: when none of it changed, the files on disk are current. */
@@ -217,7 +220,7 @@ async function prepareWebFonts({ dir = OUT_DIR } = {}) {
   } catch {
     // first run
   }
-  if (stamp === key && names.every((name) => fs.existsSync(outFile(name, dir)))) {
+  if (stamp === key && fs.existsSync(glyphMapFile(dir)) && names.every((name) => fs.existsSync(outFile(name, dir)))) {
     return { changed: false, files: names.map((name) => ({ name, size: fs.statSync(outFile(name, dir)).size })) };
   }
   fs.mkdirSync(dir, { recursive: true });
@@ -235,6 +238,17 @@ async function prepareWebFonts({ dir = OUT_DIR } = {}) {
       fs.writeFileSync(file, subset.bytes);
       changed = true;
     }
+  }
+  const glyphs = glyphMapText();
+  let currentGlyphs = null;
+  try {
+    currentGlyphs = fs.readFileSync(glyphMapFile(dir), 'utf8');
+  } catch {
+    // not made yet
+  }
+  if (currentGlyphs !== glyphs) {
+    fs.writeFileSync(glyphMapFile(dir), glyphs);
+    changed = true;
   }
   fs.writeFileSync(stampFile, key);
   return { changed, files: subsets.map((subset) => ({ name: subset.name, size: subset.bytes.length })) };
@@ -462,6 +476,7 @@ module.exports = {
   OUT_DIR,
   RANGES,
   fontCodepoints,
+  glyphMapFile,
   iconCodepoints,
   injectPreloads,
   makeSubsets,

@@ -12,6 +12,7 @@ export const OUT = {
   ourAndroid: join(ROOT, 'dist-android'),
   yardstickWeb: join(ROOT, 'dist-yardstick-web'),
   yardstickAndroid: join(ROOT, 'dist-yardstick-android'),
+  yardstickQueryWeb: join(ROOT, 'dist-yardstick-query-web'),
 };
 
 function run(command, args, { cwd = ROOT, env = {} } = {}) {
@@ -47,6 +48,14 @@ export function buildOurAndroid(outDir = OUT.ourAndroid) {
 export function buildYardstick(platform, outDir = platform === 'web' ? OUT.yardstickWeb : OUT.yardstickAndroid) {
   run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
     cwd: YARDSTICK,
-    env: { TMPDIR: metroCache(outDir) },
+    env: { TMPDIR: metroCache(outDir), EXPO_PUBLIC_YARDSTICK_QUERY: '' },
+  });
+}
+
+/** The yardstick with a query cache and one query, since the app cannot do without them. */
+export function buildQueryYardstick(outDir = OUT.yardstickQueryWeb) {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: YARDSTICK,
+    env: { TMPDIR: metroCache(outDir), EXPO_PUBLIC_YARDSTICK_QUERY: '1' },
   });
 }

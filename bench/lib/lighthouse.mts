@@ -7,6 +7,7 @@ export type Figures = {
   largestPaint: number;
   blocking: number;
   bytes: number;
+  layoutShift: number;
   accessibility: number;
   /** Accessibility audits that did not pass: id, title and how many elements. */
   failing: { id: string; title: string; items: number; examples: string[] }[];
@@ -91,6 +92,7 @@ export async function lighthouseRun(
     largestPaint: value('largest-contentful-paint'),
     blocking: value('total-blocking-time'),
     bytes: value('total-byte-weight'),
+    layoutShift: value('cumulative-layout-shift'),
     accessibility: Math.round((accessibility.score ?? 0) * 100),
     failing,
     requests: requests.length,

@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import { defaultShouldDehydrateQuery, type Query } from '@tanstack/react-query';
 import type { PersistedClient, PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
@@ -7,6 +6,7 @@ import Constants from 'expo-constants';
 import { API_URL } from '@/core/config';
 import { mayKeep } from '@/data/keys';
 import { isRecord } from '@/data/safe';
+import { cacheStorage } from '@/platform/cacheStorage';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -51,7 +51,7 @@ type Storage = {
   removeItem(key: string): Promise<void>;
 };
 
-export function cachePersistOptions(storage: Storage = AsyncStorage): Omit<PersistQueryClientOptions, 'queryClient'> {
+export function cachePersistOptions(storage: Storage = cacheStorage): Omit<PersistQueryClientOptions, 'queryClient'> {
   return {
     persister: createAsyncStoragePersister({
       storage,

@@ -175,10 +175,10 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   // Once the user has picked a mode, a stored value still on its way is older news.
   const picked = useRef(false);
   const device = useColorScheme();
-  // The web build's static page is drawn light. The device's scheme follows as an ordinary update
-  // after the first commit, which React applies only once the rest of the page is taken over too.
+  // The web build's static page is drawn light. The device's scheme follows with the stored choice,
+  // as an ordinary update after the first commit, which React applies only once the rest of the
+  // page has been taken over too: so the page's HTML and the first draw agree.
   const [started, setStarted] = useState(Platform.OS !== 'web');
-  useEffect(() => setStarted(true), []);
 
   useEffect(() => {
     let alive = true;
@@ -189,7 +189,10 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
           if (alive && !picked.current && isThemeMode(stored)) setModeState(stored);
         },
         () => {},
-      );
+      )
+      .then(() => {
+        if (alive) setStarted(true);
+      });
     return () => {
       alive = false;
     };

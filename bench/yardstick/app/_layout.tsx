@@ -9,6 +9,9 @@ import { useEffect } from 'react';
 
 SplashScreen.preventAutoHideAsync().catch(() => {});
 
+// Inlined at build time, so the other build carries none of it.
+const withQuery = process.env.EXPO_PUBLIC_YARDSTICK_QUERY === '1';
+
 export default function RootLayout() {
   const [loaded, error] = useFonts({ Inter_400Regular, ...Ionicons.font });
 
@@ -18,9 +21,13 @@ export default function RootLayout() {
 
   if (!loaded && !error) return null;
 
-  return (
+  const stack = (
     <Stack>
       <Stack.Screen name="(tabs)" options={{ headerShown: false }} />
     </Stack>
   );
+  if (!withQuery) return stack;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- only the query build carries it
+  const { QueryRoot } = require('../query') as typeof import('../query');
+  return <QueryRoot>{stack}</QueryRoot>;
 }

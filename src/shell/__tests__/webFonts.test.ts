@@ -20,11 +20,23 @@ import type { Icon } from '@/ui/kit/Icon';
 const webFonts = require('../../../scripts/web-fonts.cjs') as {
   FACES: { name: string; source: string }[];
   ICON_FACE: { name: string; source: string; glyphMap: string };
+  OUT_DIR: string;
   fontCodepoints: (bytes: Uint8Array) => Set<number>;
   readIconList: () => string[];
 };
 
 const ROOT = path.resolve(__dirname, '../../..');
+
+type Resolution = { type: string; filePath: string };
+type MetroConfig = {
+  resolver: {
+    resolveRequest: (
+      context: { originModulePath: string; resolveRequest: (...args: unknown[]) => Resolution },
+      moduleName: string,
+      platform: string,
+    ) => Resolution;
+  };
+};
 const GLYPHS: Record<string, number> = JSON.parse(fs.readFileSync(webFonts.ICON_FACE.glyphMap, 'utf8'));
 const GLYPH_NAMES = new Set(Object.keys(GLYPHS));
 
@@ -88,6 +100,7 @@ describe('icons', () => {
 
 describe('subsets', () => {
   let subsets: Map<string, Set<number>>;
+  let glyphMap: Record<string, number>;
   // Made by the build's own command, in a folder of the test's; it runs in Node of its own, outside
   // the app's test world and its web stand-ins.
   beforeAll(async () => {
@@ -97,6 +110,7 @@ describe('subsets', () => {
     subsets = new Map(
       names.map((name) => [name, webFonts.fontCodepoints(fs.readFileSync(path.join(dir, `${name}.woff2`)))]),
     );
+    glyphMap = JSON.parse(fs.readFileSync(path.join(dir, 'ionicons.glyphs.json'), 'utf8'));
     fs.rmSync(dir, { recursive: true, force: true });
   }, 60_000);
 
@@ -104,6 +118,42 @@ describe('subsets', () => {
     const icons = subsets.get(webFonts.ICON_FACE.name)!;
     expect(ICONS.filter((name) => !icons.has(GLYPHS[name]))).toEqual([]);
   });
+
+  it('the web glyph map names exactly the listed icons, at the full map’s code points', () => {
+    expect(Object.keys(glyphMap).sort()).toEqual([...ICONS].sort());
+    expect(Object.entries(glyphMap).filter(([name, cp]) => GLYPHS[name] !== cp)).toEqual([]);
+  });
+
+  it('the web build takes the cut glyph map in place of the icon set’s whole one; the phone keeps the whole', async () => {
+    // The same configuration every bundling loads: it makes the subsets (in their own Node run,
+    // as the build does; here the making is left out), then resolves.
+    let prepared = 0;
+    jest.doMock('../../../scripts/web-fonts.cjs', () => ({
+      ...jest.requireActual('../../../scripts/web-fonts.cjs'),
+      prepareWebFonts: async () => {
+        prepared += 1;
+      },
+    }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- Metro's own configuration file
+    const load = require('../../../metro.config.js') as () => Promise<MetroConfig>;
+    const { resolver } = await load();
+    expect(prepared).toBe(1);
+    const origin = require.resolve('@expo/vector-icons/build/Ionicons.js');
+    const fallback = jest.fn(() => ({ type: 'sourceFile', filePath: 'whole' }));
+    const context = { originModulePath: origin, resolveRequest: fallback };
+    const request = './vendor/react-native-vector-icons/glyphmaps/Ionicons.json';
+    expect(resolver.resolveRequest(context, request, 'web')).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(webFonts.OUT_DIR, 'ionicons.glyphs.json'),
+    });
+    fallback.mockClear();
+    resolver.resolveRequest(context, request, 'android');
+    resolver.resolveRequest(context, './createIconSet', 'web');
+    expect(fallback.mock.calls.map((call) => (call as unknown[]).slice(1))).toEqual([
+      [request, 'android'],
+      ['./createIconSet', 'web'],
+    ]);
+  }, 60_000);
 
   it('the web faces are the six the app loads, under the same names', () => {
     expect(webFonts.FACES.map((face) => face.name).sort()).toEqual(Object.keys(FONT_FILES).sort());
