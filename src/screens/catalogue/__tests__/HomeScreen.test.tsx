@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { ActivityIndicator, RefreshControl } from 'react-native';
 
 import type { Position, Thesis } from '@/data/records';
 import { thesesKey } from '@/data/theses';
@@ -45,6 +45,8 @@ type Service = {
   latest: Position[];
   thesesFail: boolean;
   countsHeld: ReturnType<typeof gate> | null;
+  latestHeld: ReturnType<typeof gate> | null;
+  latestFail: boolean;
 };
 
 let server: LocalServer;
@@ -59,7 +61,14 @@ const listsOf = (path: string) => server.to(path).filter((request) => !isCount(r
 beforeEach(async () => {
   mockPush.mockClear();
   mockNavigate.mockClear();
-  service = { totals: { theses: 21, personas: 3, positions: 11 }, latest: [], thesesFail: false, countsHeld: null };
+  service = {
+    totals: { theses: 21, personas: 3, positions: 11 },
+    latest: [],
+    thesesFail: false,
+    countsHeld: null,
+    latestHeld: null,
+    latestFail: false,
+  };
   server = await startLocalServer(async (request) => {
     const path = endpointOf(request.url);
     if (isCount(request) && path in service.totals) {
@@ -69,12 +78,16 @@ beforeEach(async () => {
     if (path === 'theses') {
       return service.thesesFail ? { status: 500, json: {} } : { json: { count: 1, next: null, results: [THESIS] } };
     }
-    if (path === 'feed/latest') return { json: service.latest };
+    if (path === 'feed/latest') {
+      await service.latestHeld?.promise;
+      return service.latestFail ? { status: 500, json: {} } : { json: service.latest };
+    }
     return { status: 404, json: {} };
   });
 });
 afterEach(async () => {
   service.countsHeld?.open();
+  service.latestHeld?.open();
   await server.close();
 });
 
@@ -167,6 +180,33 @@ describe('header', () => {
     expect(await screen.findByText('Так и будет.', {}, { timeout: 15_000 })).toBeOnTheScreen();
     expect(headings()).toEqual(['Свежие позиции', 'Новые тезисы']);
     expect(query(server.to('feed/latest')[0]).get('page_size')).toBe('5');
+  });
+
+  it('keeps the rows back until the fresh positions have come, so that block never pushes them down', async () => {
+    service.latest = [POSITION];
+    service.latestHeld = gate();
+    show();
+    // The theses are in the cache, the positions still on their way.
+    await waitFor(() =>
+      expect(queryClient.getQueriesData({ queryKey: thesesKey() }).some(([, data]) => data !== undefined)).toBe(true),
+    );
+    // Long enough for rows that were going to be drawn to be drawn.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByText('Инфляция снизится')).toBeNull();
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
+
+    service.latestHeld.open();
+    await shown();
+    expect(screen.getByText('Так и будет.')).toBeOnTheScreen();
+    expect(headings()).toEqual(['Свежие позиции', 'Новые тезисы']);
+  });
+
+  it('shows the rows once the fresh positions have failed, without the block', async () => {
+    service.latestFail = true;
+    show();
+    await shown();
+    expect(server.to('feed/latest').length).toBeGreaterThan(0);
+    expect(headings()).toEqual(['Новые тезисы']);
   });
 
   it('asks for the theses by the first statement, newest first, then by discussion', async () => {

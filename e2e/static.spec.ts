@@ -1,0 +1,97 @@
+import { expect, test } from '@playwright/test';
+
+import { API_URL, collectErrors, signInWithCode } from './helpers';
+
+// Each route arrives as its own page, drawn at export time; the browser then takes it over. A page
+// whose HTML differs from the first draw makes React throw its hydration error (or, for styles,
+// keep the page's stale ones), so these journeys read the errors and the colours after the fact.
+
+test.describe('statically rendered pages', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+  });
+
+  test('every kind of route comes as HTML that already shows its screen', async ({ request }) => {
+    const { results } = await (await request.get(`${API_URL}/personas/?page_size=1`)).json();
+    const pages: [string, string[]][] = [
+      ['/', ['Quorventa', 'Новые тезисы', 'Выступления']],
+      ['/theses', ['Поиск по тезисам']],
+      ['/theses/some-thesis?stance=a,b', ['Тезис']],
+      [`/personas/${results[0].slug}`, ['Персона']],
+      ['/appearances', ['Поиск по выступлениям']],
+      ['/glossary', ['Глоссарий']],
+    ];
+    for (const [path, texts] of pages) {
+      const reply = await request.get(path);
+      expect(reply.status(), path).toBe(200);
+      const html = await reply.text();
+      expect(html, path).toContain('<html lang="ru"');
+      expect(html, path).toContain('<title data-rh="true">Quorventa</title>');
+      for (const text of texts) expect(html, `${path}: ${text}`).toContain(text);
+      // Their fonts are declared and fetched from the page itself, before its script runs.
+      expect(html, path).toMatch(/<link rel="preload" href="\/assets\/[^"]+Inter_400Regular\.[0-9a-f]{32}\.woff2"/);
+      expect(html, path).toContain('@font-face');
+    }
+  });
+
+  test('an address no route takes answers 404 with the page that goes home', async ({ page, request }) => {
+    expect((await request.get('/theses/a/b')).status()).toBe(404);
+    const errors = collectErrors(page, /404/);
+    await page.goto('/theses/a/b');
+    await expect(page).toHaveURL((url) => url.pathname === '/');
+    await expect(page.getByRole('tab', { name: 'Главная', selected: true })).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`pages led by their query, and the ${scheme} scheme, are taken over without a mismatch`, async ({
+      page,
+      request,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const errors = collectErrors(page, /status of 4\d\d/);
+      await signInWithCode(page, request);
+      await expect(page).toHaveURL((url) => url.pathname === '/profile');
+      const checks: [string, () => Promise<void>][] = [
+        ['/', () => expect(page.getByRole('heading', { name: 'Новые тезисы' })).toBeVisible()],
+        ['/theses', () => expect(page.getByPlaceholder('Поиск по тезисам')).toBeVisible()],
+        [
+          '/my-theses?kind=favorite',
+          () => expect(page.getByRole('heading', { name: 'Избранное', exact: true })).toBeVisible(),
+        ],
+        [
+          '/feedback?kind=ERROR&title=%D0%A2%D0%B5%D0%B7%D0%B8%D1%81',
+          () => expect(page.getByRole('radio', { name: 'Ошибка', checked: true })).toBeVisible(),
+        ],
+        ['/auth?code=not-a-code', () => expect(page.getByText(/Не удалось войти/)).toBeVisible()],
+      ];
+      for (const [path, check] of checks) {
+        await page.goto(path);
+        await check();
+        // The page's own colours gave way to the scheme's: none of the static page's light stays.
+        const background = scheme === 'dark' ? 'rgb(11, 18, 32)' : 'rgb(248, 250, 252)';
+        await expect
+          .poll(() =>
+            page.evaluate(
+              (wanted) =>
+                [...document.querySelectorAll<HTMLElement>('#root div')].some(
+                  (node) => getComputedStyle(node).backgroundColor === wanted,
+                ),
+              background,
+            ),
+          )
+          .toBe(true);
+        if (scheme === 'dark') {
+          const light = await page.evaluate(
+            () =>
+              [...document.querySelectorAll<HTMLElement>('#root div')].filter(
+                (node) => node.offsetParent !== null && getComputedStyle(node).backgroundColor === 'rgb(248, 250, 252)',
+              ).length,
+          );
+          expect(light, path).toBe(0);
+        }
+      }
+      expect(errors).toEqual([]);
+    });
+  }
+});
