@@ -59,12 +59,16 @@ export function HomeScreen() {
       list={{ ...list, refetch: refresh }}
       renderItem={renderThesis}
       empty="Тезисов пока нет"
-      header={<Header positions={positions} />}
+      header={<Header positions={positions} loaded={!list.isPending} />}
     />
   );
 }
 
-function Header({ positions }: { positions: readonly Position[] }) {
+/**
+ * Until the first page is in, the header ends at the chips and the spinner stands below them: the
+ * fresh positions and "Новые тезисы" then come in its place together, moving nothing already drawn.
+ */
+function Header({ positions, loaded }: { positions: readonly Position[]; loaded: boolean }) {
   const s = useStyles();
   const router = useRouter();
   return (
@@ -80,7 +84,7 @@ function Header({ positions }: { positions: readonly Position[] }) {
           <Chip key={section.path} label={section.label} onPress={() => router.push(section.path)} />
         ))}
       </View>
-      {positions.length > 0 ? (
+      {loaded && positions.length > 0 ? (
         <View style={s.section}>
           <SectionTitle title="Свежие позиции" />
           {positions.map((position, index) => (
@@ -88,7 +92,7 @@ function Header({ positions }: { positions: readonly Position[] }) {
           ))}
         </View>
       ) : null}
-      <SectionTitle title="Новые тезисы" />
+      {loaded ? <SectionTitle title="Новые тезисы" /> : null}
     </View>
   );
 }

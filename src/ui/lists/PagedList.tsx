@@ -128,7 +128,9 @@ export function PagedList<T extends Row>({
       ListHeaderComponent={header}
       ListHeaderComponentStyle={header ? s.header : undefined}
       ListEmptyComponent={state}
-      ListFooterComponent={<ListFooter loading={isFetchingNextPage} />}
+      // Without rows there is no next page to wait for, and no empty box under the state for the
+      // rows to push down when they come.
+      ListFooterComponent={items.length > 0 ? <ListFooter loading={isFetchingNextPage} /> : null}
       onEndReached={onEndReached}
       onEndReachedThreshold={END_THRESHOLD}
       onScroll={onScroll}

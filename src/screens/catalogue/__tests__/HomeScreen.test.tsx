@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator, RefreshControl } from 'react-native';
 
 import type { Position, Thesis } from '@/data/records';
+import { latestPositionsKey } from '@/data/positions';
 import { thesesKey } from '@/data/theses';
 import { endpointOf, gate, startLocalServer, type LocalServer, type SeenRequest } from '@/testing/localServer';
 import { freshClient, renderScreen } from '@/testing/screenHarness';
@@ -69,22 +70,25 @@ beforeEach(async () => {
     latestHeld: null,
     latestFail: false,
   };
-  server = await startLocalServer(async (request) => {
-    const path = endpointOf(request.url);
-    if (isCount(request) && path in service.totals) {
-      await service.countsHeld?.promise;
-      return { json: { count: service.totals[path], next: 'more', results: [{}] } };
-    }
-    if (path === 'theses') {
-      return service.thesesFail ? { status: 500, json: {} } : { json: { count: 1, next: null, results: [THESIS] } };
-    }
-    if (path === 'feed/latest') {
-      await service.latestHeld?.promise;
-      return service.latestFail ? { status: 500, json: {} } : { json: service.latest };
-    }
-    return { status: 404, json: {} };
-  });
+  server = await startLocalServer(handle);
 });
+
+/** The stand-in service of these tests, as `service` says. */
+async function handle(request: SeenRequest) {
+  const path = endpointOf(request.url);
+  if (isCount(request) && path in service.totals) {
+    await service.countsHeld?.promise;
+    return { json: { count: service.totals[path], next: 'more', results: [{}] } };
+  }
+  if (path === 'theses') {
+    return service.thesesFail ? { status: 500, json: {} } : { json: { count: 1, next: null, results: [THESIS] } };
+  }
+  if (path === 'feed/latest') {
+    await service.latestHeld?.promise;
+    return service.latestFail ? { status: 500, json: {} } : { json: service.latest };
+  }
+  return { status: 404, json: {} };
+}
 afterEach(async () => {
   service.countsHeld?.open();
   service.latestHeld?.open();
@@ -99,7 +103,7 @@ function show() {
 }
 
 const shown = () => screen.findByText('Инфляция снизится', {}, { timeout: 15_000 });
-const headings = () => screen.getAllByRole('header').map((node) => node.props.children[0] ?? node.props.children);
+const headings = () => screen.queryAllByRole('header').map((node) => node.props.children[0] ?? node.props.children);
 
 describe('counters', () => {
   it('read each total over the word that agrees with it', async () => {
@@ -194,8 +198,29 @@ describe('header', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
     expect(screen.queryByText('Инфляция снизится')).toBeNull();
     expect(screen.UNSAFE_queryByType(ActivityIndicator)).not.toBeNull();
+    // Nothing stands below the spinner's place yet for the block to push down.
+    expect(headings()).toEqual([]);
 
     service.latestHeld.open();
+    await shown();
+    expect(screen.getByText('Так и будет.')).toBeOnTheScreen();
+    expect(headings()).toEqual(['Свежие позиции', 'Новые тезисы']);
+  });
+
+  it('keeps the fresh positions back until the first page of theses is in, then shows both', async () => {
+    service.latest = [POSITION];
+    const held = gate();
+    server.setHandler(async (request) => {
+      if (endpointOf(request.url) === 'theses' && !isCount(request)) await held.promise;
+      return handle(request);
+    });
+    show();
+    await waitFor(() => expect(queryClient.getQueryData(latestPositionsKey(5))).toBeDefined());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    expect(screen.queryByText('Так и будет.')).toBeNull();
+    expect(headings()).toEqual([]);
+
+    held.open();
     await shown();
     expect(screen.getByText('Так и будет.')).toBeOnTheScreen();
     expect(headings()).toEqual(['Свежие позиции', 'Новые тезисы']);
