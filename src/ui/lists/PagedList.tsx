@@ -87,6 +87,10 @@ export function PagedList<T extends Row>({
   // long task; meanwhile the rows already shown stay.
   const items = useDeferredValue(list.items);
   const behind = items !== list.items;
+  // The header keeps step with the rows: a header that grew above rows still to come would push
+  // the state below it down, then the rows would take its place.
+  const lastHeader = useDeferredValue(header);
+  const shownHeader = behind ? lastHeader : header;
 
   // A retry after a failed first load shows the spinner state, not the pull indicator.
   const retrying = items.length === 0 && isError && isFetching;
@@ -125,8 +129,8 @@ export function PagedList<T extends Row>({
       keyExtractor={keyOf}
       renderItem={row}
       ItemSeparatorComponent={Gap}
-      ListHeaderComponent={header}
-      ListHeaderComponentStyle={header ? s.header : undefined}
+      ListHeaderComponent={shownHeader}
+      ListHeaderComponentStyle={shownHeader ? s.header : undefined}
       ListEmptyComponent={state}
       // Without rows there is no next page to wait for, and no empty box under the state for the
       // rows to push down when they come.
