@@ -25,7 +25,7 @@ test.describe('statically rendered pages', () => {
       const reply = await request.get(path);
       expect(reply.status(), path).toBe(200);
       const html = await reply.text();
-      expect(html, path).toContain('<html lang="ru"');
+      expect(html, path).toMatch(/<html\s+lang="ru"/);
       expect(html, path).toContain('<title data-rh="true">Quorventa</title>');
       for (const text of texts) expect(html, `${path}: ${text}`).toContain(text);
       // Their fonts are declared and fetched from the page itself, before its script runs.
