@@ -14,7 +14,7 @@ test.describe('statically rendered pages', () => {
   test('every kind of route comes as HTML that already shows its screen', async ({ request }) => {
     const { results } = await (await request.get(`${API_URL}/personas/?page_size=1`)).json();
     const pages: [string, string[]][] = [
-      ['/', ['Quorventa', 'Новые тезисы', 'Выступления']],
+      ['/', ['Quorventa', 'Выступления', 'Главная']],
       ['/theses', ['Поиск по тезисам']],
       ['/theses/some-thesis?stance=a,b', ['Тезис']],
       [`/personas/${results[0].slug}`, ['Персона']],
@@ -26,7 +26,6 @@ test.describe('statically rendered pages', () => {
       expect(reply.status(), path).toBe(200);
       const html = await reply.text();
       expect(html, path).toMatch(/<html\s+lang="ru"/);
-      expect(html, path).toContain('<title data-rh="true">Quorventa</title>');
       for (const text of texts) expect(html, `${path}: ${text}`).toContain(text);
       // Their fonts are declared and fetched from the page itself, before its script runs.
       expect(html, path).toMatch(/<link rel="preload" href="\/assets\/[^"]+Inter_400Regular\.[0-9a-f]{32}\.woff2"/);
@@ -63,7 +62,11 @@ test.describe('statically rendered pages', () => {
           '/feedback?kind=ERROR&title=%D0%A2%D0%B5%D0%B7%D0%B8%D1%81',
           () => expect(page.getByRole('radio', { name: 'Ошибка', checked: true })).toBeVisible(),
         ],
-        ['/auth?code=not-a-code', () => expect(page.getByText(/Не удалось войти/)).toBeVisible()],
+        // Signed in already, the code waits for a confirmation.
+        [
+          '/auth?code=not-a-code',
+          () => expect(page.getByRole('dialog', { name: 'Войти через внешний сервис?' })).toBeVisible(),
+        ],
       ];
       for (const [path, check] of checks) {
         await page.goto(path);

@@ -1,6 +1,5 @@
 import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { useFonts } from 'expo-font';
-import Head from 'expo-router/head';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
@@ -44,10 +43,6 @@ export function RootLayout() {
     // The public catalogue of the last run is shown at once, then refreshed as usual.
     <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
       <AuthProvider>
-        {/* The page's title, in the static HTML too (on the phone this draws nothing). */}
-        <Head>
-          <title>Quorventa</title>
-        </Head>
         <ThemeProvider>
           <PushBridge />
           <ThemedStack />
