@@ -97,4 +97,40 @@ test.describe('statically rendered pages', () => {
       expect(errors).toEqual([]);
     });
   }
+
+  // What the reader sees while the script is still on its way: the static page only when it will stay light.
+  for (const [scheme, stored, veiled] of [
+    ['dark', null, true],
+    ['light', 'dark', true],
+    ['dark', 'light', false],
+    ['light', null, false],
+  ] as const) {
+    test(`a ${scheme} device with ${stored ?? 'no'} theme chosen ${veiled ? 'waits on the dark ground' : 'sees the page at once'}`, async ({
+      page,
+    }) => {
+      const errors = collectErrors(page);
+      await page.emulateMedia({ colorScheme: scheme });
+      if (stored) await page.addInitScript((value) => localStorage.setItem('qv-theme', value), stored);
+      let release = () => {};
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route('**/_expo/static/js/**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto('/theses', { waitUntil: 'commit' });
+      await page.waitForSelector('#root', { state: 'attached' });
+      const before = await page.evaluate(() => ({
+        veil: document.documentElement.hasAttribute('data-qv-veil'),
+        visibility: getComputedStyle(document.body).visibility,
+      }));
+      expect(before).toEqual({ veil: veiled, visibility: veiled ? 'hidden' : 'visible' });
+      release();
+      await expect(page.getByPlaceholder('Поиск по тезисам')).toBeVisible();
+      await expect.poll(() => page.evaluate(() => document.documentElement.hasAttribute('data-qv-veil'))).toBe(false);
+      expect(await page.evaluate(() => getComputedStyle(document.body).visibility)).toBe('visible');
+      expect(errors).toEqual([]);
+    });
+  }
 });

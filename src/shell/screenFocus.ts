@@ -27,6 +27,12 @@ export function useScreenFocus() {
     const lastFocus = new Map<string, HTMLElement>();
     let current: string | undefined;
     let frame = 0;
+    // Until the reader acts, a change of screen is the page settling (a static page taken over,
+    // a redirect), not a move of theirs: the focus keeps the browser's own start.
+    let acted = false;
+    const onAct = () => {
+      acted = true;
+    };
 
     const route = () =>
       navigation.isReady() ? (navigation.getCurrentRoute() as { key: string; name: string } | undefined) : undefined;
@@ -58,7 +64,7 @@ export function useScreenFocus() {
       const first = current === undefined;
       current = key;
       // The first screen of a visit keeps the browser's own start.
-      if (first) return;
+      if (first || !acted) return;
       cancelAnimationFrame(frame);
       frame = requestAnimationFrame(() => place(key, 60));
     };
@@ -78,11 +84,15 @@ export function useScreenFocus() {
     const offState = navigation.addListener('state', onState);
     document.addEventListener('focusin', onFocusIn);
     document.addEventListener('keydown', onKeyDown);
+    document.addEventListener('keydown', onAct, true);
+    document.addEventListener('pointerdown', onAct, true);
     return () => {
       offState();
       cancelAnimationFrame(frame);
       document.removeEventListener('focusin', onFocusIn);
       document.removeEventListener('keydown', onKeyDown);
+      document.removeEventListener('keydown', onAct, true);
+      document.removeEventListener('pointerdown', onAct, true);
     };
   }, [navigation]);
 }

@@ -170,6 +170,9 @@ const ThemeContext = createContext<ThemeState>({
   setMode: () => {},
 });
 
+/** Marks the web page that hides its static (light) drawing until the dark one is in place. */
+export const VEIL_ATTRIBUTE = 'data-qv-veil';
+
 export function ThemeProvider({ children }: { children: ReactNode }) {
   const [mode, setModeState] = useState<ThemeMode>('system');
   // Once the user has picked a mode, a stored value still on its way is older news.
@@ -209,6 +212,12 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const scheme: ColorScheme = mode === 'system' ? (started && device === 'dark' ? 'dark' : 'light') : mode;
+
+  // The page's veil (set before the static page is shown, for a page that will be dark) lifts once
+  // the scheme in force has been drawn.
+  useEffect(() => {
+    if (started && Platform.OS === 'web') globalThis.document?.documentElement.removeAttribute(VEIL_ATTRIBUTE);
+  }, [started]);
 
   const value = useMemo<ThemeState>(
     () => ({ mode, scheme, colors: scheme === 'dark' ? darkColors : lightColors, setMode }),
