@@ -2,6 +2,8 @@
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
+import { chromiumPath, OFFLINE_FLAGS } from '../../e2e/chromium.ts';
+
 export type Figures = {
   firstPaint: number;
   largestPaint: number;
@@ -20,22 +22,8 @@ export type Figures = {
 
 export type Chrome = { port: number; kill: () => void | Promise<void> };
 
-export function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-}
-
 export async function launchChrome(): Promise<Chrome> {
-  const flags = [
-    '--headless=new',
-    // The machine has no outside network: keep Chromium from reaching for it.
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--disable-default-apps',
-    '--disable-quic',
-    '--no-first-run',
-    '--mute-audio',
-  ];
+  const flags = ['--headless=new', ...OFFLINE_FLAGS, '--disable-default-apps', '--mute-audio'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   return chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags, logLevel: 'silent' });
 }

@@ -1,5 +1,7 @@
 import { chromium, type Browser } from 'playwright-core';
 
+import { chromiumPath, OFFLINE_FLAGS } from '../../e2e/chromium';
+
 export type RowsResult = {
   /** Cards mounted once the list settles at its end. */
   mounted: number;
@@ -100,13 +102,7 @@ export async function mountedRowsAtEnd(
 
 export async function launchChromium(): Promise<Browser> {
   return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
+    executablePath: chromiumPath(),
+    args: OFFLINE_FLAGS,
   });
 }
