@@ -50,7 +50,7 @@ export const endpointOf = (url: string) =>
 
 // The React Native test set-up swaps the global `performance` for one without
 // markResourceTiming, which undici captures when it loads; so undici loads after this.
-function nodeFetch(): typeof import('undici').fetch {
+export function nodeFetch(): typeof import('undici').fetch {
   const timing = globalThis.performance as Performance & { markResourceTiming?: () => void };
   if (typeof timing.markResourceTiming !== 'function') timing.markResourceTiming = () => {};
   return jest.requireActual<typeof import('undici')>('undici').fetch;

@@ -4,7 +4,6 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import type { ReactNode } from 'react';
-import { fetch } from 'undici';
 
 import { api } from '@/core/api';
 import { resetClientForTests } from '@/core/tokens';
@@ -13,6 +12,7 @@ import { API_URL } from '@/core/config';
 import { AuthProvider, useAuth } from '@/data/session';
 import { useInteractionStatus, useReactThesis } from '@/data/interactions';
 import { createQueryClient } from '@/data/queryClient';
+import { nodeFetch } from '@/testing/localServer';
 import type { Page, Thesis } from '@/data/records';
 
 import { buildServer } from '../../../server/app';
@@ -30,6 +30,7 @@ beforeAll(async () => {
   await service.listen({ port: 0, host: '127.0.0.1' });
   const origin = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
   const apiOrigin = new URL(API_URL).origin;
+  const fetch = nodeFetch();
   setHttpClient((url, init) => fetch(origin + url.slice(apiOrigin.length), init));
   resetClientForTests();
 }, 30000);
