@@ -11,6 +11,7 @@ import { NOT_FOUND } from '../http/errors';
 import { siteIconPng } from '../media/icon';
 import { contentSecurityPolicy, inlineScriptHashes, type CspSources } from './csp';
 import { htmlPage } from './html';
+import { scriptPreloadLink } from './preload';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -50,6 +51,8 @@ type WebFile = {
   etag: string;
   /** The page's own policy, its inline scripts hashed into it. */
   csp?: string;
+  /** The page's scripts, asked for with the page itself. */
+  preload?: string;
   gzip?: Buffer;
   br?: Buffer;
 };
@@ -110,7 +113,9 @@ async function readExport(root: string, sources: CspSources): Promise<Map<string
             etag,
           };
           if (ext === '.html') {
-            file.csp = contentSecurityPolicy({ ...sources, scriptHashes: inlineScriptHashes(body.toString('utf8')) });
+            const html = body.toString('utf8');
+            file.csp = contentSecurityPolicy({ ...sources, scriptHashes: inlineScriptHashes(html) });
+            file.preload = scriptPreloadLink(html);
           }
           if (COMPRESSIBLE.has(ext) && body.length > 256) {
             const small = await gzipped(body, { level: 9 });
@@ -164,6 +169,7 @@ function send(request: FastifyRequest, reply: FastifyReply, file: WebFile) {
   const encoding = chooseEncoding(request.headers['accept-encoding'], { br: !!file.br, gzip: !!file.gzip });
   reply.header('Content-Type', file.type).header('Cache-Control', file.cache).header('ETag', etagOf(file, encoding));
   if (file.csp) reply.header('Content-Security-Policy', file.csp);
+  if (file.preload) reply.header('Link', file.preload);
   if (file.gzip) {
     const vary = reply.getHeader('Vary');
     reply.header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
