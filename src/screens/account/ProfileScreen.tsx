@@ -17,6 +17,7 @@ import { fonts, makeStyles, space, type } from '@/ui/theme';
 import { NameEditor } from './profile/NameEditor';
 import { RowCard } from './profile/Row';
 import { ThemePicker } from './profile/ThemePicker';
+import { accountColumn } from './column';
 
 export function ProfileScreen() {
   const s = useStyles();
@@ -152,14 +153,7 @@ function AccountHead({ user, onEdit }: { user: User; onEdit: () => void }) {
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.bg },
-    column: {
-      padding: space.lg,
-      paddingBottom: space.xxxl,
-      gap: space.md,
-      width: '100%',
-      maxWidth: 640,
-      alignSelf: 'center',
-    },
+    column: accountColumn,
     guest: { gap: space.md },
     head: { flexDirection: 'row', alignItems: 'center', gap: space.cozy },
     headText: { flex: 1, gap: space.hair },

@@ -5,9 +5,10 @@ import { useAuth } from '@/data/session';
 import type { Subscription } from '@/data/records';
 import { useSubscriptions } from '@/data/subscriptions';
 import { Empty, ErrorState, GuestState, Loading } from '@/ui/kit';
-import { makeStyles, space } from '@/ui/theme';
+import { makeStyles } from '@/ui/theme';
 
 import { SubscriptionCard } from './subscriptions/SubscriptionCard';
+import { accountColumn } from './column';
 
 // A card needs a persona to link to and to change the subscription of.
 const isShowable = (entry: Subscription | null | undefined): entry is Subscription =>
@@ -48,13 +49,6 @@ export function SubscriptionsScreen() {
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.bg },
-    column: {
-      padding: space.lg,
-      paddingBottom: space.xxxl,
-      gap: space.md,
-      width: '100%',
-      maxWidth: 640,
-      alignSelf: 'center',
-    },
+    column: accountColumn,
   }),
 );
