@@ -31,3 +31,26 @@ export function reissueNotification(ctx: Ctx, userId: number, title: string): nu
     return id;
   })();
 }
+
+/** What every new account finds first in its feed, as the demo account does. */
+export const WELCOME = {
+  title: 'Добро пожаловать в Quorventa',
+  body: 'Подписывайтесь на персон, чтобы узнавать о новых тезисах, выступлениях и позициях.',
+  url: '/notifications',
+};
+
+/** A new unread notification of the account, without entries; gives its id. */
+export function addNotification(
+  ctx: Ctx,
+  userId: number,
+  notification: { title: string; body: string; url: string },
+): number {
+  return Number(
+    ctx.db
+      .prepare(
+        'INSERT INTO notifications (user_id, title, body, url, is_read, created_at, persona_id) VALUES (?, ?, ?, ?, 0, ?, NULL)',
+      )
+      .run(userId, notification.title, notification.body, notification.url, new Date(ctx.now()).toISOString())
+      .lastInsertRowid,
+  );
+}

@@ -7,6 +7,7 @@ import { AttemptLimiter } from '../http/throttle';
 import type { Ctx } from '../context';
 import { FieldCheck, HttpError, invalid, tooMany, unauthorized } from '../http/errors';
 import { objectBody, optionalText, requiredText } from '../http/body';
+import { addNotification, WELCOME } from '../notifications/copies';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const PASSWORD_MIN = 8;
@@ -74,6 +75,7 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
       for (const undo of takeBack) undo();
       throw invalid({ email: [TAKEN] });
     }
+    addNotification(ctx, userId, WELCOME);
     return reply.code(201).send(ctx.tokens.issue(userId));
   });
 

@@ -4,7 +4,7 @@ import { userIdByEmail } from '../auth/accounts';
 import type { Ctx } from '../context';
 import { invalid } from '../http/errors';
 import { objectBody } from '../http/body';
-import { reissueNotification } from '../notifications/copies';
+import { addNotification, reissueNotification } from '../notifications/copies';
 
 /** Mints a one-time sign-in code as the outside provider would; for in-process tests. */
 export function mintAuthCode(ctx: Ctx, email = ctx.demoEmail): string {
@@ -44,13 +44,19 @@ export function testHookRoutes(api: FastifyInstance, ctx: Ctx): void {
     return rows.map((row) => ({ user_id: row.user_id, ...(JSON.parse(row.payload) as Record<string, unknown>) }));
   });
 
-  // A fresh unread copy of one of the account's notifications, so each journey has its own.
+  // A fresh unread copy of one of the account's notifications, so each journey has its own; with a
+  // `url`, a new one of that title, body and address, so any account (a new one too) can get one.
   api.post('/test/notifications/', anonymous, async (request) => {
     const body = objectBody(request);
     const email = typeof body.email === 'string' && body.email.trim() ? body.email : ctx.demoEmail;
     const userId = userIdByEmail(ctx.db, email);
     if (userId === null) throw invalid({ email: ['Нет такого пользователя.'] });
     if (typeof body.title !== 'string' || !body.title.trim()) throw invalid({ title: ['Укажите часть заголовка.'] });
+    if (typeof body.url === 'string') {
+      if (!body.url.startsWith('/')) throw invalid({ url: ['Ожидается путь, например /theses/slug.'] });
+      const text = typeof body.body === 'string' ? body.body : '';
+      return { id: addNotification(ctx, userId, { title: body.title.trim(), body: text, url: body.url }) };
+    }
     const id = reissueNotification(ctx, userId, body.title.trim());
     if (id === null) throw invalid({ title: ['Нет такого уведомления.'] });
     return { id };

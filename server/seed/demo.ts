@@ -1,5 +1,6 @@
 import { insertUser } from '../auth/accounts';
 import type { Ctx } from '../context';
+import { WELCOME } from '../notifications/copies';
 import { Random } from './random';
 
 type Seeded = { id: number; slug: string; title?: string; full_name?: string };
@@ -200,9 +201,7 @@ export function seedDemo(ctx: Ctx, passwordHash: string, date: Date): number {
   }
 
   add({
-    title: 'Добро пожаловать в Quorventa',
-    body: 'Подписывайтесь на персон, чтобы узнавать о новых тезисах, выступлениях и позициях.',
-    url: '/notifications',
+    ...WELCOME,
     hoursAgo: 8,
     persona: null,
   });

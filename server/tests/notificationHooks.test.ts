@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { call, demoAccount, get, testServer } from './support';
+import { call, demoAccount, get, newAccount, testServer } from './support';
 
 let app: FastifyInstance;
 beforeAll(async () => {
@@ -34,8 +34,19 @@ describe('the test hook that issues a notification again', () => {
     expect(await unread(demo.access)).toBe(1);
   });
 
+  it('gives a new account a new notification of the title, body and address asked for', async () => {
+    const reader = await newAccount(app);
+    const reply = await call(app, 'POST', 'test/notifications', {
+      body: { email: reader.email, title: 'Проверка', body: 'Текст', url: '/personas' },
+    });
+    const feed = (await get(app, `notifications?for=${reader.id}`, reader.access)).body.results;
+    expect(feed.map((n: { title: string }) => n.title)).toEqual(['Проверка', 'Добро пожаловать в Quorventa']);
+    expect(feed[0]).toMatchObject({ id: reply.body.id, body: 'Текст', url: '/personas', is_read: false, items: [] });
+  });
+
   it.each([
     ['no title', {}],
+    ['an address that is not a path', { title: 'Проверка', url: 'https://example.test/' }],
     ['a title no notification has', { title: 'нет такого заголовка' }],
     ['an unknown account', { title: 'Новый тезис', email: 'nobody@example.test' }],
   ])('refuses %s', async (_name, body) => {

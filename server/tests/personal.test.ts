@@ -177,17 +177,16 @@ describe('notifications', () => {
     const demo = await demoAccount(app);
     const reader = await newAccount(app);
     expect((await get(app, `notifications?for=${demo.id}&unread=1`, reader.access)).status).toBe(403);
-    expect((await get(app, `notifications?for=${reader.id}`, reader.access)).body).toMatchObject({
-      count: 0,
-      results: [],
-    });
+    // A new account holds only its own welcome.
+    const own = (await get(app, `notifications?for=${reader.id}`, reader.access)).body;
+    expect(own).toMatchObject({ count: 1, results: [{ title: 'Добро пожаловать в Quorventa', is_read: false }] });
     const demoIds = (await get(app, 'notifications?unread=1', demo.access)).body.results.map(
       (n: { id: number }) => n.id,
     );
     const stolen = await call(app, 'POST', 'notifications/read', { token: reader.access, body: { ids: demoIds } });
     expect(stolen.body).toEqual({ updated: 0 });
     expect((await call(app, 'POST', 'notifications/read', { token: reader.access, body: { all: true } })).body).toEqual(
-      { updated: 0 },
+      { updated: 1 },
     );
     expect((await get(app, 'notifications/unread-count', demo.access)).body.count).toBeGreaterThan(20);
   });
