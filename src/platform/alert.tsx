@@ -2,6 +2,8 @@
 // extension, so an alert.ts here would shadow the web file.
 import { Alert } from 'react-native';
 
+import { dialogTapped } from './gesture';
+
 export interface AlertButton {
   text: string;
   style?: 'default' | 'cancel' | 'destructive';
@@ -17,7 +19,18 @@ export interface AlertCall {
 
 /** The platform's alert; without buttons it shows its own dismiss button. */
 export function showAlert(title: string, message: string, buttons?: AlertButton[]): void {
-  Alert.alert(title, message, buttons);
+  // The dialog's tap ends there: the same quick taps must not go on to what lies under it.
+  Alert.alert(
+    title,
+    message,
+    buttons?.map((button) => ({
+      ...button,
+      onPress: () => {
+        dialogTapped();
+        button.onPress?.();
+      },
+    })),
+  );
 }
 
 /** Android draws its alerts itself: a host mounted in the app is never handed one. */

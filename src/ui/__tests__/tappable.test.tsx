@@ -1,7 +1,8 @@
+import { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Chip } from '@/ui/filters';
-import { a11yProps, type TappableProps } from '@/ui/kit';
+import { a11yProps, Tappable, type TappableProps } from '@/ui/kit';
 
 type Case = [string, TappableProps, Record<string, unknown>, Record<string, unknown>];
 
@@ -120,5 +121,34 @@ describe('Chip', () => {
     const chip = screen.getByRole('button', { name: 'Все тезисы' });
     expect(chip.props.accessibilityState?.checked).toBeUndefined();
     expect(chip.props.accessibilityState?.selected).toBeUndefined();
+  });
+});
+
+describe('Tappable under a quick run of taps', () => {
+  it('leaves the taps that follow at one spot to the control that took the first', () => {
+    const save = jest.fn();
+    const edit = jest.fn();
+    // Saving closes the editor: another control then lies under the finger.
+    function Editor() {
+      const [editing, setEditing] = useState(true);
+      const onSave = () => {
+        save();
+        setEditing(false);
+      };
+      return editing ? (
+        <Tappable label="Сохранить" onPress={onSave} />
+      ) : (
+        <Tappable key="edit" label="Изменить имя" onPress={edit} />
+      );
+    }
+    render(<Editor />);
+    const at = { nativeEvent: { pageX: 40, pageY: 300 } };
+    fireEvent.press(screen.getByRole('button', { name: 'Сохранить' }), at);
+    fireEvent.press(screen.getByRole('button', { name: 'Изменить имя' }), at);
+    fireEvent.press(screen.getByRole('button', { name: 'Изменить имя' }), at);
+    expect([save.mock.calls.length, edit.mock.calls.length]).toEqual([1, 0]);
+    // A key press is no part of the gesture.
+    fireEvent.press(screen.getByRole('button', { name: 'Изменить имя' }));
+    expect(edit).toHaveBeenCalledTimes(1);
   });
 });

@@ -13,6 +13,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { tapActs } from '@/platform/gesture';
 import { makeStyles } from '@/ui/theme';
 
 /**
@@ -130,6 +131,13 @@ export function keyActs(role: TappableRole, key: string): boolean {
   return key === 'Enter' && role === 'link';
 }
 
+type PointerLike = { pageX?: unknown; pageY?: unknown; nativeEvent?: { pageX?: unknown; pageY?: unknown } };
+
+const coordinate = (event: PointerLike | undefined, axis: 'pageX' | 'pageY'): number => {
+  const value = event?.nativeEvent?.[axis] ?? event?.[axis];
+  return typeof value === 'number' ? value : NaN;
+};
+
 type KeyEvent = { key: string; repeat?: boolean; preventDefault: () => void; nativeEvent?: { repeat?: boolean } };
 
 /** The one pressable of the app: pressed look, touch size, role, name and state. */
@@ -158,7 +166,16 @@ export function Tappable({
   const s = useStyles();
   const inactive = Boolean(disabled || busy);
   const kind = role ?? 'button';
-  const valueId = `qv-value-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const id = useId();
+  const valueId = `qv-value-${id.replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  // A tap without a place (a key, an assistive action) is a gesture of its own and always acts.
+  const onPointerPress = onPress
+    ? (event?: PointerLike) => {
+        const x = coordinate(event, 'pageX');
+        const y = coordinate(event, 'pageY');
+        if (Number.isNaN(x) || Number.isNaN(y) || tapActs(id, x, y)) onPress();
+      }
+    : undefined;
   // react-native-web passes no aria-description on, so value and hint are a hidden text the control points at.
   const described = [value, hint].filter(Boolean).join('. ');
   const webValue = Platform.OS === 'web' && described ? { 'aria-describedby': valueId } : null;
@@ -177,7 +194,7 @@ export function Tappable({
       ref={ref}
       {...a11yProps({ label, hint, value, role, checked, pressed: on, selected, expanded, disabled, busy })}
       {...webValue}
-      onPress={onPress}
+      onPress={onPointerPress}
       onLongPress={onLongPress}
       {...(onKeyDown ? { onKeyDown } : null)}
       disabled={inactive}
