@@ -23,7 +23,11 @@ export function tapChain(): (tap: Tap) => boolean {
   return (tap) => {
     const near = (a: number, b: number) => Number.isNaN(a) || Number.isNaN(b) || Math.abs(a - b) <= SPOT;
     const continues =
-      last !== null && tap.at - last.at >= 0 && tap.at - last.at <= GESTURE_MS && near(tap.x, last.x) && near(tap.y, last.y);
+      last !== null &&
+      tap.at - last.at >= 0 &&
+      tap.at - last.at <= GESTURE_MS &&
+      near(tap.x, last.x) &&
+      near(tap.y, last.y);
     const owner = continues && last ? last.owner : tap.control;
     last = { ...tap, owner };
     return owner === tap.control;

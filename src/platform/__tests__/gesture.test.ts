@@ -5,9 +5,17 @@ const tap = (control: string, at: number, x = 100, y = 200): Tap => ({ control, 
 describe('one gesture, one control', () => {
   it.each<[string, Tap[], boolean[]]>([
     // Rename: "Сохранить" closes the editor and "Изменить имя" takes its place under the finger.
-    ['a triple tap whose control is replaced', [tap('save', 0), tap('edit', 150), tap('edit', 300)], [true, false, false]],
+    [
+      'a triple tap whose control is replaced',
+      [tap('save', 0), tap('edit', 150), tap('edit', 300)],
+      [true, false, false],
+    ],
     ['a double tap on one control', [tap('like', 0), tap('like', 150)], [true, true]],
-    ['a second control tapped after the gesture has ended', [tap('save', 0), tap('edit', GESTURE_MS + 1)], [true, true]],
+    [
+      'a second control tapped after the gesture has ended',
+      [tap('save', 0), tap('edit', GESTURE_MS + 1)],
+      [true, true],
+    ],
     ['a second control tapped elsewhere at once', [tap('save', 0), tap('cancel', 50, 100 + SPOT + 1)], [true, true]],
     // Each further tap keeps the gesture going, however long the taps go on in all.
     [
