@@ -86,13 +86,14 @@ export const PositionCard = memo(function PositionCard({
           <View style={s.replyLine}>
             <Text style={s.replyLabel}>↳ {label}</Text>
             {thesisAuthor ? (
-              <>
+              // One piece, so that a narrow line wraps before the dot, never between the avatar and the name.
+              <View style={s.replyWho}>
                 <Text style={s.replyLabel}>·</Text>
                 <Avatar uri={textOf(thesisAuthor.photo_thumbnail_url)} name={authorName} size={26} />
                 <Text style={s.replyAuthor} numberOfLines={1}>
                   {authorName}
                 </Text>
-              </>
+              </View>
             ) : null}
           </View>
           <Text style={s.repliedThesis}>«{thesisTitle}»</Text>
@@ -122,6 +123,7 @@ const useStyles = makeStyles((c) =>
     quote: { fontFamily: fonts.serifText, ...type.lead, color: c.ink },
     replyLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.xs },
     replyLabel: { fontFamily: fonts.regular, ...type.small, color: c.muted },
+    replyWho: { flexDirection: 'row', alignItems: 'center', gap: space.xs, flexShrink: 1, minWidth: 0 },
     replyAuthor: { flexShrink: 1, fontFamily: fonts.medium, ...type.small, color: c.inkSoft },
     repliedThesis: { fontFamily: fonts.serifItalic, ...type.body, color: c.muted },
     title: { fontFamily: fonts.serif, ...type.title, color: c.ink },

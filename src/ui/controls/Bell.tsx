@@ -33,11 +33,12 @@ export function Bell() {
 
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
-    bell: { padding: space.xxs, marginRight: space.sm },
+    // The badge is the bell's outer edge, so it keeps the screen's edge margin, as the title does.
+    bell: { padding: space.xxs, marginRight: space.lg },
     badge: {
       position: 'absolute',
       top: -2,
-      right: -6,
+      right: 0,
       minWidth: 18,
       height: 18,
       paddingHorizontal: space.xxs,

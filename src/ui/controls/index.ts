@@ -1,3 +1,4 @@
 export { Bell } from './Bell';
 export { ReactionBar } from './ReactionBar';
 export { SubscribeButton } from './SubscribeButton';
+export { ShareButton, shareMessage, useShare } from './ShareButton';

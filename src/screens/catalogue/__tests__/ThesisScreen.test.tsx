@@ -294,6 +294,28 @@ describe('the thesis itself', () => {
   });
 });
 
+describe('topics', () => {
+  it('keep each chip within the row, cutting a long name on one line while its text stays whole for readers', async () => {
+    const long = 'Возобновляемая энергия и распределённая генерация в частных домохозяйствах';
+    await startService();
+    await show(
+      {},
+      thesisOf({
+        categories: [
+          { id: 1, name: long },
+          { id: 2, name: 'Инфляция' },
+        ],
+      }),
+    );
+    const name = screen.getByText(long);
+    expect(name.props.numberOfLines).toBe(1);
+    expect(name.props.ellipsizeMode).toBe('tail');
+    expect(name.parent?.parent).toHaveStyle({ maxWidth: '100%' });
+    expect(screen.getByText('Инфляция').props.numberOfLines).toBe(1);
+    await positionsShown();
+  });
+});
+
 describe('sources', () => {
   const sources = [
     sourceOf({ id: 1, title: 'Большое интервью', url: 'https://video.example/watch/abc?list=7', timestamp: '12:34' }),

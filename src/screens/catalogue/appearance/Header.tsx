@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Appearance, Participant } from '@/data/records';
 import { recordOf, recordsOf, textOf } from '@/data/safe';
 import { openUrl } from '@/platform/openUrl';
-import { Avatar, Badge, Button, SectionTitle, Tappable } from '@/ui/kit';
+import { ShareButton, useShare } from '@/ui/controls';
+import { Avatar, Badge, Button, Notice, SectionTitle, Tappable } from '@/ui/kit';
 import { fonts, makeStyles, space, type } from '@/ui/theme';
 
 import { detailsLine } from './details';
@@ -29,6 +30,7 @@ export function Header({ appearance, positionsCount }: Props) {
   const description = textOf(appearance.description);
   const url = textOf(appearance.url);
   const slug = textOf(appearance.slug);
+  const { share, notice } = useShare(textOf(appearance.title), `/appearances/${slug}`);
 
   return (
     <View style={s.header}>
@@ -63,9 +65,11 @@ export function Header({ appearance, positionsCount }: Props) {
         </View>
       ) : null}
       {description ? <Text style={s.description}>{description}</Text> : null}
-      {url ? (
-        <Button icon="open-outline" label="Открыть оригинал" onPress={() => void openUrl(url)} style={s.button} />
-      ) : null}
+      <View style={s.actions}>
+        {url ? <Button icon="open-outline" label="Открыть оригинал" onPress={() => void openUrl(url)} /> : null}
+        <ShareButton onPress={share} />
+        <Notice text={notice} style={notice ? s.notice : null} />
+      </View>
       {appearance.has_transcript === true && slug ? <Transcript slug={slug} /> : null}
       {positionsCount > 0 ? <SectionTitle title="Позиции из выступления" count={positionsCount} /> : null}
     </View>
@@ -102,6 +106,7 @@ const useStyles = makeStyles((c) =>
     participantName: { fontFamily: fonts.semibold, ...type.body, color: c.ink },
     muted: { fontFamily: fonts.regular, ...type.small, color: c.muted },
     description: { fontFamily: fonts.regular, ...type.body, color: c.inkSoft },
-    button: { alignSelf: 'flex-start' },
+    actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+    notice: { flexBasis: '100%' },
   }),
 );

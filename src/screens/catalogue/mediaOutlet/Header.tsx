@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { MediaOutlet } from '@/data/records';
 import { recordOf, textOf } from '@/data/safe';
 import { openUrl } from '@/platform/openUrl';
-import { Badge, Button, SectionTitle } from '@/ui/kit';
+import { ShareButton, useShare } from '@/ui/controls';
+import { Badge, Button, Notice, SectionTitle } from '@/ui/kit';
 import { fonts, makeStyles, space, type } from '@/ui/theme';
 
 import { subscribersLine } from './subscribers';
@@ -20,6 +21,7 @@ export function Header({ outlet, appearancesCount }: Props) {
   const subscribers = subscribersLine(outlet.subscriber_count);
   const description = textOf(outlet.description);
   const url = textOf(outlet.url);
+  const { share, notice } = useShare(textOf(outlet.name), `/media-outlets/${textOf(outlet.slug)}`);
   return (
     <View style={s.header}>
       {platform ? <Badge label={platform} /> : null}
@@ -28,15 +30,13 @@ export function Header({ outlet, appearancesCount }: Props) {
       </Text>
       {subscribers ? <Text style={s.subscribers}>{subscribers}</Text> : null}
       {description ? <Text style={s.description}>{description}</Text> : null}
-      {url ? (
-        <Button
-          variant="outline"
-          icon="open-outline"
-          label="Открыть площадку"
-          onPress={() => void openUrl(url)}
-          style={s.button}
-        />
-      ) : null}
+      <View style={s.actions}>
+        {url ? (
+          <Button variant="outline" icon="open-outline" label="Открыть площадку" onPress={() => void openUrl(url)} />
+        ) : null}
+        <ShareButton onPress={share} />
+        <Notice text={notice} style={notice ? s.notice : null} />
+      </View>
       <SectionTitle title="Выступления" count={appearancesCount} />
     </View>
   );
@@ -48,6 +48,7 @@ const useStyles = makeStyles((c) =>
     name: { fontFamily: fonts.serif, ...type.hero, color: c.ink },
     subscribers: { fontFamily: fonts.medium, ...type.label, color: c.inkSoft },
     description: { fontFamily: fonts.regular, ...type.body, color: c.inkSoft },
-    button: { alignSelf: 'flex-start' },
+    actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+    notice: { flexBasis: '100%' },
   }),
 );

@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Persona } from '@/data/records';
 import { recordsOf, textOf } from '@/data/safe';
 import { openUrl } from '@/platform/openUrl';
-import { SubscribeButton } from '@/ui/controls';
+import { ShareButton, SubscribeButton, useShare } from '@/ui/controls';
 import { Chip } from '@/ui/filters';
-import { Avatar, ChoiceGroup, Tappable } from '@/ui/kit';
+import { Avatar, ChoiceGroup, Notice, Tappable } from '@/ui/kit';
 import { fonts, makeStyles, space, type } from '@/ui/theme';
 
 import { LISTS, switchLabel, type ListKey, type Totals } from './lists';
@@ -24,6 +24,7 @@ export function Header({ persona, totals, selected, onSelect }: Props) {
   const s = useStyles();
   const [expanded, setExpanded] = useState(false);
   const name = textOf(persona.full_name);
+  const { share, notice } = useShare(name, `/personas/${textOf(persona.slug)}`);
   const self = textOf(persona.self_description);
   const photo = textOf(persona.photo_url) || textOf(persona.photo_thumbnail_url);
   const bioShort = textOf(persona.bio_short).trim() ? textOf(persona.bio_short) : '';
@@ -44,8 +45,10 @@ export function Header({ persona, totals, selected, onSelect }: Props) {
           {self ? <Text style={s.self}>{self}</Text> : null}
         </View>
       </View>
-      <View style={s.subscribe}>
+      <View style={s.actions}>
         <SubscribeButton persona={persona} />
+        <ShareButton onPress={share} />
+        <Notice text={notice} style={notice ? s.notice : null} />
       </View>
       {bioShort ? (
         <Tappable
@@ -85,8 +88,7 @@ export function Header({ persona, totals, selected, onSelect }: Props) {
               onPress={() => onSelect(list.key)}
               style={s.tab}
             >
-              {/* A long total moves under its word rather than being cut. */}
-              <Text style={[s.tabText, on && s.tabTextOn]} numberOfLines={2}>
+              <Text style={[s.tabText, on && s.tabTextOn]} numberOfLines={1}>
                 {label}
               </Text>
               {on ? <View style={s.underline} /> : null}
@@ -105,11 +107,14 @@ const useStyles = makeStyles((c) =>
     names: { flex: 1, gap: space.xxs },
     name: { ...type.display, fontFamily: fonts.serif, color: c.ink },
     self: { ...type.label, fontFamily: fonts.regular, color: c.muted },
-    subscribe: { alignSelf: 'flex-start' },
+    actions: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+    notice: { flexBasis: '100%' },
     bio: { ...type.body, fontFamily: fonts.regular, color: c.inkSoft },
     links: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
     switch: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: c.border },
-    tab: { flex: 1, alignItems: 'center', paddingHorizontal: space.xxs },
+    // Each label takes its own width and the rest is shared out, so "Выступления 18" keeps to one
+    // line on a narrow phone, where equal thirds would break it.
+    tab: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto', alignItems: 'center', paddingHorizontal: space.xxs },
     // Sits on the rule under the switch.
     underline: { position: 'absolute', left: 0, right: 0, bottom: -1, height: 2, backgroundColor: c.blue },
     tabText: { ...type.label, fontFamily: fonts.medium, color: c.muted, textAlign: 'center' },

@@ -3,13 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Thesis } from '@/data/records';
 import { numberOf, recordOf, recordsOf, textOf } from '@/data/safe';
-import { shareText } from '@/platform/share';
-import { ReactionBar } from '@/ui/controls';
+import { ReactionBar, ShareButton, useShare } from '@/ui/controls';
 import { shortDate, thesisTypeLabel } from '@/ui/format';
-import { Avatar, Button, Notice, SectionTitle, Tappable, ThesisTypeMark, useNotice, WordBreak } from '@/ui/kit';
+import { Avatar, Button, Notice, SectionTitle, Tappable, ThesisTypeMark, WordBreak } from '@/ui/kit';
 import { fonts, makeStyles, radius, space, type } from '@/ui/theme';
 
-import { shareMessage } from './derive';
 import { Sources } from './Sources';
 
 type Props = {
@@ -35,12 +33,7 @@ export function Header({ thesis, hasPositions }: Props) {
   const categories = recordsOf(thesis.categories);
   const sources = recordsOf(thesis.sources);
 
-  const [notice, say] = useNotice();
-  // Where there is no share sheet the browser copies the message; say so, or the tap seems dead.
-  const share = () =>
-    void shareText(shareMessage({ title, slug })).then((outcome) => {
-      if (outcome === 'copied') say('Ссылка скопирована');
-    });
+  const { share, notice } = useShare(title, `/theses/${slug}`);
 
   const report = () => router.push({ pathname: '/feedback', params: { kind: 'ERROR', thesis: slug, title } });
 
@@ -71,7 +64,10 @@ export function Header({ thesis, hasPositions }: Props) {
         <View style={s.chips}>
           {categories.map((category, index) => (
             <View key={numberOf(category.id) ?? `#${index}`} style={s.chip}>
-              <Text style={s.chipText}>{textOf(category.name)}</Text>
+              {/* The whole name stays in the text, so readers hear it even where the line cuts it. */}
+              <Text style={s.chipText} numberOfLines={1} ellipsizeMode="tail">
+                {textOf(category.name)}
+              </Text>
             </View>
           ))}
         </View>
@@ -79,7 +75,7 @@ export function Header({ thesis, hasPositions }: Props) {
       {/* Reactions are sent by the thesis's id; without one there is nothing to react to. */}
       {id !== undefined ? <ReactionBar thesisId={id} /> : null}
       <View style={s.actions}>
-        <Button variant="outline" icon="share-social-outline" label="Поделиться" onPress={share} style={s.action} />
+        <ShareButton onPress={share} style={s.action} />
         <Button variant="outline" icon="flag-outline" label="Сообщить об ошибке" onPress={report} style={s.action} />
         {/* Last in the row, so that while empty it takes no line of its own. */}
         <Notice text={notice} style={notice ? s.notice : null} />
@@ -101,7 +97,9 @@ const useStyles = makeStyles((c) =>
     text: { fontFamily: fonts.serifText, ...type.title, color: c.ink },
     horizon: { fontFamily: fonts.medium, ...type.label, color: c.inkSoft },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs },
+    // A long topic is cut rather than let run past the screen's edge.
     chip: {
+      maxWidth: '100%',
       borderRadius: radius.pill,
       borderWidth: 1,
       borderColor: c.border,

@@ -1,5 +1,4 @@
-import { SITE_URL } from '@/core/config';
-import type { Position, Thesis } from '@/data/records';
+import type { Position } from '@/data/records';
 import { recordOf, textOf } from '@/data/safe';
 
 /** The persona slugs named in `stance`, comma separated; empty pieces count for nothing. */
@@ -31,9 +30,4 @@ export function positionRows(
 /** Counted over every loaded position, the author's own included, so naming only the author still scrolls. */
 export function touchesHighlight(positions: readonly Position[], highlight: ReadonlySet<string>): boolean {
   return highlight.size > 0 && positions.some((position) => highlight.has(textOf(personaOf(position)?.slug)));
-}
-
-/** One text for the share sheet: the title, a line feed, the public address. */
-export function shareMessage(thesis: Pick<Thesis, 'title' | 'slug'>): string {
-  return `${thesis.title}\n${SITE_URL}/theses/${thesis.slug}`;
 }

@@ -247,4 +247,26 @@ describe('cards', () => {
     render(card);
     expect(diameters()).toEqual(expected);
   });
+
+  /** The nearest drawn view around an element (composite wrappers skipped). */
+  const hostParent = (element: { parent: unknown }) => {
+    let node = element.parent as { type: unknown; parent: unknown; props: { style?: unknown } } | null;
+    while (node && typeof node.type !== 'string') node = node.parent as typeof node;
+    return node;
+  };
+
+  it("keeps the thesis author's avatar with the name when a narrow reply line wraps", () => {
+    render(
+      <PositionCard
+        position={position({
+          thesis: { slug: 'inflation', title: 'Инфляция снизится', author: photo(boris, 'boris') },
+        })}
+      />,
+    );
+    const [avatar] = screen.UNSAFE_getAllByType(Image);
+    const together = hostParent(screen.getByText('Борис Орлов'));
+    expect(hostParent(avatar)).toBe(together);
+    // The line may wrap between its pieces, never inside the one that holds avatar and name.
+    expect(StyleSheet.flatten(together?.props.style as never)).not.toHaveProperty('flexWrap', 'wrap');
+  });
 });
