@@ -5,6 +5,7 @@ import type { Appearance } from '@/data/records';
 import { useAppearanceTypes, usePlatformTypes } from '@/data/reference';
 import { AppearanceCard } from '@/ui/cards';
 import { appearancesFilterGroups, appearancesFilterParams } from '@/ui/filters';
+import { useRouteParam } from '@/shell/params';
 import { SearchListScreen, type SearchListConfig } from '@/ui/lists';
 
 const APPEARANCES: SearchListConfig<Appearance> = {
@@ -20,5 +21,5 @@ const APPEARANCES: SearchListConfig<Appearance> = {
 };
 
 export function AppearancesScreen() {
-  return <SearchListScreen config={APPEARANCES} />;
+  return <SearchListScreen config={APPEARANCES} search={useRouteParam('search')} />;
 }

@@ -5,6 +5,7 @@ import type { MediaOutlet } from '@/data/records';
 import { usePlatformTypes } from '@/data/reference';
 import { MediaOutletCard } from '@/ui/cards';
 import { mediaOutletsFilterGroups, mediaOutletsFilterParams } from '@/ui/filters';
+import { useRouteParam } from '@/shell/params';
 import { SearchListScreen, type SearchListConfig } from '@/ui/lists';
 
 const OUTLETS: SearchListConfig<MediaOutlet> = {
@@ -20,5 +21,5 @@ const OUTLETS: SearchListConfig<MediaOutlet> = {
 };
 
 export function MediaOutletsScreen() {
-  return <SearchListScreen config={OUTLETS} />;
+  return <SearchListScreen config={OUTLETS} search={useRouteParam('search')} />;
 }

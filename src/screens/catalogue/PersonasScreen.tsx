@@ -5,6 +5,7 @@ import type { Persona } from '@/data/records';
 import { usePersonaCategories, usePersonaCountries } from '@/data/reference';
 import { PersonaRow } from '@/ui/cards';
 import { personasFilterGroups, personasFilterParams } from '@/ui/filters';
+import { useRouteParam } from '@/shell/params';
 import { SearchListScreen, type SearchListConfig } from '@/ui/lists';
 
 const PERSONAS: SearchListConfig<Persona> = {
@@ -25,5 +26,5 @@ const PERSONAS: SearchListConfig<Persona> = {
 };
 
 export function PersonasScreen() {
-  return <SearchListScreen config={PERSONAS} />;
+  return <SearchListScreen config={PERSONAS} search={useRouteParam('search')} />;
 }

@@ -1,12 +1,14 @@
+import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Page, Appearance, Persona, Thesis } from '@/data/records';
 import { textOf } from '@/data/safe';
 import { useDebounced } from '@/data/useDebounced';
+import { TAB_PATHS } from '@/shell/routes';
 import { AppearanceCard, PersonaRow, ThesisCard } from '@/ui/cards';
-import { Empty, ErrorState, LiveText, Loading, SearchField, SectionTitle } from '@/ui/kit';
-import { makeStyles, space } from '@/ui/theme';
+import { decorative, Empty, ErrorState, Icon, LiveText, Loading, SearchField, SectionTitle, Tappable } from '@/ui/kit';
+import { fonts, makeStyles, space, type, useColors } from '@/ui/theme';
 
 import { searchable, useGroup } from '@/data/search';
 
@@ -19,6 +21,7 @@ const keyOf = (hit: { id: unknown }, index: number) => textOf(hit.id) || `#${ind
 
 export function SearchScreen() {
   const s = useStyles();
+  const router = useRouter();
   const [query, setQuery] = useState('');
   const typed = query.trim();
   const text = useDebounced(typed);
@@ -46,19 +49,25 @@ export function SearchScreen() {
     body = <Empty text="Ничего не найдено" />;
   } else {
     outcome = `Найдено: ${groups.reduce((sum, group) => sum + countOf(group), 0)}`;
+    // The whole list of a kind, with this text already searched; a tab is switched to, not pushed.
+    const all = (path: string) => () => {
+      const target = { pathname: path, params: { search: text } };
+      if (TAB_PATHS.has(path)) router.navigate(target);
+      else router.push(target);
+    };
     body = (
       <>
-        <Section title="Персоны" count={countOf(personas)}>
+        <Section title="Персоны" count={countOf(personas)} onAll={all('/personas')}>
           {hitsOf(personas).map((persona, index) => (
             <PersonaRow key={keyOf(persona, index)} persona={persona} />
           ))}
         </Section>
-        <Section title="Тезисы" count={countOf(theses)}>
+        <Section title="Тезисы" count={countOf(theses)} onAll={all('/theses')}>
           {hitsOf(theses).map((thesis, index) => (
             <ThesisCard key={keyOf(thesis, index)} thesis={thesis} />
           ))}
         </Section>
-        <Section title="Выступления" count={countOf(appearances)}>
+        <Section title="Выступления" count={countOf(appearances)} onAll={all('/appearances')}>
           {hitsOf(appearances).map((appearance, index) => (
             <AppearanceCard key={keyOf(appearance, index)} appearance={appearance} />
           ))}
@@ -85,14 +94,25 @@ export function SearchScreen() {
   );
 }
 
-/** Left out when its answer has no rows. */
-function Section({ title, count, children }: { title: string; count: number; children: ReactNode[] }) {
+type SectionProps = { title: string; count: number; onAll: () => void; children: ReactNode[] };
+
+/** Left out when its answer has no rows; ends with the way on to the whole list. */
+function Section({ title, count, onAll, children }: SectionProps) {
   const s = useStyles();
+  const c = useColors();
   if (children.length === 0) return null;
+  const more = count ? `Показать все ${count}` : 'Показать все';
   return (
     <View style={s.section}>
       <SectionTitle title={title} count={count} />
       {children}
+      {/* Three of these stand on the screen: the name says which list each opens. */}
+      <Tappable role="link" label={`${more}: ${title.toLowerCase()}`} onPress={onAll} style={s.all}>
+        <Text style={s.allText} {...decorative}>
+          {more}
+        </Text>
+        <Icon name="chevron-forward" size={16} color={c.blue} {...decorative} />
+      </Tappable>
     </View>
   );
 }
@@ -104,5 +124,7 @@ const useStyles = makeStyles((c) =>
     area: { flex: 1 },
     content: { padding: space.lg, gap: space.xxl, flexGrow: 1 },
     section: { gap: space.md },
+    all: { flexDirection: 'row', alignItems: 'center', gap: space.xxs, alignSelf: 'flex-start' },
+    allText: { fontFamily: fonts.semibold, ...type.label, color: c.blue },
   }),
 );

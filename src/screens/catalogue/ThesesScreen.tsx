@@ -5,6 +5,7 @@ import { useThesisCategories } from '@/data/reference';
 import { useThesesList } from '@/data/theses';
 import { ThesisCard } from '@/ui/cards';
 import { thesesFilterGroups, thesesFilterParams } from '@/ui/filters';
+import { useRouteParam } from '@/shell/params';
 import { SearchListScreen, type SearchListConfig } from '@/ui/lists';
 
 const THESES: SearchListConfig<Thesis> = {
@@ -19,5 +20,5 @@ const THESES: SearchListConfig<Thesis> = {
 };
 
 export function ThesesScreen() {
-  return <SearchListScreen config={THESES} />;
+  return <SearchListScreen config={THESES} search={useRouteParam('search')} />;
 }

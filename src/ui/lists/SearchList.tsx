@@ -27,8 +27,8 @@ type Props<T extends { id: number | string }> = {
  * What a searchable list's screen holds: the typed text, the search it sends (trimmed, once the
  * typing pauses) and the chosen filter values.
  */
-export function useListSearch() {
-  const [query, setQuery] = useState('');
+export function useListSearch(initial = '') {
+  const [query, setQuery] = useState(initial);
   const [values, setValues] = useState<FilterValues>({});
   const search = useDebounced(query.trim());
   return { query, setQuery, search, values, setValues };

@@ -1,4 +1,5 @@
-import { useMemo, type ReactElement } from 'react';
+import { useRouter } from 'expo-router';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 
 import type { Params } from '@/data/paging';
 import type { FilterGroup, FilterValues } from '@/ui/filters';
@@ -17,8 +18,29 @@ export type SearchListConfig<T extends { id: number | string }> = {
   renderItem: (item: T) => ReactElement | null;
 };
 
-export function SearchListScreen<T extends { id: number | string }>({ config }: { config: SearchListConfig<T> }) {
-  const { query, setQuery, search, values, setValues } = useListSearch();
+type Props<T extends { id: number | string }> = {
+  config: SearchListConfig<T>;
+  /** A search text the route brings (the search tab's "Показать все"); empty for none. */
+  search?: string;
+};
+
+export function SearchListScreen<T extends { id: number | string }>({ config, search: brought = '' }: Props<T>) {
+  const router = useRouter();
+  const { query, setQuery, search, values, setValues } = useListSearch(brought);
+  // A text brought to a screen already open (a tab) takes the place of what was typed and chosen,
+  // so the list is the one the link promised. Taken off the route once read, so that the same
+  // text brought again later counts as new.
+  const [taken, setTaken] = useState(brought);
+  if (brought !== taken) {
+    setTaken(brought);
+    if (brought) {
+      setQuery(brought);
+      setValues({});
+    }
+  }
+  useEffect(() => {
+    if (brought) router.setParams({ search: undefined });
+  }, [brought, router]);
   const groups = config.useGroups();
   // Built once per choice, so a period's date stays put and the list keeps its key.
   const params = useMemo(() => config.params(search, values), [config, search, values]);

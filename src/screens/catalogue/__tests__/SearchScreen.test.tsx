@@ -14,7 +14,8 @@ jest.setTimeout(30_000);
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 const mockPush = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
+const mockNavigate = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, navigate: mockNavigate }) }));
 
 const thesisOf = (id: number): Thesis => ({
   id,
@@ -81,7 +82,10 @@ async function type(text: string, wait = 350) {
 }
 const invitation = () => screen.queryByText('Введите хотя бы два знака');
 
-beforeEach(() => mockPush.mockClear());
+beforeEach(() => {
+  mockPush.mockClear();
+  mockNavigate.mockClear();
+});
 afterEach(async () => {
   jest.useRealTimers();
   await server?.close();
@@ -148,6 +152,18 @@ it('sections stand personas first, theses, then appearances', async () => {
   expect(headers).toEqual(['Персоны', 'Тезисы', 'Выступления']);
   fireEvent.press(screen.getByRole('button', { name: /Анна Налогова/ }));
   expect(mockPush.mock.calls).toEqual([['/personas/anna-nalogova']]);
+});
+
+it.each([
+  // A tab is switched to; the appearances list is a screen of the stack, pushed.
+  ['Показать все 1: персоны', mockNavigate, '/personas'],
+  ['Показать все 12: тезисы', mockNavigate, '/theses'],
+  ['Показать все 1: выступления', mockPush, '/appearances'],
+])('"%s" opens its whole list with the settled text searched', async (name, how, pathname) => {
+  await show({ ...FOUND, personas: () => page(1, [PERSONA]) });
+  await type('  налог ');
+  fireEvent.press(await screen.findByRole('link', { name }, { timeout: 15_000 }));
+  expect(how.mock.calls).toEqual([[{ pathname, params: { search: 'налог' } }]]);
 });
 
 it('with only the appearances failing, the other sections show and nothing tells of it', async () => {

@@ -6,6 +6,8 @@ import { PERIODS, sinceDays, type FilterGroup } from '@/ui/filters';
 import { SearchListScreen, type PagedSource, type SearchListConfig } from '@/ui/lists';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+const mockSetParams = jest.fn();
+jest.mock('expo-router', () => ({ useRouter: () => ({ setParams: mockSetParams }) }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -74,5 +76,26 @@ describe('SearchListScreen', () => {
     act(() => jest.advanceTimersByTime(60_000));
     fireEvent.changeText(screen.getByLabelText('Поиск по тезисам'), 'и');
     expect(bound.at(-1)).toBe(chosen);
+  });
+
+  it('a brought text is searched at once, and one brought later replaces what was typed and chosen', () => {
+    const { config, bound } = configOf();
+    const { rerender } = render(<SearchListScreen config={config} search="инфляция" />);
+    expect(bound[0]).toEqual({ search: 'инфляция', date_from: undefined });
+    expect(screen.getByDisplayValue('инфляция')).toBeOnTheScreen();
+    // Read once, then taken off the route, so the same text brought again counts as new.
+    expect(mockSetParams).toHaveBeenLastCalledWith({ search: undefined });
+    rerender(<SearchListScreen config={config} search="" />);
+
+    fireEvent.changeText(screen.getByLabelText('Поиск по тезисам'), 'налоги');
+    fireEvent.press(screen.getByRole('button', { name: /^Фильтры/ }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Неделя' }));
+    act(() => jest.advanceTimersByTime(350));
+    expect(bound.at(-1)).toEqual({ search: 'налоги', date_from: expect.any(String) });
+
+    rerender(<SearchListScreen config={config} search="инфляция" />);
+    expect(screen.getByDisplayValue('инфляция')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(350));
+    expect(bound.at(-1)).toEqual({ search: 'инфляция', date_from: undefined });
   });
 });
