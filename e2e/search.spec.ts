@@ -46,6 +46,26 @@ test('a word in mixed case finds personas, theses and appearances, and a hit ope
   expect(errors).toEqual([]);
 });
 
+test('"Показать все" opens the list of its kind with the text searched, again after the field was cleared', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await search(page);
+  const thesesField = page.getByLabel('Поиск по тезисам');
+  for (let round = 0; round < 2; round++) {
+    await page.getByRole('link', { name: 'Показать все 6: тезисы' }).click();
+    await expect(page.getByRole('tab', { name: 'Тезисы' })).toHaveAttribute('aria-selected', 'true');
+    await expect(thesesField).toHaveValue(TYPED);
+    await expect(page.getByRole('button', { name: /Ладогин/ })).toHaveCount(6);
+    await page.getByRole('button', { name: 'Очистить' }).click();
+    await page.getByRole('tab', { name: 'Поиск' }).click();
+  }
+  await page.getByRole('link', { name: 'Показать все 5: выступления' }).click();
+  await expect(page).toHaveURL((url) => url.pathname === '/appearances');
+  await expect(page.getByLabel('Поиск по выступлениям')).toHaveValue(TYPED);
+  expect(errors).toEqual([]);
+});
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} pictures`, () => {
     test.use({ colorScheme });
