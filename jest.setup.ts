@@ -2,6 +2,8 @@
 import { MutationCache, QueryCache } from '@tanstack/react-query';
 import { configure } from '@testing-library/react-native';
 
+import { releaseHeld } from '@/testing/held';
+
 // The component tests wait on real local servers; on a busy machine a reply can take over a second.
 configure({ asyncUtilTimeout: 5000 });
 
@@ -29,7 +31,19 @@ for (const Cache of [QueryCache, MutationCache] as const) {
     },
   });
 }
-afterEach(() => {
+// A test that fails while it holds a reply would leave that request, and what it sets off when it
+// ends, running after the caches were emptied; so held replies go first and their requests settle.
+const realSetTimeout = globalThis.setTimeout;
+const busy = () =>
+  [...filled].some((cache) =>
+    cache instanceof QueryCache
+      ? cache.findAll({ fetchStatus: 'fetching' }).length > 0
+      : cache.findAll({ status: 'pending' }).length > 0,
+  );
+afterEach(async () => {
+  if (releaseHeld()) {
+    for (let wait = 0; busy() && wait < 500; wait++) await new Promise((tick) => realSetTimeout(tick, 10));
+  }
   filled.forEach((cache) => cache.clear());
   filled.clear();
 });

@@ -118,11 +118,4 @@ export async function startLocalServer(handler: Handler): Promise<LocalServer> {
   };
 }
 
-/** A promise with its resolver, to hold a reply until the test lets it go. */
-export function gate(): { promise: Promise<void>; open: () => void } {
-  let open = () => {};
-  const promise = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  return { promise, open };
-}
+export { gate } from '@/testing/held';

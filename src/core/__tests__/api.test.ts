@@ -163,8 +163,7 @@ describe('apiFetch over HTTP', () => {
     // second one finds the first one's renewal still in flight.
     const holdRenewalUntilTwo401s = () => {
       let delivered = 0;
-      let release = () => {};
-      const both = new Promise<void>((resolve) => (release = resolve));
+      const { promise: both, open: release } = gate();
       const client: HttpClient = async (url, init) => {
         if (url.includes('auth/refresh-token')) await both;
         const reply = await server.client(url, init);
@@ -389,8 +388,7 @@ describe('apiFetch over HTTP', () => {
   );
 
   it('a renewal that settles after sign-out does not bring the session back', async () => {
-    let answer = () => {};
-    const held = new Promise<void>((resolve) => (answer = resolve));
+    const { promise: held, open: answer } = gate();
     await serve(async (request) => {
       if (endpointOf(request.url) === 'auth/refresh-token') {
         await held;

@@ -153,7 +153,7 @@ describe('reacting to a thesis', () => {
     const view = await renderReaction(before);
     reactionReply = { status: 500, json: null };
     // The refetch after settling is held, so what shows is the rollback alone.
-    statusHeld = new Promise(() => {});
+    statusHeld = gate().promise;
 
     act(() => view.result.current.value.react.mutate({ reaction: 'like', active: false }));
 

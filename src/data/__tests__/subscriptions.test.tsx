@@ -164,7 +164,7 @@ describe('changing a subscription', () => {
     const before = [b, a, c];
     const view = await renderSubscriptions(before, persona(1));
     changeReply = { status: 500, json: null };
-    listHeld = new Promise(() => {});
+    listHeld = gate().promise;
 
     act(() => view.result.current.value.change.mutate({ action: 'set', flags: { notify_theses: false } }));
 

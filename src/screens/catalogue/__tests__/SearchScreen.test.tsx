@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ActivityIndicator, ScrollView } from 'react-native';
 
 import type { Appearance, Persona, Thesis } from '@/data/records';
-import { endpointOf, startLocalServer, type LocalServer, type Reply } from '@/testing/localServer';
+import { endpointOf, gate, startLocalServer, type LocalServer, type Reply } from '@/testing/localServer';
 import { freshClient, renderScreen } from '@/testing/screenHarness';
 
 import { SearchScreen } from '../SearchScreen';
@@ -204,10 +204,7 @@ it('counts that sum to 0, a failed group counting 0, read "Ничего не н�
 });
 
 it('shows the spinner while any group waits, not the earlier results', async () => {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
+  const { promise: held, open: release } = gate();
   await show({
     ...FOUND,
     appearances: () => held.then(() => page(1, [APPEARANCE])) as unknown as Reply,
