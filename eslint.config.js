@@ -33,6 +33,20 @@ const layerZones = LAYERS.slice(1).map((layer, index) => ({
 // Style properties whose numbers are steps of the theme's spacing and radius scales.
 const SPACED = '/^(padding|margin|gap$|rowGap$|columnGap$|border(Top|Bottom)?(Left|Right|Start|End)?Radius$)/';
 
+// Spacing and corners come from the theme's steps, as sizes come from the type scale.
+const spacedSteps = [
+  {
+    selector: `Property[key.name=${SPACED}][value.type='Literal'][value.value!=0]`,
+    message: 'Use a step of space or radius from @/ui/theme.',
+  },
+];
+// A key made on the spot escapes the registry's word on who may see it and whether it is kept.
+const INLINE_KEY = ['ArrayExpression', 'TSAsExpression > ArrayExpression', 'TSSatisfiesExpression > ArrayExpression'];
+const registryKeys = [
+  ...INLINE_KEY.map((array) => `Property[key.name='queryKey'] > ${array}`),
+  ...INLINE_KEY.map((array) => `CallExpression[callee.property.name=/QueryData$/] > ${array}`),
+].map((selector) => ({ selector, message: 'Make the key in @/data/keys.' }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -83,15 +97,19 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/__tests__/**', 'src/ui/theme.tsx'],
+    ignores: ['src/**/__tests__/**', 'src/ui/theme.tsx', 'src/data/keys.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...spacedSteps, ...registryKeys] },
+  },
+  { files: ['src/ui/theme.tsx'], rules: { 'no-restricted-syntax': ['error', ...registryKeys] } },
+  { files: ['src/data/keys.ts'], rules: { 'no-restricted-syntax': ['error', ...spacedSteps] } },
+  {
+    // A file outside the layers would escape their direction; the harness and the tree's own tests are placed too.
+    files: ['src/**/*.{js,jsx,ts,tsx,mjs,cjs}'],
+    ignores: [...LAYERS.map((layer) => `src/${layer}/**`), 'src/testing/**', 'src/__tests__/**'],
     rules: {
-      // Spacing and corners come from the theme's steps, as sizes come from the type scale.
       'no-restricted-syntax': [
         'error',
-        {
-          selector: `Property[key.name=${SPACED}][value.type='Literal'][value.value!=0]`,
-          message: 'Use a step of space or radius from @/ui/theme.',
-        },
+        { selector: 'Program', message: `Every file under src sits in one of ${LAYERS.join(', ')} (or testing).` },
       ],
     },
   },

@@ -6,11 +6,13 @@ import ts from 'typescript';
 
 const SRC = join(__dirname, '..');
 const LAYERS = ['app', 'screens', 'shell', 'ui', 'data', 'core', 'platform'];
+// The tests' harness sits above the routes: it puts the layers together, and none of them uses it.
+const RANKS = ['testing', ...LAYERS];
 const EXTENSIONS = ['.ts', '.tsx', '.web.ts', '.web.tsx', '/index.ts', '/index.tsx'];
 
 type Graph = Record<string, string[]>;
 
-const isTest = (file: string) => /(^|\/)(__tests__|testing)\//.test(file);
+const isTest = (file: string) => /(^|\/)__tests__\//.test(file);
 
 function sources(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -32,7 +34,7 @@ function resolve(from: string, specifier: string): string | null {
   return found ?? null;
 }
 
-/** Every app module (tests and their harness left out) with the app modules it imports, types too. */
+/** Every module (tests left out, their harness in) with the modules it imports, types too. */
 function appGraph(): Graph {
   const graph: Graph = {};
   for (const path of sources(SRC)) {
@@ -70,15 +72,20 @@ function loops(graph: Graph): string[][] {
   return [...found.values()];
 }
 
+// A file directly under src, or in a folder of its own, has no rank.
+const rank = (file: string) => (file.includes('/') ? RANKS.indexOf(file.split('/')[0]) : -1);
+
 /** Imports that reach up to a layer above their own. */
 function upward(graph: Graph): string[] {
-  const rank = (file: string) => LAYERS.indexOf(file.split('/')[0]);
   return Object.entries(graph).flatMap(([file, targets]) =>
     targets
       .filter((target) => rank(file) >= 0 && rank(target) >= 0 && rank(target) < rank(file))
       .map((target) => `${file} → ${target}`),
   );
 }
+
+/** Files that sit in no layer, so that no direction holds for them. */
+const unranked = (graph: Graph) => Object.keys(graph).filter((file) => rank(file) < 0);
 
 describe('the import graph', () => {
   const graph = appGraph();
@@ -92,15 +99,21 @@ describe('the import graph', () => {
     expect(loops(graph)).toEqual([]);
   });
 
-  it('only ever imports downwards: routes, screens, shell, ui, data, core, platform', () => {
+  it('only ever imports downwards: harness, routes, screens, shell, ui, data, core, platform', () => {
     expect(upward(graph)).toEqual([]);
   });
 
-  it.each<[string, Graph, string[][], string[]]>([
+  it('has every file in a layer', () => {
+    expect(Object.keys(graph)).toEqual(expect.arrayContaining(['testing/localServer.ts', 'app/_layout.tsx']));
+    expect(unranked(graph)).toEqual([]);
+  });
+
+  it.each<[string, Graph, string[][], string[], string[]]>([
     [
       'a loop of types between two modules',
       { 'data/paging.ts': ['data/safe.ts'], 'data/safe.ts': ['data/paging.ts'] },
       [['data/paging.ts', 'data/safe.ts']],
+      [],
       [],
     ],
     [
@@ -108,15 +121,33 @@ describe('the import graph', () => {
       { 'core/session.tsx': ['data/records.ts'], 'data/records.ts': [] },
       [],
       ['core/session.tsx → data/records.ts'],
+      [],
     ],
     [
       'a platform file drawing with the kit, which uses the platform',
       { 'platform/alert.web.tsx': ['ui/kit/index.ts'], 'ui/kit/index.ts': ['platform/alert.web.tsx'] },
       [['platform/alert.web.tsx', 'ui/kit/index.ts']],
       ['platform/alert.web.tsx → ui/kit/index.ts'],
+      [],
     ],
-  ])('finds %s', (_what, fixture, expectedLoops, expectedUpward) => {
+    [
+      'a folder outside the layers that lets core reach a screen',
+      { 'lib/bridge.ts': ['screens/catalogue/HomeScreen.tsx'], 'core/api.ts': ['lib/bridge.ts'] },
+      [],
+      [],
+      ['lib/bridge.ts'],
+    ],
+    ['a file directly under src', { 'bridge.ts': [], 'core/api.ts': ['bridge.ts'] }, [], [], ['bridge.ts']],
+    [
+      'a screen using the harness of the tests',
+      { 'screens/catalogue/HomeScreen.tsx': ['testing/localServer.ts'], 'testing/localServer.ts': [] },
+      [],
+      ['screens/catalogue/HomeScreen.tsx → testing/localServer.ts'],
+      [],
+    ],
+  ])('finds %s', (_what, fixture, expectedLoops, expectedUpward, expectedUnranked) => {
     expect(loops(fixture)).toEqual(expectedLoops);
     expect(upward(fixture)).toEqual(expectedUpward);
+    expect(unranked(fixture)).toEqual(expectedUnranked);
   });
 });

@@ -9,8 +9,8 @@ export { personalRoot, type KeyOwner } from '@/core/personalRoot';
  * Every query key of the app is made here, in three groups: the public catalogue, public data
  * kept in memory only, and one account's own data. Personal keys are made by `personal`, under the
  * owner-scoped root ["me", owner], so that sign-out, sign-in and the offline copy select an
- * account's data by that root alone. Only catalogue keys without a search text may be kept on the
- * device (`mayKeep`).
+ * account's data by that root alone. A key is kept on the device only when this registry marks its
+ * kind as kept catalogue and it holds no search text (`mayKeep`): a key made anywhere else is not.
  */
 
 export type Scope = 'public' | 'personal';
@@ -23,7 +23,37 @@ const PASSING = {
   transcript: 'appearance-transcript',
   authProviders: 'auth-providers',
 } as const;
-const PASSING_HEADS: ReadonlySet<unknown> = new Set(Object.values(PASSING));
+
+/** The heads of the catalogue keys that may be written to the device. */
+const KEPT_HEADS: ReadonlySet<unknown> = new Set([
+  'theses',
+  'thesis',
+  'personas',
+  'persona',
+  'appearances',
+  'appearance',
+  'media-outlets',
+  'media-outlet',
+  'positions',
+  'feed',
+  'count',
+  'reference',
+]);
+/** A record's own lists, kept too: their head is the path "<list>/<slug>/<sub-list>". */
+const KEPT_SUBLISTS: ReadonlySet<string> = new Set([
+  'theses/positions',
+  'personas/positions',
+  'personas/appearances',
+  'appearances/positions',
+  'media-outlets/appearances',
+]);
+
+function isKeptHead(head: unknown): boolean {
+  if (KEPT_HEADS.has(head)) return true;
+  if (typeof head !== 'string') return false;
+  const parts = head.split('/');
+  return parts.length === 3 && parts[1] !== '' && KEPT_SUBLISTS.has(`${parts[0]}/${parts[2]}`);
+}
 
 /** The list parameter that carries what the reader typed. */
 const SEARCH_PARAM = 'search';
@@ -56,9 +86,7 @@ function holdsSearchText(key: readonly unknown[]): boolean {
 
 /** Whether a cached query may be written to the device for offline reading. */
 export function mayKeep(key: readonly unknown[]): boolean {
-  const [head] = key;
-  if (typeof head !== 'string' || scopeOf(key) === 'personal' || PASSING_HEADS.has(head)) return false;
-  return !holdsSearchText(key);
+  return isKeptHead(key[0]) && !holdsSearchText(key);
 }
 
 // Catalogue. Paged lists are keyed [path, params]; without params, the prefix of every list of the path.

@@ -100,6 +100,10 @@ describe('the key registry', () => {
     ['a key that is no text', [42]],
     ['an empty key', []],
     ['a personal key of any shape', ['me', 7, 'theses', {}]],
+    ['a key the registry never made', ['my-notes', 7]],
+    ['a list of a path the registry does not keep', ['notifications', { unread: 1 }]],
+    ['a record list the registry does not keep', ['theses/t-1/notes', {}]],
+    ['a path one level too deep', ['theses/t-1/positions/2', {}]],
   ])('keeps nothing else: %s', (_, key) => {
     expect(mayKeep(key)).toBe(false);
   });
