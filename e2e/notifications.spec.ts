@@ -64,24 +64,26 @@ test('a notification on two pages unfolds, opens a thesis with its speakers tint
 
   await page.goBack();
   await expect(page).toHaveURL(/\/notifications$/);
-  // Marked read on the thesis page as well as by the tap; the list has reloaded without it.
-  await expect(rowHead(page, new RegExp(SEVERAL_PAGES))).toHaveCount(0);
+  // Marked read on the thesis page as well as by the tap; the list has reloaded with it read, kept in the history.
+  await expect(rowHead(page, new RegExp(SEVERAL_PAGES)).first()).not.toHaveAccessibleDescription(/Не прочитано/);
   await page.goBack();
   await expect.poll(() => unreadOnBell(page)).toBeLessThan(before);
 
   expect(errors).toEqual([]);
 });
 
-test('"Отметить все прочитанными" empties the list and the bell', async ({ page, request }) => {
+test('"Отметить все прочитанными" leaves the history read and empties the bell', async ({ page, request }) => {
   const errors = collectErrors(page);
   await reissue(request, 'Добро пожаловать');
   await signedInAtHome(page, request);
 
   await bell(page).click();
+  await expect(page.getByText('Не прочитано', { exact: true }).first()).toBeAttached();
   await page.getByRole('button', { name: 'Отметить все прочитанными' }).click();
 
-  await expect(page.getByText(/^Новых уведомлений нет\. Подпишитесь на персону/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Отметить все прочитанными' })).toHaveCount(0);
+  await expect(page.getByText('Не прочитано', { exact: true })).toHaveCount(0);
+  await expect(rowHead(page, /Добро пожаловать/).first()).toBeVisible();
   await page.goBack();
   await expect(bell(page)).toHaveAttribute('aria-label', 'Уведомления');
   expect(errors).toEqual([]);

@@ -152,12 +152,11 @@ export const unreadKey = (owner: KeyOwner) => personal(owner, 'notifications-unr
 
 export const notificationSettingsKey = (owner: KeyOwner) => personal(owner, 'notification-settings');
 
-/** `for` is sent to the service too; only unread ones are listed. */
+/** `for` is sent to the service too; the whole history is listed, read and unread. */
 export const notificationsParams = (owner: KeyOwner): QueryParams => ({
   for: owner === 'guest' ? undefined : owner,
-  unread: 1,
 });
-/** The unread list; without params, the prefix of the account's lists. */
+/** The list; without params, the prefix of the account's lists. */
 export const notificationsKey = (owner: KeyOwner, ...params: [] | [QueryParams]) =>
   personal(owner, 'notifications', ...params);
 

@@ -33,7 +33,7 @@ export function useUnreadCount() {
   });
 }
 
-/** The user's unread notifications; `for` keeps two accounts' lists apart. */
+/** The user's notifications, read and unread, newest first; `for` keeps two accounts' lists apart. */
 export function useNotifications() {
   const { owner, signedIn } = useKeyOwner();
   const params = notificationsParams(owner);

@@ -86,6 +86,21 @@ export function shortDate(value?: unknown): string {
   return Math.abs(Date.now() - midnight.getTime()) < YEAR_MS ? text : `${text} ${match[1]}`;
 }
 
+/**
+ * The day a moment falls on, in the device's zone, as a list groups by it: "Сегодня", "Вчера",
+ * then the date as `shortDate` words it. The key is that day as YYYY-MM-DD; null when unreadable.
+ */
+export function dayHeading(value: unknown, now = new Date()): { key: string; label: string } | null {
+  const at = typeof value === 'string' && DATE_HEAD.test(value) ? new Date(value) : null;
+  if (!at || Number.isNaN(at.getTime())) return null;
+  const dayKey = (d: Date) =>
+    `${String(d.getFullYear()).padStart(4, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  const key = dayKey(at);
+  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+  const label = key === dayKey(now) ? 'Сегодня' : key === dayKey(yesterday) ? 'Вчера' : shortDate(key);
+  return { key, label };
+}
+
 /** The Russian plural rule: forms for 1, for 2–4 and for 5–20. */
 export function plural(n: number, one: string, few: string, many: string): string {
   const rest100 = Math.abs(n) % 100;

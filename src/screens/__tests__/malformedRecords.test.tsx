@@ -158,7 +158,7 @@ const PIECES: Piece[] = [
     endpoint: 'notifications',
     ui: () => <NotificationsScreen />,
     reply: recordOrStray(fuzzedPage(fuzzedNotification)),
-    drawn: () => anyText(/^Новых уведомлений нет/) || screen.queryAllByRole('button').length > 0,
+    drawn: () => anyText(/^Уведомлений пока нет/) || screen.queryAllByRole('button').length > 0,
   },
   {
     name: 'subscriptions',

@@ -1,27 +1,58 @@
 import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { useAuth } from '@/data/session';
 import { useMarkRead, useNotifications, useUnreadCount } from '@/data/notifications';
 import type { Notification } from '@/data/records';
-import { Button, GuestState } from '@/ui/kit';
+import { dayHeading } from '@/ui/format';
+import { Button, GuestState, SectionTitle } from '@/ui/kit';
 import { PagedList } from '@/ui/lists';
+import { makeStyles, space } from '@/ui/theme';
 
 import { Row } from './notifications/Row';
 
 const EMPTY =
-  'Новых уведомлений нет. Подпишитесь на персону, чтобы узнавать о её новых тезисах, выступлениях и позициях.';
+  'Уведомлений пока нет. Подпишитесь на персону, чтобы узнавать о её новых тезисах, выступлениях и позициях.';
 
 export const NOTIFICATIONS_GUEST_TEXT = 'Войдите, чтобы видеть уведомления о персонах, на которых вы подписаны.';
 
+/** The day each notification opens, by id: only the first of each day in the list gets one. */
+function dayHeadings(items: Notification[]): Map<unknown, string> {
+  const headings = new Map<unknown, string>();
+  let last: string | null = null;
+  for (const notification of items) {
+    const day = dayHeading(notification.created_at);
+    if (!day) continue;
+    if (day.key !== last) headings.set(notification.id, day.label);
+    last = day.key;
+  }
+  return headings;
+}
+
 export function NotificationsScreen() {
+  const s = useStyles();
   const router = useRouter();
   const { user, loading } = useAuth();
   const list = useNotifications();
   const { data: unread } = useUnreadCount();
   const markRead = useMarkRead();
 
-  const renderItem = useCallback((notification: Notification) => <Row notification={notification} />, []);
+  const headings = useMemo(() => dayHeadings(list.items), [list.items]);
+  const renderItem = useCallback(
+    (notification: Notification) => {
+      const heading = headings.get(notification.id);
+      return heading ? (
+        <View style={s.day}>
+          <SectionTitle title={heading} />
+          <Row notification={notification} />
+        </View>
+      ) : (
+        <Row notification={notification} />
+      );
+    },
+    [headings, s],
+  );
 
   // Signed out, the list is never asked for: a spinner here would never end.
   if (!loading && !user) return <GuestState text={NOTIFICATIONS_GUEST_TEXT} onSignIn={() => router.push('/login')} />;
@@ -32,3 +63,9 @@ export function NotificationsScreen() {
 
   return <PagedList list={list} renderItem={renderItem} header={header} empty={EMPTY} />;
 }
+
+const useStyles = makeStyles(() =>
+  StyleSheet.create({
+    day: { gap: space.sm },
+  }),
+);

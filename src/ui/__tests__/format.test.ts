@@ -1,5 +1,5 @@
 import { tooManyAttemptsText } from '@/ui/failures';
-import { counted, initials, keepUnitsTogether, plural, replyLabel, shortDate, stanceOf } from '@/ui/format';
+import { counted, dayHeading, initials, keepUnitsTogether, plural, replyLabel, shortDate, stanceOf } from '@/ui/format';
 
 describe('shortDate', () => {
   // Local noon keeps every case half a day away from the 365-day line, whatever the zone or a DST shift.
@@ -30,6 +30,33 @@ describe('shortDate', () => {
       expect(shortDate(value)).toBe('');
     },
   );
+});
+
+describe('dayHeading', () => {
+  // Moments are given in the device's own zone, so each case holds whatever zone the tests run in.
+  const now = new Date(2025, 5, 15, 0, 30);
+  beforeEach(() => {
+    jest.useFakeTimers({ now });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+  const local = (...parts: [number, number, number, number, number]) => new Date(...parts).toISOString();
+
+  it.each([
+    ['just now', local(2025, 5, 15, 0, 10), '2025-06-15', 'Сегодня'],
+    ['late last night', local(2025, 5, 14, 23, 50), '2025-06-14', 'Вчера'],
+    ['the morning before', local(2025, 5, 14, 0, 5), '2025-06-14', 'Вчера'],
+    ['two days ago', local(2025, 5, 13, 12, 0), '2025-06-13', '13 июня'],
+    ['the last day of a year', local(2024, 11, 31, 12, 0), '2024-12-31', '31 декабря'],
+    ['more than a year ago', local(2023, 2, 5, 12, 0), '2023-03-05', '5 марта 2023'],
+  ])('%s', (_case, value, key, label) => {
+    expect(dayHeading(value)).toEqual({ key, label });
+  });
+
+  it.each([[''], ['вчера'], [null], [42]])('gives nothing for %p', (value) => {
+    expect(dayHeading(value)).toBeNull();
+  });
 });
 
 describe('plural', () => {

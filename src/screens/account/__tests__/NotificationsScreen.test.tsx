@@ -161,7 +161,11 @@ describe('the screen', () => {
 
   beforeAll(async () => {
     server = await startService({
-      'GET notifications': () => ({ json: { count: feed.length, next: null, results: feed } }),
+      // As the service does: `unread` 1 leaves the read ones out.
+      'GET notifications': (request) => {
+        const results = request.url.includes('unread=1') ? feed.filter((n) => !n.is_read) : feed;
+        return { json: { count: results.length, next: null, results } };
+      },
       'GET notifications/unread-count': () => ({ json: { count: unread } }),
       'POST notifications/read': () => markReply(),
     });
@@ -180,9 +184,9 @@ describe('the screen', () => {
     if (!guest) signIn();
     ({ queryClient } = renderScreen(<NotificationsScreen />));
     if (guest) await act(async () => {});
-    // Every row shows its date.
+    // Every row shows its date, under the one heading of that day.
     else
-      await waitFor(() => expect(screen.getAllByText('10 июня')).toHaveLength(notifications.length), {
+      await waitFor(() => expect(screen.getAllByText('10 июня')).toHaveLength(notifications.length + 1), {
         timeout: 15_000,
       });
   }
@@ -194,6 +198,17 @@ describe('the screen', () => {
     if (!node) throw new Error('no such element');
     return node;
   }
+  // An unread row says so to screen readers, as its value.
+  const unreadRows = () =>
+    screen
+      .getAllByRole('button')
+      .filter((b) => b.props.accessibilityValue?.text === 'Не прочитано')
+      .map(
+        (b) =>
+          within(b)
+            .queryAllByText(/./)
+            .map((t) => t.props.children)[1],
+      );
   const replyOf = (name: string) => around(screen.getByText(name), (style) => style.borderLeftWidth === 3);
 
   it('five speakers on one thesis: 3 replies, the rest counted, no avatar, no body; a tap opens the five', async () => {
@@ -317,20 +332,43 @@ describe('the screen', () => {
     expect(tint()).toBe(lightColors.blueLight);
   });
 
-  it('marks everything read: the list and the button go once reloaded', async () => {
+  it('marks everything read: the rows stay in the history, untinted, and the button goes once reloaded', async () => {
     await show([notificationOf({ id: 1, title: 'Первое' }), notificationOf({ id: 2, title: 'Второе' })]);
     const markAll = await screen.findByRole('button', { name: 'Отметить все прочитанными' });
     markReply = () => {
-      feed = [];
+      feed = feed.map((n) => ({ ...n, is_read: true }));
       unread = 0;
       return { json: { updated: 2 } };
     };
 
     fireEvent.press(markAll);
 
-    expect(await screen.findByText(/^Новых уведомлений нет\. Подпишитесь на персону/)).toBeOnTheScreen();
-    expect(marks()).toEqual([{ all: true }]);
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Отметить все прочитанными' })).toBeNull());
+    expect(marks()).toEqual([{ all: true }]);
+    expect(screen.getByText('Первое')).toBeOnTheScreen();
+    expect(screen.getByText('Второе')).toBeOnTheScreen();
+    expect(unreadRows()).toHaveLength(0);
+  });
+
+  it('lists the history, read and unread, under one heading per day', async () => {
+    const now = new Date();
+    const day = (back: number, hour: number) =>
+      new Date(now.getFullYear(), now.getMonth(), now.getDate() - back, hour).toISOString();
+    feed = [
+      notificationOf({ id: 1, title: 'Сегодняшнее', created_at: now.toISOString() }),
+      notificationOf({ id: 2, title: 'Вчерашнее вечером', is_read: true, created_at: day(1, 20) }),
+      notificationOf({ id: 3, title: 'Вчерашнее утром', is_read: true, created_at: day(1, 8) }),
+      notificationOf({ id: 4, title: 'Давнее', is_read: true, created_at: '2026-06-10T12:00:00Z' }),
+    ];
+    unread = 1;
+    secrets().clear();
+    signIn();
+    renderScreen(<NotificationsScreen />);
+
+    expect(await screen.findByText('Давнее')).toBeOnTheScreen();
+    expect(screen.getAllByRole('header').map((h) => h.props.children[0])).toEqual(['Сегодня', 'Вчера', '10 июня']);
+    // Only the unread one says so.
+    expect(unreadRows()).toEqual(['Сегодняшнее']);
   });
 
   it('signed out: the way to sign in instead of the list, nothing asked', async () => {
