@@ -69,7 +69,11 @@ export function useInteractionStatus(thesisId: number | undefined) {
   });
 }
 
-export function useReactThesis(thesisId: number) {
+/**
+ * `onFailed` hears of every refused change once it is taken back, even one that a later change
+ * overtook or whose screen has gone.
+ */
+export function useReactThesis(thesisId: number, onFailed?: (error: unknown, input: ReactionInput) => void) {
   const queryClient = useQueryClient();
   const { owner } = useKeyOwner();
   const statusKey = interactionStatusKey(owner, thesisId);
@@ -93,8 +97,9 @@ export function useReactThesis(thesisId: number) {
       active
         ? api.delete(`interactions/${reaction}`, { content_type: 'thesis', object_id: thesisId })
         : api.post(`interactions/${reaction}`, { content_type: 'thesis', object_id: thesisId }),
-    onError: (_error, _input, context) => {
+    onError: (error, input, context) => {
       if (context?.before) queryClient.setQueryData(statusKey, context.before);
+      onFailed?.(error, input);
     },
     // The service's own numbers replace the optimistic ones, and the marked lists follow.
     // Not awaited: the change reports its outcome without waiting for the refetch.

@@ -1,4 +1,5 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { api } from '@/core/api';
 import { pathSegment } from '@/core/transport';
@@ -46,29 +47,52 @@ export function changedSubscriptions(
   return list.map((s, i) => (i === index ? entry : s));
 }
 
-export function useSubscriptionMutation(persona: SubscribedPersona) {
+/** A change to the subscription of one persona, for a caller that changes several. */
+export type PersonaChange = { persona: SubscribedPersona; change: SubscriptionChange };
+
+/**
+ * Changes to any persona's subscription. `onFailed` hears of every refused change once it is
+ * taken back, even one a later change overtook or whose card has gone.
+ */
+export function useSubscriptionChanges(onFailed?: (error: unknown, input: PersonaChange) => void) {
   const queryClient = useQueryClient();
   const { owner } = useKeyOwner();
   const listKey = subscriptionsKey(owner);
 
   return useMutation({
-    onMutate: async (change: SubscriptionChange) => {
+    onMutate: async ({ persona, change }: PersonaChange) => {
       await queryClient.cancelQueries({ queryKey: listKey });
       const before = queryClient.getQueryData<Subscription[]>(listKey);
       queryClient.setQueryData<Subscription[]>(listKey, changedSubscriptions(before ?? [], persona, change));
       return { before };
     },
-    mutationFn: (change: SubscriptionChange) =>
+    mutationFn: ({ persona, change }: PersonaChange) =>
       change.action === 'remove'
         ? api.delete(`personas/${pathSegment(persona.slug)}/subscription`)
         : api.put(`personas/${pathSegment(persona.slug)}/subscription`, change.flags ?? {}),
-    onError: (_error, _change, context) => {
+    onError: (error, input, context) => {
       if (context?.before) queryClient.setQueryData(listKey, context.before);
       // Nothing was cached before: back to no data rather than keep the made-up list.
       else void queryClient.resetQueries({ queryKey: listKey, exact: true });
+      onFailed?.(error, input);
     },
     onSettled: () => {
       void queryClient.invalidateQueries({ queryKey: listKey });
     },
   });
+}
+
+/** Changes to the subscription of `persona`; `onFailed` as above, given the refused change. */
+export function useSubscriptionMutation(
+  persona: SubscribedPersona,
+  onFailed?: (error: unknown, change: SubscriptionChange) => void,
+) {
+  const changes = useSubscriptionChanges(onFailed && ((error, input) => onFailed(error, input.change)));
+  const { mutate: send, mutateAsync: sendAsync } = changes;
+  const mutate = useCallback((change: SubscriptionChange) => send({ persona, change }), [send, persona]);
+  const mutateAsync = useCallback(
+    (change: SubscriptionChange) => sendAsync({ persona, change }),
+    [sendAsync, persona],
+  );
+  return { ...changes, mutate, mutateAsync };
 }

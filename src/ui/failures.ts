@@ -18,7 +18,12 @@ export type Attempt =
   | 'phonePush'
   | 'testPush'
   | 'rename'
-  | 'deleteAccount';
+  | 'deleteAccount'
+  /** Changes shown at once and taken back when they fail: said in one line with a retry. */
+  | 'react'
+  | 'subscribe'
+  | 'unsubscribe'
+  | 'subscriptionFlag';
 
 /** A text, or a rule that gives one (null passes the failure on to the action's general text). */
 type Text = string | ((failure: Failure) => string | null);
@@ -61,6 +66,14 @@ function nameMessage(data: unknown): { raw: string; named: string } | null {
 const tooManyAttempts = (failure: Failure) =>
   tooManyAttemptsText(failure instanceof ApiError ? failure.retryAfter : null);
 
+/** A change that was shown at once and is now taken back: what did not happen, and what may help. */
+const undone = (what: string): Wording => ({
+  'rate-limited': tooManyAttempts,
+  offline: `${what} Проверьте соединение.`,
+  timeout: `${what} Проверьте соединение.`,
+  otherwise: `${what} Попробуйте ещё раз.`,
+});
+
 const WORDINGS: Record<Attempt, Wording> = {
   load: { otherwise: 'Не удалось загрузить данные. Проверьте соединение.' },
   signIn: {
@@ -94,6 +107,10 @@ const WORDINGS: Record<Attempt, Wording> = {
     otherwise: 'Не удалось сохранить имя.',
   },
   deleteAccount: { otherwise: 'Аккаунт не удалён. Попробуйте позже или напишите нам.' },
+  react: undone('Отметка не сохранилась.'),
+  subscribe: undone('Подписка не оформлена.'),
+  unsubscribe: undone('Подписка не отменена.'),
+  subscriptionFlag: undone('Настройка подписки не сохранилась.'),
 };
 
 /** The text that tells the user that `attempt` failed with `error` (or failed before any request). */

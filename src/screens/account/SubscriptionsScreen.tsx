@@ -1,11 +1,15 @@
 import { useRouter } from 'expo-router';
-import { ScrollView, StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { FLAGS } from '@/data/flags';
 import { useAuth } from '@/data/session';
-import type { Subscription } from '@/data/records';
-import { useSubscriptions } from '@/data/subscriptions';
-import { Empty, ErrorState, GuestState, Loading } from '@/ui/kit';
-import { makeStyles } from '@/ui/theme';
+import type { Subscription, SubscriptionFlags } from '@/data/records';
+import { textOf } from '@/data/safe';
+import { useSubscriptionChanges, useSubscriptions, type PersonaChange } from '@/data/subscriptions';
+import { failureText } from '@/ui/failures';
+import { ChangeNote, Empty, ErrorState, GuestState, Loading, UNDO_MS, type Note } from '@/ui/kit';
+import { makeStyles, space } from '@/ui/theme';
 
 import { SubscriptionCard } from './subscriptions/SubscriptionCard';
 import { accountColumn } from './column';
@@ -16,11 +20,62 @@ const isShowable = (entry: Subscription | null | undefined): entry is Subscripti
 
 export const SUBSCRIPTIONS_GUEST_TEXT = 'Войдите, чтобы видеть свои подписки на персоны и настраивать их.';
 
+/** The flags a subscription had, to make it again as it was. */
+function flagsOf(subscription: Subscription): Partial<SubscriptionFlags> {
+  const flags: Partial<SubscriptionFlags> = {};
+  for (const { key } of FLAGS) flags[key] = subscription[key] === true;
+  return flags;
+}
+
+/** What the line at the foot says: an unsubscription that can still be undone, or one that failed. */
+type Last = { removed: Subscription } | { failed: PersonaChange; error: unknown };
+
 export function SubscriptionsScreen() {
   const s = useStyles();
   const router = useRouter();
   const { user, loading } = useAuth();
   const list = useSubscriptions();
+  const [last, setLast] = useState<Last | null>(null);
+  // Its card is gone at once, so the outcome of an unsubscription is told here, not on the card.
+  const changes = useSubscriptionChanges((error, failed) => setLast({ failed, error }));
+
+  // The undo is offered for a few seconds only.
+  useEffect(() => {
+    if (!last || !('removed' in last)) return;
+    const timer = setTimeout(() => setLast(null), UNDO_MS);
+    return () => clearTimeout(timer);
+  }, [last]);
+
+  const unsubscribe = (subscription: Subscription) => {
+    setLast({ removed: subscription });
+    changes.mutate({ persona: subscription.persona, change: { action: 'remove' } });
+  };
+  const undo = (subscription: Subscription) => {
+    setLast(null);
+    changes.mutate({ persona: subscription.persona, change: { action: 'set', flags: flagsOf(subscription) } });
+  };
+  const retry = ({ persona, change }: PersonaChange) => {
+    const shown = list.data?.find((entry) => entry.persona.id === persona.id);
+    if (change.action === 'remove' && shown) return unsubscribe(shown);
+    setLast(null);
+    changes.mutate({ persona, change });
+  };
+
+  let note: Note | null = null;
+  if (last && 'removed' in last) {
+    const { removed } = last;
+    note = {
+      text: `Подписка отменена: ${textOf(removed.persona.full_name)}.`,
+      action: { label: 'Вернуть', onPress: () => undo(removed) },
+    };
+  } else if (last) {
+    const { failed, error } = last;
+    note = {
+      text: failureText(failed.change.action === 'remove' ? 'unsubscribe' : 'subscribe', error),
+      failed: true,
+      action: { label: 'Повторить', onPress: () => retry(failed) },
+    };
+  }
 
   // Signed out, the list is never asked for: a spinner here would never end.
   if (!loading && !user) return <GuestState text={SUBSCRIPTIONS_GUEST_TEXT} onSignIn={() => router.push('/login')} />;
@@ -33,16 +88,19 @@ export function SubscriptionsScreen() {
   }
 
   const subscriptions = list.data.filter(isShowable);
-  if (subscriptions.length === 0) {
-    return <Empty text="Подписок пока нет. Кнопка «Подписаться» есть на странице каждой персоны." />;
-  }
-
   return (
-    <ScrollView style={s.screen} contentContainerStyle={s.column}>
-      {subscriptions.map((subscription) => (
-        <SubscriptionCard key={subscription.persona.slug} subscription={subscription} />
-      ))}
-    </ScrollView>
+    <View style={s.screen}>
+      {subscriptions.length === 0 ? (
+        <Empty text="Подписок пока нет. Кнопка «Подписаться» есть на странице каждой персоны." />
+      ) : (
+        <ScrollView style={s.screen} contentContainerStyle={s.column}>
+          {subscriptions.map((subscription) => (
+            <SubscriptionCard key={subscription.persona.slug} subscription={subscription} onUnsubscribe={unsubscribe} />
+          ))}
+        </ScrollView>
+      )}
+      <ChangeNote note={note} style={s.foot} />
+    </View>
   );
 }
 
@@ -50,5 +108,14 @@ const useStyles = makeStyles((c) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: c.bg },
     column: accountColumn,
+    // Over the foot of the list, where the thumb that tapped "Отписаться" can reach it.
+    foot: {
+      position: 'absolute',
+      left: space.lg,
+      right: space.lg,
+      bottom: space.lg,
+      maxWidth: 608,
+      alignSelf: 'center',
+    },
   }),
 );

@@ -13,6 +13,10 @@ const CONNECTION = {
   testPush: 'Не получилось отправить. Попробуйте через минуту.',
   rename: 'Не удалось сохранить имя.',
   deleteAccount: 'Аккаунт не удалён. Попробуйте позже или напишите нам.',
+  react: 'Отметка не сохранилась. Попробуйте ещё раз.',
+  subscribe: 'Подписка не оформлена. Попробуйте ещё раз.',
+  unsubscribe: 'Подписка не отменена. Попробуйте ещё раз.',
+  subscriptionFlag: 'Настройка подписки не сохранилась. Попробуйте ещё раз.',
 } satisfies Record<Attempt, string>;
 
 const fields = { email: ['Такая почта уже есть.', 'второе'], password: 'Слишком простой.' };
@@ -59,6 +63,24 @@ const SPECIAL: Partial<Record<Attempt, Record<string, string>>> = {
     'a 429 without a wait': 'Слишком много сообщений. Попробуйте позже.',
   },
   rename: { 'a 400 about the name': 'Имя: Не длиннее 100 знаков.' },
+  ...Object.fromEntries(
+    (
+      [
+        ['react', 'Отметка не сохранилась.'],
+        ['subscribe', 'Подписка не оформлена.'],
+        ['unsubscribe', 'Подписка не отменена.'],
+        ['subscriptionFlag', 'Настройка подписки не сохранилась.'],
+      ] as const
+    ).map(([attempt, what]) => [
+      attempt,
+      {
+        'no reply': `${what} Проверьте соединение.`,
+        'a timeout': `${what} Проверьте соединение.`,
+        'a 429': 'Слишком много попыток. Попробуйте через 15\u00a0минут.',
+        'a 429 without a wait': 'Слишком много попыток. Попробуйте позже.',
+      },
+    ]),
+  ),
 };
 
 const rows = (Object.keys(CONNECTION) as Attempt[]).flatMap((attempt) =>

@@ -1,9 +1,11 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useRequireAuth } from '@/data/session';
-import { useInteractionStatus, useReactThesis, type Reaction } from '@/data/interactions';
+import { useInteractionStatus, useReactThesis, type Reaction, type ReactionInput } from '@/data/interactions';
+import { failureText } from '@/ui/failures';
 import type { IconName } from '@/ui/icons';
-import { decorative, Icon, Tappable } from '@/ui/kit';
+import { ChangeNote, decorative, Icon, Tappable } from '@/ui/kit';
 import { fonts, makeStyles, radius, space, type, useColors } from '@/ui/theme';
 
 const PILLS: { reaction: Reaction; label: string; off: IconName; on: IconName }[] = [
@@ -15,8 +17,19 @@ const PILLS: { reaction: Reaction; label: string; off: IconName; on: IconName }[
 export function ReactionBar({ thesisId }: { thesisId: number }) {
   const s = useStyles();
   const status = useInteractionStatus(thesisId).data;
-  const react = useReactThesis(thesisId);
+  // The pill is back as it was; the line says that the change did not happen, and offers it again.
+  const [failed, setFailed] = useState<{ error: unknown; input: ReactionInput } | null>(null);
+  const react = useReactThesis(thesisId, (error, input) => setFailed({ error, input }));
   const requireAuth = useRequireAuth();
+  const send = (input: ReactionInput) => {
+    setFailed(null);
+    react.mutate(input);
+  };
+  const note = failed && {
+    text: failureText('react', failed.error),
+    failed: true,
+    action: { label: 'Повторить', onPress: () => send(failed.input) },
+  };
 
   const state: Record<Reaction, { on: boolean; count?: number }> = {
     like: { on: !!status?.is_liked, count: status?.like_count },
@@ -26,21 +39,24 @@ export function ReactionBar({ thesisId }: { thesisId: number }) {
 
   const toggle = (reaction: Reaction) => {
     if (!requireAuth()) return;
-    react.mutate({ reaction, active: state[reaction].on });
+    send({ reaction, active: state[reaction].on });
   };
 
   return (
-    <View style={s.bar}>
-      {PILLS.map((pill) => (
-        <Pill
-          key={pill.reaction}
-          label={pill.label}
-          glyph={state[pill.reaction].on ? pill.on : pill.off}
-          on={state[pill.reaction].on}
-          count={state[pill.reaction].count}
-          onPress={() => toggle(pill.reaction)}
-        />
-      ))}
+    <View>
+      <View style={s.bar}>
+        {PILLS.map((pill) => (
+          <Pill
+            key={pill.reaction}
+            label={pill.label}
+            glyph={state[pill.reaction].on ? pill.on : pill.off}
+            on={state[pill.reaction].on}
+            count={state[pill.reaction].count}
+            onPress={() => toggle(pill.reaction)}
+          />
+        ))}
+      </View>
+      <ChangeNote note={note} />
     </View>
   );
 }

@@ -1,25 +1,45 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+
 import { useRequireAuth } from '@/data/session';
 import type { Persona } from '@/data/records';
-import { useSubscriptionMutation, useSubscriptions } from '@/data/subscriptions';
-import { Button } from '@/ui/kit';
+import { useSubscriptionMutation, useSubscriptions, type SubscriptionChange } from '@/data/subscriptions';
+import { failureText } from '@/ui/failures';
+import { Button, ChangeNote } from '@/ui/kit';
 
 type Props = { persona: Pick<Persona, 'id' | 'slug' | 'full_name' | 'photo_thumbnail_url'> };
 
 export function SubscribeButton({ persona }: Props) {
   const subscriptions = useSubscriptions().data;
-  const change = useSubscriptionMutation(persona);
+  // The button is back as it was; the line says that the change did not happen, and offers it again.
+  const [failed, setFailed] = useState<{ error: unknown; change: SubscriptionChange } | null>(null);
+  const change = useSubscriptionMutation(persona, (error, refused) => setFailed({ error, change: refused }));
   const requireAuth = useRequireAuth();
   const subscribed = !!subscriptions?.some((entry) => entry.persona.id === persona.id);
+  const send = (next: SubscriptionChange) => {
+    setFailed(null);
+    change.mutate(next);
+  };
+  const note = failed && {
+    text: failureText(failed.change.action === 'remove' ? 'unsubscribe' : 'subscribe', failed.error),
+    failed: true,
+    action: { label: 'Повторить', onPress: () => send(failed.change) },
+  };
 
   const toggle = () => {
     if (!requireAuth()) return;
     // Setting sends no flags: the service turns all four on.
-    change.mutate(subscribed ? { action: 'remove' } : { action: 'set' });
+    send(subscribed ? { action: 'remove' } : { action: 'set' });
   };
 
-  return subscribed ? (
-    <Button label="Вы подписаны" variant="outline" icon="notifications" onPress={toggle} />
-  ) : (
-    <Button label="Подписаться" icon="notifications-outline" onPress={toggle} />
+  return (
+    <View>
+      {subscribed ? (
+        <Button label="Вы подписаны" variant="outline" icon="notifications" onPress={toggle} />
+      ) : (
+        <Button label="Подписаться" icon="notifications-outline" onPress={toggle} />
+      )}
+      <ChangeNote note={note} />
+    </View>
   );
 }

@@ -6,6 +6,7 @@ export { ChoiceGroup, useRovingFocus } from './ChoiceGroup';
 export { Icon, type IconName } from './Icon';
 export { SearchField } from './SearchField';
 export { useInertBehind, useReducedMotion } from './motion';
+export { ChangeNote, UNDO_MS, type Note } from './ChangeNote';
 export { Notice, NOTICE_MS, useNotice } from './Notice';
 export { RecordGate, type RecordSource } from './RecordGate';
 export { SectionTitle } from './SectionTitle';

@@ -4,6 +4,7 @@ import { Image } from 'react-native';
 import type { Subscription } from '@/data/records';
 import { endpointOf, gate, type LocalServer } from '@/testing/localServer';
 import { renderScreen, secrets, signIn, startService, type Routes } from '@/testing/screenHarness';
+import { UNDO_MS } from '@/ui/kit';
 
 import { SubscriptionsScreen } from '../SubscriptionsScreen';
 
@@ -85,11 +86,12 @@ describe('SubscriptionsScreen', () => {
     expect(puts()).toEqual([['personas/oleg-kim/subscription', { notify_appearances: false }]]);
   });
 
-  it('a refused change flips the switch back without a word', async () => {
+  it('a refused change flips the switch back and says so in one line whose "Повторить" sends it again', async () => {
     const held = gate();
+    let refuse = true;
     routes['PUT personas/vera-lis/subscription'] = async () => {
       await held.promise;
-      return { status: 500, json: { detail: 'Ошибка.' } };
+      return refuse ? { status: 500, json: { detail: 'Ошибка.' } } : { json: {} };
     };
     await show();
     await screen.findByRole('link', { name: 'Вера Лис' });
@@ -98,9 +100,49 @@ describe('SubscriptionsScreen', () => {
 
     await act(async () => held.open());
     await waitFor(() => expect(switches('Позиции по чужим тезисам')[1]).not.toBeChecked());
-    await waitFor(() => expect(server.to('subscriptions')).toHaveLength(2));
-    expect(puts()).toEqual([['personas/vera-lis/subscription', { notify_stances: true }]]);
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('Настройка подписки не сохранилась. Попробуйте ещё раз.')).toBeOnTheScreen();
+
+    refuse = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await waitFor(() => expect(puts()).toHaveLength(2));
+    expect(puts()[1]).toEqual(['personas/vera-lis/subscription', { notify_stances: true }]);
+    expect(screen.queryByText(/не сохранилась/)).toBeNull();
+  });
+
+  it('"Вернуть" after "Отписаться" makes the subscription again with its own flags; the offer goes by itself', async () => {
+    routes['DELETE personas/oleg-kim/subscription'] = () => {
+      listed = listed.slice(1);
+      return { status: 204 };
+    };
+    routes['PUT personas/oleg-kim/subscription'] = (request) => {
+      listed = [{ ...subscription(1, 'oleg-kim', 'Олег Ким'), ...JSON.parse(request.body) }, ...listed];
+      return { json: listed[0] };
+    };
+    await show();
+    fireEvent.press((await screen.findAllByRole('button', { name: 'Отписаться' }))[0]);
+    expect(await screen.findByText('Подписка отменена: Олег Ким.')).toBeOnTheScreen();
+    expect(screen.queryByRole('link', { name: 'Олег Ким' })).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Вернуть' }));
+    expect(await screen.findByRole('link', { name: 'Олег Ким' })).toBeOnTheScreen();
+    await waitFor(() => expect(puts()).toHaveLength(1));
+    expect(puts()[0][1]).toEqual({
+      notify_theses: true,
+      notify_appearances: true,
+      notify_stances: false,
+      notify_reactions: true,
+    });
+    expect(screen.queryByText(/Подписка отменена/)).toBeNull();
+
+    jest.useFakeTimers();
+    try {
+      fireEvent.press(screen.getAllByRole('button', { name: 'Отписаться' })[1]);
+      expect(screen.getByText('Подписка отменена: Вера Лис.')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(UNDO_MS));
+      expect(screen.queryByText(/Подписка отменена/)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('unsubscribing from the last subscription shows the empty text at once', async () => {
@@ -136,6 +178,10 @@ describe('SubscriptionsScreen', () => {
     await act(async () => held.open());
     expect(await screen.findByRole('link', { name: 'Олег Ким' })).toBeOnTheScreen();
     expect(screen.getAllByRole('button', { name: 'Отписаться' })).toHaveLength(2);
+    // The offer to undo gives way to the news that nothing was undone.
+    expect(screen.getByText('Подписка не отменена. Попробуйте ещё раз.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Вернуть' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Повторить' })).toBeOnTheScreen();
   });
 
   it('shows the error state when the list cannot be loaded, and retries', async () => {

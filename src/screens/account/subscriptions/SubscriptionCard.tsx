@@ -1,19 +1,38 @@
 import { useRouter } from 'expo-router';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { FLAGS } from '@/data/flags';
 import type { Subscription } from '@/data/records';
 import { textOf } from '@/data/safe';
-import { useSubscriptionMutation } from '@/data/subscriptions';
-import { Avatar, Button, Card, Tappable, Toggle } from '@/ui/kit';
+import { useSubscriptionMutation, type SubscriptionChange } from '@/data/subscriptions';
+import { failureText } from '@/ui/failures';
+import { Avatar, Button, Card, ChangeNote, Tappable, Toggle } from '@/ui/kit';
 import { fonts, makeStyles, space, type } from '@/ui/theme';
 
-export function SubscriptionCard({ subscription }: { subscription: Subscription }) {
+type Props = {
+  subscription: Subscription;
+  /** The card goes at once; the screen tells how it went and offers to undo it. */
+  onUnsubscribe: (subscription: Subscription) => void;
+};
+
+export function SubscriptionCard({ subscription, onUnsubscribe }: Props) {
   const s = useStyles();
   const router = useRouter();
   const { persona } = subscription;
-  const change = useSubscriptionMutation(persona);
+  // The switch is back as it was; the line under the switches says so and offers the change again.
+  const [failed, setFailed] = useState<{ error: unknown; change: SubscriptionChange } | null>(null);
+  const change = useSubscriptionMutation(persona, (error, refused) => setFailed({ error, change: refused }));
+  const send = (next: SubscriptionChange) => {
+    setFailed(null);
+    change.mutate(next);
+  };
   const name = textOf(persona.full_name);
+  const note = failed && {
+    text: failureText('subscriptionFlag', failed.error),
+    failed: true,
+    action: { label: 'Повторить', onPress: () => send(failed.change) },
+  };
 
   return (
     // The flags and "Отписаться" are alike on every card: the card's name, and each control's
@@ -32,11 +51,12 @@ export function SubscriptionCard({ subscription }: { subscription: Subscription 
             plain
             value={subscription[key] === true}
             // Only the flipped flag is sent; the others stay as the service has them.
-            onChange={(on) => change.mutate({ action: 'set', flags: { [key]: on } })}
+            onChange={(on) => send({ action: 'set', flags: { [key]: on } })}
           />
         ))}
+        <ChangeNote note={note} />
       </View>
-      <Button label="Отписаться" about={name} variant="outline" onPress={() => change.mutate({ action: 'remove' })} />
+      <Button label="Отписаться" about={name} variant="outline" onPress={() => onUnsubscribe(subscription)} />
     </Card>
   );
 }

@@ -298,3 +298,56 @@ describe('Bell', () => {
     expect(server.seen).toEqual([]);
   });
 });
+
+describe('a refused change', () => {
+  it.each<[string, ReactElement, Routes, string, () => ReturnType<typeof screen.getByRole>, string]>([
+    [
+      'a reaction',
+      <ReactionBar key="bar" thesisId={THESIS_ID} />,
+      {
+        'GET interactions/status': () => ({
+          json: {
+            [THESIS_ID]: { is_liked: false, is_disliked: false, is_favorited: false, like_count: 0, dislike_count: 0 },
+          },
+        }),
+      },
+      'POST interactions/favorite',
+      () => pill('В избранное'),
+      'Отметка не сохранилась. Попробуйте ещё раз.',
+    ],
+    [
+      'a subscription',
+      <SubscribeButton key="button" persona={persona} />,
+      { 'GET subscriptions': () => ({ json: [] }) },
+      'PUT personas/boris-orlov/subscription',
+      () => screen.getByRole('button', { name: 'Подписаться' }),
+      'Подписка не оформлена. Попробуйте ещё раз.',
+    ],
+  ])(
+    '%s is taken back and said so in one line whose "Повторить" sends it again',
+    async (_name, ui, routes, change, control, text) => {
+      let refuse = true;
+      const [method, path] = change.split(' ');
+      await startService({
+        ...routes,
+        [change]: () => (refuse ? { status: 500, json: { detail: 'Ошибка.' } } : { json: {} }),
+      });
+      await show(ui);
+      await waitFor(() => expect(server.seen.some((r) => r.method === 'GET' && !r.url.includes('auth/'))).toBe(true));
+
+      fireEvent.press(control());
+      const line = await screen.findByText(text);
+      // Inside a polite live region, so a screen reader hears it without looking for it.
+      let region = line.parent;
+      while (region && region.props.accessibilityLiveRegion !== 'polite') region = region.parent;
+      expect(region).not.toBeNull();
+
+      refuse = false;
+      fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+      await waitFor(() =>
+        expect(server.seen.filter((r) => r.method === method && endpointOf(r.url) === path)).toHaveLength(2),
+      );
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+});
