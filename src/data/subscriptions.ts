@@ -90,9 +90,6 @@ export function useSubscriptionMutation(
   const changes = useSubscriptionChanges(onFailed && ((error, input) => onFailed(error, input.change)));
   const { mutate: send, mutateAsync: sendAsync } = changes;
   const mutate = useCallback((change: SubscriptionChange) => send({ persona, change }), [send, persona]);
-  const mutateAsync = useCallback(
-    (change: SubscriptionChange) => sendAsync({ persona, change }),
-    [sendAsync, persona],
-  );
+  const mutateAsync = useCallback((change: SubscriptionChange) => sendAsync({ persona, change }), [sendAsync, persona]);
   return { ...changes, mutate, mutateAsync };
 }

@@ -153,9 +153,7 @@ it.each<[ReadTarget, string]>([
 it('lists the whole history under the account’s own key, sending `for` and no `unread`', async () => {
   const view = await renderPersonal(() => useNotifications());
   await waitFor(() => expect(view.result.current.value.items).toEqual([{ id: 31 }]));
-  expect(sent('GET notifications').map((r) => r.url)).toEqual([
-    '/api/v1/notifications/?page_size=20&for=7&page=1',
-  ]);
+  expect(sent('GET notifications').map((r) => r.url)).toEqual(['/api/v1/notifications/?page_size=20&for=7&page=1']);
   expect(view.queryClient.getQueryData(notificationsKey(7, notificationsParams(7)))).toBeDefined();
 });
 
