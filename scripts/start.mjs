@@ -24,7 +24,7 @@ const buildEnv = {
 };
 const buildKey = createHash('sha256').update(JSON.stringify(buildEnv)).digest('hex');
 const stampFile = path.join(webDir, '.qv-build.json');
-const SOURCES = ['src', 'assets', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js'];
+const SOURCES = ['src', 'assets', 'public', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js'];
 
 function newestMtime(target) {
   let stat;

@@ -24,6 +24,12 @@ export function testHookRoutes(api: FastifyInstance, ctx: Ctx): void {
 
   api.post('/test/expire-access/', anonymous, async () => ({ expired: ctx.tokens.expireAllAccess() }));
 
+  // The web export as a deploy of the next build would leave it: the same app under new script names.
+  api.post('/test/next-web-build/', anonymous, async () => {
+    await api.nextWebBuild?.();
+    return { done: api.nextWebBuild !== undefined };
+  });
+
   // Ends every sign-in of one account at the service, as a revocation elsewhere would: its
   // access tokens stop working and its refresh tokens are refused.
   api.post('/test/end-sessions/', anonymous, async (request) => {

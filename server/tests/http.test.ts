@@ -168,6 +168,17 @@ describe('a statically rendered export', () => {
       mkdirSync(path.dirname(path.join(staticDir, page)), { recursive: true });
       writeFileSync(path.join(staticDir, page), `<!doctype html><div id="root">${page}</div>`);
     }
+    // What the service worker keeps besides the pages: the scripts, and the files a page names.
+    mkdirSync(path.join(staticDir, '_expo', 'static', 'js'), { recursive: true });
+    mkdirSync(path.join(staticDir, 'assets'), { recursive: true });
+    writeFileSync(path.join(staticDir, '_expo', 'static', 'js', 'entry-1.js'), 'run()');
+    writeFileSync(path.join(staticDir, 'assets', 'face.woff2'), 'font');
+    writeFileSync(path.join(staticDir, 'assets', 'unused.png'), 'png');
+    writeFileSync(path.join(staticDir, 'sw.js'), 'worker()');
+    writeFileSync(
+      path.join(staticDir, 'theses.html'),
+      '<!doctype html><link rel="preload" href="/assets/face.woff2"><div id="root">theses.html</div><script src="/_expo/static/js/entry-1.js"></script>',
+    );
     staticApp = await testServer({ webDir: staticDir });
     await staticApp.webReady;
   });
@@ -202,6 +213,38 @@ describe('a statically rendered export', () => {
       expect(reply.body).toContain('<div id="root">+not-found.html</div>');
     },
   );
+
+  const workerBuild = async () => {
+    const body = (await staticApp.inject({ url: '/sw.js' })).body;
+    const [, json] = /^self\.QV_BUILD = (.*);\n/.exec(body)!;
+    expect(body.endsWith('worker()')).toBe(true);
+    return JSON.parse(json) as { version: string; files: string[]; pages: [string, string][] };
+  };
+  const workerPage = (build: { pages: [string, string][] }, url: string) =>
+    build.pages.find(([pattern]) => new RegExp(pattern).test(new URL(url, 'http://x').pathname))?.[1] ?? null;
+
+  it('gives the service worker every route page and the files the pages name, and nothing else', async () => {
+    const { files } = await workerBuild();
+    expect(files).toEqual(
+      expect.arrayContaining(['/index.html', '/theses/[slug].html', '/+not-found.html', '/_expo/static/js/entry-1.js']),
+    );
+    expect(files).toContain('/assets/face.woff2');
+    expect(files.filter((f) => /unused|_sitemap|\(tabs\)|sw\.js/.test(f))).toEqual([]);
+  });
+
+  it.each([
+    ['/', '/index.html'],
+    ['/theses/', '/theses.html'],
+    ['/theses/some-thesis', '/theses/[slug].html'],
+    ['/theses/%D1%82%D0%B5%D0%B7%D0%B8%D1%81', '/theses/[slug].html'],
+    ['/docs/intro', '/docs/intro.html'],
+    ['/docs/a/b/c', '/docs/[...rest].html'],
+    ['/theses/some-thesis/extra', null],
+    ['/personas', null],
+    ['/_sitemap', null],
+  ])('the service worker takes %s with the page the service answers it with (%s)', async (url, page) => {
+    expect(workerPage(await workerBuild(), url)).toBe(page);
+  });
 
   it('still keeps service paths and missing files out of the pages', async () => {
     expect((await staticApp.inject({ url: '/api/v1/nothing' })).body).not.toContain('id="root"');

@@ -12,6 +12,7 @@ import { siteIconPng } from '../media/icon';
 import { contentSecurityPolicy, inlineScriptHashes, type CspSources } from './csp';
 import { htmlPage } from './html';
 import { scriptPreloadLink } from './preload';
+import { renamedScripts, serviceWorkerBuild, serviceWorkerScript, SERVICE_WORKER_PATH } from './serviceWorker';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -19,6 +20,7 @@ const TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
   '.png': 'image/png',
@@ -35,7 +37,20 @@ const TYPES: Record<string, string> = {
 };
 
 /** Kinds worth compressing; pictures and woff fonts are compressed already. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ico', '.ttf', '.otf']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.txt',
+  '.svg',
+  '.ico',
+  '.ttf',
+  '.otf',
+]);
 
 /** Paths that belong to the service itself and never fall back to the app's page. */
 const SERVICE_PREFIXES = ['/api', '/media', '/accounts', '/privacy', '/terms', '/telegram', '/.well-known'];
@@ -55,6 +70,8 @@ type WebFile = {
   preload?: string;
   gzip?: Buffer;
   br?: Buffer;
+  /** The service worker's own code, before the build it keeps is written above it. */
+  source?: Buffer;
 };
 
 function isServicePath(p: string): boolean {
@@ -68,6 +85,38 @@ function isInside(root: string, file: string): boolean {
 function cacheFor(urlPath: string): string {
   const hashed = urlPath.startsWith('/_expo/static/') || urlPath.startsWith('/assets/');
   return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+async function webFile(urlPath: string, body: Buffer, sources: CspSources): Promise<WebFile> {
+  const ext = path.extname(urlPath).toLowerCase();
+  const etag = createHash('sha256').update(body).digest('base64url').slice(0, 27);
+  const file: WebFile = {
+    body,
+    type: TYPES[ext] ?? 'application/octet-stream',
+    cache: cacheFor(urlPath),
+    etag,
+  };
+  if (ext === '.html') {
+    const html = body.toString('utf8');
+    file.csp = contentSecurityPolicy({ ...sources, scriptHashes: inlineScriptHashes(html) });
+    file.preload = scriptPreloadLink(html);
+  }
+  if (COMPRESSIBLE.has(ext) && body.length > 256) {
+    const small = await gzipped(body, { level: 9 });
+    if (small.length < body.length) file.gzip = small;
+  }
+  return file;
+}
+
+/** The service worker's script carries the build it keeps, so every new export is a new worker. */
+async function withServiceWorker(files: Map<string, WebFile>, sources: CspSources): Promise<Map<string, WebFile>> {
+  const code = files.get(SERVICE_WORKER_PATH);
+  if (!code) return files;
+  const build = serviceWorkerBuild(files, pageRoutes(files.keys()), SERVICE_PREFIXES);
+  const source = code.source ?? code.body;
+  const worker = await webFile(SERVICE_WORKER_PATH, serviceWorkerScript(source, build), sources);
+  files.set(SERVICE_WORKER_PATH, { ...worker, source });
+  return files;
 }
 
 /**
@@ -103,25 +152,7 @@ async function readExport(root: string, sources: CspSources): Promise<Map<string
           seen.add(real);
           await walk(real, urlPath);
         } else if (stat.isFile()) {
-          const body = await fs.readFile(real);
-          const ext = path.extname(name).toLowerCase();
-          const etag = createHash('sha256').update(body).digest('base64url').slice(0, 27);
-          const file: WebFile = {
-            body,
-            type: TYPES[ext] ?? 'application/octet-stream',
-            cache: cacheFor(urlPath),
-            etag,
-          };
-          if (ext === '.html') {
-            const html = body.toString('utf8');
-            file.csp = contentSecurityPolicy({ ...sources, scriptHashes: inlineScriptHashes(html) });
-            file.preload = scriptPreloadLink(html);
-          }
-          if (COMPRESSIBLE.has(ext) && body.length > 256) {
-            const small = await gzipped(body, { level: 9 });
-            if (small.length < body.length) file.gzip = small;
-          }
-          files.set(urlPath, file);
+          files.set(urlPath, await webFile(urlPath, await fs.readFile(real), sources));
         }
       } catch {
         // A file that vanished or cannot be read is simply not part of the export.
@@ -130,7 +161,7 @@ async function readExport(root: string, sources: CspSources): Promise<Map<string
   };
   seen.add(realRoot);
   await walk(realRoot, '');
-  return files;
+  return withServiceWorker(files, sources);
 }
 
 /** Brotli at its best setting is slow, so it runs off the event loop after start; gzip serves meanwhile. */
@@ -228,6 +259,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** Settles once the web export is in memory with every compressed form; tests wait on it. */
     webReady: Promise<void>;
+    /** Serves the export as its next build would be (its scripts renamed); for journeys only. */
+    nextWebBuild?: () => Promise<void>;
   }
 }
 
@@ -247,6 +280,14 @@ export async function webRoutes(app: FastifyInstance, webDir: string, apiUrl?: s
   let routes = pageRoutes(files.keys());
   let checkedAt = Date.now();
   app.decorate('webReady', addBrotli(files));
+  app.decorate('nextWebBuild', async () => {
+    const renamed = new Map<string, WebFile>();
+    for (const [name, file] of renamedScripts(files, (f, body) => ({ ...f, body }))) {
+      renamed.set(name, name.endsWith('.html') ? await webFile(name, file.body, sources) : file);
+    }
+    files = await withServiceWorker(renamed, sources);
+    routes = pageRoutes(files.keys());
+  });
 
   /** An export built after the start (`npm run serve`, then an export) is picked up without a restart. */
   const current = async () => {

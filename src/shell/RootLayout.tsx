@@ -10,6 +10,7 @@ import { createQueryClient } from '@/data/queryClient';
 import { ThemeProvider } from '@/ui/theme';
 
 import { followConnection } from './appConnection';
+import { startServiceWorker } from './appUpdate';
 import { followAppState } from './appFocus';
 import { FONT_FILES, ICON_FONTS } from './fonts';
 import { PushBridge } from './PushBridge';
@@ -20,6 +21,7 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 followAppState();
 followConnection();
 setForegroundPresentation();
+startServiceWorker();
 
 // A link straight into a pushed screen still finds the tabs beneath it, so back leads home.
 export const unstable_settings = { anchor: '(tabs)' };

@@ -1,6 +1,6 @@
 import { useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Bell } from '@/ui/controls/Bell';
@@ -24,6 +24,9 @@ export function TabsLayout() {
   useEffect(() => {
     if (focused) noteTabsShown();
   }, [focused]);
+  // Beneath a page opened by its address the tabs wait, unseen and unfetched, until Back leads to them.
+  const [reached, setReached] = useState(focused);
+  if (focused && !reached) setReached(true);
   const screenOptions = useMemo(
     () => ({
       ...headerOptions(colors),
@@ -37,6 +40,8 @@ export function TabsLayout() {
     }),
     [colors, bottom],
   );
+
+  if (!reached) return null;
 
   return (
     <Tabs screenOptions={screenOptions} screenLayout={mainLayout} tabBar={tabBar}>

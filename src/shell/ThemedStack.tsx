@@ -7,6 +7,7 @@ import { AlertHost } from '@/ui/alert/AlertHost';
 import { installForcedColours } from '@/ui/forcedColors';
 import { headerOptions, useTheme } from '@/ui/theme';
 
+import { AppNotes } from './AppNotes';
 import { BackControl } from './BackControl';
 import { useDocumentTitle } from './documentTitle';
 import { mainLayout, STACK_HEADER } from './landmarks';
@@ -61,6 +62,7 @@ export function ThemedStack() {
         ))}
       </Stack>
       <SessionEndedNotice />
+      <AppNotes />
       <AlertHost />
     </NavigationThemeProvider>
   );

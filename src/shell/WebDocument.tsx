@@ -22,6 +22,8 @@ export function WebDocument({ children }: PropsWithChildren) {
         <meta name="viewport" content="width=device-width, initial-scale=1, shrink-to-fit=no" />
         <meta name="description" content={DESCRIPTION} />
         <meta name="theme-color" content="#0F1C2E" />
+        <link rel="manifest" href="/manifest.webmanifest" />
+        <link rel="apple-touch-icon" href="/icons/icon-180.png" />
         {/* The app scrolls inside its own views, as on the phone, never the page itself. */}
         <ScrollViewStyleReset />
         <script dangerouslySetInnerHTML={{ __html: VEIL_SCRIPT }} />

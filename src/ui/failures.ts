@@ -33,6 +33,9 @@ type Wording = Partial<Record<FailureKind, Text>> & { otherwise: string };
 /** Said once when the service has ended the sign-in on its side (it refused to renew it). */
 export const SESSION_ENDED_TEXT = 'Сеанс завершён. Войдите снова.';
 
+/** Said while a screen shows what was kept because the service cannot be reached. */
+export const KEPT_COPY_TEXT = 'Нет связи — показана сохранённая копия';
+
 /** How long to wait, in whole units rounded up: "15 минут", "1 час", "30 секунд". */
 function waitText(seconds: number): string {
   if (seconds < 60) return counted(Math.max(1, Math.ceil(seconds)), 'секунду', 'секунды', 'секунд');

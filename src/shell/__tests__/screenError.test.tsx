@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
@@ -88,7 +89,10 @@ it('a pushed screen that throws shows the error state under its own header, the 
   renderWith('theses/[slug]', '/theses/inflation');
   expect(await screen.findByText('Не удалось загрузить данные. Проверьте соединение.')).toBeOnTheScreen();
   expect(stackTitle()).toBe('Тезис');
-  expect(screen.getByText('Главная', { includeHiddenElements: true })).toBeTruthy();
+  // Opened by its address: the tabs wait beneath, undrawn, until Back leads to them.
+  expect(screen.queryByText('Главная', { includeHiddenElements: true })).toBeNull();
+  await act(async () => router.back());
+  expect(await screen.findByRole('tab', { name: 'Главная' })).toBeOnTheScreen();
 });
 
 it('Повторить draws the screen afresh, with a new reply for what only it showed', async () => {
