@@ -22,6 +22,7 @@ export const ICONS = [
   'chevron-down',
   'chevron-forward',
   'chevron-up',
+  'close',
   'close-circle',
   'cloud-offline-outline',
   'create-outline',

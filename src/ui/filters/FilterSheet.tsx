@@ -1,12 +1,16 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Modal, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Button, ChoiceGroup, Tappable, useInertBehind, useReducedMotion } from '@/ui/kit';
+import { holds } from '@/ui/find';
+import { Button, ChoiceGroup, SearchField, Tappable, useInertBehind, useReducedMotion } from '@/ui/kit';
 import { fonts, makeStyles, radius, space, type } from '@/ui/theme';
 
 import { Chip } from './Chip';
 import { activeCount, type FilterGroup, type FilterValues } from './filters';
+
+/** A group with more options than this gets a field that narrows them, so the groups below stay near. */
+export const LONG_GROUP = 12;
 
 type Props = {
   groups: FilterGroup[];
@@ -27,6 +31,16 @@ export function FilterSheet({ groups, values, onChange, visible, onClose }: Prop
   const reduced = useReducedMotion();
   useInertBehind(visible);
   const shown = groups.filter((group) => group.options.length > 0);
+  // What is typed into each long group's field; a closed sheet opens with every option again.
+  const [narrowed, setNarrowed] = useState<Record<string, string>>({});
+  if (!visible && Object.keys(narrowed).length > 0) setNarrowed({});
+  // The chosen option stays in sight whatever is typed, so it can always be cleared.
+  const optionsOf = (group: FilterGroup) =>
+    group.options.length > LONG_GROUP
+      ? group.options.filter(
+          (option) => option.value === values[group.key] || holds(option.label, narrowed[group.key] ?? ''),
+        )
+      : group.options;
 
   const choose = (key: string, value: string) => onChange({ ...values, [key]: values[key] === value ? '' : value });
 
@@ -57,8 +71,16 @@ export function FilterSheet({ groups, values, onChange, visible, onClose }: Prop
             {shown.map((group) => (
               <View key={group.key} style={s.group}>
                 <Text style={s.groupTitle}>{group.title}</Text>
+                {group.options.length > LONG_GROUP ? (
+                  <SearchField
+                    value={narrowed[group.key] ?? ''}
+                    onChange={(text) => setNarrowed((all) => ({ ...all, [group.key]: text }))}
+                    placeholder={`Найти в списке «${group.title}»`}
+                  />
+                ) : null}
+                {optionsOf(group).length === 0 ? <Text style={s.none}>Ничего не найдено</Text> : null}
                 <Options several={group.options.length > 1} label={group.title} style={s.chips}>
-                  {group.options.map((option) => (
+                  {optionsOf(group).map((option) => (
                     <Chip
                       key={option.value}
                       // One of several is a radio (tapping the chosen one clears it); a lone option is on or off.
@@ -129,6 +151,7 @@ const useStyles = makeStyles((c) =>
     bodyContent: { gap: space.xl },
     group: { gap: space.snug },
     groupTitle: { fontFamily: fonts.semibold, ...type.label, color: c.muted },
+    none: { fontFamily: fonts.regular, ...type.label, color: c.muted },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   }),
 );

@@ -1,3 +1,4 @@
+export { ActiveFilters, chosenFilters } from './ActiveFilters';
 export { Chip } from './Chip';
 export { ChoiceChips, type ChoiceOption } from './ChoiceChips';
 export { FilterButton } from './FilterButton';

@@ -2,7 +2,14 @@ import { useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useDebounced } from '@/data/useDebounced';
-import { activeCount, FilterButton, FilterSheet, type FilterGroup, type FilterValues } from '@/ui/filters';
+import {
+  ActiveFilters,
+  activeCount,
+  FilterButton,
+  FilterSheet,
+  type FilterGroup,
+  type FilterValues,
+} from '@/ui/filters';
 import { LiveText, SearchField } from '@/ui/kit';
 import { makeStyles, space } from '@/ui/theme';
 
@@ -40,6 +47,13 @@ function outcome(query: string, list: PagedSource<unknown>): string {
   return `Найдено: ${list.count}`;
 }
 
+/** What a narrowed list found, in sight of everyone; nothing while it loads, fails or is empty. */
+function found(query: string, values: FilterValues, list: PagedSource<unknown>): string {
+  if (!query.trim() && activeCount(values) === 0) return '';
+  if (list.isPending || list.isError || !list.count) return '';
+  return `Найдено: ${list.count}`;
+}
+
 /** The screen holds the text and the filter values; only the sheet's open flag lives here. */
 export function SearchList<T extends { id: number | string }>({
   query,
@@ -60,6 +74,14 @@ export function SearchList<T extends { id: number | string }>({
         <LiveText text={outcome(query, list)} />
         {filters ? <FilterButton count={activeCount(filters.values)} onPress={() => setOpen(true)} /> : null}
       </View>
+      {filters ? (
+        <ActiveFilters
+          groups={filters.groups}
+          values={filters.values}
+          onChange={filters.onChange}
+          found={found(query, filters.values, list)}
+        />
+      ) : null}
       <PagedList list={list} renderItem={renderItem} />
       {filters ? (
         <FilterSheet

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal, Text } from 'react-native';
 
@@ -28,14 +28,20 @@ const emptyList: PagedSource<{ id: number }> = {
 const CATEGORIES: ReferenceItem[] = [{ name: 'Экономика', slug: 'economy' }];
 
 /** The screen owns the values; every change reported by the sheet lands here. */
-function ThesesScreen({ categories }: { categories?: ReferenceItem[] }) {
+function ThesesScreen({
+  categories,
+  list = emptyList,
+}: {
+  categories?: ReferenceItem[];
+  list?: PagedSource<{ id: number }>;
+}) {
   const [values, setValues] = useState<FilterValues>({});
   return (
     <SearchList
       query=""
       onQuery={() => {}}
       placeholder="Поиск по тезисам"
-      list={emptyList}
+      list={list}
       renderItem={() => <Text />}
       filters={{ groups: thesesFilterGroups(categories), values, onChange: setValues }}
     />
@@ -118,6 +124,99 @@ describe('FilterSheet', () => {
 
     expect(screen.queryByText('Тип')).toBeNull();
     expect(screen.getByRole('button', { name: 'Фильтры, выбрано 1' })).toBeOnTheScreen();
+  });
+});
+
+describe('the chosen filters above the list', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const taken = (name: string) => screen.queryByRole('button', { name: `Убрать фильтр «${name}»` });
+  const found: PagedSource<{ id: number }> = { ...emptyList, items: [{ id: 1 }], count: 12 };
+
+  it.each([
+    [['Прогноз'], ['Тип: Прогноз'], false],
+    [['Прогноз', 'Месяц'], ['Тип: Прогноз', 'Впервые прозвучал: Месяц'], true],
+  ])('chosen %j stand as %j, with "Сбросить всё" only for two or more', (chips, names, reset) => {
+    render(<ThesesScreen list={found} />);
+    expect(screen.queryByText('Найдено: 12')).toBeNull();
+    openSheet();
+    for (const name of chips) fireEvent.press(chip(name));
+    fireEvent.press(button('Готово'));
+
+    for (const name of names) expect(taken(name)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Сбросить всё' }) !== null).toBe(reset);
+    // What the narrowed list found is written out, not only announced.
+    expect(screen.getByText('Найдено: 12')).toBeOnTheScreen();
+  });
+
+  it('takes one filter off with a tap on its chip, and every filter with "Сбросить всё"', () => {
+    render(<ThesesScreen />);
+    openSheet();
+    for (const name of ['Дискуссия', 'Неделя']) fireEvent.press(chip(name));
+    fireEvent.press(button('Готово'));
+
+    fireEvent.press(taken('Тип: Дискуссия')!);
+    expect(taken('Тип: Дискуссия')).toBeNull();
+    expect(taken('Впервые прозвучал: Неделя')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Фильтры, выбрано 1' })).toBeOnTheScreen();
+
+    openSheet();
+    fireEvent.press(chip('Вопрос'));
+    fireEvent.press(button('Готово'));
+    fireEvent.press(button('Сбросить всё'));
+    expect(screen.queryAllByRole('button', { name: /^Убрать фильтр/ })).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Фильтры' })).toBeOnTheScreen();
+  });
+});
+
+describe('a long group of options', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // 42 topics, as in the catalogue, with the letters a fold has to match.
+  const TOPICS: ReferenceItem[] = [
+    { name: 'Ёлочные игрушки', slug: 'toys' },
+    { name: 'Экономика', slug: 'economy' },
+    { name: 'Зелёная энергетика', slug: 'green' },
+    ...Array.from({ length: 39 }, (_, index) => ({ name: `Тема ${index + 1}`, slug: `topic-${index + 1}` })),
+  ];
+  const field = () => screen.getByLabelText('Найти в списке «Тема»');
+  const topics = () =>
+    screen.getAllByRole('radio').map((node) => node.props['aria-label'] ?? node.props.accessibilityLabel);
+
+  it.each([
+    ['елоч', ['Ёлочные игрушки']],
+    ['ЗЕЛЕН', ['Зелёная энергетика']],
+    ['  эконо ', ['Экономика']],
+    ['нет такой', []],
+  ])('narrows as "%s" is typed, case and ё aside, to %j', async (typed, expected) => {
+    // A list with rows behind, so that its own empty text is not in sight.
+    render(<ThesesScreen categories={TOPICS} list={{ ...emptyList, items: [{ id: 1 }] }} />);
+    openSheet();
+    // The sheet asks the system about reduced motion; its answer lands here.
+    await act(async () => {});
+    fireEvent.changeText(field(), typed);
+    const others = ['Утверждение', 'Прогноз', 'Вопрос', 'Дискуссия', 'Неделя', 'Месяц', 'Год'];
+    // The short groups around it keep every option and get no field of their own.
+    expect(topics()).toEqual([...others.slice(0, 4), ...expected, ...others.slice(4)]);
+    expect(screen.getAllByLabelText(/^Найти в списке/)).toHaveLength(1);
+    expect(screen.queryByText('Ничего не найдено') !== null).toBe(expected.length === 0);
+  });
+
+  it('keeps the chosen topic in sight whatever is typed, and opens again with the whole list', () => {
+    render(<ThesesScreen categories={TOPICS} />);
+    openSheet();
+    fireEvent.press(chip('Тема 7'));
+    fireEvent.changeText(field(), 'эконо');
+    expect(chip('Тема 7')).toBeChecked();
+    expect(chip('Экономика')).not.toBeChecked();
+    expect(screen.queryByRole('radio', { name: 'Тема 8' })).toBeNull();
+
+    fireEvent.press(button('Готово'));
+    openSheet();
+    expect(field()).toHaveDisplayValue('');
+    expect(chip('Тема 8')).toBeOnTheScreen();
   });
 });
 
