@@ -10,6 +10,8 @@ type Props = {
   value: string;
   onChange: (text: string) => void;
   placeholder: string;
+  /** The keyboard's search key (Enter), where it means something: the next match, say. */
+  onSubmit?: () => void;
   style?: StyleProp<ViewStyle>;
 };
 
@@ -19,7 +21,7 @@ type Props = {
 const NO_BROWSER_OUTLINE = Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : null;
 
 /** Holds no text of its own: the caller keeps the value. */
-export function SearchField({ value, onChange, placeholder, style }: Props) {
+export function SearchField({ value, onChange, placeholder, onSubmit, style }: Props) {
   const s = useStyles();
   const c = useColors();
   const [focused, setFocused] = useState(false);
@@ -35,6 +37,9 @@ export function SearchField({ value, onChange, placeholder, style }: Props) {
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="search"
+        onSubmitEditing={onSubmit}
+        // Stepping from match to match keeps the field and its keyboard.
+        submitBehavior={onSubmit ? 'submit' : undefined}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[s.input, NO_BROWSER_OUTLINE]}

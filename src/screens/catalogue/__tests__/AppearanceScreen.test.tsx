@@ -1,12 +1,13 @@
 import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 
 import { appearanceKey } from '@/data/appearances';
 import type { Appearance, Position } from '@/data/records';
 import { endpointOf, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
 import { freshClient, renderScreen, startTestServer } from '@/testing/screenHarness';
 import { LIST_WINDOW } from '@/ui/lists/PagedList';
+import { lightColors } from '@/ui/theme';
 
 import { detailsLine } from '../appearance/details';
 import { AppearanceScreen } from '../AppearanceScreen';
@@ -153,6 +154,51 @@ it('fetches the transcript only after "Показать текст" and shows it
   expect(text.props.selectable).toBe(true);
   expect(screen.queryByRole('button', { name: 'Показать текст' })).toBeNull();
   expect(server!.to(`appearances/${SLUG}/transcript`)).toHaveLength(1);
+});
+
+describe('finding in the transcript', () => {
+  const LONG = 'Ёлка у входа. Потом ЕЛКА в зале, и ещё одна ёлка. Конец.';
+  const marked = () =>
+    screen.UNSAFE_getAllByType(Text).filter((node) => StyleSheet.flatten(node.props.style)?.backgroundColor);
+  // Shown beside the field, and said to screen readers as it changes.
+  const says = (text: string) => expect(screen.getAllByText(text)).toHaveLength(2);
+  const current = () => marked().find((node) => StyleSheet.flatten(node.props.style).color === lightColors.onAccent);
+
+  async function open() {
+    await show(appearanceOf(), { [`appearances/${SLUG}/transcript`]: () => ({ json: { full_text: LONG } }) });
+    await title();
+    fireEvent.press(screen.getByRole('button', { name: 'Показать текст' }));
+    return screen.findByLabelText('Найти в расшифровке', {}, { timeout: 15_000 });
+  }
+
+  it('marks every match case and ё aside, and steps through them in turn, round to the first', async () => {
+    fireEvent.changeText(await open(), 'елка');
+    expect(marked().map((node) => node.props.children)).toEqual(['Ёлка', 'ЕЛКА', 'ёлка']);
+    says('1 из 3');
+    expect(current()?.props.children).toBe('Ёлка');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Следующее совпадение' }));
+    says('2 из 3');
+    expect(current()?.props.children).toBe('ЕЛКА');
+    // The keyboard's search key steps on as well.
+    fireEvent(screen.getByLabelText('Найти в расшифровке'), 'submitEditing');
+    fireEvent.press(screen.getByRole('button', { name: 'Следующее совпадение' }));
+    says('1 из 3');
+    fireEvent.press(screen.getByRole('button', { name: 'Предыдущее совпадение' }));
+    expect(current()?.props.children).toBe('ёлка');
+    // The text itself stays whole and selectable around its marks.
+    expect(screen.getByText(LONG).props.selectable).toBe(true);
+  });
+
+  it('says so when nothing matches, and marks nothing for an empty field', async () => {
+    const field = await open();
+    expect(screen.queryByRole('button', { name: 'Следующее совпадение' })).toBeNull();
+    fireEvent.changeText(field, 'сосна');
+    says('Совпадений нет');
+    expect(screen.getByRole('button', { name: 'Следующее совпадение' })).toBeDisabled();
+    fireEvent.changeText(field, '  ');
+    expect(marked()).toEqual([]);
+  });
 });
 
 it('a failed transcript shows its own retry inside the header, above the positions', async () => {
