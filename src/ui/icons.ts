@@ -43,6 +43,7 @@ export const ICONS = [
   'person-circle',
   'person-circle-outline',
   'phone-portrait-outline',
+  'refresh',
   'save-outline',
   'search',
   'search-outline',

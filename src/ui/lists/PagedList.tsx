@@ -1,17 +1,19 @@
 import { useCallback, useDeferredValue, type ReactElement, type Ref } from 'react';
 import {
+  ActivityIndicator,
   FlatList,
   Platform,
   RefreshControl,
   StyleSheet,
+  Text,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Empty, ErrorState, ListFooter, Loading } from '@/ui/kit';
-import { makeStyles, space, useColors } from '@/ui/theme';
+import { decorative, Empty, ErrorState, Icon, ListFooter, Loading, Tappable } from '@/ui/kit';
+import { fonts, makeStyles, space, type, useColors } from '@/ui/theme';
 
 /** What the list view reads of a paged list (the shape `usePaged` gives). */
 export type PagedSource<T> = {
@@ -114,6 +116,32 @@ export function PagedList<T extends Row>({
     list.refetch();
   };
 
+  // A mouse cannot pull and a keyboard cannot drag: on the web the list offers the same refresh as
+  // a control of its own, above everything it shows, once there is something to refresh.
+  const refreshButton =
+    // A failed first load offers its own "Повторить" instead.
+    refreshable && Platform.OS === 'web' && !isPending && !(isError && items.length === 0) ? (
+      <Tappable label="Обновить" busy={refreshing} onPress={refetch} style={s.refresh}>
+        {refreshing ? (
+          <ActivityIndicator size="small" color={c.blue} />
+        ) : (
+          <Icon name="refresh" size={16} color={c.blue} {...decorative} />
+        )}
+        <Text style={s.refreshText} {...decorative}>
+          Обновить
+        </Text>
+      </Tappable>
+    ) : null;
+  const top =
+    refreshButton && shownHeader ? (
+      <>
+        {refreshButton}
+        {shownHeader}
+      </>
+    ) : (
+      (refreshButton ?? shownHeader)
+    );
+
   const state = !rowStates ? null : isPending || retrying || behind ? (
     <Loading />
   ) : isError ? (
@@ -129,8 +157,8 @@ export function PagedList<T extends Row>({
       keyExtractor={keyOf}
       renderItem={row}
       ItemSeparatorComponent={Gap}
-      ListHeaderComponent={shownHeader}
-      ListHeaderComponentStyle={shownHeader ? s.header : undefined}
+      ListHeaderComponent={top}
+      ListHeaderComponentStyle={shownHeader ? s.header : refreshButton ? s.refreshOnly : undefined}
       ListEmptyComponent={state}
       // Without rows there is no next page to wait for, and no empty box under the state for the
       // rows to push down when they come.
@@ -166,5 +194,14 @@ const useStyles = makeStyles((c) =>
     list: { flex: 1, backgroundColor: c.bg },
     content: { padding: space.lg, flexGrow: 1 },
     header: { marginBottom: space.lg },
+    refreshOnly: { marginBottom: space.sm },
+    refresh: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      alignSelf: 'flex-end',
+      gap: space.xxs,
+      paddingHorizontal: space.xxs,
+    },
+    refreshText: { fontFamily: fonts.medium, ...type.label, color: c.blue },
   }),
 );

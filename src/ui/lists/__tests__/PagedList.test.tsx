@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, FlatList, RefreshControl, Text } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, RefreshControl, Text } from 'react-native';
 
 import { PagedList, type PagedSource } from '@/ui/lists';
 
@@ -126,5 +126,36 @@ describe('PagedList', () => {
     render(<PagedList list={listOf({ items: ROWS })} renderItem={renderRow} listRef={ref} />);
     expect(ref.current).toBeInstanceOf(FlatList);
     expect(() => ref.current!.scrollToIndex({ index: 1, viewPosition: 0.3 })).not.toThrow();
+  });
+
+  describe('on the web, where nothing pulls', () => {
+    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+    afterEach(() => jest.restoreAllMocks());
+
+    const refresh = () => screen.queryByRole('button', { name: 'Обновить' });
+
+    it.each([
+      ['rows', { items: ROWS }, true, true],
+      ['an empty list', {}, true, true],
+      ['rows refetching', { items: ROWS, isRefetching: true }, true, false],
+      ['the first load', { isPending: true }, false, true],
+      ['a failed first load, which has "Повторить"', { isError: true }, false, true],
+      ['rows after a failed refetch', { items: ROWS, isError: true }, true, true],
+    ])('with %s offers "Обновить": %p', (_, state, shown, idle) => {
+      const list = listOf(state);
+      render(<PagedList list={list} renderItem={renderRow} header={<Text>Шапка</Text>} />);
+      expect(refresh() !== null).toBe(shown);
+      if (!shown) return;
+      // Busy while the list refreshes, so that a second press asks nothing more.
+      if (idle) expect(refresh()).not.toBeBusy();
+      else expect(refresh()).toBeBusy();
+      fireEvent.press(refresh()!);
+      expect(list.refetch).toHaveBeenCalledTimes(idle ? 1 : 0);
+    });
+
+    it('is left out of a list that does not refresh', () => {
+      render(<PagedList list={listOf({ items: ROWS })} renderItem={renderRow} refreshable={false} />);
+      expect(refresh()).toBeNull();
+    });
   });
 });
