@@ -60,8 +60,9 @@ async function show() {
 }
 
 const last = () => sent[sent.length - 1];
-// Chips are found by their text, whatever role the kit gives a choice.
-const chip = (label: string) => fireEvent.press(screen.getByText(label));
+// Chips are found by their text, whatever role the kit gives a choice; the sheet's come after the
+// chosen ones standing above the list.
+const chip = (label: string) => fireEvent.press(screen.getAllByText(label).at(-1)!);
 const openSheet = () => fireEvent.press(screen.getByLabelText('Фильтры'));
 
 it('asks for the newest first, with nothing else but the paging, under its own placeholder', async () => {
