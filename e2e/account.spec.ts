@@ -60,10 +60,16 @@ test('a guest on the profile signs in, sees the personal rows, renames and signs
   const me = await request.get(`${API_URL}/auth/me/`, { headers: bearer(account) });
   expect(((await me.json()) as { display_name: string }).display_name).toBe('Новое Имя');
 
+  // A copy of the refresh token, as one could have been taken before the sign-out.
+  const copy = await page.evaluate(() => localStorage.getItem('qv.refresh'));
   await button(page, 'Выйти').click();
   await expect(page.getByText('Вы не вошли')).toBeVisible();
   await expect(button(page, 'Подписки')).toHaveCount(0);
   await expect(button(page, 'Выйти')).toHaveCount(0);
+  // The sign-out ended the sign-in on the service: the copy renews nothing.
+  await expect
+    .poll(async () => (await request.post(`${API_URL}/auth/refresh-token/`, { data: { refresh: copy } })).status())
+    .toBe(401);
   expect(errors).toEqual([]);
 });
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
 
-import { collectErrors, confirmUnaskedCode, mintCode } from './helpers';
+import { codeForTab, collectErrors, confirmUnaskedCode, mintCode, pkcePair, plantVerifier } from './helpers';
 
 const FAILURE = 'Не удалось войти через внешний сервис. Попробуйте ещё раз.';
 
@@ -21,6 +22,15 @@ function countRequests(page: Page, path: string) {
   return seen;
 }
 
+/** The bodies the app sends to an endpoint from now on. */
+function bodiesTo(page: Page, path: string) {
+  const seen: Record<string, string>[] = [];
+  page.on('request', (request) => {
+    if (isEndpoint(request.url(), path)) seen.push(request.postDataJSON() as Record<string, string>);
+  });
+  return seen;
+}
+
 async function expectSignedInOnProfile(page: Page, me: Promise<number>) {
   await expect(page).toHaveURL((url) => url.pathname === '/profile' && url.search === '');
   await expect(page.getByRole('tab', { name: 'Профиль' })).toHaveAttribute('aria-selected', 'true');
@@ -36,7 +46,7 @@ test('a code from the provider lands on the profile signed in, and the sign-in s
 }) => {
   const errors = collectErrors(page);
   const exchanges = countRequests(page, 'auth/exchange');
-  const code = await mintCode(request);
+  const code = await codeForTab(page, request);
 
   const me = nextMe(page);
   await page.goto(`/auth?code=${encodeURIComponent(code)}`);
@@ -52,7 +62,10 @@ test('a code from the provider lands on the profile signed in, and the sign-in s
   expect(errors).toEqual([]);
 });
 
-test('the provider button runs the whole round trip in this window and comes back signed in', async ({ page }) => {
+test('the provider button runs the whole round trip in this window, bound to its verifier, and comes back signed in', async ({
+  page,
+}) => {
+  const exchanged = bodiesTo(page, 'auth/exchange');
   await page.goto('/');
   await page.getByRole('button', { name: 'Уведомления' }).click();
   await expect(page).toHaveURL((url) => url.pathname === '/login');
@@ -62,10 +75,15 @@ test('the provider button runs the whole round trip in this window and comes bac
   const start = new URL(page.url());
   expect(start.search).toContain('next=%2Faccounts%2Fcomplete%2F%3Fapp%3D1');
   expect(start.searchParams.get('return')).toBe(`${start.origin}/auth`);
+  expect(start.searchParams.get('code_challenge_method')).toBe('S256');
+  const challenge = start.searchParams.get('code_challenge');
 
   const me = nextMe(page);
   await page.getByRole('button', { name: 'Войти как демо-пользователь' }).click();
   await expectSignedInOnProfile(page, me);
+  // The exchange proved the start with the verifier whose digest went out as the challenge.
+  expect(exchanged).toHaveLength(1);
+  expect(createHash('sha256').update(exchanged[0].code_verifier).digest('base64url')).toBe(challenge);
 });
 
 test.describe('without a usable code', () => {
@@ -77,8 +95,19 @@ test.describe('without a usable code', () => {
     expect(await storedRefresh(page)).toBeNull();
   });
 
+  test("a code bound to another app's verifier is refused and shows the failure view", async ({ page, request }) => {
+    // A code from someone else's sign-in, opened in a tab that has a start of its own.
+    const code = await mintCode(request, pkcePair().challenge);
+    await plantVerifier(page, pkcePair().verifier, Date.now());
+    const exchanges = countRequests(page, 'auth/exchange');
+    await page.goto(`/auth?code=${encodeURIComponent(code)}`);
+    await expect(page.getByText(FAILURE)).toBeVisible();
+    expect(exchanges).toEqual(['POST']);
+    expect(await storedRefresh(page)).toBeNull();
+  });
+
   test('a spent code shows the failure view, which leads to the sign-in screen', async ({ page, request }) => {
-    const code = await mintCode(request);
+    const code = await codeForTab(page, request);
     // Spent here first, as when the return address is opened a second time.
     await request.post('/api/v1/auth/exchange/', { data: { code } });
 
@@ -106,11 +135,11 @@ test.describe('a code this browser did not ask for', () => {
     expect(registered.status()).toBe(201);
     const exchanges = countRequests(page, 'auth/exchange');
 
-    await page.goto(`/auth?code=${encodeURIComponent(await mintCode(request))}`);
+    await page.goto(`/auth?code=${encodeURIComponent(await codeForTab(page, request))}`);
     await confirmUnaskedCode(page);
     await expect(page.getByText('Демо Пользователь')).toBeVisible();
 
-    await page.goto(`/auth?code=${encodeURIComponent(await mintCode(request, other))}`);
+    await page.goto(`/auth?code=${encodeURIComponent(await codeForTab(page, request, other))}`);
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('Войти через внешний сервис?')).toBeVisible();
     await expect(dialog.getByText(/Сейчас выполнен вход как Демо Пользователь\./)).toBeVisible();
@@ -119,7 +148,7 @@ test.describe('a code this browser did not ask for', () => {
     await expect(page.getByText('Демо Пользователь')).toBeVisible();
     expect(exchanges).toEqual(['POST']);
 
-    await page.goto(`/auth?code=${encodeURIComponent(await mintCode(request, other))}`);
+    await page.goto(`/auth?code=${encodeURIComponent(await codeForTab(page, request, other))}`);
     await confirmUnaskedCode(page);
     await expect(page.getByText('Другой Читатель')).toBeVisible();
     expect(exchanges).toEqual(['POST', 'POST']);

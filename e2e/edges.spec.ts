@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import path from 'node:path';
 
-import { DEMO, collectErrors, endSessions, signInWithCode } from './helpers';
+import { DEMO, ageSignIns, collectErrors, endSessions, expireAccessTokens, signInWithCode } from './helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -76,7 +76,10 @@ test.describe('a sign-in that the service ends', () => {
     });
   }
 
-  test('a reaction after the end sends the reader to the guest state too', async ({ page, request }) => {
+  test('a reaction once the sign-in has outlived its lifetime sends the reader to the guest state too', async ({
+    page,
+    request,
+  }) => {
     const errors = collectErrors(page, /status of 401/);
     await signInWithCode(page, request);
     await expect(page.getByRole('button', { name: 'Выйти' })).toBeVisible();
@@ -89,7 +92,9 @@ test.describe('a sign-in that the service ends', () => {
     await expect(agree).toBeVisible();
     await page.waitForLoadState('networkidle');
 
-    await endSessions(request);
+    // Ninety days and more since the sign-in, however often it was renewed: the renewal is refused.
+    await ageSignIns(request, 91 * 24 * 3600);
+    await expireAccessTokens(request);
     await agree.click();
     await expect(page.getByText(ENDED)).toBeVisible();
     // The public page stays; the notice's "Войти" leads to the sign-in.

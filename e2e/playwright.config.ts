@@ -50,6 +50,7 @@ export default defineConfig({
       // Journeys type wrong passwords on purpose, far more often than a person would.
       QV_LOGIN_LIMIT: '1000',
       QV_LOGIN_CLIENT_LIMIT: '1000',
+      QV_LOGIN_ACCOUNT_CAP: '1000',
       // Every journey registers its own accounts from the one loopback address.
       QV_REGISTER_LIMIT: '1000',
       QV_REGISTER_TOTAL_LIMIT: '1000',

@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { syncDemoAccount } from './auth/accounts';
 import { installAuth } from './auth/guard';
 import { hashPool } from './auth/hashPool';
+import { DEFAULT_SCRYPT_N, setScryptCost } from './auth/passwords';
 import { TokenStore } from './auth/tokens';
 import type { Ctx } from './context';
 import { ensureRuntimeSchema, hasSchema, openDatabase, type Db } from './db/schema';
@@ -46,6 +47,9 @@ export type ServerOptions = {
   accessTtlSeconds?: number;
   refreshTtlSeconds?: number;
   codeTtlSeconds?: number;
+  /** How long a sign-in lives however often it is renewed, and how many of an account's live at once. */
+  signInLifetimeSeconds?: number;
+  signInLimit?: number;
   demoEmail?: string;
   demoPassword?: string;
   webDir?: string;
@@ -56,9 +60,13 @@ export type ServerOptions = {
   loginClientLimit?: number;
   loginWindowSeconds?: number;
   loginDelayMaxMs?: number;
+  loginAccountCap?: number;
   registerLimit?: number;
   registerTotalLimit?: number;
   registerWindowSeconds?: number;
+  registerDelayMaxMs?: number;
+  /** scrypt's N for new hashes; stored hashes below it are upgraded at the next sign-in. */
+  scryptN?: number;
   /** Threads that hash passwords, and how many hashes may wait for one. */
   hashWorkers?: number;
   hashQueue?: number;
@@ -93,11 +101,15 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const demoEmail = options.demoEmail ?? 'demo@quorventa.local';
   const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
   hashPool.configure(options.hashWorkers ?? 2, options.hashQueue ?? 32);
+  setScryptCost(options.scryptN ?? DEFAULT_SCRYPT_N);
 
   const tokens = new TokenStore(db, {
     accessTtlSeconds: options.accessTtlSeconds ?? 900,
     refreshTtlSeconds: options.refreshTtlSeconds ?? 30 * 24 * 3600,
-    codeTtlSeconds: options.codeTtlSeconds ?? 300,
+    // Long enough to come back from the provider, short enough that a leaked code is soon worthless.
+    codeTtlSeconds: options.codeTtlSeconds ?? 60,
+    signInLifetimeSeconds: options.signInLifetimeSeconds ?? 90 * 24 * 3600,
+    signInLimit: options.signInLimit ?? 50,
     now,
   });
   const ctx: Ctx = {
@@ -112,9 +124,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     loginClientLimit: options.loginClientLimit ?? 50,
     loginWindowSeconds: options.loginWindowSeconds ?? 900,
     loginDelayMaxMs: options.loginDelayMaxMs ?? 8000,
+    loginAccountCap: options.loginAccountCap ?? 100,
     registerLimit: options.registerLimit ?? 5,
     registerTotalLimit: options.registerTotalLimit ?? 200,
     registerWindowSeconds: options.registerWindowSeconds ?? 3600,
+    registerDelayMaxMs: options.registerDelayMaxMs ?? 8000,
     devOrigins: options.devOrigins ?? false,
     androidCertSha256: options.androidCertSha256 ?? [],
     tokens,

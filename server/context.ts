@@ -18,9 +18,13 @@ export type Ctx = {
   loginWindowSeconds: number;
   /** The longest wait an account's sign-ins are slowed by. */
   loginDelayMaxMs: number;
+  /** Checked wrong passwords at one account within an hour, from all clients together; beyond it, 429. */
+  loginAccountCap: number;
   registerLimit: number;
   registerTotalLimit: number;
   registerWindowSeconds: number;
+  /** The longest wait of a registration beyond the overall rate. */
+  registerDelayMaxMs: number;
   /** Whether the Expo development server's origins count as the app's web origins. */
   devOrigins: boolean;
   /** Removes one batch of everything that has run out; true when more is left. */

@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { DEFAULT_SCRYPT_N } from './auth/passwords';
+
 /** Everything the stand-in can be told from outside; read once at start. */
 export type Settings = {
   port: number;
@@ -8,6 +10,8 @@ export type Settings = {
   publicUrl: string;
   accessTtlSeconds: number;
   refreshTtlSeconds: number;
+  signInLifetimeSeconds: number;
+  signInLimit: number;
   demoEmail: string;
   demoPassword: string;
   webDir: string;
@@ -18,9 +22,12 @@ export type Settings = {
   loginClientLimit: number;
   loginWindowSeconds: number;
   loginDelayMaxSeconds: number;
+  loginAccountCap: number;
   registerLimit: number;
   registerTotalLimit: number;
   registerWindowSeconds: number;
+  registerDelayMaxSeconds: number;
+  scryptN: number;
   hashWorkers: number;
   hashQueue: number;
   trustProxy: string[];
@@ -77,6 +84,13 @@ export function proxyList(value: string | undefined): string[] {
   return list;
 }
 
+/** scrypt's cost: a power of two, at least 2^10. */
+function scryptCost(value: string | undefined): number {
+  const n = positiveInt(value, DEFAULT_SCRYPT_N, 'QV_SCRYPT_N');
+  if (n < 1024 || (n & (n - 1)) !== 0) throw new Error('QV_SCRYPT_N должен быть степенью двойки не меньше 1024');
+  return n;
+}
+
 function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
 }
@@ -95,6 +109,8 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     publicUrl,
     accessTtlSeconds: positiveInt(env.QV_ACCESS_TTL, 900, 'QV_ACCESS_TTL'),
     refreshTtlSeconds: positiveInt(env.QV_REFRESH_TTL, 30 * 24 * 3600, 'QV_REFRESH_TTL'),
+    signInLifetimeSeconds: positiveInt(env.QV_SIGN_IN_LIFETIME, 90 * 24 * 3600, 'QV_SIGN_IN_LIFETIME'),
+    signInLimit: positiveInt(env.QV_SIGN_IN_LIMIT, 50, 'QV_SIGN_IN_LIMIT'),
     demoEmail: env.QV_DEMO_EMAIL?.trim() || 'demo@quorventa.local',
     demoPassword: env.QV_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     webDir: path.resolve(cwd, env.QV_WEB_DIR?.trim() || 'dist-web'),
@@ -105,9 +121,12 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     loginClientLimit: positiveInt(env.QV_LOGIN_CLIENT_LIMIT, 50, 'QV_LOGIN_CLIENT_LIMIT'),
     loginWindowSeconds: positiveInt(env.QV_LOGIN_WINDOW, 900, 'QV_LOGIN_WINDOW'),
     loginDelayMaxSeconds: positiveInt(env.QV_LOGIN_DELAY_MAX, 8, 'QV_LOGIN_DELAY_MAX'),
+    loginAccountCap: positiveInt(env.QV_LOGIN_ACCOUNT_CAP, 100, 'QV_LOGIN_ACCOUNT_CAP'),
     registerLimit: positiveInt(env.QV_REGISTER_LIMIT, 5, 'QV_REGISTER_LIMIT'),
     registerTotalLimit: positiveInt(env.QV_REGISTER_TOTAL_LIMIT, 200, 'QV_REGISTER_TOTAL_LIMIT'),
     registerWindowSeconds: positiveInt(env.QV_REGISTER_WINDOW, 3600, 'QV_REGISTER_WINDOW'),
+    registerDelayMaxSeconds: positiveInt(env.QV_REGISTER_DELAY_MAX, 8, 'QV_REGISTER_DELAY_MAX'),
+    scryptN: scryptCost(env.QV_SCRYPT_N),
     hashWorkers: positiveInt(env.QV_HASH_WORKERS, 2, 'QV_HASH_WORKERS'),
     hashQueue: positiveInt(env.QV_HASH_QUEUE, 32, 'QV_HASH_QUEUE'),
     trustProxy: proxyList(env.QV_TRUST_PROXY),

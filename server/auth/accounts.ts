@@ -1,6 +1,6 @@
 import type { Ctx } from '../context';
 import type { Db } from '../db/schema';
-import { hashPassword, verifyPassword } from './passwords';
+import { belowCost, hashPassword, verifyPassword } from './passwords';
 
 export type UserRecord = { id: number; email: string; display_name: string; avatar_url: string | null };
 
@@ -55,12 +55,27 @@ export async function createUser(
   return insertUser(ctx, email, await hashPassword(password), displayName);
 }
 
-/** The user whose password matches, or null. */
-export async function checkCredentials(db: Db, email: string, password: string): Promise<number | null> {
-  const row = db.prepare('SELECT id, password_hash FROM users WHERE email_key = ?').get(emailKey(email)) as
+/**
+ * The user whose password matches, or null. A hash made at a lower cost than today's is made anew
+ * while the password is at hand; if that cannot be done now, the next sign-in tries again.
+ */
+export async function checkCredentials(ctx: Pick<Ctx, 'db'>, email: string, password: string): Promise<number | null> {
+  const row = ctx.db.prepare('SELECT id, password_hash FROM users WHERE email_key = ?').get(emailKey(email)) as
     { id: number; password_hash: string } | undefined;
   if (!row) return null;
-  return (await verifyPassword(password, row.password_hash)) ? row.id : null;
+  if (!(await verifyPassword(password, row.password_hash))) return null;
+  if (belowCost(row.password_hash)) {
+    try {
+      const upgraded = await hashPassword(password);
+      // Only over the hash that was checked: a password changed meanwhile stays changed.
+      ctx.db
+        .prepare('UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?')
+        .run(upgraded, row.id, row.password_hash);
+    } catch {
+      // The sign-in itself has succeeded.
+    }
+  }
+  return row.id;
 }
 
 /** Keeps the demo account in line with the settings in force, so a changed password works at once. */

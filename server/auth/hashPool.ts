@@ -1,37 +1,18 @@
 import { scrypt } from 'node:crypto';
-import { Worker } from 'node:worker_threads';
+import path from 'node:path';
+
+import { Piscina, type PiscinaTask, type TaskQueue } from 'piscina';
 
 import { HttpError } from '../http/errors';
 
 export type ScryptJob = { password: string; salt: Buffer; keyLength: number; N: number; r: number; p: number };
 
-/**
- * Plain JavaScript, so that the worker starts the same under tsx, jest and a built server. It
- * derives synchronously on its own thread: libuv's small pool stays free for compression and files.
- */
-const WORKER_SOURCE = `
-const { parentPort } = require('node:worker_threads');
-const { scryptSync } = require('node:crypto');
-parentPort.on('message', ({ id, job }) => {
-  try {
-    const key = scryptSync(job.password, Buffer.from(job.salt), job.keyLength, {
-      N: job.N, r: job.r, p: job.p, maxmem: 64 * 1024 * 1024,
-    });
-    parentPort.postMessage({ id, key });
-  } catch (error) {
-    parentPort.postMessage({ id, error: String(error && error.message) });
-  }
-});
-`;
+type Lane = 'check' | 'hash';
+type Task = PiscinaTask;
 
-type Pending = {
-  id: number;
-  job: ScryptJob;
-  resolve: (key: Buffer) => void;
-  reject: (error: Error) => void;
-  check: boolean;
-  worker?: Worker;
-};
+const WORKER = path.join(__dirname, 'scryptWorker.cjs');
+/** How often a job is sent again after the thread running it died. */
+const RETRIES = 2;
 
 /** Thrown when the queue is full: the caller answers 503 with a short wait instead of piling up. */
 export const hashingBusy = () => {
@@ -40,19 +21,50 @@ export const hashingBusy = () => {
   return error;
 };
 
+const laneOf = (task: Task): Lane => {
+  const options = (task as unknown as Record<symbol, { lane?: Lane } | null>)[Piscina.queueOptionsSymbol];
+  return options?.lane === 'check' ? 'check' : 'hash';
+};
+
+/** Piscina's waiting tasks in two lanes: checks of a password someone is signing in with go first. */
+class Lanes implements TaskQueue {
+  readonly check: Task[] = [];
+  readonly hash: Task[] = [];
+
+  get size(): number {
+    return this.check.length + this.hash.length;
+  }
+
+  push(task: Task): void {
+    this[laneOf(task)].push(task);
+  }
+
+  unshift(task: Task): void {
+    this[laneOf(task)].unshift(task);
+  }
+
+  shift(): Task | null {
+    return this.check.shift() ?? this.hash.shift() ?? null;
+  }
+
+  remove(task: Task): void {
+    for (const lane of [this.check, this.hash]) {
+      const at = lane.indexOf(task);
+      if (at >= 0) lane.splice(at, 1);
+    }
+  }
+}
+
 /**
- * Password hashing on a few worker threads with a bounded queue of its own. A flood of
+ * Password hashing on a few worker threads (piscina) with a bounded queue of its own. A flood of
  * registrations or sign-ins then waits here (and beyond the queue is turned away), while reads,
- * compression and the event loop go on at their own pace.
+ * compression and the event loop go on at their own pace. A job whose thread dies is sent again.
  */
 export class HashPool {
-  private readonly idle: Worker[] = [];
-  private readonly busy = new Map<number, Pending>();
-  /** Checks of a password someone is signing in with go before new hashes (registrations). */
-  private readonly checks: Pending[] = [];
-  private readonly queue: Pending[] = [];
-  private workers: Worker[] = [];
-  private nextId = 1;
+  private pool: Piscina | null = null;
+  private lanes = new Lanes();
+  /** Jobs of each lane given to piscina and not yet answered, waiting or running. */
+  private readonly active: Record<Lane, number> = { check: 0, hash: 0 };
   private broken = false;
 
   constructor(
@@ -61,104 +73,83 @@ export class HashPool {
   ) {}
 
   configure(size: number, queueLimit: number): void {
-    this.size = size;
     this.queueLimit = queueLimit;
+    if (size === this.size) return;
+    this.size = size;
+    // Jobs of the old threads are ended there and sent again to the new ones.
+    const old = this.pool;
+    this.pool = null;
+    void old?.destroy();
   }
 
-  private spawn(): Worker | null {
-    if (this.broken) return null;
-    try {
-      const worker = new Worker(WORKER_SOURCE, { eval: true });
-      // Idle workers never keep the process alive: a test run or a stopped server exits by itself.
-      worker.unref();
-      worker.on('message', (message: { id: number; key?: Uint8Array; error?: string }) => {
-        const pending = this.busy.get(message.id);
-        this.busy.delete(message.id);
-        if (pending) {
-          if (message.key) pending.resolve(Buffer.from(message.key));
-          else pending.reject(new Error(message.error ?? 'scrypt failed'));
-        }
-        this.release(worker);
-      });
-      worker.on('error', () => this.retire(worker));
-      worker.on('exit', () => this.retire(worker));
-      this.workers.push(worker);
-      return worker;
-    } catch {
-      // Somewhere without worker threads the derivation runs on libuv's pool as before.
-      this.broken = true;
-      return null;
-    }
+  /** The threads now running, for tests that end one mid-job. */
+  get threads() {
+    return this.pool?.threads ?? [];
   }
 
-  private retire(worker: Worker): void {
-    if (!this.workers.includes(worker)) return;
-    this.workers = this.workers.filter((w) => w !== worker);
-    const at = this.idle.indexOf(worker);
-    if (at >= 0) this.idle.splice(at, 1);
-    for (const [id, pending] of this.busy) {
-      if (pending.worker === worker) {
-        this.busy.delete(id);
-        (pending.check ? this.checks : this.queue).unshift(pending);
+  private piscina(): Piscina | null {
+    if (!this.pool && !this.broken) {
+      try {
+        this.lanes = new Lanes();
+        // Strict order: a task that finds every thread busy goes back to the head of its lane, not the tail.
+        this.pool = new Piscina({
+          filename: WORKER,
+          minThreads: 0,
+          maxThreads: this.size,
+          taskQueue: this.lanes,
+          stricterFIFO: true,
+        });
+      } catch {
+        // Somewhere without worker threads the derivation runs on libuv's pool as before.
+        this.broken = true;
       }
     }
-    this.drain();
-  }
-
-  private next(): Pending | undefined {
-    return this.checks.shift() ?? this.queue.shift();
-  }
-
-  private release(worker: Worker): void {
-    const next = this.next();
-    if (next) this.run(worker, next);
-    else {
-      this.idle.push(worker);
-      worker.unref();
-    }
-  }
-
-  private run(worker: Worker, pending: Pending): void {
-    pending.worker = worker;
-    this.busy.set(pending.id, pending);
-    // A job in flight keeps the process alive until its answer arrives.
-    worker.ref();
-    worker.postMessage({ id: pending.id, job: pending.job });
-  }
-
-  private drain(): void {
-    while (this.checks.length + this.queue.length > 0) {
-      const worker = this.idle.pop() ?? (this.workers.length < this.size ? this.spawn() : null);
-      if (!worker) break;
-      this.run(worker, this.next()!);
-    }
-    if (this.broken) {
-      for (const pending of [...this.checks.splice(0), ...this.queue.splice(0)]) fallback(pending);
-    }
+    return this.pool;
   }
 
   /**
    * Derives a key on a worker. `check` marks the check of a password being signed in with: it
-   * waits in a queue of its own, served first, so that a flood of registrations cannot keep the
-   * owner of an account out. Each queue is bounded on its own.
+   * waits in a lane of its own, served first, so that a flood of registrations cannot keep the
+   * owner of an account out. Each lane is bounded on its own.
    */
-  derive(job: ScryptJob, check = false): Promise<Buffer> {
-    return new Promise((resolve, reject) => {
-      const lane = check ? this.checks : this.queue;
-      if (lane.length >= this.queueLimit && this.idle.length === 0 && this.workers.length >= this.size) {
-        reject(hashingBusy());
-        return;
+  async derive(job: ScryptJob, check = false): Promise<Buffer> {
+    const pool = this.piscina();
+    if (!pool) return fallback(job);
+    const lane: Lane = check ? 'check' : 'hash';
+    // As many as there are threads run, and up to the limit wait.
+    if (this.active[lane] >= this.size + this.queueLimit) throw hashingBusy();
+    this.active[lane] += 1;
+    try {
+      return await this.run(job, lane);
+    } finally {
+      this.active[lane] -= 1;
+    }
+  }
+
+  private async run(job: ScryptJob, lane: Lane): Promise<Buffer> {
+    for (let attempt = 0; ; attempt++) {
+      const pool = this.piscina();
+      if (!pool) return fallback(job);
+      let answer: { key?: Uint8Array; error?: string };
+      try {
+        answer = await pool.run({ ...job, [Piscina.queueOptionsSymbol]: { lane } });
+      } catch (failure) {
+        // The thread died under the job (or its pool was replaced): the job itself is not lost.
+        if (attempt < RETRIES) continue;
+        throw failure;
       }
-      lane.push({ id: this.nextId++, job, resolve, reject, check });
-      this.drain();
-    });
+      if (answer.key) return Buffer.from(answer.key);
+      throw new Error(answer.error ?? 'scrypt failed');
+    }
   }
 }
 
-function fallback(pending: Pending): void {
-  const { password, salt, keyLength, N, r, p } = pending.job;
-  scrypt(password, salt, keyLength, { N, r, p, maxmem: 64 * 1024 * 1024 }, (error, key) =>
-    error ? pending.reject(error) : pending.resolve(key),
+function fallback(job: ScryptJob): Promise<Buffer> {
+  const { password, salt, keyLength, N, r, p } = job;
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, keyLength, { N, r, p, maxmem: 256 * N * r }, (error, key) =>
+      error ? reject(error) : resolve(key),
+    ),
   );
 }
 

@@ -329,6 +329,14 @@ CREATE INDEX IF NOT EXISTS telegram_links_expiry ON telegram_links(expires_at);
 CREATE INDEX IF NOT EXISTS telegram_links_user ON telegram_links(user_id);
 CREATE INDEX IF NOT EXISTS push_devices_user ON push_devices(user_id);
 CREATE INDEX IF NOT EXISTS feedback_user ON feedback(user_id);
+CREATE TABLE IF NOT EXISTS sign_ins (
+  family TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  started_at INTEGER NOT NULL,
+  ends_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS sign_ins_user ON sign_ins(user_id, started_at);
+CREATE INDEX IF NOT EXISTS sign_ins_end ON sign_ins(ends_at);
 `;
 
 export function ensureRuntimeSchema(db: Db): void {
@@ -336,6 +344,9 @@ export function ensureRuntimeSchema(db: Db): void {
   const columns = (db.prepare('PRAGMA table_info(refresh_tokens)').all() as { name: string }[]).map((c) => c.name);
   // The successor pair of a spent token, sealed with that token, for the retries within the grace.
   if (!columns.includes('successor')) db.exec('ALTER TABLE refresh_tokens ADD COLUMN successor TEXT');
+  const codeColumns = (db.prepare('PRAGMA table_info(auth_codes)').all() as { name: string }[]).map((c) => c.name);
+  // The PKCE challenge a code is bound to; a code without one is never redeemed.
+  if (!codeColumns.includes('challenge')) db.exec('ALTER TABLE auth_codes ADD COLUMN challenge TEXT');
 }
 
 export function createSchema(db: Db): void {

@@ -6,10 +6,10 @@ import type { Db } from '../db/schema';
 export const SWEEP_BATCH = 25;
 
 /**
- * Attempts per key (an account from one client, a client's network address, an account) within a
- * sliding window, kept in SQLite, so that a restart forgives nothing. Failed sign-ins count from
- * their start and are taken back when they succeed: a burst of guesses sent together cannot all
- * slip past the check while their passwords are still being hashed. Accepted messages simply count.
+ * Attempts per key (an account from one client, a client's network, an account) within a sliding
+ * window, kept in SQLite, so that a restart forgives nothing. Sign-ins count only checked wrong
+ * passwords (attempts under way hold places through `UnderWay`); registrations count from their
+ * start, taken back only when they could not be served.
  */
 export class AttemptLimiter {
   private readonly insert;
@@ -53,6 +53,11 @@ export class AttemptLimiter {
     return (this.total.get(this.key(key), this.now() - this.windowMs) as { n: number }).n;
   }
 
+  /** Attempts one key may still make within the window. */
+  left(key: string): number {
+    return this.limit - this.recent(key);
+  }
+
   /** Counts an attempt under every key; gives the rows, to take it back. */
   count(keys: string[]): number[] {
     const at = this.now();
@@ -73,4 +78,67 @@ export function sweepAttempts(db: Db, now: number, batch = SWEEP_BATCH): number 
   return db
     .prepare('DELETE FROM attempts WHERE id IN (SELECT id FROM attempts WHERE until <= ? ORDER BY until LIMIT ?)')
     .run(now, batch).changes;
+}
+
+/**
+ * Spaces the attempts on one key by a delay, all of them together: parallel attempts queue for
+ * their turns instead of each waiting once, so sending many at once does not multiply the rate.
+ * Kept in memory: it holds only the turns still to come.
+ */
+export class Spacing {
+  private readonly next = new Map<string, number>();
+
+  constructor(private readonly clock: () => number = () => performance.now()) {}
+
+  /** Milliseconds until this attempt's turn: the delay after the turn before it, or from now. */
+  take(key: string, delayMs: number): number {
+    const now = this.clock();
+    const turn = Math.max(now, this.next.get(key) ?? 0) + delayMs;
+    this.next.set(key, turn);
+    if (this.next.size > 1000) {
+      for (const [other, at] of this.next) if (at <= now) this.next.delete(other);
+    }
+    return turn - now;
+  }
+}
+
+/**
+ * Attempts under way per key, in memory. An attempt that is not yet known to have failed is no
+ * failure, but it holds a place: when a key's places (what its limit leaves) are all held, the next
+ * attempt waits for one to come free instead of being refused, so a burst of guesses cannot slip
+ * past the limit while their passwords are hashed, and a burst of right ones all get through.
+ */
+export class UnderWay {
+  private readonly counts = new Map<string, number>();
+  private readonly waiting = new Map<string, (() => void)[]>();
+
+  /** Takes a place under every key; false, holding none, once a key has no places at all. */
+  async enter(entries: { key: string; places: () => number }[]): Promise<boolean> {
+    for (;;) {
+      let full: string | null = null;
+      for (const { key, places } of entries) {
+        const free = places();
+        if (free <= 0) return false;
+        if ((this.counts.get(key) ?? 0) >= free) full ??= key;
+      }
+      if (full === null) break;
+      const queue = this.waiting.get(full) ?? [];
+      this.waiting.set(full, queue);
+      await new Promise<void>((resolve) => queue.push(resolve));
+    }
+    for (const { key } of entries) this.counts.set(key, (this.counts.get(key) ?? 0) + 1);
+    return true;
+  }
+
+  /** Gives the places back (after the outcome is counted) and lets the waiting look again. */
+  leave(keys: string[]): void {
+    for (const key of keys) {
+      const left = (this.counts.get(key) ?? 1) - 1;
+      if (left > 0) this.counts.set(key, left);
+      else this.counts.delete(key);
+      const queue = this.waiting.get(key);
+      this.waiting.delete(key);
+      for (const wake of queue ?? []) wake();
+    }
+  }
 }

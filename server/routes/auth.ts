@@ -3,7 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { checkCredentials, createUser, deleteUser, emailKey, userIdByEmail, userRecord } from '../auth/accounts';
 import { requireUser } from '../auth/guard';
 import { burnPasswordCheck } from '../auth/passwords';
-import { AttemptLimiter } from '../http/throttle';
+import { networkOf } from '../http/network';
+import { AttemptLimiter, Spacing, UnderWay } from '../http/throttle';
 import type { Ctx } from '../context';
 import { FieldCheck, HttpError, invalid, tooMany, unauthorized } from '../http/errors';
 import { objectBody, optionalText, requiredText } from '../http/body';
@@ -22,25 +23,38 @@ const signingIn = { config: { anonymous: true, personal: true } };
 const personal = { config: { personal: true } };
 
 /**
- * The wait before an account's password is checked once it has drawn `limit` failures from all
- * clients together: doubling from a second, at most `maxMs`. It slows a spread-out guesser without
- * ever refusing the owner's right password from a client that has not failed.
+ * The wait a slowed attempt takes once `failures` (or registrations) have reached `limit`: doubling
+ * from a second, at most `maxMs`. It slows a spread-out guesser (or a flood) without ever refusing
+ * the owner's right password, or a newcomer, outright.
  */
-export function accountDelayMs(failures: number, limit: number, maxMs: number): number {
-  if (failures < limit) return 0;
-  return Math.min(maxMs, 1000 * 2 ** Math.min(failures - limit, 20));
+export function slowdownMs(count: number, limit: number, maxMs: number): number {
+  if (count < limit) return 0;
+  return Math.min(maxMs, 1000 * 2 ** Math.min(count - limit, 20));
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+const HOUR = 3600 * 1000;
+const TOO_MANY_SIGN_INS = 'Слишком много неудачных попыток входа. Попробуйте позже.';
+
 export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
   const loginWindow = ctx.loginWindowSeconds * 1000;
-  // Failures of one account from one client, of one client at any accounts, and of one account overall.
+  // Checked wrong passwords at one account from one client, of one client at any accounts, of one
+  // account overall (which slows it), and of one account within the hour (which caps it).
   const pairFailures = new AttemptLimiter(ctx.db, 'login-pair', ctx.loginLimit, loginWindow, ctx.now);
   const clientFailures = new AttemptLimiter(ctx.db, 'login-client', ctx.loginClientLimit, loginWindow, ctx.now);
   const accountFailures = new AttemptLimiter(ctx.db, 'login-account', ctx.loginLimit, loginWindow, ctx.now);
+  const accountCap = new AttemptLimiter(ctx.db, 'login-cap', ctx.loginAccountCap, HOUR, ctx.now);
+  const underWay = new UnderWay();
+  const turns = new Spacing();
   const registerWindow = ctx.registerWindowSeconds * 1000;
-  const clientRegistrations = new AttemptLimiter(ctx.db, 'register-client', ctx.registerLimit, registerWindow, ctx.now);
+  const networkRegistrations = new AttemptLimiter(
+    ctx.db,
+    'register-client',
+    ctx.registerLimit,
+    registerWindow,
+    ctx.now,
+  );
   const allRegistrations = new AttemptLimiter(ctx.db, 'register-all', ctx.registerTotalLimit, registerWindow, ctx.now);
 
   api.post('/auth/register/', signingIn, async (request, reply) => {
@@ -52,29 +66,33 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     if (email === '') check.add('email', 'Обязательное поле.');
     else if (!EMAIL.test(email) || email.length > 254)
       check.add('email', 'Введите правильный адрес электронной почты.');
-    else if (userIdByEmail(ctx.db, email) !== null) check.add('email', TAKEN);
     // Sign-in refuses a password of blanks as missing, so registration must not accept one.
     if (password.trim() === '') check.add('password', 'Обязательное поле.');
     else if (password.length < PASSWORD_MIN)
       check.add('password', `Пароль должен быть не короче ${PASSWORD_MIN} знаков.`);
     else if (password.length > 128) check.add('password', 'Пароль слишком длинный.');
     check.throwIfAny();
-    // Counted before the hash is computed, so a burst sent together cannot all slip past.
-    const wait = Math.max(clientRegistrations.waitSeconds([request.ip]), allRegistrations.waitSeconds(['all']));
+    // Every attempt counts before the address is looked up, taken or free: past the limit nothing
+    // tells which addresses have accounts. Counted from the start, so a burst cannot slip past.
+    const network = networkOf(request.ip);
+    const wait = networkRegistrations.waitSeconds([network]);
     if (wait > 0) throw tooMany('Слишком много регистраций. Попробуйте позже.', wait);
-    const takeBack = [clientRegistrations.begin([request.ip]), allRegistrations.begin(['all'])];
+    // Beyond the overall rate registrations slow down rather than stop, so that a few networks
+    // cannot shut everyone else out.
+    const delay = slowdownMs(allRegistrations.recent('all'), ctx.registerTotalLimit, ctx.registerDelayMaxMs);
+    const takeBack = [networkRegistrations.begin([network]), allRegistrations.begin(['all'])];
+    if (userIdByEmail(ctx.db, email) !== null) throw invalid({ email: [TAKEN] });
     let userId: number | null;
     try {
+      if (delay > 0) await sleep(delay);
       userId = await createUser(ctx, email, password, displayName);
     } catch (error) {
+      // Hashing busy or storage failing: the attempt was not served, so it does not count.
       for (const undo of takeBack) undo();
       throw error;
     }
     // Two registrations of one address may both pass the check above while their hashes are computed.
-    if (userId === null) {
-      for (const undo of takeBack) undo();
-      throw invalid({ email: [TAKEN] });
-    }
+    if (userId === null) throw invalid({ email: [TAKEN] });
     addNotification(ctx, userId, WELCOME);
     return reply.code(201).send(ctx.tokens.issue(userId));
   });
@@ -83,25 +101,41 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     const body = objectBody(request);
     const email = requiredText(body, 'email', 254);
     const password = requiredText(body, 'password', 128);
-    // Only failures count. A client that failed is held back; others reach the account, only slower.
+    // Only checked wrong passwords count. A client that failed is held back; others reach the
+    // account, only slower, until the account's hourly cap.
     const account = emailKey(email);
     const pair = `${account}\n${request.ip}`;
-    const wait = Math.max(pairFailures.waitSeconds([pair]), clientFailures.waitSeconds([request.ip]));
-    if (wait > 0) throw tooMany('Слишком много неудачных попыток входа. Попробуйте позже.', wait);
-    const delay = accountDelayMs(accountFailures.recent(account), ctx.loginLimit, ctx.loginDelayMaxMs);
-    const takeBack = [pairFailures.begin([pair]), clientFailures.begin([request.ip]), accountFailures.begin([account])];
+    const gates = [
+      { key: `pair:${pair}`, places: () => pairFailures.left(pair) },
+      { key: `client:${request.ip}`, places: () => clientFailures.left(request.ip) },
+      { key: `cap:${account}`, places: () => accountCap.left(account) },
+    ];
+    if (!(await underWay.enter(gates))) {
+      const wait = Math.max(
+        pairFailures.waitSeconds([pair]),
+        clientFailures.waitSeconds([request.ip]),
+        accountCap.waitSeconds([account]),
+      );
+      throw tooMany(TOO_MANY_SIGN_INS, wait);
+    }
     let userId: number | null;
     try {
-      if (delay > 0) await sleep(delay);
-      userId = await checkCredentials(ctx.db, email, password);
+      // The account's delay spaces all its attempts together: parallel guesses wait their turn.
+      const delay = slowdownMs(accountFailures.recent(account), ctx.loginLimit, ctx.loginDelayMaxMs);
+      if (delay > 0) await sleep(turns.take(account, delay));
+      userId = await checkCredentials(ctx, email, password);
       if (userId === null && userIdByEmail(ctx.db, email) === null) await burnPasswordCheck(password);
-    } catch (error) {
-      // A password that could not be checked (hashing busy, storage failing) was not a wrong guess.
-      for (const undo of takeBack) undo();
-      throw error;
+      // A password that could not be checked (hashing busy, storage failing) throws: not a wrong guess.
+      if (userId === null) {
+        pairFailures.count([pair]);
+        clientFailures.count([request.ip]);
+        accountFailures.count([account]);
+        accountCap.count([account]);
+      }
+    } finally {
+      underWay.leave(gates.map((gate) => gate.key));
     }
     if (userId === null) throw unauthorized('Неверная почта или пароль.');
-    for (const undo of takeBack) undo();
     return reply.send(ctx.tokens.issue(userId));
   });
 
@@ -112,9 +146,18 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     return pair;
   });
 
+  // Sign-out: the whole sign-in ends on the service, whatever the token's state. Unknown tokens
+  // get the same answer, so it tells nothing.
+  api.post('/auth/logout/', signingIn, async (request, reply) => {
+    ctx.tokens.revoke(requiredText(objectBody(request), 'refresh', 200));
+    return reply.code(204).send();
+  });
+
   api.post('/auth/exchange/', signingIn, async (request) => {
-    const code = requiredText(objectBody(request), 'code', 200);
-    const userId = ctx.tokens.redeemCode(code);
+    const body = objectBody(request);
+    const code = requiredText(body, 'code', 200);
+    const verifier = optionalText(body, 'code_verifier', 128);
+    const userId = ctx.tokens.redeemCode(code, verifier);
     if (userId === null) throw invalid({ code: ['Код недействителен или уже использован.'] });
     return ctx.tokens.issue(userId);
   });

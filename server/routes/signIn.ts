@@ -3,6 +3,7 @@ import { parse as parseQuery } from 'node:querystring';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { PKCE_CHALLENGE } from '../auth/tokens';
 import type { Ctx } from '../context';
 import { DEV_ORIGINS } from '../http/cors';
 import { textParam } from '../http/params';
@@ -88,6 +89,9 @@ export function signInRoutes(app: FastifyInstance, ctx: Ctx): void {
     scope.get('/accounts/demo/login/', async (request: FastifyRequest, reply) => {
       const next = textParam(request, 'next') ?? `${COMPLETE_PATH}?app=1`;
       const back = textParam(request, 'return') ?? '';
+      // The app's PKCE challenge travels with the form; a code is bound to it.
+      const challenge = textParam(request, 'code_challenge') ?? '';
+      const method = textParam(request, 'code_challenge_method') ?? '';
       const known = cookie(request, BROWSER_COOKIE);
       const browser = known && /^[\w-]{43}$/.test(known) ? known : randomBytes(32).toString('base64url');
       const body = `<h1>Демо-ID</h1>
@@ -96,6 +100,8 @@ export function signInRoutes(app: FastifyInstance, ctx: Ctx): void {
 <form method="post" action="/accounts/demo/login/">
 <input type="hidden" name="next" value="${escapeHtml(next)}">
 <input type="hidden" name="return" value="${escapeHtml(back)}">
+<input type="hidden" name="code_challenge" value="${escapeHtml(challenge)}">
+<input type="hidden" name="code_challenge_method" value="${escapeHtml(method)}">
 <input type="hidden" name="form_token" value="${escapeHtml(formToken(browser))}">
 <button type="submit">Войти как демо-пользователь</button>
 </form>
@@ -120,6 +126,20 @@ export function signInRoutes(app: FastifyInstance, ctx: Ctx): void {
           .header('Cache-Control', 'no-store')
           .send(htmlPage('Вход не выполнен', '<h1>Форма устарела</h1><p>Начните вход заново в приложении.</p>'));
       }
+      const challenge = formText(form, 'code_challenge');
+      // Only S256: the plain method would hand the verifier to whoever sees the start address.
+      if (!challenge || !PKCE_CHALLENGE.test(challenge) || formText(form, 'code_challenge_method') !== 'S256') {
+        return reply
+          .code(400)
+          .type('text/html; charset=utf-8')
+          .header('Cache-Control', 'no-store')
+          .send(
+            htmlPage(
+              'Вход не выполнен',
+              '<h1>Вход начат не из приложения</h1><p>Начните вход заново в приложении.</p>',
+            ),
+          );
+      }
       const demo = ctx.db.prepare('SELECT id FROM users WHERE is_demo = 1').get() as { id: number } | undefined;
       if (!demo) {
         return reply
@@ -128,7 +148,7 @@ export function signInRoutes(app: FastifyInstance, ctx: Ctx): void {
           .send(htmlPage('Вход недоступен', '<h1>Демо-аккаунт недоступен</h1><p>Перезапустите сервис.</p>'));
       }
       const target = completion(formText(form, 'next'));
-      target.searchParams.set('code', ctx.tokens.issueCode(demo.id));
+      target.searchParams.set('code', ctx.tokens.issueCode(demo.id, challenge));
       const back = webReturn(formText(form, 'return'));
       if (back) target.searchParams.set('return', back);
       return reply.header('Cache-Control', 'no-store').redirect(target.pathname + target.search, 303);

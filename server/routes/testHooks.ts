@@ -1,16 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 
 import { userIdByEmail } from '../auth/accounts';
+import { PKCE_CHALLENGE } from '../auth/tokens';
 import type { Ctx } from '../context';
 import { invalid } from '../http/errors';
 import { objectBody } from '../http/body';
 import { addNotification, reissueNotification } from '../notifications/copies';
 
-/** Mints a one-time sign-in code as the outside provider would; for in-process tests. */
-export function mintAuthCode(ctx: Ctx, email = ctx.demoEmail): string {
+/** Mints a one-time sign-in code bound to a PKCE challenge, as the outside provider would; for in-process tests. */
+export function mintAuthCode(ctx: Ctx, challenge: string, email = ctx.demoEmail): string {
   const userId = userIdByEmail(ctx.db, email);
   if (userId === null) throw invalid({ email: ['Нет такого пользователя.'] });
-  return ctx.tokens.issueCode(userId);
+  if (!PKCE_CHALLENGE.test(challenge)) throw invalid({ code_challenge: ['Нужен вызов S256.'] });
+  return ctx.tokens.issueCode(userId, challenge);
 }
 
 /** Only registered when QV_TEST_HOOKS=1: shortcuts that browser journeys need. */
@@ -18,8 +20,27 @@ export function testHookRoutes(api: FastifyInstance, ctx: Ctx): void {
   const anonymous = { config: { anonymous: true } };
 
   api.post('/test/auth-code/', anonymous, async (request) => {
-    const email = objectBody(request).email;
-    return { code: mintAuthCode(ctx, typeof email === 'string' && email.trim() ? email : ctx.demoEmail) };
+    const { email, code_challenge: challenge } = objectBody(request);
+    return {
+      code: mintAuthCode(
+        ctx,
+        typeof challenge === 'string' ? challenge : '',
+        typeof email === 'string' && email.trim() ? email : ctx.demoEmail,
+      ),
+    };
+  });
+
+  // Moves every sign-in of one account back by the given seconds, as if it had begun that long ago.
+  api.post('/test/age-sign-ins/', anonymous, async (request) => {
+    const { email, seconds } = objectBody(request);
+    const userId = userIdByEmail(ctx.db, typeof email === 'string' && email.trim() ? email : ctx.demoEmail);
+    if (userId === null) throw invalid({ email: ['Нет такого пользователя.'] });
+    if (typeof seconds !== 'number' || seconds <= 0) throw invalid({ seconds: ['Нужно число секунд.'] });
+    const shift = seconds * 1000;
+    const aged = ctx.db
+      .prepare('UPDATE sign_ins SET started_at = started_at - ?, ends_at = ends_at - ? WHERE user_id = ?')
+      .run(shift, shift, userId).changes;
+    return { aged };
   });
 
   api.post('/test/expire-access/', anonymous, async () => ({ expired: ctx.tokens.expireAllAccess() }));

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { REFRESH_LEEWAY_MS, digest } from '../auth/tokens';
 import { mintAuthCode } from '../routes/testHooks';
-import { DEMO, call, demoAccount, get, manualClock, newAccount, testServer } from './support';
+import { DEMO, call, demoAccount, get, manualClock, newAccount, pkce, testServer } from './support';
 
 const ACCESS_TTL = 60;
 const clock = manualClock();
@@ -16,8 +16,6 @@ beforeAll(async () => {
   app = await testServer({ now: clock.now, accessTtlSeconds: ACCESS_TTL });
 });
 afterAll(() => app.close());
-
-const minutes = (n: number) => n * 60 * 1000;
 
 describe('registration', () => {
   it('creates an account and signs it in', async () => {
@@ -78,9 +76,11 @@ describe('registration', () => {
     expect((await get(app, 'auth/me', signIn.body.access)).body.email).toBe(composed);
   });
 
-  it('reports every wrong field at once', async () => {
-    const reply = await call(app, 'POST', 'auth/register', { body: { email: DEMO.email, password: 'short' } });
+  it('reports every wrong field at once, and a taken address only once the others are right', async () => {
+    const reply = await call(app, 'POST', 'auth/register', { body: { email: 'not an address', password: 'short' } });
     expect(Object.keys(reply.body).sort()).toEqual(['email', 'password']);
+    const taken = await call(app, 'POST', 'auth/register', { body: { email: DEMO.email, password: 'short' } });
+    expect(taken.body).toEqual({ password: [expect.any(String)] });
   });
 });
 
@@ -308,8 +308,17 @@ describe('the sign-in limit', () => {
   });
 });
 
+/** The app's PKCE pair for the provider's forms below. */
+const APP = pkce();
+const S256 = `code_challenge=${APP.challenge}&code_challenge_method=S256`;
+
 /** The demo provider's form as a browser fills it in: its page first, then the post from that page. */
-async function submitDemoForm(server: FastifyInstance, fields: string, headers: Record<string, string> = {}) {
+async function submitDemoForm(
+  server: FastifyInstance,
+  fields: string,
+  headers: Record<string, string> = {},
+  challenge = S256,
+) {
   const page = await server.inject({ url: '/accounts/demo/login/' });
   const browser = String(page.headers['set-cookie']).split(';')[0];
   const token = /name="form_token" value="([^"]+)"/.exec(page.body)?.[1];
@@ -322,35 +331,58 @@ async function submitDemoForm(server: FastifyInstance, fields: string, headers: 
       cookie: browser,
       ...headers,
     },
-    payload: `${fields}&form_token=${encodeURIComponent(token ?? '')}`,
+    payload: `${fields}&${challenge}&form_token=${encodeURIComponent(token ?? '')}`,
   });
 }
 
 describe('one-time codes', () => {
-  it('exchanges a code once', async () => {
-    const code = mintAuthCode(app.qv);
-    const first = await call(app, 'POST', 'auth/exchange', { body: { code } });
+  it('exchanges a code once, and only with the verifier of its challenge', async () => {
+    const { verifier, challenge } = pkce();
+    const code = mintAuthCode(app.qv, challenge);
+    const first = await call(app, 'POST', 'auth/exchange', { body: { code, code_verifier: verifier } });
     expect(first.status).toBe(200);
     expect((await get(app, 'auth/me', first.body.access)).body.email).toBe(DEMO.email);
-    const second = await call(app, 'POST', 'auth/exchange', { body: { code } });
+    const second = await call(app, 'POST', 'auth/exchange', { body: { code, code_verifier: verifier } });
     expect(second.status).toBe(400);
     expect(second.body.code).toEqual([expect.any(String)]);
   });
 
-  it('lets a code expire after five minutes', async () => {
-    const code = mintAuthCode(app.qv);
-    clock.advance(minutes(5) + 1000);
-    expect((await call(app, 'POST', 'auth/exchange', { body: { code } })).status).toBe(400);
+  it.each([
+    ['no verifier', () => ({})],
+    ["another app's verifier", () => ({ code_verifier: pkce().verifier })],
+    ['the challenge itself', (own: ReturnType<typeof pkce>) => ({ code_verifier: own.challenge })],
+    ['a verifier too short for the method', () => ({ code_verifier: 'short' })],
+  ])('refuses an exchange with %s, and the code is spent', async (_name, sent) => {
+    const own = pkce();
+    const code = mintAuthCode(app.qv, own.challenge);
+    const refused = await call(app, 'POST', 'auth/exchange', { body: { code, ...sent(own) } });
+    expect(refused.status).toBe(400);
+    // A stolen code gets one try: not even its own app can use it afterwards.
+    expect((await call(app, 'POST', 'auth/exchange', { body: { code, code_verifier: own.verifier } })).status).toBe(
+      400,
+    );
+  });
+
+  it.each([
+    [59_000, 200],
+    [61_000, 400],
+  ])('serves a code %i ms after it was minted with %i', async (after, status) => {
+    const { verifier, challenge } = pkce();
+    const code = mintAuthCode(app.qv, challenge);
+    clock.advance(after);
+    expect((await call(app, 'POST', 'auth/exchange', { body: { code, code_verifier: verifier } })).status).toBe(status);
   });
 
   it('offers one outside provider whose sign-in ends at the app with a working code', async () => {
     const providers = await get(app, 'auth/providers');
     expect(providers.body).toEqual([{ id: 'demo', name: 'Демо-ID', login_url: '/accounts/demo/login/' }]);
 
-    const start = `${providers.body[0].login_url}?next=%2Faccounts%2Fcomplete%2F%3Fapp%3D1`;
+    const start = `${providers.body[0].login_url}?next=%2Faccounts%2Fcomplete%2F%3Fapp%3D1&${S256}`;
     const page = await app.inject({ url: start });
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain('Войти как демо-пользователь');
+    // The challenge travels on with the form.
+    expect(page.body).toContain(`name="code_challenge" value="${APP.challenge}"`);
 
     const submitted = await submitDemoForm(app, 'next=%2Faccounts%2Fcomplete%2F%3Fapp%3D1&return=');
     expect(submitted.statusCode).toBe(303);
@@ -362,8 +394,23 @@ describe('one-time codes', () => {
     expect(done.statusCode).toBe(302);
     const back = new URL(done.headers.location as string);
     expect(`${back.protocol}//${back.host}`).toBe('quorventa://auth');
-    const exchanged = await call(app, 'POST', 'auth/exchange', { body: { code: back.searchParams.get('code') } });
-    expect(exchanged.status).toBe(200);
+    const code = back.searchParams.get('code');
+    expect((await call(app, 'POST', 'auth/exchange', { body: { code, code_verifier: APP.verifier } })).status).toBe(
+      200,
+    );
+  });
+
+  it.each([
+    ['no challenge', ''],
+    ['the plain method', `code_challenge=${APP.challenge}&code_challenge_method=plain`],
+    ['a challenge that is no S256 digest', 'code_challenge=abc&code_challenge_method=S256'],
+  ])('refuses a sign-in form with %s, and mints no code', async (_name, challenge) => {
+    const codes = () => (app.qv.db.prepare('SELECT count(*) AS n FROM auth_codes').get() as { n: number }).n;
+    const before = codes();
+    const refused = await submitDemoForm(app, 'next=%2Faccounts%2Fcomplete%2F%3Fapp%3D1', {}, challenge);
+    expect(refused.statusCode).toBe(400);
+    expect(refused.headers.location).toBeUndefined();
+    expect(codes()).toBe(before);
   });
 
   it.each([
@@ -437,8 +484,10 @@ describe('one-time codes', () => {
     expect((await call(app, 'POST', 'test/auth-code', { body: {} })).status).toBe(404);
     const hooked = await testServer({ testHooks: true });
     try {
-      const { body } = await call(hooked, 'POST', 'test/auth-code', { body: {} });
-      const exchanged = await call(hooked, 'POST', 'auth/exchange', { body: { code: body.code } });
+      const { body } = await call(hooked, 'POST', 'test/auth-code', { body: { code_challenge: APP.challenge } });
+      const exchanged = await call(hooked, 'POST', 'auth/exchange', {
+        body: { code: body.code, code_verifier: APP.verifier },
+      });
       expect((await get(hooked, 'auth/me', exchanged.body.access)).body.email).toBe(DEMO.email);
     } finally {
       await hooked.close();

@@ -123,7 +123,7 @@ describe('the app’s API client against the stand-in', () => {
   });
 
   it('turns a refusal into ApiError with the field messages', async () => {
-    await expect(client.signUp(DEMO.email, 'short', '')).rejects.toMatchObject({
+    await expect(client.signUp('not an address', 'short', '')).rejects.toMatchObject({
       status: 400,
       data: { email: [expect.any(String)], password: [expect.any(String)] },
     });

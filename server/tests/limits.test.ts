@@ -8,7 +8,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { HashPool } from '../auth/hashPool';
 import { HttpError } from '../http/errors';
 import { AttemptLimiter, sweepAttempts } from '../http/throttle';
-import { accountDelayMs } from '../routes/auth';
+import { slowdownMs } from '../routes/auth';
 import { proxyList, readSettings } from '../settings';
 import { DEMO, manualClock, testServer, type Reply } from './support';
 
@@ -51,16 +51,11 @@ describe('registration limits', () => {
     expect(held.body).toEqual({ detail: expect.any(String) });
     expect(Number(held.headers['retry-after'])).toBeGreaterThan(0);
     expect(Number(held.headers['retry-after'])).toBeLessThanOrEqual(WINDOW);
-    expect((await send(app, 'auth/register', registration(), '127.0.4.2')).status).toBe(201);
+    // The client's network is held with it; another network is not.
+    expect((await send(app, 'auth/register', registration(), '127.0.4.2')).status).toBe(429);
+    expect((await send(app, 'auth/register', registration(), '127.0.44.2')).status).toBe(201);
     clock.advance(WINDOW * 1000 + 1);
     expect((await send(app, 'auth/register', registration(), '127.0.4.1')).status).toBe(201);
-  });
-
-  it('holds back everyone once the overall limit is reached, however many addresses send', async () => {
-    const statuses: number[] = [];
-    for (let i = 0; i < 6; i++)
-      statuses.push((await send(app, 'auth/register', registration(), `127.0.5.${i}`)).status);
-    expect(statuses).toEqual([201, 201, 201, 201, 429, 429]);
   });
 
   it('lets no more registrations of a burst through than the limit', async () => {
@@ -169,7 +164,7 @@ describe('the account-wide slowing', () => {
     [14, 8000],
     [1000, 8000],
   ])('waits, after %i failures at a limit of 10, %i ms', (failures, wait) => {
-    expect(accountDelayMs(failures, 10, 8000)).toBe(wait);
+    expect(slowdownMs(failures, 10, 8000)).toBe(wait);
   });
 });
 
@@ -223,6 +218,8 @@ describe('password hashing', () => {
 
   it('checks a password being signed in with before the hashes already waiting', async () => {
     const pool = new HashPool(1, 8);
+    // A thread that is up takes the first hash at once; the rest wait.
+    await pool.derive(job('start'));
     const order: string[] = [];
     const track = (name: string, check: boolean) => pool.derive(job(name), check).then(() => order.push(name));
     await Promise.all([track('hash 1', false), track('hash 2', false), track('hash 3', false), track('sign-in', true)]);
@@ -291,7 +288,8 @@ describe('what the limits keep', () => {
       await send(app, 'auth/login', { email: 'someone.else@example.test', password: 'wrong guess' }, '127.0.10.77');
       const dump = JSON.stringify(app.qv.db.prepare('SELECT * FROM attempts').all());
       expect(dump).not.toMatch(/someone|127\.0\.10\.77/);
-      expect(app.qv.db.prepare('SELECT count(*) AS n FROM attempts').get()).toEqual({ n: 3 });
+      // The pair, the client, the account's slowing and its hourly cap.
+      expect(app.qv.db.prepare('SELECT count(*) AS n FROM attempts').get()).toEqual({ n: 4 });
     } finally {
       await app.close();
     }

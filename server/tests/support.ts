@@ -1,6 +1,9 @@
+import { randomBytes } from 'node:crypto';
+
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
 import { buildServer, type ServerOptions } from '../app';
+import { pkceChallenge } from '../auth/tokens';
 
 /** The day the test catalogue is dated from; every date filter in the tests counts from it. */
 export const SEED_DATE = new Date('2026-06-15T12:00:00Z');
@@ -18,15 +21,26 @@ export function manualClock(start = SEED_DATE.getTime()) {
   };
 }
 
-/** Tests make many accounts from one address: the registration limits have tests of their own. */
+/**
+ * Tests make many accounts from one address: the registration limits have tests of their own. They
+ * hash at a lower cost than the service's, so that hundreds of sign-ins stay quick; the cost and its
+ * upgrade have tests of their own too.
+ */
 export function testServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   return buildServer({
     dbPath: ':memory:',
     seedDate: SEED_DATE,
     registerLimit: 1000,
     registerTotalLimit: 1000,
+    scryptN: 2 ** 12,
     ...options,
   });
+}
+
+/** A PKCE verifier and its S256 challenge, as the app makes them. */
+export function pkce() {
+  const verifier = randomBytes(32).toString('base64url');
+  return { verifier, challenge: pkceChallenge(verifier) };
 }
 
 export type Reply = { status: number; body: any; headers: Record<string, unknown> };

@@ -104,9 +104,25 @@ export async function keep(reply: TokenReply): Promise<void> {
   await setSecret(SECRET_KEYS.refresh, reply.refresh);
 }
 
-/** Ends the session on this device only; nothing is sent to the service. */
-export async function signOut(): Promise<void> {
+/**
+ * Ends the session on this device at once. With `revoke`, the service is also asked to end the
+ * sign-in, best effort and unawaited: a failure, or a service without the endpoint, changes nothing
+ * here, and a copy of the refresh token taken earlier stops working wherever the service answers.
+ */
+export async function signOut(options: { revoke?: boolean } = {}): Promise<void> {
   epoch += 1;
   accessToken = null;
+  const stored = options.revoke ? await getSecret(SECRET_KEYS.refresh).catch(() => null) : null;
   await setSecret(SECRET_KEYS.refresh, null);
+  if (stored) {
+    void exchange(
+      buildUrl('auth/logout'),
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', ...fixedHeaders },
+        body: JSON.stringify({ refresh: stored }),
+      },
+      isSuccess,
+    ).catch(() => {});
+  }
 }

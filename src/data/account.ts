@@ -14,7 +14,9 @@ export const signIn = (email: string, password: string) => enter('auth/login', {
 export const signUp = (email: string, password: string, displayName: string) =>
   enter('auth/register', { email, password, display_name: displayName });
 
-export const exchangeCode = (code: string) => enter('auth/exchange', { code });
+/** The verifier proves this app started the sign-in the code answers; without it the service refuses. */
+export const exchangeCode = (code: string, verifier: string | null) =>
+  enter('auth/exchange', verifier ? { code, code_verifier: verifier } : { code });
 
 export const fetchUser = () => getRecord<User>('auth/me');
 

@@ -19,7 +19,7 @@ export interface Session {
   dismissEnded(): void;
   login(email: string, password: string): Promise<void>;
   register(email: string, password: string, displayName: string): Promise<void>;
-  loginWithCode(code: string): Promise<void>;
+  loginWithCode(code: string, verifier: string | null): Promise<void>;
   rename(displayName: string): Promise<void>;
   logout(): Promise<void>;
   deleteAccount(): Promise<void>;
@@ -105,9 +105,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const left = useCallback(async () => {
     changes.current += 1;
-    // Before the tokens go, while the withdrawal can still be authorised.
+    // Before the tokens go, while the withdrawal can still be authorised; then the sign-in is
+    // ended on the service too, without waiting for it.
     await disablePush(false);
-    await signOut();
+    await signOut({ revoke: true });
     setUser(null);
     setEnded(false);
     dropPersonalData(queryClient);
@@ -130,8 +131,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const loginWithCode = useCallback(
-    async (code: string) => {
-      await exchangeCode(code);
+    async (code: string, verifier: string | null) => {
+      await exchangeCode(code, verifier);
       await entered();
     },
     [entered],

@@ -1,7 +1,17 @@
+import { newVerifier, withChallenge } from '@/platform/pkce';
+
 export const AUTH_RETURN_URL = 'quorventa://auth';
 
 /** How long after its start a returning code counts as the answer to our own outside sign-in. */
 export const OUTSIDE_SIGN_IN_MS = 10 * 60 * 1000;
+
+/** What the app knows of the outside sign-in it started, when a code comes back. */
+export interface OutsideStart {
+  /** Started here within OUTSIDE_SIGN_IN_MS: the code is the answer to it. */
+  ours: boolean;
+  /** The PKCE verifier of the last start, if any; the service takes a code only with it. */
+  verifier: string | null;
+}
 
 // The page is left for the provider and loaded anew on return, so the start is kept in this tab's
 // session storage: another tab, or a link sent from elsewhere, has none.
@@ -15,22 +25,37 @@ function storage(): Storage | null {
   }
 }
 
-/** Whether this tab started an outside sign-in within OUTSIDE_SIGN_IN_MS; asking forgets the start. */
-export function takeOutsideSignIn(now = Date.now()): boolean {
+function readStart(text: string | null): { at: number; verifier: string | null } | null {
+  try {
+    const start = JSON.parse(text ?? 'null') as { at?: unknown; verifier?: unknown } | null;
+    if (!start || typeof start.at !== 'number') return null;
+    return { at: start.at, verifier: typeof start.verifier === 'string' ? start.verifier : null };
+  } catch {
+    return null;
+  }
+}
+
+/** The start this tab made, if any; asking forgets it, so a start answers one code. */
+export function takeOutsideSignIn(now = Date.now()): OutsideStart {
   const store = storage();
-  const started = Number(store?.getItem(STARTED_KEY) ?? NaN);
+  const start = readStart(store?.getItem(STARTED_KEY) ?? null);
   store?.removeItem(STARTED_KEY);
-  return Number.isFinite(started) && now - started >= 0 && now - started <= OUTSIDE_SIGN_IN_MS;
+  return {
+    ours: start !== null && now - start.at >= 0 && now - start.at <= OUTSIDE_SIGN_IN_MS,
+    verifier: start?.verifier ?? null,
+  };
 }
 
 /**
  * A browser cannot follow quorventa:// links, so on web the sign-in runs in this window and the
  * service is asked to come back to this origin's /auth page instead (it accepts only its own origin).
+ * The start carries the challenge of a fresh PKCE verifier, which stays in this tab.
  */
 export async function openAuthSession(startUrl: string): Promise<void> {
   if (typeof window === 'undefined') return;
-  storage()?.setItem(STARTED_KEY, String(Date.now()));
+  const verifier = newVerifier();
+  const start = await withChallenge(startUrl, verifier);
+  storage()?.setItem(STARTED_KEY, JSON.stringify({ at: Date.now(), verifier }));
   const back = `${window.location.origin}/auth`;
-  const sep = startUrl.includes('?') ? '&' : '?';
-  window.location.assign(`${startUrl}${sep}return=${encodeURIComponent(back)}`);
+  window.location.assign(`${start}&return=${encodeURIComponent(back)}`);
 }

@@ -264,7 +264,13 @@ describe('apiFetch over HTTP', () => {
       'auth/register',
       { email: 'a@b.ru', password: 'pw', display_name: 'Аня' },
     ],
-    ['exchangeCode', () => exchangeCode('c0de'), 'auth/exchange', { code: 'c0de' }],
+    [
+      'exchangeCode',
+      () => exchangeCode('c0de', 'v'.repeat(43)),
+      'auth/exchange',
+      { code: 'c0de', code_verifier: 'v'.repeat(43) },
+    ],
+    ['exchangeCode without a verifier', () => exchangeCode('c0de', null), 'auth/exchange', { code: 'c0de' }],
   ])('%s posts its body and keeps both tokens; a refusal changes neither', async (_name, call, path, body) => {
     let refuse = true;
     await serve((request) => {
@@ -287,6 +293,40 @@ describe('apiFetch over HTTP', () => {
     expect(store.get('qv.refresh')).toBe('r9');
     await expect(api.get('auth/me')).resolves.toEqual({ auth: 'Bearer a1' });
   });
+
+  it.each<[string, Reply | 'no connection']>([
+    ['ends it', { status: 204 }],
+    ['has no such endpoint', { status: 404, json: { detail: 'Не найдено.' } }],
+    ['fails', { status: 500 }],
+    ['cannot be reached', 'no connection'],
+  ])(
+    'signOut with revoke drops both tokens at once and asks the service to end the sign-in; when it %s nothing changes',
+    async (_name, answer) => {
+      const held = gate();
+      await serve(async (request) => {
+        if (endpointOf(request.url) !== 'auth/logout') return { json: {} };
+        await held.promise;
+        if (answer === 'no connection') throw new Error('drop the connection');
+        return answer;
+      });
+      await signedIn();
+      await signOut({ revoke: true });
+      // Signed out here before the service has answered.
+      expect(store.has('qv.refresh')).toBe(false);
+      expect(hasAccessToken()).toBe(false);
+      await until(() => server.to('auth/logout').length === 1);
+      const sent = server.to('auth/logout')[0];
+      expect([sent.method, JSON.parse(sent.body), sent.headers.authorization]).toEqual([
+        'POST',
+        { refresh: 'r1' },
+        undefined,
+      ]);
+      held.open();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(store.has('qv.refresh')).toBe(false);
+      expect(hasAccessToken()).toBe(false);
+    },
+  );
 
   it('signOut drops both tokens and sends nothing, also when nobody is signed in', async () => {
     await serve(() => ({ json: { auth: null } }));

@@ -24,11 +24,12 @@ jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 const store: Map<string, string> = jest.requireMock('@/platform/secureStore').store;
 
 let service: FastifyInstance;
+let origin: string;
 
 beforeAll(async () => {
   service = await buildServer({ dbPath: ':memory:' });
   await service.listen({ port: 0, host: '127.0.0.1' });
-  const origin = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
+  origin = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
   const apiOrigin = new URL(API_URL).origin;
   const fetch = nodeFetch();
   setHttpClient((url, init) => fetch(origin + url.slice(apiOrigin.length), init));
@@ -36,7 +37,7 @@ beforeAll(async () => {
 }, 30000);
 afterAll(() => service.close());
 
-it('signs in, reacts to a thesis and signs out against the stand-in service', async () => {
+it('signs in, reacts to a thesis and signs out, ending the sign-in, against the stand-in service', async () => {
   const { results } = await api.get<Page<Thesis>>('theses', { page_size: 1 });
   const thesisId = results[0].id;
   const queryClient = createQueryClient();
@@ -68,9 +69,20 @@ it('signs in, reacts to a thesis and signs out against the stand-in service', as
   await waitFor(() => expect(result.current.status.data?.is_liked).toBe(!active));
   expect(result.current.status.data?.like_count).toBe(before.like_count + (active ? -1 : 1));
 
+  // A copy of the refresh token, as someone could have taken it before the sign-out.
+  const copy = store.get('qv.refresh')!;
   await act(() => result.current.auth.logout());
   expect(result.current.auth.user).toBeNull();
   expect(store.has('qv.refresh')).toBe(false);
+  // The sign-in has ended on the service too: the copy no longer renews.
+  await waitFor(async () => {
+    const renewal = await nodeFetch()(`${origin}/api/v1/auth/refresh-token/`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refresh: copy }),
+    });
+    expect(renewal.status).toBe(401);
+  });
   await waitFor(() => expect(result.current.status.data).toMatchObject({ is_liked: false }));
   expect(result.current.status.data?.like_count).toBe(asGuest.like_count + (active ? -1 : 1));
   queryClient.clear();

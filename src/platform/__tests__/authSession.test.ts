@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { OUTSIDE_SIGN_IN_MS, openAuthSession, takeOutsideSignIn } from '../authSession';
 
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
@@ -9,10 +11,23 @@ const START = 'http://localhost:8080/accounts/demo/login/?next=%2Faccounts%2Fcom
 describe('openAuthSession on the phone', () => {
   beforeEach(() => openAuthSessionAsync.mockReset());
 
-  it('opens the start address with the app return address', async () => {
+  it('opens the start address with the S256 challenge of the verifier it keeps, and the app return address', async () => {
     openAuthSessionAsync.mockResolvedValue({ type: 'dismiss' });
     await openAuthSession(START);
-    expect(openAuthSessionAsync.mock.calls).toEqual([[START, 'quorventa://auth']]);
+    const [[opened, back]] = openAuthSessionAsync.mock.calls as [string, string][];
+    const { verifier } = takeOutsideSignIn();
+    expect(verifier).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect([opened, back]).toEqual([
+      `${START}&code_challenge=${createHash('sha256').update(verifier!).digest('base64url')}&code_challenge_method=S256`,
+      'quorventa://auth',
+    ]);
+  });
+
+  it('makes a new verifier for every start', async () => {
+    await openAuthSession(START);
+    const first = takeOutsideSignIn().verifier;
+    await openAuthSession(START);
+    expect(takeOutsideSignIn().verifier).not.toBe(first);
   });
 
   it('ignores a tab that cannot open', async () => {
@@ -33,13 +48,14 @@ describe('whether a returning code was asked for here', () => {
     ['after the window', OUTSIDE_SIGN_IN_MS + 1, false],
   ])('%s: %p', async (_, after, ours) => {
     await openAuthSession(START);
-    expect(takeOutsideSignIn(Date.now() + after)).toBe(ours);
+    // A late answer is confirmed first, but can still prove the start with its verifier.
+    expect(takeOutsideSignIn(Date.now() + after)).toEqual({ ours, verifier: expect.any(String) });
   });
 
   it('is no for a code without a start, and a start answers one code only', async () => {
-    expect(takeOutsideSignIn()).toBe(false);
+    expect(takeOutsideSignIn()).toEqual({ ours: false, verifier: null });
     await openAuthSession(START);
-    expect(takeOutsideSignIn()).toBe(true);
-    expect(takeOutsideSignIn()).toBe(false);
+    expect(takeOutsideSignIn().ours).toBe(true);
+    expect(takeOutsideSignIn()).toEqual({ ours: false, verifier: null });
   });
 });

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { openAuthSession, OUTSIDE_SIGN_IN_MS, takeOutsideSignIn } from '../authSession.web';
 
 const START = 'http://localhost:8080/accounts/demo/login/?next=%2Faccounts%2Fcomplete%2F%3Fapp%3D1';
@@ -11,11 +13,18 @@ describe('openAuthSession in the browser', () => {
     else delete host.window;
   });
 
-  it('goes to the start address in this window and asks to come back to this origin', async () => {
+  it('goes to the start address in this window with its challenge and asks to come back to this origin', async () => {
     const assign = jest.fn();
     host.window = { location: { origin: 'https://app.example', assign } };
     await openAuthSession(START);
-    expect(assign.mock.calls).toEqual([[`${START}&return=https%3A%2F%2Fapp.example%2Fauth`]]);
+    expect(assign.mock.calls).toEqual([
+      [
+        expect.stringMatching(
+          /&code_challenge=[A-Za-z0-9_-]{43}&code_challenge_method=S256&return=https%3A%2F%2Fapp\.example%2Fauth$/,
+        ),
+      ],
+    ]);
+    expect((assign.mock.calls[0][0] as string).startsWith(`${START}&`)).toBe(true);
   });
 
   it.each([
@@ -28,10 +37,16 @@ describe('openAuthSession in the browser', () => {
       setItem: (key: string, value: string) => kept.set(key, value),
       removeItem: (key: string) => kept.delete(key),
     };
-    host.window = { location: { origin: 'https://app.example', assign: jest.fn() }, sessionStorage };
-    expect(takeOutsideSignIn()).toBe(false);
+    const assign = jest.fn();
+    host.window = { location: { origin: 'https://app.example', assign }, sessionStorage };
+    expect(takeOutsideSignIn()).toEqual({ ours: false, verifier: null });
     await openAuthSession(START);
-    expect(takeOutsideSignIn(Date.now() + after)).toBe(ours);
-    expect(takeOutsideSignIn()).toBe(false);
+    const { verifier } = JSON.parse(kept.get('qv.outside-sign-in')!) as { verifier: string };
+    // The address carries the challenge of the verifier the tab keeps, never the verifier itself.
+    const opened = new URL(assign.mock.calls[0][0] as string);
+    expect(opened.searchParams.get('code_challenge')).toBe(createHash('sha256').update(verifier).digest('base64url'));
+    expect(assign.mock.calls[0][0]).not.toContain(verifier);
+    expect(takeOutsideSignIn(Date.now() + after)).toEqual({ ours, verifier });
+    expect(takeOutsideSignIn()).toEqual({ ours: false, verifier: null });
   });
 });

@@ -41,17 +41,17 @@ function AuthReturn() {
     // Whether someone is signed in is known only once the stored sign-in is restored.
     if (code === '' || started.current || loading) return;
     started.current = true;
+    // A code that this app did not ask for may be someone else's link: it must not switch accounts
+    // (or sign in at all) unasked. Only the verifier of this app's own start can redeem a code.
+    const { ours, verifier } = takeOutsideSignIn();
     const exchange = () =>
-      loginWithCode(code).then(
+      loginWithCode(code, verifier).then(
         () => {
           // Someone who has left this screen meanwhile is not pulled to the profile.
           if (shown.current) router.dismissTo('/profile');
         },
         () => setFailed(true),
       );
-    // A code that this app did not ask for may be someone else's link: it must not switch accounts
-    // (or sign in at all) unasked.
-    const ours = takeOutsideSignIn();
     if (ours && !user) {
       void exchange();
       return;

@@ -22,9 +22,12 @@ jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySe
 jest.mock('@/platform/authSession', () => ({
   openAuthSession: jest.fn(async () => {}),
   // As if this app had started the outside sign-in the code answers.
-  takeOutsideSignIn: jest.fn(() => true),
+  takeOutsideSignIn: jest.fn(() => ({ ours: true, verifier: 'v'.repeat(43) })),
 }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+
+/** The PKCE verifier of the outside sign-in this app started. */
+const VERIFIER = 'v'.repeat(43);
 
 const mockRouter = {
   back: jest.fn(),
@@ -100,7 +103,7 @@ beforeEach(() => {
   mockBelow = 'theses/[slug]';
   mockRouter.canGoBack.mockReturnValue(true);
   jest.clearAllMocks();
-  takeOutsideSignIn.mockReturnValue(true);
+  takeOutsideSignIn.mockReturnValue({ ours: true, verifier: VERIFIER });
 });
 
 /** Renders in strict mode, which runs every effect twice, and lets the session's restore end. */
@@ -397,7 +400,8 @@ describe('AuthReturnScreen', () => {
     held.open();
 
     await waitFor(() => expect(mockRouter.dismissTo).toHaveBeenCalledWith('/profile'));
-    expect(bodiesTo('auth/exchange')).toEqual([{ code: 'one-time' }]);
+    // The verifier of this app's own start goes with the code.
+    expect(bodiesTo('auth/exchange')).toEqual([{ code: 'one-time', code_verifier: VERIFIER }]);
     expect(store.get('qv.refresh')).toBe('refresh-1');
     for (let i = 0; i < 3; i += 1) view.redraw();
     expect(server.to('auth/exchange')).toHaveLength(1);
@@ -417,7 +421,7 @@ describe('AuthReturnScreen', () => {
       'Сейчас выполнен вход как Анна. Если код выдан другому аккаунту, этот вход будет завершён и откроется тот аккаунт.',
     ],
   ])('asks first when %s, and "Войти" goes on', async (_, started, signedIn, message) => {
-    takeOutsideSignIn.mockReturnValue(started);
+    takeOutsideSignIn.mockReturnValue({ ours: started, verifier: started ? VERIFIER : null });
     if (signedIn) store.set('qv.refresh', 'refresh-0');
     answers['POST auth/refresh-token'] = { json: { access: 'access-0' } };
     mockParams = { code: 'unasked' };
@@ -430,11 +434,14 @@ describe('AuthReturnScreen', () => {
 
     answerAlert('Войти');
     await waitFor(() => expect(mockRouter.dismissTo).toHaveBeenCalledWith('/profile'));
-    expect(bodiesTo('auth/exchange')).toEqual([{ code: 'unasked' }]);
+    // Without a start of its own the app has no verifier to send, and the service decides.
+    expect(bodiesTo('auth/exchange')).toEqual([
+      started ? { code: 'unasked', code_verifier: VERIFIER } : { code: 'unasked' },
+    ]);
   });
 
   it('"Отмена" sends nothing and leaves the sign-in as it was', async () => {
-    takeOutsideSignIn.mockReturnValue(false);
+    takeOutsideSignIn.mockReturnValue({ ours: false, verifier: null });
     store.set('qv.refresh', 'refresh-0');
     answers['POST auth/refresh-token'] = { json: { access: 'access-0', refresh: 'refresh-0' } };
     mockParams = { code: 'unasked' };
