@@ -1,4 +1,8 @@
 /** Two worlds: the app under jest-expo; the stand-in service and the build's configuration under plain Node. */
+// Packages shipped as untranspiled source, which the app's projects transform.
+const APP_MODULES =
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@tanstack/.*|react-native-svg|standard-navigation)';
+
 module.exports = {
   // Component tests talk to real local servers; a busy machine must not turn slowness into failures.
   testTimeout: 15_000,
@@ -7,11 +11,20 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src'],
+      // Tests drawn in a DOM run in the web project below.
+      testPathIgnorePatterns: ['/node_modules/', '\\.dom\\.test\\.[jt]sx?$'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@tanstack/.*|react-native-svg|standard-navigation)',
-      ],
+      transformIgnorePatterns: [APP_MODULES],
+    },
+    {
+      // The browser's build: react-native-web drawn in a DOM, the .web.ts(x) files chosen first.
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/__tests__/**/*.dom.test.[jt]s?(x)'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      transformIgnorePatterns: [APP_MODULES],
     },
     {
       displayName: 'server',
