@@ -126,3 +126,12 @@ export async function signOut(options: { revoke?: boolean } = {}): Promise<void>
     ).catch(() => {});
   }
 }
+
+/**
+ * Another tab of this app has signed out: this one drops its access token too. The stored refresh
+ * token is that tab's business (it may already hold a newer sign-in), so it is left alone.
+ */
+export function forgetAccess(): void {
+  epoch += 1;
+  accessToken = null;
+}

@@ -3,11 +3,12 @@ import { useRouter } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { dropPersonalData, refreshPersonalData } from '@/core/personalRoot';
-import { onRenewalRefused, refreshSession, signOut } from '@/core/tokens';
+import { forgetAccess, onRenewalRefused, refreshSession, signOut } from '@/core/tokens';
 import { deleteUser, exchangeCode, fetchUser, renameUser, signIn, signUp } from '@/data/account';
 import { disablePush } from '@/data/push';
 import type { User } from '@/data/records';
 import { recordOf } from '@/data/safe';
+import { announceSession, onSessionElsewhere } from '@/platform/sessionSignal';
 
 export interface Session {
   /** The signed-in account; null while nobody is signed in. */
@@ -95,6 +96,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (!signedIn) return;
     return onRenewalRefused(() => {
       changes.current += 1;
+      if (shown.current) announceSession({ kind: 'ended', user: shown.current.id });
       // The tokens are gone already, so there is nothing to withdraw push with; the rest is a sign-out.
       void signOut().catch(() => {});
       setUser(null);
@@ -105,6 +107,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const left = useCallback(async () => {
     changes.current += 1;
+    const leaving = shown.current;
     // Before the tokens go, while the withdrawal can still be authorised; then the sign-in is
     // ended on the service too, without waiting for it.
     await disablePush(false);
@@ -112,7 +115,22 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     setUser(null);
     setEnded(false);
     dropPersonalData(queryClient);
+    if (leaving) announceSession({ kind: 'left', user: leaving.id });
   }, [queryClient]);
+
+  // Another tab of the web app signed this account out, or was told its sign-in has ended.
+  useEffect(
+    () =>
+      onSessionElsewhere((signal) => {
+        if (shown.current?.id !== signal.user) return;
+        changes.current += 1;
+        forgetAccess();
+        setUser(null);
+        setEnded(signal.kind === 'ended');
+        dropPersonalData(queryClient);
+      }),
+    [queryClient],
+  );
 
   const login = useCallback(
     async (email: string, password: string) => {

@@ -437,6 +437,70 @@ describe('logout', () => {
   });
 });
 
+describe('other tabs of the web app', () => {
+  const otherTab = () => new BroadcastChannel('qv-session');
+
+  async function signedInHere() {
+    store.set('qv.refresh', 'refresh-1');
+    const queryClient = newClient();
+    const view = renderHook(() => ({ auth: useAuth(), probe: useProbe() }), { wrapper: wrapperWith(queryClient) });
+    await waitFor(() => expect(view.result.current.probe.data).toEqual({ as: 'Bearer access-1' }));
+    server.seen.length = 0;
+    return view;
+  }
+
+  it.each([
+    ['a sign-out of this account', { kind: 'left', user: ANNA.id }, null, false],
+    ['an ended sign-in of this account', { kind: 'ended', user: ANNA.id }, null, true],
+    ['a sign-out of another account', { kind: 'left', user: 99 }, ANNA, false],
+    ['something that is no signal', { kind: 'left', user: 'anna' }, ANNA, false],
+  ])('hearing of %s elsewhere', async (_case, signal, userAfter, ended) => {
+    const { result } = await signedInHere();
+    const tab = otherTab();
+    tab.postMessage(signal);
+    tab.close();
+
+    if (userAfter) await act(() => new Promise((settle) => setTimeout(settle, 50)));
+    else await waitFor(() => expect(result.current.probe.data).toEqual({ as: 'guest' }));
+    expect(result.current.auth.user).toEqual(userAfter);
+    expect(result.current.auth.ended).toBe(ended);
+    // The other tab has done the leaving at the service and in the store; this one only follows.
+    expect(sent().filter((r) => r !== 'GET probe')).toEqual([]);
+    expect(store.get('qv.refresh')).toBe('refresh-1');
+  });
+
+  it.each([
+    ['signing out', 'logout', 'left'],
+    ['deleting the account', 'deleteAccount', 'left'],
+  ] as const)('%s here tells them', async (_case, operation, kind) => {
+    const { result } = await signedInHere();
+    const heard: unknown[] = [];
+    const tab = otherTab();
+    tab.onmessage = (event) => heard.push(event.data);
+    try {
+      await act(() => result.current.auth[operation]());
+      await waitFor(() => expect(heard).toEqual([{ kind, user: ANNA.id }]));
+    } finally {
+      tab.close();
+    }
+  });
+
+  it('an ended sign-in here tells them', async () => {
+    const { result } = await signedInHere();
+    const heard: unknown[] = [];
+    const tab = otherTab();
+    tab.onmessage = (event) => heard.push(event.data);
+    try {
+      refreshReply = { status: 401, json: {} };
+      await failureOf(() => api.get('expired'));
+      await waitFor(() => expect(result.current.auth.ended).toBe(true));
+      await waitFor(() => expect(heard).toEqual([{ kind: 'ended', user: ANNA.id }]));
+    } finally {
+      tab.close();
+    }
+  });
+});
+
 describe('useRequireAuth', () => {
   it('opens the sign-in screen and gives no while nobody is signed in, the restore still running', async () => {
     store.set('qv.refresh', 'refresh-1');
