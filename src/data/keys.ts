@@ -48,11 +48,21 @@ const KEPT_SUBLISTS: ReadonlySet<string> = new Set([
   'media-outlets/appearances',
 ]);
 
-function isKeptHead(head: unknown): boolean {
-  if (KEPT_HEADS.has(head)) return true;
+function isSublistHead(head: unknown): boolean {
   if (typeof head !== 'string') return false;
   const parts = head.split('/');
   return parts.length === 3 && parts[1] !== '' && KEPT_SUBLISTS.has(`${parts[0]}/${parts[2]}`);
+}
+
+function isKeptHead(head: unknown): boolean {
+  return KEPT_HEADS.has(head) || isSublistHead(head);
+}
+
+const RECORD_HEADS: ReadonlySet<unknown> = new Set(['thesis', 'persona', 'appearance', 'media-outlet']);
+
+/** One record's page: the record itself, or one of its own lists. */
+export function isRecordPage(key: readonly unknown[]): boolean {
+  return RECORD_HEADS.has(key[0]) || isSublistHead(key[0]);
 }
 
 /** The list parameter that carries what the reader typed. */

@@ -1,4 +1,31 @@
-import { QueryClient } from '@tanstack/react-query';
+import { QueryClient, type Query } from '@tanstack/react-query';
+
+import { isRecordPage } from '@/data/keys';
+
+/** Queries of record pages kept in memory once no screen shows them (about four pages' worth). */
+export const IDLE_RECORD_QUERIES = 12;
+
+/**
+ * A reader who walks through many theses would otherwise hold every one for the cache's five
+ * minutes. What is on screen or in the Back stack has its observers and is never touched; of the
+ * rest, only the most recently left stay.
+ */
+function forgetOldRecordPages(client: QueryClient): void {
+  const cache = client.getQueryCache();
+  const idle: Query[] = [];
+  const drop = (query: Query) => {
+    const at = idle.indexOf(query);
+    if (at >= 0) idle.splice(at, 1);
+  };
+  cache.subscribe((event) => {
+    if (!isRecordPage(event.query.queryKey)) return;
+    if (event.type === 'observerAdded' || event.type === 'removed') drop(event.query);
+    if (event.type !== 'observerRemoved' || event.query.getObserversCount() > 0) return;
+    drop(event.query);
+    idle.push(event.query);
+    while (idle.length > IDLE_RECORD_QUERIES) cache.remove(idle.shift()!);
+  });
+}
 
 /**
  * The app's one cache: a copy younger than a minute is served without a request.
@@ -9,10 +36,12 @@ import { QueryClient } from '@tanstack/react-query';
  * again (the connection events come from the browser, or from NetInfo on a device).
  */
 export function createQueryClient(): QueryClient {
-  return new QueryClient({
+  const client = new QueryClient({
     defaultOptions: {
       queries: { staleTime: 60_000, retry: 1, networkMode: 'always', refetchOnReconnect: true },
       mutations: { networkMode: 'always' },
     },
   });
+  forgetOldRecordPages(client);
+  return client;
 }
