@@ -6,7 +6,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { syncDemoAccount } from './auth/accounts';
 import { installAuth } from './auth/guard';
 import { hashPool } from './auth/hashPool';
-import { DEFAULT_SCRYPT_N, setScryptCost } from './auth/passwords';
+import { setScryptCost } from './auth/passwords';
 import { TokenStore } from './auth/tokens';
 import type { Ctx } from './context';
 import { ensureRuntimeSchema, hasSchema, openDatabase, type Db } from './db/schema';
@@ -28,7 +28,7 @@ import { returnOrigins, signInRoutes } from './routes/signIn';
 import { subscriptionRoutes } from './routes/subscriptions';
 import { testHookRoutes } from './routes/testHooks';
 import { seedAll } from './seed';
-import { DEFAULT_DEMO_PASSWORD } from './settings';
+import { DEFAULTS, type Settings } from './settings';
 import { webRoutes } from './web/static';
 import { wellKnownRoutes } from './web/wellKnown';
 
@@ -40,47 +40,17 @@ const COMPRESSION = {
   zlibOptions: { level: API_GZIP_LEVEL },
 };
 
-export type ServerOptions = {
+/** The settings (any left out take their defaults), with what only tests or the start set. */
+export type ServerOptions = Partial<
+  Omit<Settings, 'port' | 'host' | 'dataDir' | 'loginDelayMaxSeconds' | 'registerDelayMaxSeconds'>
+> & {
   /** A database file, or ':memory:' for tests. */
   dbPath?: string;
-  publicUrl?: string;
-  accessTtlSeconds?: number;
-  refreshTtlSeconds?: number;
   codeTtlSeconds?: number;
-  /** How long a sign-in lives however often it is renewed, and how many of an account's live at once. */
-  signInLifetimeSeconds?: number;
-  signInLimit?: number;
-  demoEmail?: string;
-  demoPassword?: string;
-  webDir?: string;
-  testHooks?: boolean;
-  feedbackLimit?: number;
-  feedbackWindowSeconds?: number;
-  loginLimit?: number;
-  loginClientLimit?: number;
-  loginWindowSeconds?: number;
   loginDelayMaxMs?: number;
-  loginAccountCap?: number;
-  registerLimit?: number;
-  registerTotalLimit?: number;
-  registerWindowSeconds?: number;
   registerDelayMaxMs?: number;
-  /** scrypt's N for new hashes; stored hashes below it are upgraded at the next sign-in. */
-  scryptN?: number;
-  /** Threads that hash passwords, and how many hashes may wait for one. */
-  hashWorkers?: number;
-  hashQueue?: number;
-  /** Addresses or ranges of reverse proxies whose X-Forwarded-For names the client. */
-  trustProxy?: string[];
-  /** Accepts the Expo development server's origins as sign-in return addresses. */
-  devOrigins?: boolean;
-  /** The API address the web export calls; its origin is allowed to the export's pages. */
-  apiUrl?: string;
   /** How often expired tokens and limits are swept; 0 leaves it to the caller. */
   sweepIntervalMs?: number;
-  bodyLimitBytes?: number;
-  /** SHA-256 fingerprints of the Android app's signing certificates, for App Links. */
-  androidCertSha256?: string[];
   /** The clock in milliseconds; tests move it to let tokens expire. */
   now?: () => number;
   /** The day the demo catalogue is dated from; the clock's present by default. */
@@ -97,19 +67,19 @@ declare module 'fastify' {
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const db: Db = openDatabase(options.dbPath ?? ':memory:');
-  const publicUrl = (options.publicUrl ?? 'http://localhost:8080').replace(/\/+$/, '');
-  const demoEmail = options.demoEmail ?? 'demo@quorventa.local';
-  const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
-  hashPool.configure(options.hashWorkers ?? 2, options.hashQueue ?? 32);
-  setScryptCost(options.scryptN ?? DEFAULT_SCRYPT_N);
+  const publicUrl = (options.publicUrl ?? DEFAULTS.publicUrl).replace(/\/+$/, '');
+  const demoEmail = options.demoEmail ?? DEFAULTS.demoEmail;
+  const demoPassword = options.demoPassword ?? DEFAULTS.demoPassword;
+  hashPool.configure(options.hashWorkers ?? DEFAULTS.hashWorkers, options.hashQueue ?? DEFAULTS.hashQueue);
+  setScryptCost(options.scryptN ?? DEFAULTS.scryptN);
 
   const tokens = new TokenStore(db, {
-    accessTtlSeconds: options.accessTtlSeconds ?? 900,
-    refreshTtlSeconds: options.refreshTtlSeconds ?? 30 * 24 * 3600,
+    accessTtlSeconds: options.accessTtlSeconds ?? DEFAULTS.accessTtlSeconds,
+    refreshTtlSeconds: options.refreshTtlSeconds ?? DEFAULTS.refreshTtlSeconds,
     // Long enough to come back from the provider, short enough that a leaked code is soon worthless.
     codeTtlSeconds: options.codeTtlSeconds ?? 60,
-    signInLifetimeSeconds: options.signInLifetimeSeconds ?? 90 * 24 * 3600,
-    signInLimit: options.signInLimit ?? 50,
+    signInLifetimeSeconds: options.signInLifetimeSeconds ?? DEFAULTS.signInLifetimeSeconds,
+    signInLimit: options.signInLimit ?? DEFAULTS.signInLimit,
     now,
   });
   const ctx: Ctx = {
@@ -117,20 +87,20 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     now,
     publicUrl,
     demoEmail,
-    testHooks: options.testHooks ?? false,
-    feedbackLimit: options.feedbackLimit ?? 10,
-    feedbackWindowSeconds: options.feedbackWindowSeconds ?? 3600,
-    loginLimit: options.loginLimit ?? 10,
-    loginClientLimit: options.loginClientLimit ?? 50,
-    loginWindowSeconds: options.loginWindowSeconds ?? 900,
-    loginDelayMaxMs: options.loginDelayMaxMs ?? 8000,
-    loginAccountCap: options.loginAccountCap ?? 100,
-    registerLimit: options.registerLimit ?? 5,
-    registerTotalLimit: options.registerTotalLimit ?? 200,
-    registerWindowSeconds: options.registerWindowSeconds ?? 3600,
-    registerDelayMaxMs: options.registerDelayMaxMs ?? 8000,
-    devOrigins: options.devOrigins ?? false,
-    androidCertSha256: options.androidCertSha256 ?? [],
+    testHooks: options.testHooks ?? DEFAULTS.testHooks,
+    feedbackLimit: options.feedbackLimit ?? DEFAULTS.feedbackLimit,
+    feedbackWindowSeconds: options.feedbackWindowSeconds ?? DEFAULTS.feedbackWindowSeconds,
+    loginLimit: options.loginLimit ?? DEFAULTS.loginLimit,
+    loginClientLimit: options.loginClientLimit ?? DEFAULTS.loginClientLimit,
+    loginWindowSeconds: options.loginWindowSeconds ?? DEFAULTS.loginWindowSeconds,
+    loginDelayMaxMs: options.loginDelayMaxMs ?? DEFAULTS.loginDelayMaxSeconds * 1000,
+    loginAccountCap: options.loginAccountCap ?? DEFAULTS.loginAccountCap,
+    registerLimit: options.registerLimit ?? DEFAULTS.registerLimit,
+    registerTotalLimit: options.registerTotalLimit ?? DEFAULTS.registerTotalLimit,
+    registerWindowSeconds: options.registerWindowSeconds ?? DEFAULTS.registerWindowSeconds,
+    registerDelayMaxMs: options.registerDelayMaxMs ?? DEFAULTS.registerDelayMaxSeconds * 1000,
+    devOrigins: options.devOrigins ?? DEFAULTS.devOrigins,
+    androidCertSha256: options.androidCertSha256 ?? DEFAULTS.androidCertSha256,
     tokens,
     sweep: () => {
       const moreTokens = tokens.sweep();
@@ -153,7 +123,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const app = Fastify({
     logger: false,
-    bodyLimit: options.bodyLimitBytes ?? 64 * 1024,
+    bodyLimit: options.bodyLimitBytes ?? DEFAULTS.bodyLimitBytes,
     routerOptions: { ignoreTrailingSlash: true },
     // Without named proxies the forwarding header is ignored: any client could write one.
     trustProxy: options.trustProxy && options.trustProxy.length > 0 ? options.trustProxy : false,

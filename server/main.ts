@@ -37,35 +37,10 @@ async function main(): Promise<void> {
       accessSync(settings.dataDir, constants.R_OK | constants.W_OK);
     }
     return buildServer({
+      ...settings,
       dbPath: inMemory ? ':memory:' : path.join(settings.dataDir, 'quorventa.sqlite'),
-      publicUrl: settings.publicUrl,
-      accessTtlSeconds: settings.accessTtlSeconds,
-      refreshTtlSeconds: settings.refreshTtlSeconds,
-      signInLifetimeSeconds: settings.signInLifetimeSeconds,
-      signInLimit: settings.signInLimit,
-      demoEmail: settings.demoEmail,
-      demoPassword: settings.demoPassword,
-      webDir: settings.webDir,
-      testHooks: settings.testHooks,
-      feedbackLimit: settings.feedbackLimit,
-      feedbackWindowSeconds: settings.feedbackWindowSeconds,
-      loginLimit: settings.loginLimit,
-      loginClientLimit: settings.loginClientLimit,
-      loginWindowSeconds: settings.loginWindowSeconds,
       loginDelayMaxMs: settings.loginDelayMaxSeconds * 1000,
-      loginAccountCap: settings.loginAccountCap,
-      registerLimit: settings.registerLimit,
-      registerTotalLimit: settings.registerTotalLimit,
-      registerWindowSeconds: settings.registerWindowSeconds,
       registerDelayMaxMs: settings.registerDelayMaxSeconds * 1000,
-      scryptN: settings.scryptN,
-      hashWorkers: settings.hashWorkers,
-      hashQueue: settings.hashQueue,
-      trustProxy: settings.trustProxy,
-      devOrigins: settings.devOrigins,
-      apiUrl: settings.apiUrl,
-      bodyLimitBytes: settings.bodyLimitBytes,
-      androidCertSha256: settings.androidCertSha256,
     });
   });
 

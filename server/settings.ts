@@ -10,6 +10,7 @@ export type Settings = {
   publicUrl: string;
   accessTtlSeconds: number;
   refreshTtlSeconds: number;
+  /** How long a sign-in lives however often it is renewed, and how many of an account's live at once. */
   signInLifetimeSeconds: number;
   signInLimit: number;
   demoEmail: string;
@@ -27,18 +28,57 @@ export type Settings = {
   registerTotalLimit: number;
   registerWindowSeconds: number;
   registerDelayMaxSeconds: number;
+  /** scrypt's N for new hashes; stored hashes below it are upgraded at the next sign-in. */
   scryptN: number;
+  /** Threads that hash passwords, and how many hashes may wait for one. */
   hashWorkers: number;
   hashQueue: number;
+  /** Addresses or ranges of reverse proxies whose X-Forwarded-For names the client. */
   trustProxy: string[];
+  /** Accepts the Expo development server's origins as sign-in return addresses. */
   devOrigins: boolean;
+  /** The API address the web export calls; its origin is allowed to the export's pages. */
   apiUrl: string;
   bodyLimitBytes: number;
+  /** SHA-256 fingerprints of the Android app's signing certificates, for App Links. */
   androidCertSha256: string[];
 };
 
 /** The demo account's password when none is set; it is public (the README gives it). */
 export const DEFAULT_DEMO_PASSWORD = 'demo12345';
+
+/** What each setting is when nothing sets it: for a start from the environment and for tests alike. */
+export const DEFAULTS = {
+  port: 8080,
+  // "localhost" binds both loopback families and nothing beyond the machine.
+  host: 'localhost',
+  publicUrl: 'http://localhost:8080',
+  accessTtlSeconds: 900,
+  refreshTtlSeconds: 30 * 24 * 3600,
+  signInLifetimeSeconds: 90 * 24 * 3600,
+  signInLimit: 50,
+  demoEmail: 'demo@quorventa.local',
+  demoPassword: DEFAULT_DEMO_PASSWORD,
+  testHooks: false,
+  feedbackLimit: 10,
+  feedbackWindowSeconds: 3600,
+  loginLimit: 10,
+  loginClientLimit: 50,
+  loginWindowSeconds: 900,
+  loginDelayMaxSeconds: 8,
+  loginAccountCap: 100,
+  registerLimit: 5,
+  registerTotalLimit: 200,
+  registerWindowSeconds: 3600,
+  registerDelayMaxSeconds: 8,
+  scryptN: DEFAULT_SCRYPT_N,
+  hashWorkers: 2,
+  hashQueue: 32,
+  trustProxy: [] as string[],
+  devOrigins: false,
+  bodyLimitBytes: 64 * 1024,
+  androidCertSha256: [] as string[],
+} satisfies Partial<Settings>;
 
 type Env = Record<string, string | undefined>;
 
@@ -86,7 +126,7 @@ export function proxyList(value: string | undefined): string[] {
 
 /** scrypt's cost: a power of two, at least 2^10. */
 function scryptCost(value: string | undefined): number {
-  const n = positiveInt(value, DEFAULT_SCRYPT_N, 'QV_SCRYPT_N');
+  const n = positiveInt(value, DEFAULTS.scryptN, 'QV_SCRYPT_N');
   if (n < 1024 || (n & (n - 1)) !== 0) throw new Error('QV_SCRYPT_N должен быть степенью двойки не меньше 1024');
   return n;
 }
@@ -96,9 +136,8 @@ function withoutTrailingSlash(url: string): string {
 }
 
 export function readSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
-  const port = positiveInt(env.QV_PORT, 8080, 'QV_PORT');
-  // "localhost" binds both loopback families and nothing beyond the machine.
-  const host = env.QV_HOST?.trim() || 'localhost';
+  const port = positiveInt(env.QV_PORT, DEFAULTS.port, 'QV_PORT');
+  const host = env.QV_HOST?.trim() || DEFAULTS.host;
   const publicUrl = withoutTrailingSlash(env.QV_PUBLIC_URL?.trim() || `http://localhost:${port}`);
   return {
     port,
@@ -107,33 +146,41 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     dataDir:
       env.QV_DATA_DIR?.trim() === ':memory:' ? ':memory:' : path.resolve(cwd, env.QV_DATA_DIR?.trim() || '.data'),
     publicUrl,
-    accessTtlSeconds: positiveInt(env.QV_ACCESS_TTL, 900, 'QV_ACCESS_TTL'),
-    refreshTtlSeconds: positiveInt(env.QV_REFRESH_TTL, 30 * 24 * 3600, 'QV_REFRESH_TTL'),
-    signInLifetimeSeconds: positiveInt(env.QV_SIGN_IN_LIFETIME, 90 * 24 * 3600, 'QV_SIGN_IN_LIFETIME'),
-    signInLimit: positiveInt(env.QV_SIGN_IN_LIMIT, 50, 'QV_SIGN_IN_LIMIT'),
-    demoEmail: env.QV_DEMO_EMAIL?.trim() || 'demo@quorventa.local',
-    demoPassword: env.QV_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
+    accessTtlSeconds: positiveInt(env.QV_ACCESS_TTL, DEFAULTS.accessTtlSeconds, 'QV_ACCESS_TTL'),
+    refreshTtlSeconds: positiveInt(env.QV_REFRESH_TTL, DEFAULTS.refreshTtlSeconds, 'QV_REFRESH_TTL'),
+    signInLifetimeSeconds: positiveInt(env.QV_SIGN_IN_LIFETIME, DEFAULTS.signInLifetimeSeconds, 'QV_SIGN_IN_LIFETIME'),
+    signInLimit: positiveInt(env.QV_SIGN_IN_LIMIT, DEFAULTS.signInLimit, 'QV_SIGN_IN_LIMIT'),
+    demoEmail: env.QV_DEMO_EMAIL?.trim() || DEFAULTS.demoEmail,
+    demoPassword: env.QV_DEMO_PASSWORD || DEFAULTS.demoPassword,
     webDir: path.resolve(cwd, env.QV_WEB_DIR?.trim() || 'dist-web'),
     testHooks: env.QV_TEST_HOOKS === '1',
-    feedbackLimit: positiveInt(env.QV_FEEDBACK_LIMIT, 10, 'QV_FEEDBACK_LIMIT'),
-    feedbackWindowSeconds: positiveInt(env.QV_FEEDBACK_WINDOW, 3600, 'QV_FEEDBACK_WINDOW'),
-    loginLimit: positiveInt(env.QV_LOGIN_LIMIT, 10, 'QV_LOGIN_LIMIT'),
-    loginClientLimit: positiveInt(env.QV_LOGIN_CLIENT_LIMIT, 50, 'QV_LOGIN_CLIENT_LIMIT'),
-    loginWindowSeconds: positiveInt(env.QV_LOGIN_WINDOW, 900, 'QV_LOGIN_WINDOW'),
-    loginDelayMaxSeconds: positiveInt(env.QV_LOGIN_DELAY_MAX, 8, 'QV_LOGIN_DELAY_MAX'),
-    loginAccountCap: positiveInt(env.QV_LOGIN_ACCOUNT_CAP, 100, 'QV_LOGIN_ACCOUNT_CAP'),
-    registerLimit: positiveInt(env.QV_REGISTER_LIMIT, 5, 'QV_REGISTER_LIMIT'),
-    registerTotalLimit: positiveInt(env.QV_REGISTER_TOTAL_LIMIT, 200, 'QV_REGISTER_TOTAL_LIMIT'),
-    registerWindowSeconds: positiveInt(env.QV_REGISTER_WINDOW, 3600, 'QV_REGISTER_WINDOW'),
-    registerDelayMaxSeconds: positiveInt(env.QV_REGISTER_DELAY_MAX, 8, 'QV_REGISTER_DELAY_MAX'),
+    feedbackLimit: positiveInt(env.QV_FEEDBACK_LIMIT, DEFAULTS.feedbackLimit, 'QV_FEEDBACK_LIMIT'),
+    feedbackWindowSeconds: positiveInt(env.QV_FEEDBACK_WINDOW, DEFAULTS.feedbackWindowSeconds, 'QV_FEEDBACK_WINDOW'),
+    loginLimit: positiveInt(env.QV_LOGIN_LIMIT, DEFAULTS.loginLimit, 'QV_LOGIN_LIMIT'),
+    loginClientLimit: positiveInt(env.QV_LOGIN_CLIENT_LIMIT, DEFAULTS.loginClientLimit, 'QV_LOGIN_CLIENT_LIMIT'),
+    loginWindowSeconds: positiveInt(env.QV_LOGIN_WINDOW, DEFAULTS.loginWindowSeconds, 'QV_LOGIN_WINDOW'),
+    loginDelayMaxSeconds: positiveInt(env.QV_LOGIN_DELAY_MAX, DEFAULTS.loginDelayMaxSeconds, 'QV_LOGIN_DELAY_MAX'),
+    loginAccountCap: positiveInt(env.QV_LOGIN_ACCOUNT_CAP, DEFAULTS.loginAccountCap, 'QV_LOGIN_ACCOUNT_CAP'),
+    registerLimit: positiveInt(env.QV_REGISTER_LIMIT, DEFAULTS.registerLimit, 'QV_REGISTER_LIMIT'),
+    registerTotalLimit: positiveInt(
+      env.QV_REGISTER_TOTAL_LIMIT,
+      DEFAULTS.registerTotalLimit,
+      'QV_REGISTER_TOTAL_LIMIT',
+    ),
+    registerWindowSeconds: positiveInt(env.QV_REGISTER_WINDOW, DEFAULTS.registerWindowSeconds, 'QV_REGISTER_WINDOW'),
+    registerDelayMaxSeconds: positiveInt(
+      env.QV_REGISTER_DELAY_MAX,
+      DEFAULTS.registerDelayMaxSeconds,
+      'QV_REGISTER_DELAY_MAX',
+    ),
     scryptN: scryptCost(env.QV_SCRYPT_N),
-    hashWorkers: positiveInt(env.QV_HASH_WORKERS, 2, 'QV_HASH_WORKERS'),
-    hashQueue: positiveInt(env.QV_HASH_QUEUE, 32, 'QV_HASH_QUEUE'),
+    hashWorkers: positiveInt(env.QV_HASH_WORKERS, DEFAULTS.hashWorkers, 'QV_HASH_WORKERS'),
+    hashQueue: positiveInt(env.QV_HASH_QUEUE, DEFAULTS.hashQueue, 'QV_HASH_QUEUE'),
     trustProxy: proxyList(env.QV_TRUST_PROXY),
     devOrigins: env.QV_DEV_ORIGINS === '1',
     // The address the web export was built to call; its origin is allowed to the app's pages.
     apiUrl: withoutTrailingSlash(env.EXPO_PUBLIC_API_URL?.trim() || `${publicUrl}/api/v1`),
-    bodyLimitBytes: positiveInt(env.QV_BODY_LIMIT, 64 * 1024, 'QV_BODY_LIMIT'),
+    bodyLimitBytes: positiveInt(env.QV_BODY_LIMIT, DEFAULTS.bodyLimitBytes, 'QV_BODY_LIMIT'),
     androidCertSha256: certFingerprints(env.QV_ANDROID_CERT_SHA256),
   };
 }

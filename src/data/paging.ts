@@ -8,9 +8,6 @@ import { getPage } from '@/data/safe';
 
 export type Params = QueryParams;
 
-/** Texts, numbers and parameter maps, compared by value; a prefix matches every longer key. */
-export type QueryKey = readonly (string | number | Params)[];
-
 export const PAGE_SIZE = 20;
 
 /** `page_size` first (the map's own value wins but keeps first place), the map, `page` last. */
