@@ -21,6 +21,23 @@ if (profile && profile !== 'development') {
   }
 }
 
+// Permissions that libraries' manifests would merge in but the app never uses; a store review asks
+// why an app wants them.
+const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
+// The development client opens its bundle through a scheme of its own; a release build has no use
+// for it. A local prebuild or `expo run:android` names no profile and is a development build.
+const developmentBuild = !profile || profile === 'development';
+
+// The Expo account's project and owner: app.config.ts is code, so `eas init` cannot write them in.
+// They come from the machine's environment or the EAS environment of the build (README).
+const easProjectId = process.env.QV_EAS_PROJECT_ID;
+const owner = process.env.QV_EXPO_OWNER;
+
 const config: ExpoConfig = {
   name: 'Quorventa',
   slug: 'quorventa',
@@ -29,8 +46,13 @@ const config: ExpoConfig = {
   scheme: 'quorventa',
   userInterfaceStyle: 'automatic',
   icon: './assets/icon.png',
+  ...(owner ? { owner } : {}),
+  ...(easProjectId ? { extra: { eas: { projectId: easProjectId } } } : {}),
   android: {
     package: 'app.quorventa.client',
+    blockedPermissions: BLOCKED_PERMISSIONS,
+    // Firebase's file for the device push token; EAS hands it over as a file variable (README).
+    ...(process.env.GOOGLE_SERVICES_JSON ? { googleServicesFile: process.env.GOOGLE_SERVICES_JSON } : {}),
     predictiveBackGestureEnabled: false,
     adaptiveIcon: { foregroundImage: './assets/icon.png', backgroundColor: '#0F1C2E' },
     intentFilters: [
@@ -59,6 +81,7 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-router',
+    ['expo-dev-client', { addGeneratedScheme: developmentBuild }],
     'expo-secure-store',
     'expo-web-browser',
     'expo-font',

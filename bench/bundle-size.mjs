@@ -8,7 +8,7 @@
 import { join } from 'node:path';
 
 import { buildOurAndroid, buildYardstick, OUT, ROOT } from './lib/build.mjs';
-import { bundleSizes, KINDS, kib } from './lib/sizes.mjs';
+import { androidAssets, bundleSizes, KINDS, kib } from './lib/sizes.mjs';
 
 const OUR_WEB = join(ROOT, 'dist-web');
 
@@ -55,6 +55,28 @@ function report(pairs) {
       );
     }
   }
+  reportAndroidAssets();
+}
+
+/** What the Android exports ship beside the bytecode: fonts and pictures, against the yardstick's. */
+function reportAndroidAssets() {
+  const ours = androidAssets(OUT.ourAndroid);
+  const base = androidAssets(OUT.yardstickAndroid);
+  for (const [who, assets] of [
+    ['app', ours],
+    ['yardstick', base],
+  ]) {
+    if (!assets) {
+      console.log(`  Android assets, ${who}: no export`);
+      continue;
+    }
+    const kinds = Object.entries(assets.byKind)
+      .sort(([, a], [, b]) => b - a)
+      .map(([ext, bytes]) => `${ext} ${kib(bytes)}`)
+      .join(', ');
+    console.log(`  Android assets, ${who}: ${assets.count} files, ${kib(assets.total)} (${kinds})`);
+  }
+  if (ours && base) console.log(`  Android assets: app / yardstick = ${(ours.total / base.total).toFixed(2)} (bytes)`);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

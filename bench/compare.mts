@@ -15,12 +15,14 @@
 //   npm run bench -- --devtools          only real network and 4× CPU throttling (slower, steadier
 //                                        for a page that draws only once its script has run)
 //
-// QV_BENCH_PORT (default 8190) is where the app's stand-in listens; its web build points there.
+// QV_BENCH_PORT (default 8190) is where the app's stand-in listens (its web build points there); the
+// two yardsticks take the next two ports and the browser's debugging port the one after, so a run
+// keeps to the four ports from QV_BENCH_PORT.
 import { buildOurAndroid, buildOurWeb, buildQueryYardstick, buildYardstick, OUT } from './lib/build.mjs';
 import { serveExport } from './lib/serve.ts';
 import { launchChrome, lighthouseRun, type Figures, type Throttling } from './lib/lighthouse.mts';
 import { launchChromium, mountedRowsAtEnd } from './lib/rows.ts';
-import { bundleSizes } from './lib/sizes.mjs';
+import { androidAssets, bundleSizes } from './lib/sizes.mjs';
 
 const args = process.argv.slice(2);
 const flag = (name: string) => args.includes(name);
@@ -52,8 +54,8 @@ if (!flag('--no-build')) {
 }
 
 const ours = await serveExport(OUT.ourWeb, port);
-const yardstick = await serveExport(OUT.yardstickWeb, 0);
-const queryYardstick = await serveExport(OUT.yardstickQueryWeb, 0);
+const yardstick = await serveExport(OUT.yardstickWeb, port + 1);
+const queryYardstick = await serveExport(OUT.yardstickQueryWeb, port + 2);
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -90,7 +92,7 @@ try {
     methods.map((method) => [method, new Map(targets.map((t) => [t.name, [] as Figures[]]))]),
   );
 
-  const chrome = await launchChrome();
+  const chrome = await launchChrome(port + 3);
   try {
     // Alternating pages within a run, so a slow spell of the machine falls on all of them alike.
     for (const method of methods) {
@@ -195,6 +197,11 @@ try {
       label: 'Android bytecode',
       ours: bundleSizes(OUT.ourAndroid, 'android')?.total.raw,
       base: bundleSizes(OUT.yardstickAndroid, 'android')?.total.raw,
+    },
+    {
+      label: 'Android assets',
+      ours: androidAssets(OUT.ourAndroid)?.total,
+      base: androidAssets(OUT.yardstickAndroid)?.total,
     },
   ];
   const queryBase = bundleSizes(OUT.yardstickQueryWeb, 'web')?.total.gzip;

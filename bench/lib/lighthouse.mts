@@ -22,10 +22,11 @@ export type Figures = {
 
 export type Chrome = { port: number; kill: () => void | Promise<void> };
 
-export async function launchChrome(): Promise<Chrome> {
+/** Chromium for Lighthouse, its debugging port the one given. */
+export async function launchChrome(port: number): Promise<Chrome> {
   const flags = ['--headless=new', ...OFFLINE_FLAGS, '--disable-default-apps', '--mute-audio'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  return chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags, logLevel: 'silent' });
+  return chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags, logLevel: 'silent', port });
 }
 
 type Item = { url: string; transferSize?: number; node?: { nodeLabel?: string; snippet?: string } };

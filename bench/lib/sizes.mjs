@@ -1,5 +1,5 @@
 // What an export costs to ship: its web JavaScript (raw and gzip) or its Android Hermes bytecode.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -25,6 +25,24 @@ export function bundleSizes(exportDir, platform) {
     gzip: 0,
   });
   return { files, total };
+}
+
+/**
+ * The assets an Android export ships beside its bytecode (fonts, pictures), by kind, from the
+ * export's own metadata; null when the export is not there.
+ */
+export function androidAssets(exportDir) {
+  const file = join(exportDir, 'metadata.json');
+  if (!existsSync(file)) return null;
+  const assets = JSON.parse(readFileSync(file, 'utf8')).fileMetadata?.android?.assets ?? [];
+  const byKind = {};
+  let total = 0;
+  for (const asset of assets) {
+    const bytes = statSync(join(exportDir, asset.path)).size;
+    byKind[asset.ext] = (byKind[asset.ext] ?? 0) + bytes;
+    total += bytes;
+  }
+  return { count: assets.length, total, byKind };
 }
 
 export const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;

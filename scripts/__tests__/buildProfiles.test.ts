@@ -10,6 +10,8 @@ const run = promisify(execFile);
 
 interface Profile {
   developmentClient?: boolean;
+  node?: string;
+  autoIncrement?: boolean;
   distribution?: string;
   android?: { buildType?: string; gradleCommand?: string };
   env?: Record<string, string>;
@@ -49,6 +51,15 @@ describe('eas.json', () => {
     const env = eas.build[name].env ?? {};
     expect(env.EXPO_PUBLIC_API_URL).toMatch(/\/api\/v1$/);
     expect(new URL(env.EXPO_PUBLIC_API_URL).origin).toBe(new URL(env.EXPO_PUBLIC_SITE_URL).origin);
+  });
+
+  it('versions store builds on EAS, rising by itself, on a Node line the project declares', () => {
+    const json = JSON.parse(readFileSync(path.join(ROOT, 'eas.json'), 'utf8'));
+    expect(json.cli.appVersionSource).toBe('remote');
+    expect(eas.build.production).toMatchObject({ autoIncrement: true });
+    const engines = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8')).engines.node as string;
+    const lines = engines.split('||').map((range) => range.trim().replace(/^\^/, '').split('.')[0]);
+    for (const name of PROFILES) expect(lines).toContain(eas.build[name].node?.split('.')[0]);
   });
 
   // Only a debug build's manifest allows plain HTTP, so only the development client may use it.
@@ -103,8 +114,25 @@ describe('expo prebuild per profile', () => {
       cpSync(path.join(ROOT, file), path.join(dir, file), { recursive: true });
     }
     symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-    await expo(dir, ['prebuild', '--platform', 'android', '--no-install', '--clean'], profileEnv(name));
+    // The template prebuild unpacks goes to a temporary folder: ours, removed with the rest.
+    const tmp = mkdtempSync(path.join(workDir, 'tmp-'));
+    await expo(
+      dir,
+      ['prebuild', '--platform', 'android', '--no-install', '--clean'],
+      profileEnv(name, { TMPDIR: tmp }),
+    );
     return (file) => readFileSync(path.join(dir, 'android', 'app', 'src', file, 'AndroidManifest.xml'), 'utf8');
+  }
+
+  /** The permissions a manifest asks for, and those it removes from what libraries merge in. */
+  function permissions(manifest: string) {
+    const asked: string[] = [];
+    const removed: string[] = [];
+    for (const [tag] of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
+      const name = /android:name="([^"]+)"/.exec(tag)?.[1] ?? '';
+      (tag.includes('tools:node="remove"') ? removed : asked).push(name.replace('android.permission.', ''));
+    }
+    return { asked: asked.sort(), removed: removed.sort() };
   }
 
   it.each(PROFILES)(
@@ -113,11 +141,16 @@ describe('expo prebuild per profile', () => {
       const manifest = await prebuild(name);
       expect(manifest('debug')).toContain('android:usesCleartextTraffic="true"');
       expect(manifest('main')).not.toContain('usesCleartextTraffic');
-      expect(manifest('main')).toContain('android:name="android.permission.INTERNET"');
-      // The development client's own scheme, which its launcher opens the bundle with.
-      expect(manifest('main')).toContain('android:scheme="exp+quorventa"');
       const site = new URL(eas.build[name].env!.EXPO_PUBLIC_SITE_URL);
       expect(manifest('main')).toContain(`android:host="${site.hostname}"`);
+      // The development client's own scheme, which its launcher opens the bundle with.
+      expect(manifest('main').includes('android:scheme="exp+quorventa"')).toBe(name === 'development');
+      // The app's own asks; notifications bring theirs in their library's manifest. The template's
+      // storage and overlay permissions are removed from whatever manifest would merge them in.
+      expect(permissions(manifest('main'))).toEqual({
+        asked: ['INTERNET', 'VIBRATE'],
+        removed: ['READ_EXTERNAL_STORAGE', 'SYSTEM_ALERT_WINDOW', 'WRITE_EXTERNAL_STORAGE'],
+      });
     },
     60_000,
   );
