@@ -26,6 +26,24 @@ jest.mock('expo-crypto', () => {
   };
 });
 
+// The icon and text fonts count as loaded: a font loading after a test has ended would update
+// a component outside the test. A test of the loading itself mocks expo-font on its own.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// A list draws its further rows from a 50 ms timer of its own, which fires while a test is waiting
+// on its server: that update is the list's own work, so it runs as an act, as a test's would.
+{
+  const { act } = jest.requireActual<typeof import('react-test-renderer')>('react-test-renderer');
+  const internals = jest.requireActual('react').__CLIENT_INTERNALS_DO_NOT_USE_OR_WARN_USERS_THEY_CANNOT_UPGRADE;
+  const list = jest.requireActual('@react-native/virtualized-lists/Lists/VirtualizedList').default.prototype;
+  const didMount = list.componentDidMount;
+  list.componentDidMount = function (this: { _updateCellsToRender: () => void }, ...args: unknown[]) {
+    const update = this._updateCellsToRender;
+    this._updateCellsToRender = () => (internals.actQueue ? update() : act(update));
+    return didMount.apply(this, args);
+  };
+}
+
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
 );

@@ -4,7 +4,8 @@ import path from 'node:path';
 
 import { API_URL, DEMO, collectErrors, confirmUnaskedCode, signInWithCode } from './helpers';
 
-const SHOTS = '/tmp/shots-foundation';
+// Inside the run's own results unless a folder is given.
+const SHOTS = process.env.QV_SHOTS_DIR ?? path.join(__dirname, '..', 'test-results', 'screens');
 const THESIS_SLUG = 'semeynaya-ipoteka-pomogaet-v-osnovnom-zhitelyam';
 
 test.use({ viewport: { width: 390, height: 844 } });

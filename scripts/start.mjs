@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // `npm start`: builds the web app when it is missing or older than its sources, then runs the
 // stand-in service that serves it together with the API. Settings come from QV_* variables.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -25,6 +25,28 @@ const buildEnv = {
 const buildKey = createHash('sha256').update(JSON.stringify(buildEnv)).digest('hex');
 const stampFile = path.join(webDir, '.qv-build.json');
 const SOURCES = ['src', 'assets', 'public', 'app.config.ts', 'package.json', 'babel.config.js', 'metro.config.js'];
+
+// The one child at work (the web build, then the stand-in). Ctrl+C reaches the whole process
+// group; forwarding a signal to it keeps a plain `kill` of this process (or of `npm start`, which
+// execs it) from leaving the stand-in running.
+let current = null;
+let stopping = false;
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => {
+    stopping = true;
+    if (current && current.exitCode === null && current.signalCode === null) current.kill(signal);
+    else process.exit(0);
+  });
+}
+
+function run(command, args, { env }) {
+  current = spawn(command, args, { cwd: root, stdio: 'inherit', env });
+  return current;
+}
+
+/** The child's exit status, 0 when a forwarded signal ended it. */
+const waitFor = (child) =>
+  new Promise((resolve) => child.on('exit', (code, signal) => resolve(code ?? (signal ? 0 : 1))));
 
 function newestMtime(target) {
   let stat;
@@ -67,23 +89,15 @@ function staleReason() {
   return null;
 }
 
-function buildWeb(reason) {
+async function buildWeb(reason) {
   process.stdout.write(`Собираю веб-версию в ${path.relative(root, webDir) || '.'} (${reason})…\n`);
-  // Metro inlines EXPO_PUBLIC_* values into its transform cache without keying on them, so each
-  // output folder gets a cache of its own, cleared whenever its settings change.
-  const cacheDir = path.join(root, 'node_modules', '.cache', 'qv-metro', path.basename(webDir));
-  fs.mkdirSync(cacheDir, { recursive: true });
-  const previous = readStamp();
+  // Metro's cache is keyed on the EXPO_PUBLIC_* settings (metro.config.js), so no --clear is needed.
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', webDir];
-  if (!previous || previous.key !== buildKey) args.push('--clear');
-  const result = spawnSync('npx', args, {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...buildEnv, TMPDIR: cacheDir, CI: process.env.CI || '1' },
-  });
-  if (result.status !== 0) {
+  const status = await waitFor(run('npx', args, { env: { ...process.env, ...buildEnv, CI: process.env.CI || '1' } }));
+  if (stopping) process.exit(0);
+  if (status !== 0) {
     process.stderr.write('Веб-версию собрать не удалось.\n');
-    process.exit(result.status ?? 1);
+    process.exit(status ?? 1);
   }
   const index = fs.statSync(path.join(webDir, 'index.html'));
   fs.writeFileSync(stampFile, JSON.stringify({ key: buildKey, indexMtimeMs: index.mtimeMs }));
@@ -99,18 +113,9 @@ if (process.env.QV_SKIP_WEB_BUILD !== '1') {
   }
 }
 const reason = process.env.QV_SKIP_WEB_BUILD === '1' ? null : staleReason();
-if (reason) buildWeb(reason);
+if (reason) await buildWeb(reason);
 
-const server = spawn(process.execPath, [require.resolve('tsx/cli'), path.join(root, 'server', 'main.ts')], {
-  cwd: root,
-  stdio: 'inherit',
+const server = run(process.execPath, [require.resolve('tsx/cli'), path.join(root, 'server', 'main.ts')], {
   env: { ...process.env, QV_PORT: port, QV_PUBLIC_URL: publicUrl, QV_WEB_DIR: webDir },
 });
-
-// Ctrl+C reaches the whole process group; forwarding keeps a plain `kill` of this process working too.
-for (const signal of ['SIGINT', 'SIGTERM']) {
-  process.on(signal, () => {
-    if (server.exitCode === null) server.kill(signal);
-  });
-}
-server.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
+process.exit((await waitFor(server)) ?? 0);

@@ -5,10 +5,17 @@ import * as fc from 'fast-check';
 
 export const MACHINERY = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'];
 
+/** What a value turned into text by mistake reads as; a screen must never draw it. */
+export const LEAKED_VALUE = /\[object |\bundefined\b|\bNaN\b|function /;
+
+// A text the service sends is drawn as it is, so the texts made here never read like a leaked
+// value themselves (a persona named "NaN" is a fine name, not a fault).
+export const plain = <T>(value: fc.Arbitrary<T>) => value.filter((made) => !LEAKED_VALUE.test(JSON.stringify(made)));
+
 export const anyValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.constantFrom<unknown>(null, true, false, 0, 3, '', [], {}, ...MACHINERY),
-  fc.string(),
-  fc.jsonValue({ maxDepth: 2 }),
+  plain(fc.string()),
+  plain(fc.jsonValue({ maxDepth: 2 })),
 );
 
 /** The good value, or anything else. */

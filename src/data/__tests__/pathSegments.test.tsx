@@ -101,11 +101,15 @@ describe('a subscription change', () => {
     const server = await startService({});
     try {
       const persona = { id: 1, slug: '../theses/x', full_name: 'Персона', photo_thumbnail_url: null };
-      const { result } = await renderPersonal(() => useSubscriptionMutation(persona));
+      const { result, queryClient } = await renderPersonal(() => useSubscriptionMutation(persona));
       server.seen.length = 0;
       await act(async () => {
         await result.current.value.mutateAsync(change).catch(() => {});
       });
+      // The hook hears of the settled change a tick later, and refetches what it touched; the test
+      // ends once both are in.
+      await waitFor(() => expect(result.current.value.isPending).toBe(false));
+      await waitFor(() => expect(queryClient.isFetching()).toBe(0));
       const sent = server.seen.filter((r) => r.method === method);
       expect(sent.map((r) => r.url)).toEqual(['/api/v1/personas/..%2Ftheses%2Fx/subscription/']);
     } finally {

@@ -10,6 +10,7 @@ import { createQueryClient } from '@/data/queryClient';
 import {
   anyValue,
   APPEARANCE,
+  LEAKED_VALUE,
   fuzzedAppearance,
   fuzzedNotification,
   fuzzedOutlet,
@@ -38,7 +39,6 @@ import { PersonaScreen } from '../catalogue/PersonaScreen';
 
 jest.setTimeout(120_000);
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 const mockParams: { slug?: string } = {};
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: jest.fn(), navigate: jest.fn(), replace: jest.fn() }),
@@ -193,7 +193,7 @@ describe.each(PIECES)('$name', (piece) => {
         for (const folded of screen.queryAllByRole('button', { expanded: false })) fireEvent.press(folded);
         await act(async () => {});
         for (const text of drawnTexts(screen.toJSON())) {
-          expect(text).not.toMatch(/\[object |\bundefined\b|\bNaN\b|function /);
+          expect(text).not.toMatch(LEAKED_VALUE);
         }
         screen.unmount();
         queryClient?.clear();

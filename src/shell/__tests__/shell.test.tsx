@@ -118,11 +118,15 @@ const SCREEN_ROUTES = [
 ];
 
 // The real route files and shell; every screen a blank stand-in, so these tests follow the shell alone.
-const renderApp = (initialUrl = '/') =>
-  renderRouter(
+// It resolves once the kept catalogue has been read back, the last thing the shell does on its own.
+async function renderApp(initialUrl = '/') {
+  const app = renderRouter(
     appRoutes({ ...Object.fromEntries(SCREEN_ROUTES.map((r) => [r, () => null])), '(tabs)/profile': ThemeSwitch }),
     { initialUrl },
   );
+  await act(async () => {});
+  return app;
+}
 
 const styleOf = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) ?? {};
 
@@ -170,16 +174,16 @@ describe('start-up', () => {
   it.each([
     ['have loaded', [true, null]],
     ['failed to load', [false, new Error('font')]],
-  ] as const)('shows the tabs and hides the splash once the fonts %s', (_, fontState) => {
+  ] as const)('shows the tabs and hides the splash once the fonts %s', async (_, fontState) => {
     jest.mocked(useFonts).mockReturnValue([...fontState]);
-    renderApp();
+    await renderApp();
     expect(screen.getByRole('tab', { name: 'Главная' })).toBeOnTheScreen();
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
   });
 
-  it('draws nothing and keeps the splash while the fonts are loading', () => {
+  it('draws nothing and keeps the splash while the fonts are loading', async () => {
     jest.mocked(useFonts).mockReturnValue([false, null]);
-    renderApp();
+    await renderApp();
     // Only the router's own empty frame: no text, no tab, no header.
     expect(screen.toJSON()).toMatchObject({ children: null });
     expect(SplashScreen.hideAsync).not.toHaveBeenCalled();
@@ -221,14 +225,14 @@ describe('routes', () => {
     ['/theses/abc/extra', '/'],
     ['/no-such-section', '/'],
     ['/theses/abc', '/theses/abc'],
-  ])('%s opens %s', (url, pathname) => {
-    const app = renderApp(url);
+  ])('%s opens %s', async (url, pathname) => {
+    const app = await renderApp(url);
     act(() => jest.runAllTimers());
     expect(app.getPathname()).toBe(pathname);
   });
 
-  it('lands an unknown path on the home tab under the product name', () => {
-    renderApp('/theses/abc/extra');
+  it('lands an unknown path on the home tab under the product name', async () => {
+    await renderApp('/theses/abc/extra');
     act(() => jest.runAllTimers());
     expect(screen.getByRole('heading', { name: 'Quorventa' })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Главная', selected: true })).toBeOnTheScreen();
@@ -251,15 +255,15 @@ describe('routes', () => {
     ['/notifications', 'Уведомления', 'push'],
     ['/subscriptions', 'Подписки', 'push'],
     ['/feedback', 'Обратная связь', 'modal'],
-  ])('pushes %s over the tabs as "%s" (%s)', (path, title, presentation) => {
-    const app = renderApp();
+  ])('pushes %s over the tabs as "%s" (%s)', async (path, title, presentation) => {
+    const app = await renderApp();
     act(() => router.push(path));
     expect(app.getPathname()).toBe(path);
     expect(topOfStack()).toEqual({ presentation, title, headerColor: lightColors.navy });
   });
 
-  it('keeps the tabs beneath a screen opened straight from a link', () => {
-    const app = renderApp('/auth?code=xyz');
+  it('keeps the tabs beneath a screen opened straight from a link', async () => {
+    const app = await renderApp('/auth?code=xyz');
     expect(app.getPathname()).toBe('/auth');
     expect(app.getSearchParams()).toEqual({ code: 'xyz' });
     expect(router.canGoBack()).toBe(true);
@@ -267,8 +271,8 @@ describe('routes', () => {
     expect(app.getPathname()).toBe('/');
   });
 
-  it('names the arrow of a pushed screen "Назад", with no text beside it, and goes back with it', () => {
-    const app = renderApp();
+  it('names the arrow of a pushed screen "Назад", with no text beside it, and goes back with it', async () => {
+    const app = await renderApp();
     expect(screen.queryByRole('button', { name: 'Назад' })).toBeNull();
     act(() => router.push('/glossary'));
     const back = screen.getByRole('button', { name: 'Назад' });
@@ -278,8 +282,8 @@ describe('routes', () => {
     expect(app.getPathname()).toBe('/');
   });
 
-  it('puts the bell in the home header only', () => {
-    renderApp();
+  it('puts the bell in the home header only', async () => {
+    await renderApp();
     expect(screen.getByRole('button', { name: 'Уведомления' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Тезисы' }));
     expect(screen.getByRole('heading', { name: 'Тезисы' })).toBeOnTheScreen();
@@ -288,8 +292,8 @@ describe('routes', () => {
 });
 
 describe('tab bar', () => {
-  it('fills the selected glyph in blue and outlines the others in muted', () => {
-    const app = renderApp();
+  it('fills the selected glyph in blue and outlines the others in muted', async () => {
+    const app = await renderApp();
     expect(shownGlyph('Главная')).toEqual({ name: 'home', color: lightColors.blue });
     expect(shownGlyph('Тезисы')).toEqual({ name: 'chatbox-ellipses-outline', color: lightColors.muted });
 
@@ -301,7 +305,7 @@ describe('tab bar', () => {
   });
 
   it('recolours the bar, the headers, the navigation and the window when the theme switches', async () => {
-    renderApp('/profile');
+    await renderApp('/profile');
     const expectPalette = (c: Palette, other: Palette) => {
       const bar = closestWith(screen.getByRole('tab', { name: 'Главная' }), 'borderTopColor');
       expect(bar).toMatchObject({ backgroundColor: c.surface, borderTopColor: c.border });

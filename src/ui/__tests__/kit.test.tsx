@@ -6,9 +6,6 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { Avatar, Button, Card, ErrorState, Icon, SearchField, SectionTitle, ThesisTypeMark } from '@/ui/kit';
 import { controlEdge, lightColors } from '@/ui/theme';
 
-// The icon font counts as loaded, so glyphs draw at once instead of updating after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 describe('Button', () => {
   it.each([
     ['idle', {}, true],

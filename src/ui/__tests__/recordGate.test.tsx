@@ -3,8 +3,6 @@ import { ActivityIndicator, Text } from 'react-native';
 
 import { RecordGate, type RecordSource } from '@/ui/kit';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 type Outlet = { name: string };
 
 const recordOf = (state: Partial<RecordSource<Outlet>> = {}): RecordSource<Outlet> => ({

@@ -12,7 +12,6 @@ import { NotificationSettingsScreen } from '../NotificationSettingsScreen';
 
 jest.setTimeout(30_000);
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
 jest.mock('@/platform/openUrl', () => ({

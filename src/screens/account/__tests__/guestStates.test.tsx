@@ -11,7 +11,6 @@ import { SUBSCRIPTIONS_GUEST_TEXT, SubscriptionsScreen } from '../SubscriptionsS
 
 jest.setTimeout(30_000);
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());

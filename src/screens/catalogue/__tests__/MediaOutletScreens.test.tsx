@@ -12,7 +12,6 @@ import { MediaOutletsScreen } from '../MediaOutletsScreen';
 // A cold run transforms the list and network machinery during the first test.
 jest.setTimeout(30_000);
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
   useRouter: () => ({ push: mockPush }),
@@ -129,6 +128,8 @@ describe('outlet page', () => {
     });
     await waitFor(() => expect(server!.to(`media-outlets/${SLUG}/appearances`)).toHaveLength(2), { timeout: 15_000 });
     expect(server!.to(`media-outlets/${SLUG}`)).toHaveLength(1);
+    // The pull ends once the reply is drawn.
+    await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.refreshControl.props.refreshing).toBe(false));
   });
 
   it('a failed appearances list shows its retry in place of the rows under a usable header', async () => {

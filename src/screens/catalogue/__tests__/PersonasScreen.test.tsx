@@ -10,7 +10,6 @@ import { PersonasScreen } from '../PersonasScreen';
 // A cold run transforms the list and network machinery during the first test.
 jest.setTimeout(30_000);
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }), useLocalSearchParams: () => ({}) }));
 jest.mock(

@@ -12,7 +12,6 @@ import { searchKey } from '@/data/search';
 // A cold run transforms the list and network machinery during the first test.
 jest.setTimeout(30_000);
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 const mockPush = jest.fn();
 const mockNavigate = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush, navigate: mockNavigate }) }));

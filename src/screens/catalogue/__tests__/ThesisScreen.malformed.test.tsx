@@ -6,13 +6,12 @@ import type { ReactTestRendererJSON } from 'react-test-renderer';
 import type { Thesis } from '@/data/records';
 import { thesisKey } from '@/data/theses';
 import { endpointOf, startLocalServer, type LocalServer } from '@/testing/localServer';
+import { anyValue, LEAKED_VALUE, maybe } from '@/testing/malformedRecords';
 import { freshClient, renderScreen } from '@/testing/screenHarness';
 
 import { ThesisScreen } from '../ThesisScreen';
 
 jest.setTimeout(60_000);
-
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({
@@ -22,14 +21,6 @@ jest.mock('expo-router', () => ({
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
 jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => {}) }));
 jest.mock('@/platform/openUrl', () => ({ openUrl: jest.fn(async () => {}) }));
-
-const MACHINERY = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'];
-const anyValue: fc.Arbitrary<unknown> = fc.oneof(
-  fc.constantFrom<unknown>(null, true, 0, 3, '', ...MACHINERY),
-  fc.string(),
-  fc.jsonValue({ maxDepth: 2 }),
-);
-const maybe = (good: unknown, ...others: fc.Arbitrary<unknown>[]) => fc.oneof(fc.constant(good), anyValue, ...others);
 
 const oleg = { id: 1, slug: 'oleg-kim', full_name: 'Олег Ким', photo_thumbnail_url: null };
 const source = {
@@ -116,7 +107,7 @@ it('the header draws any thesis record without an exception or an object shown a
     fc.asyncProperty(arbitraryThesis, async (thesis) => {
       await show(thesis);
       for (const text of drawnTexts(screen.toJSON())) {
-        expect(text).not.toMatch(/\[object |\bundefined\b|\bNaN\b|function /);
+        expect(text).not.toMatch(LEAKED_VALUE);
       }
       // The header, not the spinner: a record of any shape is shown as far as it goes.
       expect(screen.getByRole('button', { name: 'Поделиться' })).toBeOnTheScreen();

@@ -16,8 +16,6 @@ import { ThesisScreen } from '../ThesisScreen';
 // A cold run transforms the list and network machinery during the first test.
 jest.setTimeout(30_000);
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 const mockPush = jest.fn();
 let mockParams: Record<string, string | string[]> = {};
 jest.mock('expo-router', () => ({

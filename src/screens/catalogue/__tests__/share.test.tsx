@@ -8,7 +8,6 @@ import { Header as AppearanceHeader } from '../appearance/Header';
 import { Header as OutletHeader } from '../mediaOutlet/Header';
 import { Header as PersonaHeader } from '../persona/Header';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
 // The browser without a share sheet: the text is copied.

@@ -4,24 +4,20 @@ import type { ReactElement } from 'react';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import type { Appearance, MediaOutlet, Persona, Position, Thesis } from '@/data/records';
+import { LEAKED_VALUE, MACHINERY, plain } from '@/testing/malformedRecords';
 import { AppearanceCard, MediaOutletCard, PersonaRow, PositionCard, ThesisCard } from '@/ui/cards';
-
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 const mockPush = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: mockPush }) }));
 
 beforeEach(() => mockPush.mockClear());
 
-// Keys of the object machinery, which a plain table lookup would find on every object.
-const MACHINERY = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'];
-
 /** Whatever JSON may carry in a field, with a bias to the values that broke cards before. */
 const anyValue: fc.Arbitrary<unknown> = fc.oneof(
   fc.constantFrom<unknown>(null, true, false, 0, 1, -1, 2.5, '', ...MACHINERY),
-  fc.string(),
+  plain(fc.string()),
   fc.integer(),
-  fc.jsonValue({ maxDepth: 2 }),
+  plain(fc.jsonValue({ maxDepth: 2 })),
 );
 
 /** A record whose every key is missing, well formed or of any type. */
@@ -110,7 +106,7 @@ function drawnTexts(node: ReactTestRendererJSON | ReactTestRendererJSON[] | stri
 function expectSound(card: ReactElement) {
   render(card);
   for (const text of drawnTexts(screen.toJSON())) {
-    expect(text).not.toMatch(/\[object |\bundefined\b|\bNaN\b|function /);
+    expect(text).not.toMatch(LEAKED_VALUE);
   }
   const buttons = screen.queryAllByRole('button');
   if (buttons.length > 0) fireEvent.press(buttons[0]);

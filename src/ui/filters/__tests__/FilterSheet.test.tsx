@@ -7,7 +7,6 @@ import { FilterButton, thesesFilterGroups, type FilterValues } from '@/ui/filter
 import { lightColors } from '@/ui/theme';
 import { SearchList, type PagedSource } from '@/ui/lists';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,

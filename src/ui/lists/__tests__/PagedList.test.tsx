@@ -3,8 +3,6 @@ import { ActivityIndicator, FlatList, Platform, RefreshControl, Text } from 'rea
 
 import { PagedList, type PagedSource } from '@/ui/lists';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 type Row = { id: number; title: string };
 
 const ROWS: Row[] = [

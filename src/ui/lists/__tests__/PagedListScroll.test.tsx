@@ -3,8 +3,6 @@ import { FlatList, Text } from 'react-native';
 
 import { PagedList, type PagedSource } from '@/ui/lists';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 type Row = { id: number; title: string };
 
 const ROWS: Row[] = Array.from({ length: 20 }, (_, i) => ({ id: i + 1, title: `Тезис ${i + 1}` }));

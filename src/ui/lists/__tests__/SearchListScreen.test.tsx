@@ -5,7 +5,6 @@ import type { Params } from '@/data/paging';
 import { PERIODS, sinceDays, type FilterGroup } from '@/ui/filters';
 import { SearchListScreen, type PagedSource, type SearchListConfig } from '@/ui/lists';
 
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 const mockSetParams = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ setParams: mockSetParams }) }));
 jest.mock(
