@@ -50,7 +50,15 @@ const registryKeys = [
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', '.expo/*', 'node_modules/*', 'playwright-report/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      '.expo/*',
+      'node_modules/*',
+      'playwright-report/*',
+      'test-results/*',
+      'src/data/contract.gen.ts',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -14,7 +14,11 @@ module.exports = {
       // Tests drawn in a DOM run in the web project below.
       testPathIgnorePatterns: ['/node_modules/', '\\.dom\\.test\\.[jt]sx?$'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
+        // The stand-in, which some app tests start, reads YAML through a package whose browser build is an ES module.
+        '^yaml$': '<rootDir>/node_modules/yaml/dist/index.js',
+      },
       transformIgnorePatterns: [APP_MODULES],
     },
     {

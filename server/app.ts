@@ -9,6 +9,7 @@ import { hashPool } from './auth/hashPool';
 import { setScryptCost } from './auth/passwords';
 import { TokenStore } from './auth/tokens';
 import type { Ctx } from './context';
+import { DOCUMENT_PATH, installContract, installReplyCheck } from './contract/plugin';
 import { ensureRuntimeSchema, hasSchema, openDatabase, type Db } from './db/schema';
 import { DEV_ORIGINS, installCors } from './http/cors';
 import { API_BROTLI_QUALITY, API_GZIP_LEVEL } from './http/encoding';
@@ -51,6 +52,8 @@ export type ServerOptions = Partial<
   registerDelayMaxMs?: number;
   /** How often expired tokens and limits are swept; 0 leaves it to the caller. */
   sweepIntervalMs?: number;
+  /** Holds every JSON reply against the API document and turns a mismatch into a loud 500 (tests, journeys). */
+  checkReplies?: boolean;
   /** The clock in milliseconds; tests move it to let tokens expire. */
   now?: () => number;
   /** The day the demo catalogue is dated from; the clock's present by default. */
@@ -61,6 +64,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     /** The database, clock and token store behind the endpoints; tests reach in through it. */
     qv: Ctx;
+    /** The replies that did not match the API document, while `checkReplies` is on. */
+    contractFailures: string[];
   }
 }
 
@@ -132,6 +137,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   installSecurityHeaders(app, ['quorventa:', ...returnOrigins(ctx)]);
   installCors(app, [...DEV_ORIGINS, new URL(publicUrl).origin]);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: NOT_FOUND }));
+  await installContract(app);
+  const contractFailures: string[] = [];
+  if (options.checkReplies ?? ctx.testHooks) installReplyCheck(app, contractFailures);
+  app.get(DOCUMENT_PATH, { schema: { hide: true } }, async () => app.swagger());
 
   await app.register(
     async (api) => {
@@ -186,5 +195,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     db.close();
   });
   app.decorate('qv', ctx);
+  app.decorate('contractFailures', contractFailures);
   return app;
 }

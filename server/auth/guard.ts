@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
+import { SIGNED_IN, securityOf } from '../contract/http';
 import { HttpError, forbidden, unauthorized } from '../http/errors';
-import { textParam } from '../http/params';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -29,6 +29,11 @@ export function installAuth(api: FastifyInstance, ctx: Ctx): void {
     }
     request.userId = userId;
   });
+  // Before the request is validated: a guest hears that it must sign in, whatever it sent.
+  api.addHook('preValidation', async (request) => {
+    const { schema, config } = request.routeOptions;
+    if (schema && securityOf(schema, config) === SIGNED_IN) requireUser(request);
+  });
 }
 
 export function requireUser(request: FastifyRequest): number {
@@ -38,6 +43,6 @@ export function requireUser(request: FastifyRequest): number {
 
 /** `for` names whose data is asked for; only the caller's own id is accepted. */
 export function checkFor(request: FastifyRequest, userId: number): void {
-  const value = textParam(request, 'for');
+  const value = (request.query as { for?: string }).for;
   if (value !== undefined && value !== String(userId)) throw forbidden();
 }

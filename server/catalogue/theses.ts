@@ -4,7 +4,6 @@ import type { PageRequest } from '../http/paging';
 import { personaSummary } from './personas';
 import { add, groupBy, orderBy, pageRows, placeholders, where, type Where } from './sql';
 
-export const THESIS_TYPES = ['STATEMENT', 'PREDICTION', 'QUESTION', 'DISCUSSION'];
 export const MARKS = { favorite: 'favorite', like: 'like', dislike: 'dislike' } as const;
 export type Mark = keyof typeof MARKS;
 

@@ -1,5 +1,7 @@
 import type { FastifyError, FastifyInstance } from 'fastify';
 
+import { refusalOf } from '../contract/http';
+
 export type FieldErrors = Record<string, string[]>;
 
 /** A refusal with its JSON body; the error handler sends it as it is. */
@@ -57,7 +59,11 @@ export function isStorageFailure(error: unknown): boolean {
 }
 
 export function installErrorHandling(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError | HttpError, _request, reply) => {
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (!(error instanceof HttpError) && error.validation && error.validationContext) {
+      const refusal = refusalOf(error.validation, error.validationContext, request.routeOptions.schema);
+      return reply.code(refusal.status).send(refusal.body);
+    }
     if (error instanceof HttpError) {
       if (error.retryAfterSeconds !== undefined) reply.header('Retry-After', String(error.retryAfterSeconds));
       return reply.code(error.status).send(error.body);

@@ -1,7 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 
 import { HttpError } from './errors';
-import { textParam } from './params';
 
 export const DEFAULT_PAGE_SIZE = 20;
 export const MAX_PAGE_SIZE = 100;
@@ -12,13 +11,12 @@ export type Page<T> = { count: number; next: string | null; previous: string | n
 
 const invalidPage = () => new HttpError(404, { detail: 'Неверная страница.' });
 
-export function pageRequest(request: FastifyRequest): PageRequest {
-  const pageText = textParam(request, 'page');
-  const sizeText = textParam(request, 'page_size');
-  const page = pageText === undefined ? 1 : /^\d{1,9}$/.test(pageText) ? Number(pageText) : NaN;
-  if (!Number.isInteger(page) || page < 1) throw invalidPage();
-  const askedSize = sizeText !== undefined && /^\d{1,9}$/.test(sizeText) ? Number(sizeText) : DEFAULT_PAGE_SIZE;
-  const size = Math.min(MAX_PAGE_SIZE, Math.max(1, askedSize));
+/** The paging parameters, already checked by the route's schema. */
+export type PageQuery = { page?: number; page_size?: number };
+
+export function pageRequest(query: PageQuery): PageRequest {
+  const page = query.page ?? 1;
+  const size = Math.min(MAX_PAGE_SIZE, Math.max(1, query.page_size ?? DEFAULT_PAGE_SIZE));
   return { page, size, offset: (page - 1) * size };
 }
 

@@ -1,6 +1,5 @@
 import type { Ctx } from '../context';
-import { FieldCheck } from '../http/errors';
-import type { Body } from '../http/body';
+import { invalid } from '../http/errors';
 
 type SettingsRow = {
   quiet_hours_enabled: number;
@@ -13,8 +12,14 @@ type SettingsRow = {
   telegram_username: string;
 };
 
-export const DAILY_LIMITS = [1, 2, 3, 5, 10];
-const TIME = /^([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d))?$/;
+/** The changes a request may make, each already checked against its schema. */
+export type SettingsChange = {
+  quiet_hours_enabled?: boolean;
+  quiet_start?: string;
+  quiet_end?: string;
+  timezone?: string;
+  max_per_day?: number | null;
+};
 
 function row(ctx: Ctx, userId: number): SettingsRow {
   ctx.db
@@ -55,35 +60,20 @@ export function isTimeZone(name: string): boolean {
   }
 }
 
-/** Applies the fields that are given, each checked; nothing is saved when any of them is wrong. */
-export function updateSettings(ctx: Ctx, userId: number, body: Body) {
+/** Applies the fields that are given; nothing is saved when the zone is not one. */
+export function updateSettings(ctx: Ctx, userId: number, body: SettingsChange) {
   row(ctx, userId);
-  const check = new FieldCheck();
+  if (body.timezone !== undefined && !isTimeZone(body.timezone))
+    throw invalid({ timezone: ['Неизвестный часовой пояс.'] });
   const changes: Record<string, unknown> = {};
-  if ('quiet_hours_enabled' in body) {
-    if (typeof body.quiet_hours_enabled !== 'boolean') check.add('quiet_hours_enabled', 'Ожидается true или false.');
-    else changes.quiet_hours_enabled = body.quiet_hours_enabled ? 1 : 0;
+  if (body.quiet_hours_enabled !== undefined) changes.quiet_hours_enabled = body.quiet_hours_enabled ? 1 : 0;
+  // Times are kept with their seconds.
+  for (const field of ['quiet_start', 'quiet_end'] as const) {
+    const value = body[field]?.trim();
+    if (value !== undefined) changes[field] = value.length === 5 ? `${value}:00` : value;
   }
-  for (const field of ['quiet_start', 'quiet_end']) {
-    if (!(field in body)) continue;
-    const value = body[field];
-    const match = typeof value === 'string' ? TIME.exec(value.trim()) : null;
-    if (!match) check.add(field, 'Время должно быть в формате ЧЧ:ММ.');
-    else changes[field] = `${match[1]}:${match[2]}:${match[3] ?? '00'}`;
-  }
-  if ('timezone' in body) {
-    const value = body.timezone;
-    if (typeof value !== 'string' || value.length > 64 || !isTimeZone(value))
-      check.add('timezone', 'Неизвестный часовой пояс.');
-    else changes.timezone = value;
-  }
-  if ('max_per_day' in body) {
-    const value = body.max_per_day;
-    if (value !== null && !(typeof value === 'number' && DAILY_LIMITS.includes(value))) {
-      check.add('max_per_day', 'Допустимо 1, 2, 3, 5, 10 или без ограничения.');
-    } else changes.max_per_day = value;
-  }
-  check.throwIfAny();
+  if (body.timezone !== undefined) changes.timezone = body.timezone;
+  if (body.max_per_day !== undefined) changes.max_per_day = body.max_per_day;
   const fields = Object.keys(changes);
   if (fields.length > 0) {
     // Column names come from the fixed list above, never from the request.

@@ -1,3 +1,4 @@
+import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { checkCredentials, createUser, deleteUser, emailKey, userIdByEmail, userRecord } from '../auth/accounts';
@@ -6,8 +7,9 @@ import { burnPasswordCheck } from '../auth/passwords';
 import { networkOf } from '../http/network';
 import { AttemptLimiter, Spacing, UnderWay } from '../http/throttle';
 import type { Ctx } from '../context';
+import { BODY_REFUSALS, NO_CONTENT, replies, requiredText } from '../contract/http';
+import { OutsideProvider, TokenPair, User, ref } from '../contract/records';
 import { FieldCheck, HttpError, invalid, tooMany, unauthorized } from '../http/errors';
-import { objectBody, optionalText, requiredText } from '../http/body';
 import { addNotification, WELCOME } from '../notifications/copies';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -17,10 +19,39 @@ const TAKEN = 'Пользователь с такой почтой уже зар
 /** The one outside provider of the stand-in: a demo identity service served by the stand-in itself. */
 export const PROVIDERS = [{ id: 'demo', name: 'Демо-ID', login_url: '/accounts/demo/login/' }];
 
+const tags = ['account'];
 const anonymous = { config: { anonymous: true } };
 /** Sign-in endpoints answer with tokens: like every personal reply, never stored by a cache. */
 const signingIn = { config: { anonymous: true, personal: true } };
 const personal = { config: { personal: true } };
+
+const displayName = Type.Optional(
+  Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength: 100, description: 'The name the user chose.' }),
+);
+const Registration = Type.Object({
+  email: Type.String({ description: 'The account’s e-mail; compared in one normal form, whatever its case.' }),
+  password: Type.String({ description: `At least ${PASSWORD_MIN} characters, not only blanks.` }),
+  display_name: displayName,
+});
+const Credentials = Type.Object({ email: requiredText(254), password: requiredText(128) });
+const Refresh = Type.Object({ refresh: requiredText(200, 'The stored refresh token.') });
+const Exchange = Type.Object({
+  code: requiredText(200, 'The one-time code an outside sign-in returned.'),
+  code_verifier: Type.Optional(
+    Type.Unsafe<string | null>({
+      type: ['string', 'null'],
+      maxLength: 128,
+      description: 'The PKCE verifier whose S256 challenge started the sign-in.',
+    }),
+  ),
+});
+const Rename = Type.Object({ display_name: displayName });
+
+type Refusal = Parameters<typeof replies>[1];
+const operation = (operationId: string, summary: string, body: object, ok: object, ...refusals: Refusal[]) => ({
+  ...signingIn,
+  schema: { operationId, summary, tags, body, response: replies(ok, ...BODY_REFUSALS, ...refusals) },
+});
 
 /**
  * The wait a slowed attempt takes once `failures` (or registrations) have reached `limit`: doubling
@@ -57,12 +88,19 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
   );
   const allRegistrations = new AttemptLimiter(ctx.db, 'register-all', ctx.registerTotalLimit, registerWindow, ctx.now);
 
-  api.post('/auth/register/', signingIn, async (request, reply) => {
-    const body = objectBody(request);
+  const register = operation(
+    'register',
+    'Registers an account and signs it in',
+    Registration,
+    { 201: ref(TokenPair) },
+    429,
+  );
+  api.post<{ Body: Static<typeof Registration> }>('/auth/register/', register, async (request, reply) => {
+    const body = request.body;
     const check = new FieldCheck();
-    const email = typeof body.email === 'string' ? body.email.trim() : '';
-    const password = typeof body.password === 'string' ? body.password : '';
-    const displayName = optionalText(body, 'display_name', 100)?.trim() ?? '';
+    const email = body.email.trim();
+    const password = body.password;
+    const displayName = body.display_name?.trim() ?? '';
     if (email === '') check.add('email', 'Обязательное поле.');
     else if (!EMAIL.test(email) || email.length > 254)
       check.add('email', 'Введите правильный адрес электронной почты.');
@@ -97,10 +135,16 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     return reply.code(201).send(ctx.tokens.issue(userId));
   });
 
-  api.post('/auth/login/', signingIn, async (request, reply) => {
-    const body = objectBody(request);
-    const email = requiredText(body, 'email', 254);
-    const password = requiredText(body, 'password', 128);
+  const login = operation(
+    'signIn',
+    'Signs in with e-mail and password',
+    Credentials,
+    { 200: ref(TokenPair) },
+    401,
+    429,
+  );
+  api.post<{ Body: Static<typeof Credentials> }>('/auth/login/', login, async (request, reply) => {
+    const { email, password } = request.body;
     // Only checked wrong passwords count. A client that failed is held back; others reach the
     // account, only slower, until the account's hourly cap.
     const account = emailKey(email);
@@ -139,41 +183,71 @@ export function authRoutes(api: FastifyInstance, ctx: Ctx): void {
     return reply.send(ctx.tokens.issue(userId));
   });
 
-  api.post('/auth/refresh-token/', signingIn, async (request) => {
-    const refresh = requiredText(objectBody(request), 'refresh', 200);
-    const pair = ctx.tokens.rotate(refresh);
+  const renew = operation(
+    'renewTokens',
+    'A new access token (and refresh token) for a refresh token; 400 or 401 when it is refused',
+    Refresh,
+    { 200: ref(TokenPair) },
+  );
+  api.post<{ Body: Static<typeof Refresh> }>('/auth/refresh-token/', renew, async (request) => {
+    const pair = ctx.tokens.rotate(request.body.refresh);
     if (!pair) throw new HttpError(401, { detail: 'Токен недействителен или просрочен.', code: 'token_not_valid' });
     return pair;
   });
 
   // Sign-out: the whole sign-in ends on the service, whatever the token's state. Unknown tokens
   // get the same answer, so it tells nothing.
-  api.post('/auth/logout/', signingIn, async (request, reply) => {
-    ctx.tokens.revoke(requiredText(objectBody(request), 'refresh', 200));
+  const logout = operation('signOut', 'Ends the sign-in of a refresh token', Refresh, { 204: NO_CONTENT });
+  api.post<{ Body: Static<typeof Refresh> }>('/auth/logout/', logout, async (request, reply) => {
+    ctx.tokens.revoke(request.body.refresh);
     return reply.code(204).send();
   });
 
-  api.post('/auth/exchange/', signingIn, async (request) => {
-    const body = objectBody(request);
-    const code = requiredText(body, 'code', 200);
-    const verifier = optionalText(body, 'code_verifier', 128);
+  const exchange = operation('exchangeCode', 'Signs in with the code of an outside sign-in', Exchange, {
+    200: ref(TokenPair),
+  });
+  api.post<{ Body: Static<typeof Exchange> }>('/auth/exchange/', exchange, async (request) => {
+    const { code } = request.body;
+    const verifier = request.body.code_verifier ?? undefined;
     const userId = ctx.tokens.redeemCode(code, verifier);
     if (userId === null) throw invalid({ code: ['Код недействителен или уже использован.'] });
     return ctx.tokens.issue(userId);
   });
 
-  api.get('/auth/providers/', anonymous, async () => PROVIDERS);
+  const providers = {
+    ...anonymous,
+    schema: {
+      operationId: 'listProviders',
+      summary: 'The outside sign-in providers',
+      tags,
+      response: replies({ 200: Type.Array(ref(OutsideProvider)) }),
+    },
+  };
+  api.get('/auth/providers/', providers, async () => PROVIDERS);
 
-  api.get('/auth/me/', personal, async (request) => userRecord(ctx.db, requireUser(request)));
+  const me = (operationId: string, summary: string, extra: object = {}) => ({
+    ...personal,
+    schema: { operationId, summary, tags, response: replies({ 200: ref(User) }), ...extra },
+  });
+  api.get('/auth/me/', me('getMe', 'The signed-in account'), async (request) =>
+    userRecord(ctx.db, requireUser(request)),
+  );
 
-  api.patch('/auth/me/', personal, async (request) => {
+  const rename = me('updateMe', 'Renames the account', {
+    body: Rename,
+    response: replies({ 200: ref(User) }, ...BODY_REFUSALS),
+  });
+  api.patch<{ Body: Static<typeof Rename> }>('/auth/me/', rename, async (request) => {
     const userId = requireUser(request);
-    const name = optionalText(objectBody(request), 'display_name', 100);
+    const name = request.body.display_name ?? undefined;
     if (name !== undefined) ctx.db.prepare('UPDATE users SET display_name = ? WHERE id = ?').run(name.trim(), userId);
     return userRecord(ctx.db, userId);
   });
 
-  api.delete('/auth/me/', personal, async (request, reply) => {
+  const remove = me('deleteMe', 'Deletes the account with everything of it', {
+    response: replies({ 204: NO_CONTENT }),
+  });
+  api.delete('/auth/me/', remove, async (request, reply) => {
     deleteUser(ctx.db, requireUser(request));
     return reply.code(204).send();
   });

@@ -1,70 +1,82 @@
+import { Type, type Static } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Ctx } from '../context';
+import { BODY_REFUSALS, PUBLIC, replies } from '../contract/http';
+import { choice } from '../contract/records';
 import { FieldCheck, tooMany } from '../http/errors';
-import { objectBody, type Body } from '../http/body';
 import { AttemptLimiter } from '../http/throttle';
 
-const KINDS = ['PERSONA', 'IDEA', 'ERROR'];
-const ERROR_TYPES = ['quote', 'author', 'stance', 'date_link', 'other'];
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const KINDS = ['PERSONA', 'IDEA', 'ERROR'] as const;
+const ERROR_TYPES = ['quote', 'author', 'stance', 'date_link', 'other'] as const;
 
-function text(body: Body, field: string, check: FieldCheck, max: number): string {
-  const value = body[field];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') {
-    check.add(field, 'Ожидается строка.');
-    return '';
-  }
-  const trimmed = value.trim();
-  if (trimmed.length > max) check.add(field, `Не длиннее ${max} знаков.`);
-  return trimmed;
-}
+const text = (maxLength: number, description: string, options: Record<string, unknown> = {}) =>
+  Type.Optional(Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength, description, ...options }));
+
+const Message = Type.Object({
+  kind: choice(KINDS, {
+    description: 'PERSONA proposes a persona, IDEA is a suggestion, ERROR reports a mistake on a page.',
+    'x-message': 'Выберите вид сообщения.',
+  }),
+  text: text(5000, 'The message; at least 10 characters for an idea, 3 for an error.'),
+  email: text(254, 'Where the editors may answer; may be empty.', {
+    pattern: '^\\s*([^\\s@]+@[^\\s@]+\\.[^\\s@]+)?\\s*$',
+    'x-message': 'Введите правильный адрес электронной почты.',
+  }),
+  source: text(20, 'Where it was sent from, such as ANDROID or WEB.'),
+  elapsed_ms: Type.Optional(
+    Type.Number({
+      minimum: 0,
+      description: 'How long the form was open.',
+      'x-message': 'Ожидается неотрицательное число.',
+    }),
+  ),
+  name: text(200, 'PERSONA: the persona’s first and last name.'),
+  links: Type.Optional(
+    Type.Array(Type.String({ maxLength: 500 }), {
+      description: 'PERSONA: up to five links about the persona.',
+      'x-message': 'Ожидается список ссылок.',
+    }),
+  ),
+  error_type: Type.Optional(
+    choice(ERROR_TYPES, { description: 'ERROR: what is wrong.', 'x-message': 'Выберите, что не так.' }),
+  ),
+  page_title: text(500, 'ERROR: the title of the page.'),
+  page_url: text(500, 'ERROR: the address of the page.'),
+  thesis: text(200, 'ERROR: the slug of the thesis the page shows.'),
+});
+type Sent = Static<typeof Message>;
+
+const trimmed = (value: string | null | undefined) => (value ?? '').trim();
 
 /** Checks a message by its kind; gives the fields that are kept. */
-export function checkFeedback(ctx: Ctx, body: Body): Record<string, unknown> {
+export function checkFeedback(ctx: Ctx, body: Sent): Record<string, unknown> {
   const check = new FieldCheck();
   const kind = body.kind;
-  if (typeof kind !== 'string' || !KINDS.includes(kind)) {
-    check.add('kind', 'Выберите вид сообщения.');
-    check.throwIfAny();
-  }
   const message: Record<string, unknown> = {
     kind,
-    text: text(body, 'text', check, 5000),
-    email: text(body, 'email', check, 254),
-    source: text(body, 'source', check, 20),
+    text: trimmed(body.text),
+    email: trimmed(body.email),
+    source: trimmed(body.source),
+    elapsed_ms: body.elapsed_ms === undefined ? null : Math.round(body.elapsed_ms),
   };
-  if (message.email !== '' && !EMAIL.test(String(message.email)))
-    check.add('email', 'Введите правильный адрес электронной почты.');
-  const elapsed = body.elapsed_ms;
-  if (elapsed !== undefined && !(typeof elapsed === 'number' && Number.isFinite(elapsed) && elapsed >= 0)) {
-    check.add('elapsed_ms', 'Ожидается неотрицательное число.');
-  }
-  message.elapsed_ms = typeof elapsed === 'number' ? Math.round(elapsed) : null;
   const textLength = String(message.text).length;
   if (kind === 'PERSONA') {
-    const name = text(body, 'name', check, 200);
+    const name = trimmed(body.name);
     if (name.length < 3) check.add('name', 'Укажите имя и фамилию.');
     const links = body.links ?? [];
-    if (!Array.isArray(links) || !links.every((l) => typeof l === 'string' && l.length <= 500)) {
-      check.add('links', 'Ожидается список ссылок.');
-    } else if (links.length > 5) {
-      check.add('links', 'Не больше пяти ссылок.');
-    }
+    if (links.length > 5) check.add('links', 'Не больше пяти ссылок.');
     message.name = name;
-    message.links = Array.isArray(links) ? links : [];
+    message.links = links;
   } else if (kind === 'IDEA') {
     if (textLength < 10) check.add('text', 'Напишите хотя бы 10 знаков.');
   } else {
-    const errorType = body.error_type;
-    if (typeof errorType !== 'string' || !ERROR_TYPES.includes(errorType))
-      check.add('error_type', 'Выберите, что не так.');
+    if (body.error_type === undefined) check.add('error_type', 'Выберите, что не так.');
     if (textLength < 3) check.add('text', 'Опишите ошибку.');
-    message.error_type = errorType;
-    message.page_title = text(body, 'page_title', check, 500);
-    message.page_url = text(body, 'page_url', check, 500);
-    const thesis = text(body, 'thesis', check, 200);
+    message.error_type = body.error_type;
+    message.page_title = trimmed(body.page_title);
+    message.page_url = trimmed(body.page_url);
+    const thesis = trimmed(body.thesis);
     if (thesis !== '') {
       if (ctx.db.prepare('SELECT 1 FROM theses WHERE slug = ?').get(thesis) === undefined)
         check.add('thesis', 'Тезис не найден.');
@@ -83,15 +95,28 @@ export function feedbackRoutes(api: FastifyInstance, ctx: Ctx): void {
   // Accepted messages per client.
   const limiter = new AttemptLimiter(ctx.db, 'feedback', ctx.feedbackLimit, ctx.feedbackWindowSeconds * 1000, ctx.now);
 
-  api.post('/feedback/', async (request, reply) => {
-    const client = clientOf(request);
-    const wait = limiter.waitSeconds([client]);
-    if (wait > 0) throw tooMany('Слишком много сообщений. Попробуйте позже.', wait);
-    const message = checkFeedback(ctx, objectBody(request));
-    const result = ctx.db
-      .prepare('INSERT INTO feedback (user_id, kind, payload, created_at) VALUES (?, ?, ?, ?)')
-      .run(request.userId, message.kind, JSON.stringify(message), new Date(ctx.now()).toISOString());
-    limiter.count([client]);
-    return reply.code(201).send({ id: Number(result.lastInsertRowid), detail: 'Сообщение отправлено редакции.' });
-  });
+  api.post<{ Body: Sent }>(
+    '/feedback/',
+    {
+      schema: {
+        operationId: 'sendFeedback',
+        summary: 'A message to the editors, from a guest or a user',
+        tags: ['feedback'],
+        security: PUBLIC,
+        body: Message,
+        response: replies({ 201: Type.Object({ id: Type.Integer(), detail: Type.String() }) }, ...BODY_REFUSALS, 429),
+      },
+    },
+    async (request, reply) => {
+      const client = clientOf(request);
+      const wait = limiter.waitSeconds([client]);
+      if (wait > 0) throw tooMany('Слишком много сообщений. Попробуйте позже.', wait);
+      const message = checkFeedback(ctx, request.body);
+      const result = ctx.db
+        .prepare('INSERT INTO feedback (user_id, kind, payload, created_at) VALUES (?, ?, ?, ?)')
+        .run(request.userId, message.kind, JSON.stringify(message), new Date(ctx.now()).toISOString());
+      limiter.count([client]);
+      return reply.code(201).send({ id: Number(result.lastInsertRowid), detail: 'Сообщение отправлено редакции.' });
+    },
+  );
 }

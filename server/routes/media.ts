@@ -3,7 +3,6 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { notFound } from '../http/errors';
 import { portraitPng } from '../media/portrait';
-import { routeParam } from '../http/params';
 import { hashText } from '../seed/random';
 
 const SIZES = { photo: 320, thumb: 96 } as const;
@@ -11,9 +10,8 @@ const SIZES = { photo: 320, thumb: 96 } as const;
 export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
   const cache = new Map<string, Buffer>();
 
-  app.get('/media/personas/:slug/:file', async (request, reply) => {
-    const slug = routeParam(request, 'slug');
-    const file = routeParam(request, 'file');
+  app.get<{ Params: { slug: string; file: string } }>('/media/personas/:slug/:file', async (request, reply) => {
+    const { slug, file } = request.params;
     const kind = file === 'photo.png' ? 'photo' : file === 'thumb.png' ? 'thumb' : null;
     if (kind === null) throw notFound();
     const persona = ctx.db.prepare('SELECT gender, photo FROM personas WHERE slug = ?').get(slug) as

@@ -4,7 +4,6 @@ import { digest } from '../auth/tokens';
 import type { Ctx } from '../context';
 import { linkTelegram } from '../notifications/settings';
 import { escapeHtml, htmlPage } from '../web/html';
-import { routeParam } from '../http/params';
 
 const PRIVACY = `<h1>Политика конфиденциальности</h1>
 <div class="card">
@@ -26,6 +25,8 @@ const TERMS = `<h1>Условия использования</h1>
 <p>Версия предназначена для знакомства с приложением и для тестов и предоставляется как есть.</p>
 </div>`;
 
+type Token = { Params: { token: string } };
+
 export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
   const html = (body: string) => (_request: unknown, reply: FastifyReply) =>
     reply.type('text/html; charset=utf-8').send(body);
@@ -39,8 +40,8 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
       .get(digest(token), ctx.now()) as { user_id: number } | undefined;
     return row?.user_id ?? null;
   };
-  app.get('/telegram/link/:token/', async (request, reply) => {
-    const token = routeParam(request, 'token');
+  app.get<Token>('/telegram/link/:token/', async (request, reply) => {
+    const token = request.params.token;
     const body =
       linkOwner(token) === null
         ? '<h1>Ссылка устарела</h1><p>Запросите новую ссылку в настройках уведомлений.</p>'
@@ -48,8 +49,8 @@ export function pageRoutes(app: FastifyInstance, ctx: Ctx): void {
 <form method="post" action="/telegram/link/${escapeHtml(encodeURIComponent(token))}/"><button type="submit">Подключить</button></form></div>`;
     return reply.type('text/html; charset=utf-8').send(htmlPage('Демо-бот Quorventa', body));
   });
-  app.post('/telegram/link/:token/', async (request, reply) => {
-    const token = routeParam(request, 'token');
+  app.post<Token>('/telegram/link/:token/', async (request, reply) => {
+    const token = request.params.token;
     const userId = linkOwner(token);
     if (userId === null) {
       return reply

@@ -1,12 +1,12 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { parse as parseQuery } from 'node:querystring';
 
+import { Type, type Static, type TSchema } from '@sinclair/typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { PKCE_CHALLENGE } from '../auth/tokens';
 import type { Ctx } from '../context';
 import { DEV_ORIGINS } from '../http/cors';
-import { textParam } from '../http/params';
 import { escapeHtml, htmlPage } from '../web/html';
 
 const COMPLETE_PATH = '/accounts/complete/';
@@ -27,6 +27,17 @@ function cookie(request: FastifyRequest, name: string): string | undefined {
 }
 
 type Form = Record<string, string | string[] | undefined>;
+
+const text = () => Type.Optional(Type.String());
+/** The pages' own parameters: read like the API's, left out of its document. */
+const LoginQuery = Type.Object({
+  next: text(),
+  return: text(),
+  code_challenge: text(),
+  code_challenge_method: text(),
+});
+const CompleteQuery = Type.Object({ code: text(), return: text(), app: text() });
+const hidden = <Q extends TSchema>(querystring: Q) => ({ schema: { hide: true, querystring } });
 
 function formText(form: Form, name: string): string | undefined {
   const value = form[name];
@@ -86,15 +97,18 @@ export function signInRoutes(app: FastifyInstance, ctx: Ctx): void {
       done(null, parseQuery(String(body)));
     });
 
-    scope.get('/accounts/demo/login/', async (request: FastifyRequest, reply) => {
-      const next = textParam(request, 'next') ?? `${COMPLETE_PATH}?app=1`;
-      const back = textParam(request, 'return') ?? '';
-      // The app's PKCE challenge travels with the form; a code is bound to it.
-      const challenge = textParam(request, 'code_challenge') ?? '';
-      const method = textParam(request, 'code_challenge_method') ?? '';
-      const known = cookie(request, BROWSER_COOKIE);
-      const browser = known && /^[\w-]{43}$/.test(known) ? known : randomBytes(32).toString('base64url');
-      const body = `<h1>Демо-ID</h1>
+    scope.get<{ Querystring: Static<typeof LoginQuery> }>(
+      '/accounts/demo/login/',
+      hidden(LoginQuery),
+      async (request, reply) => {
+        const next = request.query.next ?? `${COMPLETE_PATH}?app=1`;
+        const back = request.query.return ?? '';
+        // The app's PKCE challenge travels with the form; a code is bound to it.
+        const challenge = request.query.code_challenge ?? '';
+        const method = request.query.code_challenge_method ?? '';
+        const known = cookie(request, BROWSER_COOKIE);
+        const browser = known && /^[\w-]{43}$/.test(known) ? known : randomBytes(32).toString('base64url');
+        const body = `<h1>Демо-ID</h1>
 <div class="card">
 <p>Вход в Quorventa через демонстрационный сервис. Вы войдёте как демо-пользователь <b>${escapeHtml(ctx.demoEmail)}</b>.</p>
 <form method="post" action="/accounts/demo/login/">
@@ -107,15 +121,16 @@ export function signInRoutes(app: FastifyInstance, ctx: Ctx): void {
 </form>
 <p class="muted">После входа браузер вернёт вас в приложение.</p>
 </div>`;
-      return reply
-        .type('text/html; charset=utf-8')
-        .header('Cache-Control', 'no-store')
-        .header(
-          'Set-Cookie',
-          `${BROWSER_COOKIE}=${browser}; Path=/accounts/; HttpOnly; SameSite=Strict${secure ? '; Secure' : ''}`,
-        )
-        .send(htmlPage('Вход через Демо-ID', body));
-    });
+        return reply
+          .type('text/html; charset=utf-8')
+          .header('Cache-Control', 'no-store')
+          .header(
+            'Set-Cookie',
+            `${BROWSER_COOKIE}=${browser}; Path=/accounts/; HttpOnly; SameSite=Strict${secure ? '; Secure' : ''}`,
+          )
+          .send(htmlPage('Вход через Демо-ID', body));
+      },
+    );
 
     scope.post('/accounts/demo/login/', async (request, reply) => {
       const form = (request.body ?? {}) as Form;
@@ -154,26 +169,30 @@ export function signInRoutes(app: FastifyInstance, ctx: Ctx): void {
       return reply.header('Cache-Control', 'no-store').redirect(target.pathname + target.search, 303);
     });
 
-    scope.get(COMPLETE_PATH, async (request, reply) => {
-      const code = textParam(request, 'code');
-      reply.header('Cache-Control', 'no-store');
-      if (!code) {
-        return reply
-          .code(400)
-          .type('text/html; charset=utf-8')
-          .send(htmlPage('Вход не завершён', '<h1>Вход не завершён</h1><p>Начните вход заново в приложении.</p>'));
-      }
-      const back = webReturn(textParam(request, 'return'));
-      if (back) {
-        const url = new URL(back);
-        url.searchParams.set('code', code);
-        return reply.redirect(url.toString(), 302);
-      }
-      if (textParam(request, 'app') === '1') {
-        return reply.redirect(`${APP_RETURN}?code=${encodeURIComponent(code)}`, 302);
-      }
-      // A browser sign-in without the app lands on the web app's own return screen.
-      return reply.redirect(`${origin}/auth?code=${encodeURIComponent(code)}`, 302);
-    });
+    scope.get<{ Querystring: Static<typeof CompleteQuery> }>(
+      COMPLETE_PATH,
+      hidden(CompleteQuery),
+      async (request, reply) => {
+        const code = request.query.code;
+        reply.header('Cache-Control', 'no-store');
+        if (!code) {
+          return reply
+            .code(400)
+            .type('text/html; charset=utf-8')
+            .send(htmlPage('Вход не завершён', '<h1>Вход не завершён</h1><p>Начните вход заново в приложении.</p>'));
+        }
+        const back = webReturn(request.query.return);
+        if (back) {
+          const url = new URL(back);
+          url.searchParams.set('code', code);
+          return reply.redirect(url.toString(), 302);
+        }
+        if (request.query.app === '1') {
+          return reply.redirect(`${APP_RETURN}?code=${encodeURIComponent(code)}`, 302);
+        }
+        // A browser sign-in without the app lands on the web app's own return screen.
+        return reply.redirect(`${origin}/auth?code=${encodeURIComponent(code)}`, 302);
+      },
+    );
   });
 }

@@ -33,6 +33,7 @@ export function testServer(options: ServerOptions = {}): Promise<FastifyInstance
     registerLimit: 1000,
     registerTotalLimit: 1000,
     scryptN: 2 ** 12,
+    checkReplies: true,
     ...options,
   });
 }

@@ -27,7 +27,7 @@ let service: FastifyInstance;
 let origin: string;
 
 beforeAll(async () => {
-  service = await buildServer({ dbPath: ':memory:' });
+  service = await buildServer({ dbPath: ':memory:', checkReplies: true });
   await service.listen({ port: 0, host: '127.0.0.1' });
   origin = `http://127.0.0.1:${(service.server.address() as AddressInfo).port}`;
   const apiOrigin = new URL(API_URL).origin;
