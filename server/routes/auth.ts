@@ -48,7 +48,13 @@ const Exchange = Type.Object({
 const Rename = Type.Object({ display_name: displayName });
 
 type Refusal = Parameters<typeof replies>[1];
-const operation = (operationId: string, summary: string, body: object, ok: object, ...refusals: Refusal[]) => ({
+const operation = (
+  operationId: string,
+  summary: string,
+  body: object,
+  ok: Parameters<typeof replies>[0],
+  ...refusals: Refusal[]
+) => ({
   ...signingIn,
   schema: { operationId, summary, tags, body, response: replies(ok, ...BODY_REFUSALS, ...refusals) },
 });
