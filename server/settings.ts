@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { DEFAULT_HASH_WORKERS } from './auth/hashPool';
 import { DEFAULT_SCRYPT_N } from './auth/passwords';
 
 /** Everything the stand-in can be told from outside; read once at start. */
@@ -72,7 +73,7 @@ export const DEFAULTS = {
   registerWindowSeconds: 3600,
   registerDelayMaxSeconds: 8,
   scryptN: DEFAULT_SCRYPT_N,
-  hashWorkers: 2,
+  hashWorkers: DEFAULT_HASH_WORKERS,
   hashQueue: 32,
   trustProxy: [] as string[],
   devOrigins: false,

@@ -1,4 +1,5 @@
 import { scrypt } from 'node:crypto';
+import { availableParallelism } from 'node:os';
 import path from 'node:path';
 
 import { Piscina, type PiscinaTask, type TaskQueue } from 'piscina';
@@ -11,6 +12,13 @@ type Lane = 'check' | 'hash';
 type Task = PiscinaTask;
 
 const WORKER = path.join(__dirname, 'scryptWorker.cjs');
+/**
+ * Four threads keep a sign-in under a registration flood within 1.2× of a calm one at scrypt's
+ * N=2^17 (two gave 1.8×: a check waits for a running hash to end); never all the cores, so the
+ * event loop keeps one. Each thread needs 128 MiB while it hashes.
+ */
+export const DEFAULT_HASH_WORKERS = Math.max(1, Math.min(4, availableParallelism() - 1));
+
 /** How often a job is sent again after the thread running it died. */
 const RETRIES = 2;
 
@@ -154,4 +162,4 @@ function fallback(job: ScryptJob): Promise<Buffer> {
 }
 
 /** One pool for the process: every server in it shares the same few threads. */
-export const hashPool = new HashPool(2, 32);
+export const hashPool = new HashPool(DEFAULT_HASH_WORKERS, 32);

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import type { FastifyInstance, InjectOptions } from 'fastify';
 
-import { HashPool } from '../auth/hashPool';
+import { DEFAULT_HASH_WORKERS, HashPool } from '../auth/hashPool';
 import { HttpError } from '../http/errors';
 import { AttemptLimiter, sweepAttempts } from '../http/throttle';
 import { slowdownMs } from '../routes/auth';
@@ -254,7 +254,12 @@ describe('the settings of the limits', () => {
       registerLimit: 5,
       registerTotalLimit: 200,
       registerWindowSeconds: 3600,
-      hashWorkers: 2,
+      hashWorkers: DEFAULT_HASH_WORKERS,
+      loginAccountCap: 100,
+      registerDelayMaxSeconds: 8,
+      signInLifetimeSeconds: 90 * 24 * 3600,
+      signInLimit: 50,
+      scryptN: 2 ** 17,
       hashQueue: 32,
       trustProxy: [],
       devOrigins: false,
@@ -267,6 +272,8 @@ describe('the settings of the limits', () => {
     ['QV_REGISTER_TOTAL_LIMIT', 'many'],
     ['QV_LOGIN_CLIENT_LIMIT', '-3'],
     ['QV_HASH_WORKERS', '1.5'],
+    ['QV_SCRYPT_N', '100000'],
+    ['QV_SCRYPT_N', '512'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => readSettings({ [name]: value }, '/srv')).toThrow(name);
   });

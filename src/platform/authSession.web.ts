@@ -54,7 +54,13 @@ export function takeOutsideSignIn(now = Date.now()): OutsideStart {
 export async function openAuthSession(startUrl: string): Promise<void> {
   if (typeof window === 'undefined') return;
   const verifier = newVerifier();
-  const start = await withChallenge(startUrl, verifier);
+  let start: string;
+  try {
+    start = await withChallenge(startUrl, verifier);
+  } catch {
+    // No digest outside a secure context (plain http on another host): the login screen stays.
+    return;
+  }
   storage()?.setItem(STARTED_KEY, JSON.stringify({ at: Date.now(), verifier }));
   const back = `${window.location.origin}/auth`;
   window.location.assign(`${start}&return=${encodeURIComponent(back)}`);

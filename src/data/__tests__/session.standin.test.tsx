@@ -87,3 +87,28 @@ it('signs in, reacts to a thesis and signs out, ending the sign-in, against the 
   expect(result.current.status.data?.like_count).toBe(asGuest.like_count + (active ? -1 : 1));
   queryClient.clear();
 });
+
+it('ends a sign-in that has outlived its lifetime with the ended-session notice', async () => {
+  const queryClient = createQueryClient();
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <QueryClientProvider client={queryClient}>
+      <AuthProvider>{children}</AuthProvider>
+    </QueryClientProvider>
+  );
+  const { result } = renderHook(() => useAuth(), { wrapper });
+  await waitFor(() => expect(result.current.loading).toBe(false));
+  await act(() => result.current.login('demo@quorventa.local', 'demo12345'));
+  expect(result.current.ended).toBe(false);
+
+  // Ninety-one days since the sign-in, its access token gone: the next request must renew, and cannot.
+  const shift = 91 * 24 * 3600 * 1000;
+  service.qv.db.prepare('UPDATE sign_ins SET started_at = started_at - ?, ends_at = ends_at - ?').run(shift, shift);
+  service.qv.tokens.expireAllAccess();
+  await act(async () => {
+    await expect(api.get('auth/me')).rejects.toMatchObject({ status: 401 });
+  });
+  await waitFor(() => expect(result.current.ended).toBe(true));
+  expect(result.current.user).toBeNull();
+  expect(store.has('qv.refresh')).toBe(false);
+  queryClient.clear();
+});
