@@ -11,3 +11,7 @@ export const useCount = (path: string) =>
     queryKey: countKey(path),
     queryFn: async () => (await getPage<unknown>(path, { page_size: 1 })).count,
   });
+
+export const useThesesCount = () => useCount('theses');
+export const usePersonasCount = () => useCount('personas');
+export const usePositionsCount = () => useCount('positions');

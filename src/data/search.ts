@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 
 import { searchKey } from '@/data/keys';
-import type { Page } from '@/data/records';
+import type { Appearance, Page, Persona, Thesis } from '@/data/records';
 import { getPage } from '@/data/safe';
 
 /** Shortest search text, after trimming, that is sent: in characters as read, so one emoji is one. */
@@ -59,3 +59,7 @@ export function useGroup<T>(endpoint: SearchEndpoint, text: string) {
     enabled: searchable(text),
   });
 }
+
+export const usePersonaHits = (text: string) => useGroup<Persona>('personas', text);
+export const useThesisHits = (text: string) => useGroup<Thesis>('theses', text);
+export const useAppearanceHits = (text: string) => useGroup<Appearance>('appearances', text);

@@ -3,7 +3,7 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { countKey } from '@/data/counts';
+import { countKey, usePersonasCount, usePositionsCount, useThesesCount } from '@/data/counts';
 import { useLatestPositions } from '@/data/positions';
 import type { Position, Thesis } from '@/data/records';
 import { textOf } from '@/data/safe';
@@ -71,13 +71,14 @@ export function HomeScreen() {
 function Header({ positions, loaded }: { positions: readonly Position[]; loaded: boolean }) {
   const s = useStyles();
   const router = useRouter();
+  const counts = { theses: useThesesCount(), personas: usePersonasCount(), positions: usePositionsCount() };
   return (
     <View style={s.header}>
       <View style={s.counters}>
         {/* Navigating to a tab returns to its mounted screen, with its search and filters. */}
-        <Counter path="theses" forms={THESES} action={() => router.navigate('/theses')} />
-        <Counter path="personas" forms={PERSONAS} action={() => router.navigate('/personas')} />
-        <Counter path="positions" forms={POSITIONS} action={() => router.push('/positions')} />
+        <Counter count={counts.theses} forms={THESES} action={() => router.navigate('/theses')} />
+        <Counter count={counts.personas} forms={PERSONAS} action={() => router.navigate('/personas')} />
+        <Counter count={counts.positions} forms={POSITIONS} action={() => router.push('/positions')} />
       </View>
       <View style={s.chips}>
         {SECTIONS.map((section) => (

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { Page, Appearance, Persona, Thesis } from '@/data/records';
+import type { Page } from '@/data/records';
 import { textOf } from '@/data/safe';
 import { useDebounced } from '@/data/useDebounced';
 import { TAB_PATHS } from '@/shell/routes';
@@ -10,7 +10,7 @@ import { AppearanceCard, PersonaRow, ThesisCard } from '@/ui/cards';
 import { decorative, Empty, ErrorState, Icon, LiveText, Loading, SearchField, SectionTitle, Tappable } from '@/ui/kit';
 import { fonts, makeStyles, space, type, useColors } from '@/ui/theme';
 
-import { searchable, useGroup } from '@/data/search';
+import { searchable, useAppearanceHits, usePersonaHits, useThesisHits } from '@/data/search';
 
 type Answer<T> = { data?: Page<T>; isError: boolean };
 
@@ -26,9 +26,9 @@ export function SearchScreen() {
   const typed = query.trim();
   const text = useDebounced(typed);
 
-  const personas = useGroup<Persona>('personas', text);
-  const theses = useGroup<Thesis>('theses', text);
-  const appearances = useGroup<Appearance>('appearances', text);
+  const personas = usePersonaHits(text);
+  const theses = useThesisHits(text);
+  const appearances = useAppearanceHits(text);
   const groups = [personas, theses, appearances];
 
   let body: ReactNode;
@@ -50,7 +50,7 @@ export function SearchScreen() {
   } else {
     outcome = `Найдено: ${groups.reduce((sum, group) => sum + countOf(group), 0)}`;
     // The whole list of a kind, with this text already searched; a tab is switched to, not pushed.
-    const all = (path: string) => () => {
+    const all = (path: '/personas' | '/theses' | '/appearances') => () => {
       const target = { pathname: path, params: { search: text } };
       if (TAB_PATHS.has(path)) router.navigate(target);
       else router.push(target);

@@ -8,6 +8,8 @@ import { thesesKey } from '@/data/theses';
 import { endpointOf, gate, startLocalServer, type LocalServer, type SeenRequest } from '@/testing/localServer';
 import { freshClient, renderScreen } from '@/testing/screenHarness';
 
+import { usePersonasCount } from '@/data/counts';
+
 import { Counter } from '../home/Counter';
 import { HomeScreen } from '../HomeScreen';
 
@@ -101,6 +103,8 @@ function show() {
   renderScreen(<HomeScreen />, { client: queryClient, auth: false });
 }
 
+const PersonasCounter = () => <Counter count={usePersonasCount()} forms={['персона', 'персоны', 'персон']} />;
+
 const shown = () => screen.findByText('Инфляция снизится', {}, { timeout: 15_000 });
 const headings = () => screen.queryAllByRole('header').map((node) => node.props.children[0] ?? node.props.children);
 
@@ -134,7 +138,7 @@ describe('counters', () => {
 
   it('is a disabled button without an action', async () => {
     queryClient = freshClient();
-    renderScreen(<Counter path="personas" forms={['персона', 'персоны', 'персон']} />, {
+    renderScreen(<PersonasCounter />, {
       client: queryClient,
       auth: false,
     });

@@ -1,6 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { useCount } from '@/data/counts';
 import { plural } from '@/ui/format';
 import { Tappable, WordBreak } from '@/ui/kit';
 import { fonts, makeStyles, radius, space, type } from '@/ui/theme';
@@ -8,17 +7,16 @@ import { fonts, makeStyles, radius, space, type } from '@/ui/theme';
 export type Forms = readonly [one: string, few: string, many: string];
 
 type Props = {
-  /** The list endpoint whose total is shown. */
-  path: string;
+  /** The total's query, from the data layer. */
+  count: { data?: unknown; isError: boolean };
   forms: Forms;
   /** Without it the tile is disabled. */
   action?: () => void;
 };
 
 /** One total of the catalogue; "—" while there is none, over the word for 0. */
-export function Counter({ path, forms, action }: Props) {
+export function Counter({ count, forms, action }: Props) {
   const s = useStyles();
-  const count = useCount(path);
   const total = !count.isError && typeof count.data === 'number' ? count.data : null;
   const word = plural(total ?? 0, ...forms);
   const number = total === null ? '—' : String(total);
