@@ -89,7 +89,7 @@ const config: ExpoConfig = {
     ['expo-notifications', { color: '#2563EB' }],
   ],
   experiments: {
-    typedRoutes: false,
+    typedRoutes: true,
   },
 };
 

@@ -1,10 +1,10 @@
 // Notifications that reach the app: how they show while it is in front, and where a tap leads.
-import { routeFor } from '@/core/routeFor';
+import { routeFor, type LinkedRoute } from '@/core/routeFor';
 import { launchTap, onTap, presentInForeground, type PushTap } from '@/platform/pushDevice';
 
 /** Whatever can push a route: expo-router's router, in the app. */
 export interface RoutePusher {
-  push(route: string): void;
+  push(route: LinkedRoute): void;
   /**
    * Nothing while routes can be pushed at once; otherwise settles when they can. A router pushed
    * to before its navigator has mounted throws, and the route of the tap that started the app

@@ -6,8 +6,12 @@ const RECORD = /^\/(?:theses|personas|appearances)\/[^/?#]+/;
 // The value is a comma-separated list of persona slugs; it is passed on undecoded.
 const STANCE = /[?&]stance=([^&#]+)/;
 
+/** A route that a link of the service may open: the notifications, or one record's page. */
+export type LinkedRoute = '/notifications' | RecordRoute;
+type RecordRoute = `/${'theses' | 'personas' | 'appearances'}/${string}`;
+
 /** The app route a site link leads to, or undefined when it leads nowhere in the app. */
-export function routeFor(link: string): string | undefined {
+export function routeFor(link: string): LinkedRoute | undefined {
   const rest = link.replace(SCHEME_AND_HOST, '');
   if (NOTIFICATIONS.test(rest)) return '/notifications';
 
@@ -15,5 +19,6 @@ export function routeFor(link: string): string | undefined {
   if (!record) return undefined;
 
   const stance = STANCE.exec(rest);
-  return stance ? `${record[0]}?stance=${stance[1]}` : record[0];
+  const page = record[0] as RecordRoute;
+  return stance ? `${page}?stance=${stance[1]}` : page;
 }

@@ -1,5 +1,4 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { dropPersonalData, refreshPersonalData } from '@/core/personalRoot';
@@ -181,18 +180,4 @@ export function useAuth(): Session {
   const session = useContext(SessionContext);
   if (!session) throw new Error('useAuth вне AuthProvider');
   return session;
-}
-
-/**
- * A gate for actions that need an account: true when signed in; otherwise opens the
- * sign-in screen and gives false, and the caller drops the action.
- */
-export function useRequireAuth(): () => boolean {
-  const { user } = useAuth();
-  const router = useRouter();
-  return useCallback(() => {
-    if (user) return true;
-    router.push('/login');
-    return false;
-  }, [user, router]);
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuth } from '@/data/session';
+import { SIGN_IN_PATH } from '@/ui/controls';
 import { SESSION_ENDED_TEXT } from '@/ui/failures';
 import { Button } from '@/ui/kit';
 import { fonts, makeStyles, radius, space, type } from '@/ui/theme';
@@ -10,7 +11,7 @@ import { fonts, makeStyles, radius, space, type } from '@/ui/theme';
 // Clear of the tab bar, so that neither hides the other.
 const ABOVE_TABS = 64;
 // Where the reader is already signing in again, the notice would only cover the form.
-const SIGN_IN_PATHS = new Set(['/login', '/register', '/auth']);
+const SIGN_IN_PATHS = new Set([SIGN_IN_PATH, '/register', '/auth']);
 
 /**
  * Tells once, over whatever screen is shown, that the service has ended the sign-in. The live
@@ -26,7 +27,7 @@ export function SessionEndedNotice() {
 
   const signIn = () => {
     dismissEnded();
-    router.push('/login');
+    router.push(SIGN_IN_PATH);
   };
 
   return (

@@ -10,6 +10,7 @@ import { useLeave } from '@/shell/leave';
 import { firstParam } from '@/shell/params';
 import { afterHydration } from '@/shell/afterHydration';
 import { failureText } from '@/ui/failures';
+import { SIGN_IN_PATH } from '@/ui/controls';
 import { Button, Loading } from '@/ui/kit';
 import { fonts, makeStyles, space, type } from '@/ui/theme';
 
@@ -72,7 +73,7 @@ function AuthReturn() {
       {failed ? (
         <>
           <Text style={s.text}>{failureText('outsideSignIn')}</Text>
-          <Button label="К экрану входа" onPress={() => router.replace('/login')} />
+          <Button label="К экрану входа" onPress={() => router.replace(SIGN_IN_PATH)} />
         </>
       ) : (
         <Loading />

@@ -1,14 +1,13 @@
-import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAuth } from '@/data/session';
 import { useNotificationSettings, useUpdateNotificationSettings } from '@/data/notificationSettings';
 import type { NotificationSettings } from '@/data/records';
 import { numberOf, recordOf, textOf } from '@/data/safe';
+import { useGuestGate } from '@/ui/controls';
 import { failureText } from '@/ui/failures';
 import { FormError } from '@/ui/fields';
-import { Button, Card, ErrorState, GuestState, Loading, Toggle } from '@/ui/kit';
+import { Button, Card, ErrorState, Loading, Toggle } from '@/ui/kit';
 import { fonts, makeStyles, space, type } from '@/ui/theme';
 
 import { useHintStyles } from './notificationSettings/hint';
@@ -21,13 +20,10 @@ import { TimeField } from './notificationSettings/TimeField';
 const LIMIT_LABEL = 'Не больше … сообщений в сутки';
 
 export function NotificationSettingsScreen() {
-  const router = useRouter();
-  const { user, loading } = useAuth();
+  const guest = useGuestGate('Войдите, чтобы настроить уведомления.');
   const settings = useNotificationSettings();
 
-  if (!loading && !user) {
-    return <GuestState text="Войдите, чтобы настроить уведомления." onSignIn={() => router.push('/login')} />;
-  }
+  if (guest) return guest;
   // A failed refetch keeps the settings already shown.
   if (settings.data) return <SettingsForm settings={settings.data} />;
   if (settings.isError) return <ErrorState onRetry={() => void settings.refetch()} />;

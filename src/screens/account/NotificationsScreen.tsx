@@ -1,12 +1,11 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '@/data/session';
 import { useMarkRead, useNotifications, useUnreadCount } from '@/data/notifications';
 import type { Notification } from '@/data/records';
 import { dayHeading } from '@/ui/format';
-import { Button, GuestState, SectionTitle } from '@/ui/kit';
+import { useGuestGate } from '@/ui/controls';
+import { Button, SectionTitle } from '@/ui/kit';
 import { PagedList } from '@/ui/lists';
 import { makeStyles, space } from '@/ui/theme';
 
@@ -32,8 +31,7 @@ function dayHeadings(items: Notification[]): Map<unknown, string> {
 
 export function NotificationsScreen() {
   const s = useStyles();
-  const router = useRouter();
-  const { user, loading } = useAuth();
+  const guest = useGuestGate(NOTIFICATIONS_GUEST_TEXT);
   const list = useNotifications();
   const { data: unread } = useUnreadCount();
   const markRead = useMarkRead();
@@ -54,8 +52,7 @@ export function NotificationsScreen() {
     [headings, s],
   );
 
-  // Signed out, the list is never asked for: a spinner here would never end.
-  if (!loading && !user) return <GuestState text={NOTIFICATIONS_GUEST_TEXT} onSignIn={() => router.push('/login')} />;
+  if (guest) return guest;
 
   const header = unread ? (
     <Button label="Отметить все прочитанными" variant="outline" onPress={() => markRead.mutate('all')} />

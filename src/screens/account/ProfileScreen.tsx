@@ -11,6 +11,7 @@ import { showAlert } from '@/platform/alert';
 import { appVersion } from '@/platform/appVersion';
 import { openInAppBrowser } from '@/platform/inAppBrowser';
 import { failureText } from '@/ui/failures';
+import { SIGN_IN_PATH } from '@/ui/controls';
 import { Avatar, Button, Card, Loading, Tappable } from '@/ui/kit';
 import { fonts, makeStyles, space, type } from '@/ui/theme';
 
@@ -59,7 +60,7 @@ export function ProfileScreen() {
     <ScrollView style={s.screen} contentContainerStyle={s.column} keyboardShouldPersistTaps="handled">
       <Card>
         {!user ? (
-          <Guest onLogin={() => router.push('/login')} onRegister={() => router.push('/register')} />
+          <Guest onLogin={() => router.push(SIGN_IN_PATH)} onRegister={() => router.push('/register')} />
         ) : editing ? (
           <NameEditor initial={textOf(user.display_name)} onDone={() => setEditingFor(null)} />
         ) : (

@@ -3,6 +3,7 @@ import { useState } from 'react';
 
 import { useAuth } from '@/data/session';
 import { Field, FormError, useErrorLine } from '@/ui/fields';
+import { SIGN_IN_PATH } from '@/ui/controls';
 import { Button } from '@/ui/kit';
 
 import { EmailField, SignInFrame, useSignInSubmit } from './SignInFrame';
@@ -54,7 +55,7 @@ export function RegisterScreen() {
       />
       <FormError text={error} id={line.id} pending={busy} />
       <Button label="Создать аккаунт" onPress={() => void submit()} busy={busy} disabled={!ready} />
-      <Button label="У меня уже есть аккаунт" variant="outline" onPress={() => router.replace('/login')} />
+      <Button label="У меня уже есть аккаунт" variant="outline" onPress={() => router.replace(SIGN_IN_PATH)} />
     </SignInFrame>
   );
 }

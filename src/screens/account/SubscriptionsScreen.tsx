@@ -1,14 +1,13 @@
-import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FLAGS } from '@/data/flags';
-import { useAuth } from '@/data/session';
 import type { Subscription, SubscriptionFlags } from '@/data/records';
 import { textOf } from '@/data/safe';
 import { useSubscriptionChanges, useSubscriptions, type PersonaChange } from '@/data/subscriptions';
+import { useGuestGate } from '@/ui/controls';
 import { failureText } from '@/ui/failures';
-import { ChangeNote, Empty, ErrorState, GuestState, Loading, UNDO_MS, type Note } from '@/ui/kit';
+import { ChangeNote, Empty, ErrorState, Loading, UNDO_MS, type Note } from '@/ui/kit';
 import { makeStyles, space } from '@/ui/theme';
 
 import { SubscriptionCard } from './subscriptions/SubscriptionCard';
@@ -32,8 +31,7 @@ type Last = { removed: Subscription } | { failed: PersonaChange; error: unknown 
 
 export function SubscriptionsScreen() {
   const s = useStyles();
-  const router = useRouter();
-  const { user, loading } = useAuth();
+  const guest = useGuestGate(SUBSCRIPTIONS_GUEST_TEXT);
   const list = useSubscriptions();
   const [last, setLast] = useState<Last | null>(null);
   // Its card is gone at once, so the outcome of an unsubscription is told here, not on the card.
@@ -77,8 +75,7 @@ export function SubscriptionsScreen() {
     };
   }
 
-  // Signed out, the list is never asked for: a spinner here would never end.
-  if (!loading && !user) return <GuestState text={SUBSCRIPTIONS_GUEST_TEXT} onSignIn={() => router.push('/login')} />;
+  if (guest) return guest;
 
   if (!Array.isArray(list.data)) {
     if (list.isError || (list.data !== undefined && !list.isFetching)) {

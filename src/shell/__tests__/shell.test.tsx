@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { focusManager } from '@tanstack/react-query';
 import { useFonts } from 'expo-font';
 import { render } from '@testing-library/react-native';
-import { router, useTheme as useNavigationTheme, type Theme } from 'expo-router';
+import { router, useTheme as useNavigationTheme, type Href, type Theme } from 'expo-router';
 import { act, fireEvent, getMockContext, renderRouter, screen, within } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
 import * as SystemUI from 'expo-system-ui';
@@ -238,7 +238,7 @@ describe('routes', () => {
     expect(screen.getByRole('tab', { name: 'Главная', selected: true })).toBeOnTheScreen();
   });
 
-  it.each([
+  it.each<[Href, string, string]>([
     ['/theses/abc', 'Тезис', 'push'],
     ['/personas/abc', 'Персона', 'push'],
     ['/appearances/abc', 'Выступление', 'push'],

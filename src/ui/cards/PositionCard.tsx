@@ -64,7 +64,11 @@ export const PositionCard = memo(function PositionCard({
 
   // Without a thesis to open and without a persona, there is nowhere to go.
   const target =
-    showThesis && thesis ? `/theses/${textOf(thesis.slug)}` : persona ? `/personas/${textOf(persona.slug)}` : null;
+    showThesis && thesis
+      ? (`/theses/${textOf(thesis.slug)}` as const)
+      : persona
+        ? (`/personas/${textOf(persona.slug)}` as const)
+        : null;
   const open = target ? () => router.push(target) : undefined;
 
   return (

@@ -6,6 +6,8 @@ import { useUnreadCount } from '@/data/notifications';
 import { decorative, Icon, Tappable } from '@/ui/kit';
 import { fonts, makeStyles, radius, space, type, useColors } from '@/ui/theme';
 
+import { SIGN_IN_PATH } from './signIn';
+
 export function Bell() {
   const s = useStyles();
   const c = useColors();
@@ -18,7 +20,7 @@ export function Bell() {
     <Tappable
       label={count ? `Уведомления, непрочитанных: ${count}` : 'Уведомления'}
       hitSlop={10}
-      onPress={() => router.push(user ? '/notifications' : '/login')}
+      onPress={() => router.push(user ? '/notifications' : SIGN_IN_PATH)}
       style={s.bell}
     >
       <Icon name="notifications-outline" size={24} color={c.onAccent} {...decorative} />

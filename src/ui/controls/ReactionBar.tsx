@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useRequireAuth } from '@/data/session';
 import { useInteractionStatus, useReactThesis, type Reaction, type ReactionInput } from '@/data/interactions';
 import { failureText } from '@/ui/failures';
 import type { IconName } from '@/ui/icons';
 import { ChangeNote, decorative, Icon, Tappable } from '@/ui/kit';
 import { fonts, makeStyles, radius, space, type, useColors } from '@/ui/theme';
+
+import { useRequireAuth } from './signIn';
 
 const PILLS: { reaction: Reaction; label: string; off: IconName; on: IconName }[] = [
   { reaction: 'like', label: 'Согласен', off: 'thumbs-up-outline', on: 'thumbs-up' },

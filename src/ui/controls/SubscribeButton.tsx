@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { useRequireAuth } from '@/data/session';
 import type { Persona } from '@/data/records';
 import { useSubscriptionMutation, useSubscriptions, type SubscriptionChange } from '@/data/subscriptions';
 import { failureText } from '@/ui/failures';
 import { Button, ChangeNote } from '@/ui/kit';
+
+import { useRequireAuth } from './signIn';
 
 type Props = { persona: Pick<Persona, 'id' | 'slug' | 'full_name' | 'photo_thumbnail_url'> };
 
