@@ -1,7 +1,8 @@
 /** Two worlds: the app under jest-expo; the stand-in service and the build's configuration under plain Node. */
-// Packages shipped as untranspiled source, which the app's projects transform.
+// Packages shipped as untranspiled source (or as ES modules only, as the stand-in's content-disposition),
+// which the app's projects transform.
 const APP_MODULES =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@tanstack/.*|react-native-svg|standard-navigation)';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@tanstack/.*|react-native-svg|standard-navigation|content-disposition)';
 
 module.exports = {
   // Component tests talk to real local servers; a busy machine must not turn slowness into failures.
@@ -36,8 +37,8 @@ module.exports = {
       roots: ['<rootDir>/server'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      // Fastify's inject pulls in cookie, which ships only as an ES module.
-      transformIgnorePatterns: ['/node_modules/(?!cookie/)'],
+      // Fastify's inject pulls in cookie, and the API reference's file serving content-disposition: ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],
     },
     {
       // The build's own configuration: eas.json, app.config.ts and what prebuild makes of them.

@@ -28,6 +28,8 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  // Runs while the stand-in below is still up.
+  globalTeardown: path.join(__dirname, 'contract.teardown.ts'),
   // The same main job as `npm start`, on its own port, with a web build that points at it and a
   // fresh in-memory database on every run.
   webServer: {

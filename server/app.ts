@@ -9,7 +9,7 @@ import { hashPool } from './auth/hashPool';
 import { setScryptCost } from './auth/passwords';
 import { TokenStore } from './auth/tokens';
 import type { Ctx } from './context';
-import { DOCUMENT_PATH, installContract, installReplyCheck } from './contract/plugin';
+import { installContract, installReplyCheck } from './contract/plugin';
 import { ensureRuntimeSchema, hasSchema, openDatabase, type Db } from './db/schema';
 import { DEV_ORIGINS, installCors } from './http/cors';
 import { API_BROTLI_QUALITY, API_GZIP_LEVEL } from './http/encoding';
@@ -140,7 +140,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await installContract(app);
   const contractFailures: string[] = [];
   if (options.checkReplies ?? ctx.testHooks) installReplyCheck(app, contractFailures);
-  app.get(DOCUMENT_PATH, { schema: { hide: true } }, async () => app.swagger());
 
   await app.register(
     async (api) => {
@@ -162,7 +161,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         pushRoutes(own, ctx);
         feedbackRoutes(own, ctx);
       });
-      if (ctx.testHooks) testHookRoutes(api, ctx);
+      if (ctx.testHooks) testHookRoutes(api, ctx, contractFailures);
     },
     { prefix: '/api/v1' },
   );

@@ -1,4 +1,5 @@
 import swagger from '@fastify/swagger';
+import swaggerUi from '@fastify/swagger-ui';
 import Ajv, { type ValidateFunction } from 'ajv';
 import addFormats from 'ajv-formats';
 import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
@@ -7,6 +8,8 @@ import { MESSAGE, SECURITY_SCHEMES, STATUS, securityOf } from './http';
 import { RECORDS } from './records';
 
 export const DOCUMENT_PATH = '/api/v1/openapi.json';
+/** A readable reference of the same document, for the service's developers. */
+export const REFERENCE_PATH = '/api/docs';
 
 const DESCRIPTION = `The HTTP JSON API that the Quorventa app calls, as the local stand-in answers it.
 
@@ -102,6 +105,15 @@ export async function installContract(app: FastifyInstance): Promise<void> {
       url,
     }),
   });
+  app.get(DOCUMENT_PATH, { schema: { hide: true } }, async () => app.swagger());
+  // Its page runs the reference's own scripts, under a policy of their own.
+  await app.register(swaggerUi, {
+    routePrefix: REFERENCE_PATH,
+    staticCSP:
+      "default-src 'self'; base-uri 'self'; font-src 'self' data:; frame-ancestors 'none'; img-src 'self' data:; object-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'",
+    // No validator badge: it would send the document to an outside site.
+    uiConfig: { docExpansion: 'list', deepLinking: true, defaultModelsExpandDepth: 0, validatorUrl: null },
+  });
 }
 
 type Check = { status: string; validate: ValidateFunction };
@@ -133,7 +145,7 @@ export function installReplyCheck(app: FastifyInstance, failures: string[]): voi
   };
 
   app.addHook('preSerialization', async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
-    if (!request.url.startsWith('/api/') || request.routeOptions.url === DOCUMENT_PATH) return payload;
+    if (!request.url.startsWith('/api/v1/') || request.routeOptions.url === DOCUMENT_PATH) return payload;
     const route = `${request.method} ${request.routeOptions.url ?? request.url}`;
     // An address no endpoint takes answers as every refusal does.
     const schema = request.is404 ? undefined : request.routeOptions.schema;

@@ -35,7 +35,14 @@ export function mintAuthCode(ctx: Ctx, challenge: string, email = ctx.demoEmail)
 }
 
 /** Only registered when QV_TEST_HOOKS=1: shortcuts that browser journeys need. */
-export function testHookRoutes(api: FastifyInstance, ctx: Ctx): void {
+export function testHookRoutes(api: FastifyInstance, ctx: Ctx, contractFailures: string[]): void {
+  // The replies that broke the API document so far, for the journeys' last word.
+  const failures = {
+    config: { anonymous: true },
+    schema: { hide: true, response: replies({ 200: Type.Object({ failures: Type.Array(Type.String()) }) }) },
+  };
+  api.get('/test/contract-failures/', failures, async () => ({ failures: contractFailures }));
+
   api.post<{ Body: Static<typeof CodeFor> }>(
     '/test/auth-code/',
     hook(Type.Object({ code: Type.String() }), CodeFor),

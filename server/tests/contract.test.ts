@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { replies } from '../contract/http';
-import { DOCUMENT_PATH } from '../contract/plugin';
+import { DOCUMENT_PATH, REFERENCE_PATH } from '../contract/plugin';
 import { UnreadCount, ref } from '../contract/records';
 import { call, get, newAccount, testServer } from './support';
 
@@ -85,6 +85,15 @@ describe('the API document', () => {
     expect(paths['/api/v1/auth/login/'].post.security).toEqual([]);
     expect(paths['/api/v1/interactions/status/'].get.security).toEqual([{}, { bearer: [] }]);
     expect(Object.keys(paths).filter((p) => p.startsWith('/api/v1/test/') || p.includes('broken'))).toEqual([]);
+  });
+
+  it('has a readable reference page of its own, whose scripts come from the stand-in alone', async () => {
+    const page = await app.inject({ url: `${REFERENCE_PATH}/` });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toContain('text/html');
+    expect(page.headers['content-security-policy']).toMatch(/script-src 'self';/);
+    expect(page.headers['content-security-policy']).not.toMatch(/https?:/);
+    expect((await get(app, '/api/docs/json')).body).toEqual((await get(app, DOCUMENT_PATH)).body);
   });
 
   it('is what the app’s types were made from', () => {
