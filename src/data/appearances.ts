@@ -2,13 +2,13 @@ import { useQuery } from '@tanstack/react-query';
 
 import { pathSegment } from '@/core/transport';
 import { appearanceKey, appearancePositionsPath, transcriptKey } from '@/data/keys';
-import { type Params, usePaged } from '@/data/paging';
-import type { Appearance, Position, Transcript } from '@/data/records';
+import { usePaged } from '@/data/paging';
+import type { Appearance, AppearancesQuery, Position, Transcript } from '@/data/records';
 import { getFilledRecord, getRecord } from '@/data/safe';
 
 export { appearanceKey, appearancePositionsKey, appearancesKey, transcriptKey } from '@/data/keys';
 
-export const useAppearancesList = (params: Params = {}, enabled = true) =>
+export const useAppearancesList = (params: AppearancesQuery = {}, enabled = true) =>
   usePaged<Appearance>('appearances', params, enabled);
 
 export const useAppearance = (slug: string) =>

@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 
 import { api } from '@/core/api';
 import { interactionStatusKey, myThesesKey } from '@/data/keys';
-import type { InteractionStatusMap, ReactionStatus } from '@/data/records';
+import type { InteractionStatusMap, ReactionStatus, ReactionStatusQuery } from '@/data/records';
 import { lookup, numberOf, recordOf } from '@/data/safe';
 import { useKeyOwner } from '@/data/userKey';
 
@@ -63,7 +63,7 @@ export function useInteractionStatus(thesisId: number | undefined) {
       api.get<InteractionStatusMap | null>('interactions/status', {
         content_type: 'thesis',
         object_ids: thesisId,
-      }),
+      } satisfies ReactionStatusQuery),
     enabled: ready && thesisId != null,
     select,
   });

@@ -2,6 +2,7 @@ import { partialMatchKey } from '@tanstack/react-query';
 
 import { pathSegment, type QueryParams } from '@/core/transport';
 import { PERSONAL_ROOT, type KeyOwner } from '@/core/personalRoot';
+import type { NotificationsQuery } from '@/data/records';
 
 export { personalRoot, type KeyOwner } from '@/core/personalRoot';
 
@@ -163,7 +164,7 @@ export const unreadKey = (owner: KeyOwner) => personal(owner, 'notifications-unr
 export const notificationSettingsKey = (owner: KeyOwner) => personal(owner, 'notification-settings');
 
 /** `for` is sent to the service too; the whole history is listed, read and unread. */
-export const notificationsParams = (owner: KeyOwner): QueryParams => ({
+export const notificationsParams = (owner: KeyOwner): QueryParams & NotificationsQuery => ({
   for: owner === 'guest' ? undefined : owner,
 });
 /** The list; without params, the prefix of the account's lists. */

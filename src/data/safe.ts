@@ -6,12 +6,12 @@
 import { api } from '@/core/api';
 import { MalformedReply } from '@/core/failure';
 import type { QueryParams } from '@/core/transport';
-import type { Page } from '@/data/records';
+import type { Page, Sent } from '@/data/records';
 
 export type Fields = Record<string, unknown>;
 
-/** A JSON object: not null, not a list. */
-export function isRecord(value: unknown): value is Fields {
+/** A JSON object: not null, not a list; read as the document's record `T` might have been sent. */
+export function isRecord<T extends object = Fields>(value: unknown): value is Sent<T> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
@@ -85,10 +85,10 @@ export function listReply<T>(reply: unknown): T[] {
  * fails the request; rows that are not objects are skipped, so one bad row costs only itself.
  */
 export function pageReply<T>(reply: unknown): Page<T> {
-  if (!isRecord(reply) || !Array.isArray(reply.results)) throw new MalformedReply();
+  if (!isRecord<Page<T>>(reply) || !Array.isArray(reply.results)) throw new MalformedReply();
   const { count, next, results } = reply;
   return {
-    ...reply,
+    ...(reply as Fields),
     count: numberOf(count) ?? 0,
     // Only whether it is a non-empty text matters.
     next: typeof next === 'string' && next !== '' ? next : null,

@@ -46,16 +46,16 @@ describe('catalogue operations', () => {
   it.each<[string, string, readonly unknown[], () => { isSuccess: boolean }]>([
     [
       'useThesesList',
-      'theses?page_size=20&sort=-first_stated_at&page=1',
-      ['theses', { search: '', sort: '-first_stated_at' }],
-      () => useThesesList({ search: '', sort: '-first_stated_at' }),
+      'theses?page_size=20&ordering=-first_stated_at&page=1',
+      ['theses', { search: '', ordering: '-first_stated_at' }],
+      () => useThesesList({ search: '', ordering: '-first_stated_at' }),
     ],
     ['usePersonasList', 'personas?page_size=20&page=1', ['personas', {}], () => usePersonasList()],
     [
       'useAppearancesList',
-      'appearances?page_size=20&media_outlet=rtv&page=1',
-      ['appearances', { media_outlet: 'rtv' }],
-      () => useAppearancesList({ media_outlet: 'rtv' }),
+      'appearances?page_size=20&platform=rtv&page=1',
+      ['appearances', { platform: 'rtv' }],
+      () => useAppearancesList({ platform: 'rtv' }),
     ],
     ['useMediaOutletsList', 'media-outlets?page_size=20&page=1', ['media-outlets', {}], () => useMediaOutletsList()],
     ['usePositionsList', 'positions?page_size=20&page=1', ['positions', {}], () => usePositionsList()],
