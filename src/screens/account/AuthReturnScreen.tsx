@@ -53,7 +53,9 @@ function AuthReturn() {
         },
         () => setFailed(true),
       );
-    if (ours && !user) {
+    // The answer to this app's own start goes on unasked: the reader chose it just now, and the
+    // same account coming back changes nothing that is shown.
+    if (ours) {
       void exchange();
       return;
     }

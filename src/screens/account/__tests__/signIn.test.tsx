@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { personalRoot } from '@/core/personalRoot';
 import { resetClientForTests } from '@/core/tokens';
 import { authProvidersKey } from '@/data/authProviders';
 import { AuthReturnScreen } from '@/screens/account/AuthReturnScreen';
@@ -415,8 +416,8 @@ describe('AuthReturnScreen', () => {
       'Вход через внешний сервис не начинали в этом приложении. Продолжайте, только если вы сами только что входили.',
     ],
     [
-      'someone is signed in',
-      true,
+      'someone is signed in and the code is not the answer to a start here',
+      false,
       true,
       'Сейчас выполнен вход как Анна. Если код выдан другому аккаунту, этот вход будет завершён и откроется тот аккаунт.',
     ],
@@ -455,7 +456,27 @@ describe('AuthReturnScreen', () => {
     expect(store.get('qv.refresh')).toBe('refresh-0');
   });
 
+  it('asks nothing when the code answers its own start for the account already signed in, and changes nothing', async () => {
+    store.set('qv.refresh', 'refresh-0');
+    answers['POST auth/refresh-token'] = { json: { access: 'access-0' } };
+    const held = gate();
+    exchangeHeld = held.promise;
+    mockParams = { code: 'ours' };
+    const { queryClient } = await show(<AuthReturnScreen />);
+    await waitFor(() => expect(server.to('auth/exchange')).toHaveLength(1));
+    const mine = [...personalRoot(ANNA.id), 'probe'];
+    queryClient.setQueryData(mine, { kept: true });
+    held.open();
+
+    await waitFor(() => expect(mockRouter.dismissTo).toHaveBeenCalledWith('/profile'));
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(bodiesTo('auth/exchange')).toEqual([{ code: 'ours', code_verifier: VERIFIER }]);
+    // Nothing of the account is fetched anew.
+    expect(queryClient.getQueryState(mine)?.isInvalidated).toBe(false);
+  });
+
   it('waits for the stored sign-in before deciding whether to ask', async () => {
+    takeOutsideSignIn.mockReturnValue({ ours: false, verifier: null });
     const held = gate();
     refreshHeld = held.promise;
     answers['POST auth/refresh-token'] = { json: { access: 'access-0' } };
@@ -463,13 +484,14 @@ describe('AuthReturnScreen', () => {
     mockParams = { code: 'ours' };
     await show(<AuthReturnScreen />);
     await new Promise((resolve) => setImmediate(resolve));
-    // As a guest with its own start the code would go at once; it waits instead.
+    // Whom the question names is known only once the restore has ended.
     expect(server.to('auth/exchange')).toHaveLength(0);
     expect(showAlert).not.toHaveBeenCalled();
 
     held.open();
-    // The restore signed someone in: the code may switch accounts, so it asks.
+    // The restore signed someone in: the code may switch accounts, so it asks, naming them.
     await waitFor(() => expect(showAlert).toHaveBeenCalledTimes(1));
+    expect(showAlert.mock.calls[0][1]).toMatch(/^Сейчас выполнен вход как Анна\./);
     expect(server.to('auth/exchange')).toHaveLength(0);
   });
 
