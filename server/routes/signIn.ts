@@ -1,17 +1,20 @@
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { parse as parseQuery } from 'node:querystring';
 
 import { Type, type Static, type TSchema } from '@sinclair/typebox';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { PKCE_CHALLENGE } from '../auth/tokens';
 import type { Ctx } from '../context';
 import { DEV_ORIGINS } from '../http/cors';
-import { escapeHtml, htmlPage } from '../web/html';
+import { escapeHtml, htmlPage, pageTheme, type PageTheme } from '../web/html';
 
 const COMPLETE_PATH = '/accounts/complete/';
 const APP_RETURN = 'quorventa://auth';
 const BROWSER_COOKIE = 'qv_signin';
+// The start this browser has finished, so that going back to its page returns to the app.
+const DONE_COOKIE = 'qv_signin_done';
+const DONE_SECONDS = 10 * 60;
 
 /** The web origins a sign-in may return to: the stand-in's own, and the development server's when asked for. */
 export function returnOrigins(ctx: Pick<Ctx, 'publicUrl' | 'devOrigins'>): string[] {
@@ -35,6 +38,7 @@ const LoginQuery = Type.Object({
   return: text(),
   code_challenge: text(),
   code_challenge_method: text(),
+  theme: text(),
 });
 const CompleteQuery = Type.Object({ code: text(), return: text(), app: text() });
 const hidden = <Q extends TSchema>(querystring: Q) => ({ schema: { hide: true, querystring } });
@@ -92,6 +96,43 @@ export function signInRoutes(app: FastifyInstance, ctx: Ctx): void {
     }
   };
 
+  /** Where "Вернуться в приложение" leads: the web app that started the sign-in, or the phone app. */
+  const appHome = (back: string | null): string => (back ? `${new URL(back).origin}/profile` : 'quorventa://profile');
+  const backLink = (back: string | null) =>
+    `<a class="back" href="${escapeHtml(appHome(back))}">← Вернуться в приложение</a>`;
+  /** Which start a finished sign-in answered, without keeping the challenge itself in the cookie. */
+  const startMark = (challenge: string) => createHash('sha256').update(challenge).digest('base64url');
+
+  const page = (
+    reply: FastifyReply,
+    status: number,
+    title: string,
+    body: string,
+    back: string | null,
+    theme: PageTheme | undefined,
+  ) =>
+    reply
+      .code(status)
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .send(htmlPage(title, `${body}\n${backLink(back)}`, theme));
+
+  // A page that says plainly why Демо-ID cannot sign in, for the reader rather than the operator.
+  const demoGone = (reply: FastifyReply, back: string | null, theme: PageTheme | undefined) =>
+    page(
+      reply,
+      410,
+      'Демо-вход недоступен',
+      `<h1>Демо-вход недоступен</h1>
+<div class="card"><p>Демо-аккаунт удалён, поэтому войти через Демо-ID сейчас нельзя.</p>
+<p>Войдите в приложении по почте и паролю или создайте новый аккаунт.</p></div>`,
+      back,
+      theme,
+    );
+
+  const demoId = () =>
+    (ctx.db.prepare('SELECT id FROM users WHERE is_demo = 1').get() as { id: number } | undefined)?.id ?? null;
+
   app.register(async (scope) => {
     scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
       done(null, parseQuery(String(body)));
@@ -106,6 +147,13 @@ export function signInRoutes(app: FastifyInstance, ctx: Ctx): void {
         // The app's PKCE challenge travels with the form; a code is bound to it.
         const challenge = request.query.code_challenge ?? '';
         const method = request.query.code_challenge_method ?? '';
+        const theme = pageTheme(request.query.theme);
+        const web = webReturn(back);
+        // Back from the app after the round trip: this start is over, so the page gives way to the app.
+        if (challenge && cookie(request, DONE_COOKIE) === startMark(challenge)) {
+          return reply.header('Cache-Control', 'no-store').redirect(appHome(web), 303);
+        }
+        if (demoId() === null) return demoGone(reply, web, theme);
         const known = cookie(request, BROWSER_COOKIE);
         const browser = known && /^[\w-]{43}$/.test(known) ? known : randomBytes(32).toString('base64url');
         const body = `<h1>Демо-ID</h1>
@@ -116,11 +164,13 @@ export function signInRoutes(app: FastifyInstance, ctx: Ctx): void {
 <input type="hidden" name="return" value="${escapeHtml(back)}">
 <input type="hidden" name="code_challenge" value="${escapeHtml(challenge)}">
 <input type="hidden" name="code_challenge_method" value="${escapeHtml(method)}">
+<input type="hidden" name="theme" value="${escapeHtml(theme ?? '')}">
 <input type="hidden" name="form_token" value="${escapeHtml(formToken(browser))}">
 <button type="submit">Войти как демо-пользователь</button>
 </form>
 <p class="muted">После входа браузер вернёт вас в приложение.</p>
-</div>`;
+</div>
+${backLink(web)}`;
         return reply
           .type('text/html; charset=utf-8')
           .header('Cache-Control', 'no-store')
@@ -128,45 +178,48 @@ export function signInRoutes(app: FastifyInstance, ctx: Ctx): void {
             'Set-Cookie',
             `${BROWSER_COOKIE}=${browser}; Path=/accounts/; HttpOnly; SameSite=Strict${secure ? '; Secure' : ''}`,
           )
-          .send(htmlPage('Вход через Демо-ID', body));
+          .send(htmlPage('Вход через Демо-ID', body, theme));
       },
     );
 
     scope.post('/accounts/demo/login/', async (request, reply) => {
       const form = (request.body ?? {}) as Form;
+      const theme = pageTheme(formText(form, 'theme'));
+      const back = webReturn(formText(form, 'return'));
       if (!genuine(request, form)) {
-        return reply
-          .code(403)
-          .type('text/html; charset=utf-8')
-          .header('Cache-Control', 'no-store')
-          .send(htmlPage('Вход не выполнен', '<h1>Форма устарела</h1><p>Начните вход заново в приложении.</p>'));
+        return page(
+          reply,
+          403,
+          'Вход не выполнен',
+          '<h1>Форма устарела</h1><p>Начните вход заново в приложении.</p>',
+          back,
+          theme,
+        );
       }
       const challenge = formText(form, 'code_challenge');
       // Only S256: the plain method would hand the verifier to whoever sees the start address.
       if (!challenge || !PKCE_CHALLENGE.test(challenge) || formText(form, 'code_challenge_method') !== 'S256') {
-        return reply
-          .code(400)
-          .type('text/html; charset=utf-8')
-          .header('Cache-Control', 'no-store')
-          .send(
-            htmlPage(
-              'Вход не выполнен',
-              '<h1>Вход начат не из приложения</h1><p>Начните вход заново в приложении.</p>',
-            ),
-          );
+        return page(
+          reply,
+          400,
+          'Вход не выполнен',
+          '<h1>Вход начат не из приложения</h1><p>Начните вход заново в приложении.</p>',
+          back,
+          theme,
+        );
       }
-      const demo = ctx.db.prepare('SELECT id FROM users WHERE is_demo = 1').get() as { id: number } | undefined;
-      if (!demo) {
-        return reply
-          .code(503)
-          .type('text/html; charset=utf-8')
-          .send(htmlPage('Вход недоступен', '<h1>Демо-аккаунт недоступен</h1><p>Перезапустите сервис.</p>'));
-      }
+      const demo = demoId();
+      if (demo === null) return demoGone(reply, back, theme);
       const target = completion(formText(form, 'next'));
-      target.searchParams.set('code', ctx.tokens.issueCode(demo.id, challenge));
-      const back = webReturn(formText(form, 'return'));
+      target.searchParams.set('code', ctx.tokens.issueCode(demo, challenge));
       if (back) target.searchParams.set('return', back);
-      return reply.header('Cache-Control', 'no-store').redirect(target.pathname + target.search, 303);
+      return reply
+        .header('Cache-Control', 'no-store')
+        .header(
+          'Set-Cookie',
+          `${DONE_COOKIE}=${startMark(challenge)}; Path=/accounts/; Max-Age=${DONE_SECONDS}; HttpOnly; SameSite=Lax${secure ? '; Secure' : ''}`,
+        )
+        .redirect(target.pathname + target.search, 303);
     });
 
     scope.get<{ Querystring: Static<typeof CompleteQuery> }>(

@@ -495,6 +495,76 @@ describe('one-time codes', () => {
   });
 });
 
+describe("the provider's pages", () => {
+  const WEB_RETURN = encodeURIComponent('http://localhost:8080/auth');
+  const start = (query: string) => app.inject({ url: `/accounts/demo/login/?next=%2Faccounts%2Fcomplete%2F&${query}` });
+
+  it.each([
+    ['the dark theme the app is in', 'theme=dark', /color-scheme: dark;/],
+    ['the light theme the app is in', 'theme=light', /color-scheme: light;/],
+    ["the device's, when the app named none", 'theme=sepia', /prefers-color-scheme: dark/],
+  ])('wear %s', async (_name, query, style) => {
+    expect((await start(query)).body).toMatch(style);
+  });
+
+  it.each([
+    ['the web app that started it', `return=${WEB_RETURN}`, 'http://localhost:8080/profile'],
+    ['the phone app', '', 'quorventa://profile'],
+  ])('lead back to %s', async (_name, query, home) => {
+    const page = await start(query);
+    expect(page.body).toContain(`<a class="back" href="${home}">← Вернуться в приложение</a>`);
+  });
+
+  it('give way to the app once their sign-in is done, and only for that start', async () => {
+    const page = await start(`${S256}&return=${WEB_RETURN}`);
+    const browser = String(page.headers['set-cookie']).split(';')[0];
+    const token = /name="form_token" value="([^"]+)"/.exec(page.body)?.[1] ?? '';
+    const done = await app.inject({
+      method: 'POST',
+      url: '/accounts/demo/login/',
+      headers: {
+        'content-type': 'application/x-www-form-urlencoded',
+        origin: 'http://localhost:8080',
+        cookie: browser,
+      },
+      payload: `next=%2Faccounts%2Fcomplete%2F&return=${WEB_RETURN}&${S256}&form_token=${encodeURIComponent(token)}`,
+    });
+    expect(done.statusCode).toBe(303);
+    const mark = String(done.headers['set-cookie']).split(';')[0];
+
+    // Back from the app: the same start's page is over and goes on to the app.
+    const again = await app.inject({
+      url: `/accounts/demo/login/?${S256}&return=${WEB_RETURN}`,
+      headers: { cookie: `${browser}; ${mark}` },
+    });
+    expect([again.statusCode, again.headers.location]).toEqual([303, 'http://localhost:8080/profile']);
+    // A new start from the app shows the form again.
+    const fresh = await app.inject({
+      url: `/accounts/demo/login/?code_challenge=${pkce().challenge}&code_challenge_method=S256`,
+      headers: { cookie: `${browser}; ${mark}` },
+    });
+    expect(fresh.statusCode).toBe(200);
+    expect(fresh.body).toContain('Войти как демо-пользователь');
+  });
+
+  it('say plainly that Демо-ID cannot sign in once the demo account is gone, and lead back', async () => {
+    const fresh = await testServer();
+    try {
+      const demo = await demoAccount(fresh);
+      expect((await call(fresh, 'DELETE', 'auth/me', { token: demo.access })).status).toBe(204);
+      const page = await fresh.inject({ url: `/accounts/demo/login/?return=${WEB_RETURN}&theme=dark` });
+      expect(page.statusCode).toBe(410);
+      expect(page.body).toContain('<h1>Демо-вход недоступен</h1>');
+      expect(page.body).toContain('Войдите в приложении по почте и паролю или создайте новый аккаунт.');
+      expect(page.body).toContain('href="http://localhost:8080/profile"');
+      expect(page.body).toMatch(/color-scheme: dark;/);
+      expect(page.body).not.toContain('Перезапустите');
+    } finally {
+      await fresh.close();
+    }
+  });
+});
+
 describe('the account', () => {
   it('renames the user', async () => {
     const { access } = await newAccount(app);

@@ -63,5 +63,7 @@ export async function openAuthSession(startUrl: string): Promise<void> {
   }
   storage()?.setItem(STARTED_KEY, JSON.stringify({ at: Date.now(), verifier }));
   const back = `${window.location.origin}/auth`;
-  window.location.assign(`${start}&return=${encodeURIComponent(back)}`);
+  // In place of this page, not after it: Back from the provider, and later Back from the app it
+  // returned to, lead to where the reader was before, not to the sign-in form again.
+  window.location.replace(`${start}&return=${encodeURIComponent(back)}`);
 }

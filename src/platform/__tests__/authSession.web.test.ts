@@ -13,9 +13,9 @@ describe('openAuthSession in the browser', () => {
     else delete host.window;
   });
 
-  it('goes to the start address in this window with its challenge and asks to come back to this origin', async () => {
+  it('takes the place of this page with the start address, its challenge and the way back to this origin', async () => {
     const assign = jest.fn();
-    host.window = { location: { origin: 'https://app.example', assign } };
+    host.window = { location: { origin: 'https://app.example', replace: assign } };
     await openAuthSession(START);
     expect(assign.mock.calls).toEqual([
       [
@@ -38,7 +38,7 @@ describe('openAuthSession in the browser', () => {
       removeItem: (key: string) => kept.delete(key),
     };
     const assign = jest.fn();
-    host.window = { location: { origin: 'https://app.example', assign }, sessionStorage };
+    host.window = { location: { origin: 'https://app.example', replace: assign }, sessionStorage };
     expect(takeOutsideSignIn()).toEqual({ ours: false, verifier: null });
     await openAuthSession(START);
     const { verifier } = JSON.parse(kept.get('qv.outside-sign-in')!) as { verifier: string };

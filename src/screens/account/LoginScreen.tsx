@@ -6,6 +6,7 @@ import { useAuthProviders } from '@/data/authProviders';
 import { openAuthSession } from '@/platform/authSession';
 import { Field, FormError, useErrorLine } from '@/ui/fields';
 import { Button } from '@/ui/kit';
+import { useTheme } from '@/ui/theme';
 
 import { EmailField, SignInFrame, useSignInSubmit } from './SignInFrame';
 import { providerStartUrl } from './signInTexts';
@@ -14,6 +15,7 @@ export function LoginScreen() {
   const { login } = useAuth();
   const router = useRouter();
   const providers = useAuthProviders();
+  const { scheme } = useTheme();
   const { error, busy, submit: run } = useSignInSubmit('signIn');
   // While a new attempt runs the old error is no longer said, nor marks the fields.
   const line = useErrorLine(busy ? '' : error);
@@ -25,7 +27,7 @@ export function LoginScreen() {
 
   const ready = email.trim() !== '' && password !== '';
   const outside = (Array.isArray(providers.data) ? providers.data : []).flatMap((provider) => {
-    const start = provider && typeof provider === 'object' ? providerStartUrl(provider.login_url) : null;
+    const start = provider && typeof provider === 'object' ? providerStartUrl(provider.login_url, scheme) : null;
     return start ? [{ id: String(provider.id), name: String(provider.name), start }] : [];
   });
 

@@ -12,7 +12,7 @@ const COMPLETION_PATH = '/accounts/complete/?app=1';
  * The start of a provider's sign-in on the service, or null when the provider's path would lead
  * anywhere else: a path such as "@evil.host/…" turns the service's address into a user name.
  */
-export function providerStartUrl(loginUrl: unknown): string | null {
+export function providerStartUrl(loginUrl: unknown, theme?: 'light' | 'dark'): string | null {
   if (typeof loginUrl !== 'string' || !loginUrl.startsWith('/')) return null;
   let url: URL;
   try {
@@ -22,5 +22,7 @@ export function providerStartUrl(loginUrl: unknown): string | null {
   }
   if (url.origin !== new URL(SERVER_URL).origin || url.username || url.password) return null;
   url.searchParams.set('next', COMPLETION_PATH);
+  // The provider's pages wear the app's own colours.
+  if (theme) url.searchParams.set('theme', theme);
   return url.toString();
 }

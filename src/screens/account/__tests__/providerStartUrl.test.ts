@@ -20,4 +20,10 @@ describe('providerStartUrl', () => {
   ])('%s', (_, loginUrl, expected) => {
     expect(providerStartUrl(loginUrl)).toBe(expected);
   });
+
+  it.each(['light', 'dark'] as const)("names the app's %s theme, so the provider's pages wear it", (theme) => {
+    expect(providerStartUrl('/accounts/demo/login/', theme)).toBe(
+      `http://localhost:8080/accounts/demo/login/?${NEXT}&theme=${theme}`,
+    );
+  });
 });

@@ -272,8 +272,9 @@ describe('LoginScreen', () => {
   it('opens a provider in the authentication session at its start address, and swaps to registration', async () => {
     await show(<LoginScreen />);
     fireEvent.press(await screen.findByRole('button', { name: 'Войти через Демо-ID' }));
+    // The app's theme (here the default's light) goes along for the provider's pages.
     expect(openAuthSession).toHaveBeenCalledWith(
-      'http://localhost:8080/accounts/demo/login/?next=%2Faccounts%2Fcomplete%2F%3Fapp%3D1',
+      'http://localhost:8080/accounts/demo/login/?next=%2Faccounts%2Fcomplete%2F%3Fapp%3D1&theme=light',
     );
 
     fireEvent.press(button('Создать аккаунт'));
