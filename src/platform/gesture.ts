@@ -15,6 +15,11 @@ export type Tap = {
   x: number;
   y: number;
   at: number;
+  /**
+   * What the pointer itself says, where it says it: a mouse counts its clicks at one spot (the
+   * browser's click count), so its taps need no guessing from time and place.
+   */
+  counted?: 'again' | 'first';
 };
 
 /** A fresh record of taps: gives, for each tap in turn, whether its control may act on it. */
@@ -22,12 +27,13 @@ export function tapChain(): (tap: Tap) => boolean {
   let last: (Tap & { owner: string }) | null = null;
   return (tap) => {
     const near = (a: number, b: number) => Number.isNaN(a) || Number.isNaN(b) || Math.abs(a - b) <= SPOT;
-    const continues =
+    const quick =
       last !== null &&
       tap.at - last.at >= 0 &&
       tap.at - last.at <= GESTURE_MS &&
       near(tap.x, last.x) &&
       near(tap.y, last.y);
+    const continues = last !== null && (tap.counted ? tap.counted === 'again' : quick);
     const owner = continues && last ? last.owner : tap.control;
     last = { ...tap, owner };
     return owner === tap.control;
@@ -37,8 +43,8 @@ export function tapChain(): (tap: Tap) => boolean {
 const appTaps = tapChain();
 
 /** Whether a tap of `control` at (x, y) acts: false when it continues a gesture another control took. */
-export function tapActs(control: string, x: number, y: number, at = Date.now()): boolean {
-  return appTaps({ control, x, y, at });
+export function tapActs(control: string, x: number, y: number, counted?: Tap['counted'], at = Date.now()): boolean {
+  return appTaps({ control, x, y, at, counted });
 }
 
 /** A tap on a button of a dialog the platform draws: whatever the next quick taps land on ignores them. */

@@ -1,5 +1,8 @@
 import { useNavigation, useRouter, type Href } from 'expo-router';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
+import { Platform } from 'react-native';
+
+import { showAlert } from '@/platform/alert';
 
 /** The root stack's route of the tab group. */
 export const TABS_ROUTE = '(tabs)';
@@ -39,4 +42,34 @@ export function useLeave(fallback: Href): () => void {
     // route reuses that one (and replaces only when the stack holds nothing that matches).
     else router.dismissTo(fallback);
   }, [fallback, navigation, router]);
+}
+
+/**
+ * While `filled`, leaving the screen (its close control, Back) asks first, and on the web so does
+ * closing or reloading the page: what was written is not thrown away by one slip.
+ */
+export function useAskBeforeLeaving(
+  filled: boolean,
+  question: { title: string; message: string; leave: string },
+): void {
+  const navigation = useNavigation();
+  const { title, message, leave } = question;
+  useEffect(() => {
+    if (!filled) return;
+    const off = navigation.addListener('beforeRemove', (event) => {
+      event.preventDefault();
+      showAlert(title, message, [
+        { text: 'Остаться', style: 'cancel' },
+        { text: leave, style: 'destructive', onPress: () => navigation.dispatch(event.data.action) },
+      ]);
+    });
+    if (Platform.OS !== 'web' || typeof window === 'undefined') return off;
+    // The browser asks in its own words; the page can only ask it to.
+    const unload = (event: BeforeUnloadEvent) => event.preventDefault();
+    window.addEventListener('beforeunload', unload);
+    return () => {
+      off();
+      window.removeEventListener('beforeunload', unload);
+    };
+  }, [filled, navigation, title, message, leave]);
 }

@@ -23,6 +23,24 @@ describe('one gesture, one control', () => {
       [tap('delete', 0), tap('feedback', 400), tap('feedback', 800), tap('feedback', 1200)],
       [true, false, false, false],
     ],
+    // A mouse counts its own clicks: a fresh click is a gesture of its own however quick, a repeated one is not.
+    [
+      'quick fresh clicks of a mouse',
+      [
+        { ...tap('edit', 0), counted: 'first' },
+        { ...tap('save', 100), counted: 'first' },
+      ],
+      [true, true],
+    ],
+    [
+      'a triple click of a mouse, however slow',
+      [
+        { ...tap('save', 0), counted: 'first' },
+        { ...tap('edit', GESTURE_MS + 100), counted: 'again' },
+        { ...tap('edit', 2 * GESTURE_MS), counted: 'again' },
+      ],
+      [true, false, false],
+    ],
     // A dialog the platform draws says only that it was tapped, not where.
     ['a tap anywhere just after a dialog', [tap('dialog', 0, NaN, NaN), tap('feedback', 100, 10, 700)], [true, false]],
   ])('%s', (_name, taps, acts) => {

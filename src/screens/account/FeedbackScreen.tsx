@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 
 import { sendFeedback } from '@/data/feedback';
 import { useAuth } from '@/data/session';
-import { useLeave } from '@/shell/leave';
+import { useAskBeforeLeaving, useLeave } from '@/shell/leave';
 import { firstParam } from '@/shell/params';
 import { afterHydration } from '@/shell/afterHydration';
 import { failureText } from '@/ui/failures';
@@ -13,7 +13,18 @@ import { Button } from '@/ui/kit';
 import { fonts, makeStyles, space, type } from '@/ui/theme';
 
 import { Choice, ChoiceGroup } from './feedback/Choice';
-import { draftProblem, ERROR_TYPES, feedbackBody, KINDS, type Draft, type ReportedThesis } from './feedback/message';
+import {
+  draftFilled,
+  draftProblem,
+  ERROR_TYPES,
+  feedbackBody,
+  KINDS,
+  NAME_MAX,
+  type Draft,
+  type ReportedThesis,
+} from './feedback/message';
+
+const LEAVE_QUESTION = { title: 'Закрыть без отправки?', message: 'Написанное не сохранится.', leave: 'Закрыть' };
 
 type Params = { kind?: string | string[]; thesis?: string | string[]; title?: string | string[] };
 
@@ -46,6 +57,7 @@ function Feedback() {
   // Taken once: the time spent on the form grows across failed attempts.
   const [openedAt] = useState(() => Date.now());
   const running = useRef(false);
+  useAskBeforeLeaving(!sent && draftFilled(draft), LEAVE_QUESTION);
 
   const edit = (fields: Partial<Draft>) => setDraft((current) => ({ ...current, ...fields }));
 
@@ -111,6 +123,7 @@ function Feedback() {
               placeholder="Например, Иван Петров"
               value={draft.name}
               onChangeText={(name) => edit({ name })}
+              maxLength={NAME_MAX}
             />
             <Field
               label="Ссылки на каналы"

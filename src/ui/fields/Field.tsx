@@ -1,6 +1,7 @@
-import { useId } from 'react';
+import { useId, useState } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { Tappable } from '@/ui/kit';
 import { controlEdge, fonts, makeStyles, radius, space, type, useColors } from '@/ui/theme';
 
 import type { ErrorLine } from './FormError';
@@ -13,8 +14,10 @@ export type FieldProps = TextInputProps & {
 };
 
 /** A labelled text entry; the form holds the value, every entry prop passes through. */
-export function Field({ label, hint, error: line, multiline, style, ...input }: FieldProps) {
+export function Field({ label, hint, error: line, multiline, style, secureTextEntry, ...input }: FieldProps) {
   const s = useStyles();
+  // A hidden entry can be shown while typed, so a long password is checked before it is sent.
+  const [shown, setShown] = useState(false);
   const c = useColors();
   const id = useId().replace(/[^a-zA-Z0-9_-]/g, '');
   const hintId = `qv-hint-${id}`;
@@ -29,15 +32,31 @@ export function Field({ label, hint, error: line, multiline, style, ...input }: 
   return (
     <View style={s.wrap}>
       <Text style={s.label}>{label}</Text>
-      <TextInput
-        placeholderTextColor={c.muted}
-        {...input}
-        multiline={multiline}
-        textAlignVertical={multiline ? 'top' : input.textAlignVertical}
-        accessibilityLabel={label}
-        {...described}
-        style={[s.input, multiline && s.multiline, style]}
-      />
+      <View>
+        <TextInput
+          placeholderTextColor={c.muted}
+          {...input}
+          secureTextEntry={secureTextEntry && !shown}
+          multiline={multiline}
+          textAlignVertical={multiline ? 'top' : input.textAlignVertical}
+          accessibilityLabel={label}
+          {...described}
+          style={[s.input, multiline && s.multiline, secureTextEntry && s.withReveal, style]}
+        />
+        {secureTextEntry ? (
+          // One name whatever the state; the state itself is what is on or off. It stands right
+          // after its entry, so it need not repeat the entry's name.
+          <Tappable
+            role="toggle"
+            label="Показать введённое"
+            pressed={shown}
+            onPress={() => setShown((now) => !now)}
+            style={s.reveal}
+          >
+            <Text style={[s.revealText, shown && s.revealOn]}>Показать</Text>
+          </Tappable>
+        ) : null}
+      </View>
       {hint ? (
         <Text style={s.hint} nativeID={hintId}>
           {hint}
@@ -64,6 +83,10 @@ const useStyles = makeStyles((c) =>
       color: c.ink,
     },
     multiline: { minHeight: 110 },
+    withReveal: { paddingRight: space.huge + space.xxxl },
+    reveal: { position: 'absolute', right: 0, top: 0, bottom: 0, paddingHorizontal: space.cozy },
+    revealText: { fontFamily: fonts.medium, ...type.label, color: c.blue },
+    revealOn: { fontFamily: fonts.semibold, textDecorationLine: 'underline' },
     hint: { fontFamily: fonts.regular, ...type.caption, color: c.muted },
   }),
 );

@@ -131,12 +131,24 @@ export function keyActs(role: TappableRole, key: string): boolean {
   return key === 'Enter' && role === 'link';
 }
 
-type PointerLike = { pageX?: unknown; pageY?: unknown; nativeEvent?: { pageX?: unknown; pageY?: unknown } };
+type PointerFields = { pageX?: unknown; pageY?: unknown; detail?: unknown; pointerType?: unknown };
+type PointerLike = PointerFields & { nativeEvent?: PointerFields };
+
+const field = (event: PointerLike | undefined, name: keyof PointerFields): unknown =>
+  event?.nativeEvent?.[name] ?? event?.[name];
 
 const coordinate = (event: PointerLike | undefined, axis: 'pageX' | 'pageY'): number => {
-  const value = event?.nativeEvent?.[axis] ?? event?.[axis];
+  const value = field(event, axis);
   return typeof value === 'number' ? value : NaN;
 };
+
+/** A mouse's click count says whether a click repeats the one before; a finger's says nothing sure. */
+function counted(event: PointerLike | undefined) {
+  const detail = field(event, 'detail');
+  if (typeof detail !== 'number' || detail < 1) return undefined;
+  if (detail > 1) return 'again' as const;
+  return field(event, 'pointerType') === 'mouse' ? ('first' as const) : undefined;
+}
 
 type KeyEvent = { key: string; repeat?: boolean; preventDefault: () => void; nativeEvent?: { repeat?: boolean } };
 
@@ -173,7 +185,7 @@ export function Tappable({
     ? (event?: PointerLike) => {
         const x = coordinate(event, 'pageX');
         const y = coordinate(event, 'pageY');
-        if (Number.isNaN(x) || Number.isNaN(y) || tapActs(id, x, y)) onPress();
+        if (Number.isNaN(x) || Number.isNaN(y) || tapActs(id, x, y, counted(event))) onPress();
       }
     : undefined;
   // react-native-web passes no aria-description on, so value and hint are a hidden text the control points at.

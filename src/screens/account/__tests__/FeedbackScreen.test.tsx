@@ -13,9 +13,22 @@ jest.mock('expo-router', () => ({
   useRouter: () => ({ ...mockRouter }),
   useLocalSearchParams: () => mockParams,
   // The root stack with the thesis the form was opened from beneath it.
-  useNavigation: () => ({ getState: () => ({ index: 1, routes: [{ name: 'theses/[slug]' }, { name: 'feedback' }] }) }),
+  useNavigation: () => mockNavigation,
 }));
+/** The listeners the screen has on its navigator, by event. */
+const mockLeaving: ((event: { preventDefault: () => void; data: { action: unknown } }) => void)[] = [];
+const mockNavigation = {
+  getState: () => ({ index: 1, routes: [{ name: 'theses/[slug]' }, { name: 'feedback' }] }),
+  addListener: (name: string, listener: (typeof mockLeaving)[number]) => {
+    if (name !== 'beforeRemove') return () => {};
+    mockLeaving.push(listener);
+    return () => mockLeaving.splice(mockLeaving.indexOf(listener), 1);
+  },
+  dispatch: jest.fn(),
+};
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/memorySecureStore').memorySecureStore());
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+const { showAlert } = jest.requireMock('@/platform/alert') as { showAlert: jest.Mock };
 
 type Answer = Reply | 'no network';
 let answer: Answer;
@@ -63,6 +76,62 @@ const perform = (steps: Step[]) =>
   steps.forEach((step) => (step[0] === 'choose' ? choose(step[1]) : type(step[1], step[2])));
 
 const SIX_LINKS = ['t.me/one', '@two', 'youtube.com/3', 'site.ru', 'vk.com/five', 'x.com/six'];
+
+/** What leaving the screen now does: whether it was held, and the question asked. */
+function tryLeaving() {
+  const action = { type: 'GO_BACK' };
+  let held = false;
+  mockLeaving.forEach((listener) => listener({ preventDefault: () => (held = true), data: { action } }));
+  return {
+    held,
+    action,
+    asked: showAlert.mock.calls.at(-1) as [string, string, { text: string; onPress?: () => void }[]],
+  };
+}
+
+describe('leaving the form', () => {
+  it.each<[string, Step[], boolean]>([
+    ['an untouched form', [], false],
+    ['a form with only a kind chosen', [['choose', 'Ошибка']], false],
+    ['a form with blanks typed', [['type', 'Имя и фамилия', '   ']], false],
+    ['a typed name', [['type', 'Имя и фамилия', 'Иван']], true],
+    [
+      'a typed idea',
+      [
+        ['choose', 'Замечание или идея'],
+        ['type', 'Ваше замечание или идея', 'Мысль'],
+      ],
+      true,
+    ],
+  ])('with %s asks first: %p', async (_name, steps, asks) => {
+    await show();
+    perform(steps);
+    const leaving = tryLeaving();
+    expect(leaving.held).toBe(asks);
+    expect(showAlert).toHaveBeenCalledTimes(asks ? 1 : 0);
+  });
+
+  it('"Закрыть" in the question leaves, "Остаться" stays; once sent, nothing is asked', async () => {
+    await show();
+    type('Имя и фамилия', 'Иван Петров');
+    const leaving = tryLeaving();
+    expect(leaving.asked.slice(0, 2)).toEqual(['Закрыть без отправки?', 'Написанное не сохранится.']);
+    expect(leaving.asked[2].map((b) => b.text)).toEqual(['Остаться', 'Закрыть']);
+    leaving.asked[2][0].onPress?.();
+    expect(mockNavigation.dispatch).not.toHaveBeenCalled();
+    leaving.asked[2][1].onPress?.();
+    expect(mockNavigation.dispatch).toHaveBeenCalledWith(leaving.action);
+
+    send();
+    await thanks();
+    expect(tryLeaving().held).toBe(false);
+  });
+
+  it('takes no more than the 200 characters of a name the service keeps', async () => {
+    await show();
+    expect(screen.getByLabelText('Имя и фамилия').props.maxLength).toBe(200);
+  });
+});
 
 describe('FeedbackScreen', () => {
   it('opens on the persona proposal with the three kinds as one choice', async () => {

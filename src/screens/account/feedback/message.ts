@@ -16,6 +16,8 @@ export const ERROR_TYPES: readonly { key: ErrorType; label: string }[] = [
 ];
 
 export const MAX_LINKS = 5;
+/** The longest persona name the service takes. */
+export const NAME_MAX = 200;
 
 /** What the form holds; every kind's fields, though only the chosen kind's are sent. */
 export type Draft = {
@@ -75,4 +77,9 @@ export function feedbackBody(
     if (thesis.slug) body.thesis = thesis.slug;
   }
   return body;
+}
+
+/** Whether leaving would lose anything the reader wrote (the kind and the error type are only choices). */
+export function draftFilled(draft: Draft): boolean {
+  return [draft.name, draft.links, draft.text, draft.email].some((field) => field.trim() !== '');
 }

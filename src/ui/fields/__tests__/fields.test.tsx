@@ -25,6 +25,27 @@ describe('Field', () => {
     expect(onChangeText).toHaveBeenCalledWith('secret!');
   });
 
+  it('lets a hidden entry be shown and hidden again by a named toggle that says its state', () => {
+    render(<Field label="Пароль" value="secret" onChangeText={() => {}} secureTextEntry />);
+    const toggle = () => screen.getByRole('togglebutton', { name: 'Показать введённое' });
+    expect([screen.getByLabelText('Пароль').props.secureTextEntry, toggle().props.accessibilityState.checked]).toEqual([
+      true,
+      false,
+    ]);
+    fireEvent.press(toggle());
+    expect([screen.getByLabelText('Пароль').props.secureTextEntry, toggle().props.accessibilityState.checked]).toEqual([
+      false,
+      true,
+    ]);
+    fireEvent.press(toggle());
+    expect(screen.getByLabelText('Пароль').props.secureTextEntry).toBe(true);
+  });
+
+  it('gives an open entry no such toggle', () => {
+    render(<Field label="Почта" value="" onChangeText={() => {}} />);
+    expect(screen.queryByRole('togglebutton')).toBeNull();
+  });
+
   it('passes the keyboard, autofill, submit and focus props through unchanged', () => {
     const onSubmitEditing = jest.fn();
     const entry = {
