@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { API_URL, SERVER_URL, collectErrors } from './helpers';
+import { API_URL, SERVER_URL, collectErrors, pkcePair } from './helpers';
 
 test('the app opens and draws its first screen without errors', async ({ page }) => {
   const errors = collectErrors(page);
@@ -22,7 +22,7 @@ test('a shared thesis address opens in the web app', async ({ page, request }) =
 
 test('the demo provider’s sign-in returns the browser to the web app with a code', async ({ page }) => {
   await page.goto(
-    `/accounts/demo/login/?next=${encodeURIComponent('/accounts/complete/?app=1')}&return=${encodeURIComponent(`${SERVER_URL}/auth`)}`,
+    `/accounts/demo/login/?next=${encodeURIComponent('/accounts/complete/?app=1')}&return=${encodeURIComponent(`${SERVER_URL}/auth`)}&code_challenge=${pkcePair().challenge}&code_challenge_method=S256`,
   );
   await page.getByRole('button', { name: 'Войти как демо-пользователь' }).click();
   await page.waitForURL((url) => url.pathname === '/auth' || url.pathname === '/profile');
