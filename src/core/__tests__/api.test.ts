@@ -120,6 +120,18 @@ describe('apiFetch over HTTP', () => {
     await expect(api.delete('push/app-devices')).resolves.toBeUndefined();
   });
 
+  it.each<[number, boolean]>([
+    [200, true],
+    [201, true],
+    [299, true],
+    [300, false],
+  ])('takes status %i as success: %p', async (status, succeeded) => {
+    await serve(() => ({ status, json: { id: 1 } }));
+    const outcome = api.get('theses/x');
+    if (succeeded) await expect(outcome).resolves.toEqual({ id: 1 });
+    else await expect(outcome).rejects.toMatchObject({ name: 'ApiError', status, data: { id: 1 } });
+  });
+
   it.each<[string, number, Reply, unknown]>([
     ['a JSON body', 404, { json: { detail: 'Не найдено' } }, { detail: 'Не найдено' }],
     ['an HTML body', 500, { raw: '<html><body>Oops</body></html>', contentType: 'text/html' }, null],

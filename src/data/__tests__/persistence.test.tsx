@@ -245,23 +245,20 @@ describe('the written copy', () => {
     expect(trimmed.clientState.queries[0].state.data).toBe(299);
   });
 
-  it('is thrown away by a build with another version or service', async () => {
+  it.each<[string, boolean, string, string]>([
+    ['the same build', true, '1.0.0', 'https://a.example/api/v1'],
+    ['a build with another version', false, '1.0.1', 'https://a.example/api/v1'],
+    ['a build with another API address', false, '1.0.0', 'https://b.example/api/v1'],
+  ])('read by %s is kept: %p', async (_build, kept, version, apiUrl) => {
     const storage = memoryStorage();
     const written = { ...cachePersistOptions(storage), buster: persistBuster('1.0.0', 'https://a.example/api/v1') };
     await persistQueryClientSave({ queryClient: filledClient(), ...written });
 
-    const other = new QueryClient();
-    await persistQueryClientRestore({
-      queryClient: other,
-      ...written,
-      buster: persistBuster('1.0.1', 'https://a.example/api/v1'),
-    });
-    expect(other.getQueryData(thesisKey('t-1'))).toBeUndefined();
-
-    const same = new QueryClient();
-    await persistQueryClientSave({ queryClient: filledClient(), ...written });
-    await persistQueryClientRestore({ queryClient: same, ...written });
-    expect(same.getQueryData(thesisKey('t-1'))).toMatchObject({ text: 'Публичный тезис' });
+    const next = new QueryClient();
+    await persistQueryClientRestore({ queryClient: next, ...written, buster: persistBuster(version, apiUrl) });
+    const thesis = next.getQueryData(thesisKey('t-1'));
+    if (kept) expect(thesis).toMatchObject({ text: 'Публичный тезис' });
+    else expect(thesis).toBeUndefined();
   });
 });
 
