@@ -1,5 +1,5 @@
 import { ApiError, Failure, MalformedReply, offline, RequestTimeout } from '@/core/failure';
-import { failureText, type Attempt } from '@/ui/failures';
+import { failureText, tooManyAttemptsText, type Attempt } from '@/ui/failures';
 
 const CONNECTION = {
   load: 'Не удалось загрузить данные. Проверьте соединение.',
@@ -102,5 +102,21 @@ describe('the wording of failures', () => {
     const failure = new ApiError(status, null);
     expect(failure).toBeInstanceOf(Failure);
     expect(failure).toMatchObject({ kind, status, name: 'ApiError', message: `API ${status}` });
+  });
+});
+
+describe('the wait of a 429', () => {
+  it.each<[number, string]>([
+    [0, '1\u00a0секунду'],
+    [1, '1\u00a0секунду'],
+    [30, '30\u00a0секунд'],
+    [59, '59\u00a0секунд'],
+    [60, '1\u00a0минуту'],
+    [61, '2\u00a0минуты'],
+    [900, '15\u00a0минут'],
+    [3599, '1\u00a0час'],
+    [3601, '2\u00a0часа'],
+  ])('of %i s reads "%s", rounded up', (seconds, wait) => {
+    expect(tooManyAttemptsText(seconds)).toBe(`Слишком много попыток. Попробуйте через ${wait}.`);
   });
 });

@@ -8,7 +8,7 @@ import { thesesKey } from '@/data/theses';
 import { endpointOf, gate, startLocalServer, type LocalServer, type SeenRequest } from '@/testing/localServer';
 import { freshClient, renderScreen } from '@/testing/screenHarness';
 
-import { usePersonasCount } from '@/data/counts';
+import { countKey, usePersonasCount } from '@/data/counts';
 
 import { Counter } from '../home/Counter';
 import { HomeScreen } from '../HomeScreen';
@@ -47,6 +47,7 @@ type Service = {
   latest: Position[];
   thesesFail: boolean;
   countsHeld: ReturnType<typeof gate> | null;
+  countsFail: boolean;
   latestHeld: ReturnType<typeof gate> | null;
   latestFail: boolean;
 };
@@ -68,6 +69,7 @@ beforeEach(async () => {
     latest: [],
     thesesFail: false,
     countsHeld: null,
+    countsFail: false,
     latestHeld: null,
     latestFail: false,
   };
@@ -79,6 +81,7 @@ async function handle(request: SeenRequest) {
   const path = endpointOf(request.url);
   if (isCount(request) && path in service.totals) {
     await service.countsHeld?.promise;
+    if (service.countsFail) return { status: 500, json: {} };
     return { json: { count: service.totals[path], next: 'more', results: [{}] } };
   }
   if (path === 'theses') {
@@ -266,6 +269,21 @@ describe('refresh', () => {
     expect(await screen.findByText('Так и будет.')).toBeOnTheScreen();
     expect(listsOf('theses')).toHaveLength(2);
     for (const path of ['theses', 'personas', 'positions']) expect(countsOf(path)).toHaveLength(2);
+  });
+
+  it('a count that fails to come again shows the dash, not the number it had', async () => {
+    show();
+    queryClient.setQueryDefaults(countKey(), { retry: false });
+    await screen.findByRole('button', { name: '21 тезис' }, { timeout: 15_000 });
+    service.countsFail = true;
+
+    await act(async () => {
+      fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    });
+
+    expect(await screen.findByRole('button', { name: '— тезисов' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '— персон' })).toBeOnTheScreen();
+    expect(countsOf('theses')).toHaveLength(2);
   });
 
   it('a failed list shows the error state, whose retry renews the whole page', async () => {
