@@ -197,6 +197,7 @@ describe('a statically rendered export', () => {
     ['/appearances', 'appearances/index.html'],
     ['/appearances/talk-1', 'appearances/[slug].html'],
     ['/docs/intro', 'docs/intro.html'],
+    ['/docs/one', 'docs/[...rest].html'],
     ['/docs/a/b/c', 'docs/[...rest].html'],
   ])('answers %s with its route page %s', async (url, page) => {
     const reply = await staticApp.inject({ url });
@@ -244,6 +245,18 @@ describe('a statically rendered export', () => {
     ['/_sitemap', null],
   ])('the service worker takes %s with the page the service answers it with (%s)', async (url, page) => {
     expect(workerPage(await workerBuild(), url)).toBe(page);
+  });
+
+  // Their names change with their content; the pages, whose names stay, are asked again each time.
+  it.each([
+    ['/assets/face.woff2', 'public, max-age=31536000, immutable'],
+    ['/_expo/static/js/entry-1.js', 'public, max-age=31536000, immutable'],
+    ['/sw.js', 'no-cache'],
+    ['/theses', 'no-cache'],
+  ])('answers %s with Cache-Control %s', async (url, cache) => {
+    const reply = await staticApp.inject({ url });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers['cache-control']).toBe(cache);
   });
 
   it('still keeps service paths and missing files out of the pages', async () => {
@@ -294,6 +307,12 @@ describe('compression and validation of the web export', () => {
     expect(again.rawPayload.length).toBe(0);
     expect(again.headers.etag).toBeDefined();
     expect(again.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  });
+
+  it('answers If-None-Match: * with 304, whatever the file is now', async () => {
+    const reply = await app.inject({ url: BIG, headers: { 'if-none-match': '*' } });
+    expect(reply.statusCode).toBe(304);
+    expect(reply.rawPayload.length).toBe(0);
   });
 
   it('answers an ETag that no longer matches with the file', async () => {
