@@ -1,6 +1,7 @@
 import { constants as zlibConstants } from 'node:zlib';
 
 import compress from '@fastify/compress';
+import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { syncDemoAccount } from './auth/accounts';
@@ -11,7 +12,6 @@ import { TokenStore } from './auth/tokens';
 import type { Ctx } from './context';
 import { installContract, installReplyCheck } from './contract/plugin';
 import { ensureRuntimeSchema, hasSchema, openDatabase, type Db } from './db/schema';
-import { DEV_ORIGINS, installCors } from './http/cors';
 import { API_BROTLI_QUALITY, API_GZIP_LEVEL } from './http/encoding';
 import { installErrorHandling, NOT_FOUND } from './http/errors';
 import { installSecurityHeaders } from './http/headers';
@@ -105,6 +105,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     registerWindowSeconds: options.registerWindowSeconds ?? DEFAULTS.registerWindowSeconds,
     registerDelayMaxMs: options.registerDelayMaxMs ?? DEFAULTS.registerDelayMaxSeconds * 1000,
     devOrigins: options.devOrigins ?? DEFAULTS.devOrigins,
+    devPort: options.devPort ?? DEFAULTS.devPort,
     androidCertSha256: options.androidCertSha256 ?? DEFAULTS.androidCertSha256,
     tokens,
     sweep: () => {
@@ -134,8 +135,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     trustProxy: options.trustProxy && options.trustProxy.length > 0 ? options.trustProxy : false,
   });
   installErrorHandling(app);
-  installSecurityHeaders(app, ['quorventa:', ...returnOrigins(ctx)]);
-  installCors(app, [...DEV_ORIGINS, new URL(publicUrl).origin]);
+  await installSecurityHeaders(app, ['quorventa:', ...returnOrigins(ctx)], publicUrl);
+  // Bearer tokens travel in a header, not in cookies: no credentials, and only our own origins.
+  await app.register(cors, {
+    origin: returnOrigins(ctx),
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'X-App-Key'],
+    maxAge: 600,
+  });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ detail: NOT_FOUND }));
   await installContract(app);
   const contractFailures: string[] = [];

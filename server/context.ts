@@ -27,6 +27,8 @@ export type Ctx = {
   registerDelayMaxMs: number;
   /** Whether the Expo development server's origins count as the app's web origins. */
   devOrigins: boolean;
+  /** The development server's port. */
+  devPort: number;
   /** Removes one batch of everything that has run out; true when more is left. */
   sweep: () => boolean;
   androidCertSha256: string[];

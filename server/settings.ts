@@ -36,8 +36,10 @@ export type Settings = {
   hashQueue: number;
   /** Addresses or ranges of reverse proxies whose X-Forwarded-For names the client. */
   trustProxy: string[];
-  /** Accepts the Expo development server's origins as sign-in return addresses. */
+  /** Accepts the Expo development server's origins: as sign-in return addresses, and for cross-origin calls. */
   devOrigins: boolean;
+  /** The port of that development server. */
+  devPort: number;
   /** The API address the web export calls; its origin is allowed to the export's pages. */
   apiUrl: string;
   bodyLimitBytes: number;
@@ -77,6 +79,7 @@ export const DEFAULTS = {
   hashQueue: 32,
   trustProxy: [] as string[],
   devOrigins: false,
+  devPort: 8081,
   bodyLimitBytes: 64 * 1024,
   androidCertSha256: [] as string[],
 } satisfies Partial<Settings>;
@@ -179,6 +182,7 @@ export function readSettings(env: Env = process.env, cwd: string = process.cwd()
     hashQueue: positiveInt(env.QV_HASH_QUEUE, DEFAULTS.hashQueue, 'QV_HASH_QUEUE'),
     trustProxy: proxyList(env.QV_TRUST_PROXY),
     devOrigins: env.QV_DEV_ORIGINS === '1',
+    devPort: positiveInt(env.QV_DEV_PORT, DEFAULTS.devPort, 'QV_DEV_PORT'),
     // The address the web export was built to call; its origin is allowed to the app's pages.
     apiUrl: withoutTrailingSlash(env.EXPO_PUBLIC_API_URL?.trim() || `${publicUrl}/api/v1`),
     bodyLimitBytes: positiveInt(env.QV_BODY_LIMIT, DEFAULTS.bodyLimitBytes, 'QV_BODY_LIMIT'),

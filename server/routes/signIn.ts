@@ -6,7 +6,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { PKCE_CHALLENGE } from '../auth/tokens';
 import type { Ctx } from '../context';
-import { DEV_ORIGINS } from '../http/cors';
 import { escapeHtml, htmlPage, pageTheme, type PageTheme } from '../web/html';
 
 const COMPLETE_PATH = '/accounts/complete/';
@@ -17,8 +16,9 @@ const DONE_COOKIE = 'qv_signin_done';
 const DONE_SECONDS = 10 * 60;
 
 /** The web origins a sign-in may return to: the stand-in's own, and the development server's when asked for. */
-export function returnOrigins(ctx: Pick<Ctx, 'publicUrl' | 'devOrigins'>): string[] {
-  return [new URL(ctx.publicUrl).origin, ...(ctx.devOrigins ? DEV_ORIGINS : [])];
+export function returnOrigins(ctx: Pick<Ctx, 'publicUrl' | 'devOrigins' | 'devPort'>): string[] {
+  const dev = [`http://localhost:${ctx.devPort}`, `http://127.0.0.1:${ctx.devPort}`];
+  return [new URL(ctx.publicUrl).origin, ...(ctx.devOrigins ? dev : [])];
 }
 
 function cookie(request: FastifyRequest, name: string): string | undefined {

@@ -51,6 +51,30 @@ describe('headers on every reply', () => {
     expect(reply.headers['referrer-policy']).toBe('same-origin');
   });
 
+  it.each([
+    ['an API reply', '/api/v1/theses/', false],
+    ['a page of the app', '/theses', true],
+    ['a plain page', '/privacy', true],
+  ])('sends %s in a browsing context of its own, a page with no powerful features', async (_name, url, page) => {
+    const reply = await app.inject({ url });
+    expect(reply.headers['cross-origin-opener-policy']).toBe('same-origin');
+    expect(reply.headers['permissions-policy']).toEqual(
+      page ? expect.stringContaining('camera=(), microphone=(), geolocation=()') : undefined,
+    );
+  });
+
+  it.each([
+    ['http://localhost:8080', undefined],
+    ['https://quorventa.example', 'max-age=31536000'],
+  ])('reached at %s, asks for https only when it is https itself: %s', async (publicUrl, hsts) => {
+    const server = await testServer({ publicUrl });
+    try {
+      expect((await server.inject({ url: '/api/v1/theses/' })).headers['strict-transport-security']).toBe(hsts);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('gives JSON no page policy', async () => {
     expect((await app.inject({ url: '/api/v1/theses/' })).headers['content-security-policy']).toBeUndefined();
   });

@@ -1,11 +1,10 @@
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync, inflateSync } from 'node:zlib';
+import { brotliDecompressSync, crc32, gunzipSync, inflateSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
-import { crc32 } from '../media/png';
 import { certFingerprints } from '../settings';
 import { DEMO, allPages, call, demoAccount, get, testServer } from './support';
 
@@ -71,18 +70,34 @@ describe('bad input', () => {
 });
 
 describe('cross-origin requests', () => {
-  it.each(['http://localhost:8081', 'http://127.0.0.1:8081', 'http://localhost:8080'])('allows %s', async (origin) => {
-    const preflight = await app.inject({
+  const preflight = (server: FastifyInstance, origin: string) =>
+    server.inject({
       method: 'OPTIONS',
       url: '/api/v1/auth/me/',
       headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
     });
-    expect(preflight.statusCode).toBe(204);
-    expect(preflight.headers['access-control-allow-origin']).toBe(origin);
-    expect(String(preflight.headers['access-control-allow-headers'])).toContain('Authorization');
-    expect(preflight.headers['access-control-allow-credentials']).toBeUndefined();
-    const reply = await app.inject({ url: '/api/v1/theses/?page_size=1', headers: { origin } });
-    expect(reply.headers['access-control-allow-origin']).toBe(origin);
+
+  // The development server's origins only when it is asked for, on its port.
+  it.each([
+    ['http://localhost:8080', {}, true],
+    ['http://localhost:8081', {}, false],
+    ['http://localhost:8081', { devOrigins: true }, true],
+    ['http://127.0.0.1:8081', { devOrigins: true }, true],
+    ['http://localhost:8081', { devOrigins: true, devPort: 19006 }, false],
+    ['http://localhost:19006', { devOrigins: true, devPort: 19006 }, true],
+  ])('answers %s (%j) allowed: %s, preflight and request alike', async (origin, options, allowed) => {
+    const server = await testServer(options);
+    try {
+      const reply = await preflight(server, origin);
+      expect(reply.statusCode).toBe(204);
+      expect(reply.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+      if (allowed) expect(String(reply.headers['access-control-allow-headers'])).toContain('Authorization');
+      expect(reply.headers['access-control-allow-credentials']).toBeUndefined();
+      const request = await server.inject({ url: '/api/v1/theses/?page_size=1', headers: { origin } });
+      expect(request.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+    } finally {
+      await server.close();
+    }
   });
 
   it('does not allow other origins', async () => {
