@@ -39,7 +39,11 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
   const didMount = list.componentDidMount;
   list.componentDidMount = function (this: { _updateCellsToRender: () => void }, ...args: unknown[]) {
     const update = this._updateCellsToRender;
-    this._updateCellsToRender = () => (internals.actQueue ? update() : act(update));
+    // While a test waits (waitFor turns the act environment off) React warns of nothing either way.
+    this._updateCellsToRender = () =>
+      internals.actQueue || !(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT
+        ? update()
+        : act(update);
     return didMount.apply(this, args);
   };
 }

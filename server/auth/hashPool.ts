@@ -100,9 +100,11 @@ export class HashPool {
       try {
         this.lanes = new Lanes();
         // Strict order: a task that finds every thread busy goes back to the head of its lane, not the tail.
+        // The threads start with the pool: one that piscina started on demand and that died before
+        // it reported ready would leave the pool starting no thread again, and its jobs waiting.
         this.pool = new Piscina({
           filename: WORKER,
-          minThreads: 0,
+          minThreads: this.size,
           maxThreads: this.size,
           taskQueue: this.lanes,
           stricterFIFO: true,

@@ -47,9 +47,16 @@ describe('whether a returning code was asked for here', () => {
     ['at the end of the window', OUTSIDE_SIGN_IN_MS, true],
     ['after the window', OUTSIDE_SIGN_IN_MS + 1, false],
   ])('%s: %p', async (_, after, ours) => {
-    await openAuthSession(START);
+    // The clock stands still while the start is made, so the window is measured from a known time.
+    const start = Date.now();
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(start);
+    try {
+      await openAuthSession(START);
+    } finally {
+      clock.mockRestore();
+    }
     // A late answer is confirmed first, but can still prove the start with its verifier.
-    expect(takeOutsideSignIn(Date.now() + after)).toEqual({ ours, verifier: expect.any(String) });
+    expect(takeOutsideSignIn(start + after)).toEqual({ ours, verifier: expect.any(String) });
   });
 
   it('is no for a code without a start, and a start answers one code only', async () => {
