@@ -47,6 +47,14 @@ const registryKeys = [
   ...INLINE_KEY.map((array) => `CallExpression[callee.property.name=/QueryData$/] > ${array}`),
 ].map((selector) => ({ selector, message: 'Make the key in @/data/keys.' }));
 
+// In an area whose texts stand in its catalogue (texts.ts), a Russian text written elsewhere is a second copy.
+const TEXT_AREAS = ['src/shell/**'];
+const catalogueTexts = [
+  'Literal[value=/[А-яЁё]/]',
+  'JSXText[value=/[А-яЁё]/]',
+  'TemplateElement[value.raw=/[А-яЁё]/]',
+].map((selector) => ({ selector, message: 'Put the text in the area’s texts.ts.' }));
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -107,6 +115,11 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/__tests__/**', 'src/ui/theme.tsx', 'src/data/keys.ts'],
     rules: { 'no-restricted-syntax': ['error', ...spacedSteps, ...registryKeys] },
+  },
+  {
+    files: TEXT_AREAS,
+    ignores: ['src/**/__tests__/**', 'src/**/texts.ts', 'src/shell/routes.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...spacedSteps, ...registryKeys, ...catalogueTexts] },
   },
   { files: ['src/ui/theme.tsx'], rules: { 'no-restricted-syntax': ['error', ...registryKeys] } },
   { files: ['src/data/keys.ts'], rules: { 'no-restricted-syntax': ['error', ...spacedSteps] } },

@@ -14,6 +14,7 @@ async function refusals(file: string, code: string): Promise<string[]> {
 }
 
 const KEY = 'Make the key in @/data/keys.';
+const TEXT = 'Put the text in the area’s texts.ts.';
 const NO_LAYER = expect.stringMatching(/^Every file under src sits in one of app, screens/);
 
 describe('lint', () => {
@@ -49,6 +50,9 @@ describe('lint', () => {
       [],
     ],
     ['a key made in the registry itself', 'src/data/keys.ts', "export const k = { queryKey: ['thesis'] };", []],
+    ['a Russian text in the shell, outside its catalogue', 'src/shell/Notice.tsx', "const t = 'Закрыть';", [TEXT]],
+    ['a Russian text in the shell written as JSX', 'src/shell/Notice.tsx', 'const t = <Text>Закрыть</Text>;', [TEXT]],
+    ['the shell’s catalogue itself', 'src/shell/texts.ts', "export const t = { close: 'Закрыть' };", []],
     ['a file in a folder outside the layers', 'src/lib/bridge.ts', "export { HomeScreen } from './x';", [NO_LAYER]],
     ['a file directly under src', 'src/bridge.ts', 'export const x = 1;', [NO_LAYER]],
     ['the harness of the tests', 'src/testing/harness.ts', 'export const x = 1;', []],

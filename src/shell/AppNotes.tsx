@@ -8,6 +8,8 @@ import { fonts, makeStyles, radius, space, type } from '@/ui/theme';
 
 import { useAppUpdate } from './appUpdate';
 
+import { shellTexts } from './texts';
+
 // Clear of the tab bar, so that neither hides the other.
 const ABOVE_TABS = 64;
 
@@ -34,8 +36,8 @@ export function AppNotes() {
       <View pointerEvents="box-none" aria-live="polite" accessibilityLiveRegion="polite">
         {update.ready ? (
           <View style={s.update}>
-            <Text style={s.updateText}>Готова новая версия приложения</Text>
-            <Button label="Обновить" variant="outline" onPress={update.take} />
+            <Text style={s.updateText}>{shellTexts.updateReady}</Text>
+            <Button label={shellTexts.update} variant="outline" onPress={update.take} />
           </View>
         ) : null}
       </View>

@@ -3,6 +3,8 @@ import { Platform, StyleSheet } from 'react-native';
 import { Icon, Tappable } from '@/ui/kit';
 import { useColors } from '@/ui/theme';
 
+import { shellTexts } from './texts';
+
 /**
  * The arrow of a pushed screen's header. The stock one reads the previous screen's title followed
  * by an English "back"; this one is named "Назад" on every platform and shows no text.
@@ -10,7 +12,7 @@ import { useColors } from '@/ui/theme';
 export function BackControl({ onPress }: { onPress: () => void }) {
   const c = useColors();
   return (
-    <Tappable label="Назад" hitSlop={8} onPress={onPress} style={styles.control}>
+    <Tappable label={shellTexts.back} hitSlop={8} onPress={onPress} style={styles.control}>
       <Icon name={Platform.OS === 'ios' ? 'chevron-back' : 'arrow-back'} size={24} color={c.onAccent} />
     </Tappable>
   );

@@ -8,6 +8,8 @@ import { SESSION_ENDED_TEXT } from '@/ui/failures';
 import { Button } from '@/ui/kit';
 import { fonts, makeStyles, radius, space, type } from '@/ui/theme';
 
+import { shellTexts } from './texts';
+
 // Clear of the tab bar, so that neither hides the other.
 const ABOVE_TABS = 64;
 // Where the reader is already signing in again, the notice would only cover the form.
@@ -42,8 +44,8 @@ export function SessionEndedNotice() {
         <View style={s.notice}>
           <Text style={s.text}>{SESSION_ENDED_TEXT}</Text>
           <View style={s.actions}>
-            <Button label="Войти" icon="log-in-outline" onPress={signIn} style={s.action} />
-            <Button label="Закрыть" variant="outline" onPress={dismissEnded} style={s.action} />
+            <Button label={shellTexts.signIn} icon="log-in-outline" onPress={signIn} style={s.action} />
+            <Button label={shellTexts.close} variant="outline" onPress={dismissEnded} style={s.action} />
           </View>
         </View>
       ) : null}

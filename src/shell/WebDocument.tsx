@@ -5,13 +5,15 @@ import type { PropsWithChildren } from 'react';
 import { SECRET_KEYS } from '@/platform/secretKeys';
 import { darkColors, VEIL_ATTRIBUTE } from '@/ui/theme';
 
+import { shellTexts } from './texts';
+
 // The static page is drawn light. A reader whose page will be dark (by choice, or by the device's
 // scheme when none is stored) sees the dark ground instead until the script has drawn it dark, never
 // a light page turning dark. Should the script never take over, the veil lifts by itself.
 const VEIL_SCRIPT = `try{var t=localStorage.getItem(${JSON.stringify(SECRET_KEYS.theme)});if(t==='dark'||(t!=='light'&&matchMedia('(prefers-color-scheme: dark)').matches))document.documentElement.setAttribute('${VEIL_ATTRIBUTE}','')}catch(e){}`;
 const VEIL_STYLE = `html[${VEIL_ATTRIBUTE}]{background:${darkColors.bg}}html[${VEIL_ATTRIBUTE}] body{visibility:hidden;animation:qv-unveil 0s 5s forwards}@keyframes qv-unveil{to{visibility:visible}}`;
 
-const DESCRIPTION = 'Кто что утверждает и кто с кем согласен: тезисы, позиции и выступления экспертов.';
+const DESCRIPTION = shellTexts.siteDescription;
 
 export function WebDocument({ children }: PropsWithChildren) {
   return (

@@ -6,6 +6,8 @@ import { getHeaderTitle, Header } from 'expo-router/build/react-navigation/eleme
 import { Tappable, useRovingFocus } from '@/ui/kit';
 import { fonts, makeStyles, space, type } from '@/ui/theme';
 
+import { shellTexts } from './texts';
+
 // The landmarks a reader of the web page jumps by: the header a banner, the screen's content the
 // main region, the tab bar the navigation. Android has no such regions; there the stock pieces stay.
 const web = Platform.OS === 'web';
@@ -69,7 +71,7 @@ function TabBar(props: BottomTabBarProps) {
   const keys = useRovingFocus(ref);
   if (!web) return <BottomTabBar {...props} />;
   return (
-    <View ref={ref} role="navigation" aria-label="Разделы" nativeID={TAB_BAR_ID} {...keys}>
+    <View ref={ref} role="navigation" aria-label={shellTexts.sections} nativeID={TAB_BAR_ID} {...keys}>
       <BottomTabBar {...props} />
     </View>
   );
@@ -93,11 +95,11 @@ function SkipToTabs() {
     <Tappable
       ref={ref}
       role="link"
-      label="К разделам"
+      label={shellTexts.toSections}
       onPress={() => void focusTabBar()}
       style={(state) => [s.skip, (state as { focused?: boolean }).focused ? s.skipShown : s.skipHidden]}
     >
-      <Text style={s.skipText}>К разделам</Text>
+      <Text style={s.skipText}>{shellTexts.toSections}</Text>
     </Tappable>
   );
 }

@@ -4,6 +4,8 @@ import { Platform } from 'react-native';
 
 import { showAlert } from '@/platform/alert';
 
+import { shellTexts } from './texts';
+
 /** The root stack's route of the tab group. */
 export const TABS_ROUTE = '(tabs)';
 
@@ -59,7 +61,7 @@ export function useAskBeforeLeaving(
     const off = navigation.addListener('beforeRemove', (event) => {
       event.preventDefault();
       showAlert(title, message, [
-        { text: 'Остаться', style: 'cancel' },
+        { text: shellTexts.stay, style: 'cancel' },
         { text: leave, style: 'destructive', onPress: () => navigation.dispatch(event.data.action) },
       ]);
     });
