@@ -48,7 +48,7 @@ const registryKeys = [
 ].map((selector) => ({ selector, message: 'Make the key in @/data/keys.' }));
 
 // In an area whose texts stand in its catalogue (texts.ts), a Russian text written elsewhere is a second copy.
-const TEXT_AREAS = ['src/shell/**'];
+const TEXT_AREAS = ['src/shell/**', 'src/screens/catalogue/**'];
 const catalogueTexts = [
   'Literal[value=/[А-яЁё]/]',
   'JSXText[value=/[А-яЁё]/]',
@@ -118,7 +118,13 @@ module.exports = defineConfig([
   },
   {
     files: TEXT_AREAS,
-    ignores: ['src/**/__tests__/**', 'src/**/texts.ts', 'src/shell/routes.ts'],
+    // The route table holds the screens' titles; the glossary's articles are its own text.
+    ignores: [
+      'src/**/__tests__/**',
+      'src/**/texts.ts',
+      'src/shell/routes.ts',
+      'src/screens/catalogue/glossary/content.ts',
+    ],
     rules: { 'no-restricted-syntax': ['error', ...spacedSteps, ...registryKeys, ...catalogueTexts] },
   },
   { files: ['src/ui/theme.tsx'], rules: { 'no-restricted-syntax': ['error', ...registryKeys] } },

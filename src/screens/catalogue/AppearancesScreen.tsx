@@ -8,8 +8,10 @@ import { appearancesFilterGroups, appearancesFilterParams } from '@/ui/filters';
 import { useRouteParam } from '@/shell/params';
 import { SearchListScreen, type SearchListConfig } from '@/ui/lists';
 
+import { catalogueTexts } from './texts';
+
 const APPEARANCES: SearchListConfig<Appearance> = {
-  placeholder: 'Поиск по выступлениям',
+  placeholder: catalogueTexts.appearances.search,
   useGroups: () => {
     const platforms = usePlatformTypes();
     const types = useAppearanceTypes();

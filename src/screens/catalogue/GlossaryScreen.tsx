@@ -8,6 +8,8 @@ import { fonts, makeStyles, radius, space, type, useColors } from '@/ui/theme';
 
 import { CHAIN, CHAIN_TEXT, LEAD, TERMS, type Term } from './glossary/content';
 
+import { catalogueTexts } from './texts';
+
 export function GlossaryScreen() {
   const s = useStyles();
   const c = useColors();
@@ -36,7 +38,7 @@ export function GlossaryScreen() {
       <Text style={s.lead}>{LEAD}</Text>
       <Card>
         <Text accessibilityRole="header" aria-level={2} style={s.heading}>
-          Как всё связано
+          {catalogueTexts.glossary.chain}
         </Text>
         <View style={s.chain} testID="chain">
           {CHAIN.map((node) => (

@@ -14,20 +14,18 @@ import { SectionTitle } from '@/ui/kit';
 import { PagedList } from '@/ui/lists';
 import { makeStyles, space } from '@/ui/theme';
 
-import { Counter, type Forms } from './home/Counter';
+import { Counter } from './home/Counter';
+
+import { catalogueTexts } from './texts';
 
 // One map for the life of the app, so the list keeps its cache key.
 const THESES_PARAMS = { ordering: '-first_stated_at,-discussion' };
 const LATEST = 5;
 
-const THESES: Forms = ['тезис', 'тезиса', 'тезисов'];
-const PERSONAS: Forms = ['персона', 'персоны', 'персон'];
-const POSITIONS: Forms = ['позиция', 'позиции', 'позиций'];
-
 const SECTIONS = [
-  { label: 'Выступления', path: '/appearances' },
-  { label: 'Площадки', path: '/media-outlets' },
-  { label: 'Глоссарий', path: '/glossary' },
+  { label: catalogueTexts.home.appearances, path: '/appearances' },
+  { label: catalogueTexts.home.mediaOutlets, path: '/media-outlets' },
+  { label: catalogueTexts.home.glossary, path: '/glossary' },
 ] as const;
 
 const NO_THESES: Thesis[] = [];
@@ -58,7 +56,7 @@ export function HomeScreen() {
     <PagedList
       list={{ ...list, refetch: refresh }}
       renderItem={renderThesis}
-      empty="Тезисов пока нет"
+      empty={catalogueTexts.home.noTheses}
       header={<Header positions={positions} loaded={!list.isPending} />}
     />
   );
@@ -76,9 +74,17 @@ function Header({ positions, loaded }: { positions: readonly Position[]; loaded:
     <View style={s.header}>
       <View style={s.counters}>
         {/* Navigating to a tab returns to its mounted screen, with its search and filters. */}
-        <Counter count={counts.theses} forms={THESES} action={() => router.navigate('/theses')} />
-        <Counter count={counts.personas} forms={PERSONAS} action={() => router.navigate('/personas')} />
-        <Counter count={counts.positions} forms={POSITIONS} action={() => router.push('/positions')} />
+        <Counter count={counts.theses} forms={catalogueTexts.home.theses} action={() => router.navigate('/theses')} />
+        <Counter
+          count={counts.personas}
+          forms={catalogueTexts.home.personas}
+          action={() => router.navigate('/personas')}
+        />
+        <Counter
+          count={counts.positions}
+          forms={catalogueTexts.home.positions}
+          action={() => router.push('/positions')}
+        />
       </View>
       <View style={s.chips}>
         {SECTIONS.map((section) => (
@@ -87,13 +93,13 @@ function Header({ positions, loaded }: { positions: readonly Position[]; loaded:
       </View>
       {loaded && positions.length > 0 ? (
         <View style={s.section}>
-          <SectionTitle title="Свежие позиции" />
+          <SectionTitle title={catalogueTexts.home.freshPositions} />
           {positions.map((position, index) => (
             <PositionCard key={textOf(position.id) || `#${index}`} position={position} />
           ))}
         </View>
       ) : null}
-      {loaded ? <SectionTitle title="Новые тезисы" /> : null}
+      {loaded ? <SectionTitle title={catalogueTexts.home.newTheses} /> : null}
     </View>
   );
 }

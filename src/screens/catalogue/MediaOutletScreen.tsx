@@ -8,6 +8,8 @@ import { PagedList } from '@/ui/lists';
 import { Header } from './mediaOutlet/Header';
 import { firstParam } from '@/shell/params';
 
+import { catalogueTexts } from './texts';
+
 const renderAppearance = (appearance: Appearance) => <AppearanceCard appearance={appearance} />;
 
 /** Pulling down reloads the appearances only; the outlet's details stay as loaded. */
@@ -22,7 +24,7 @@ export function MediaOutletScreen() {
         <PagedList
           list={appearances}
           renderItem={renderAppearance}
-          empty="Выступлений с этой площадки пока нет"
+          empty={catalogueTexts.mediaOutlet.noAppearances}
           header={<Header outlet={record} appearancesCount={appearances.count} />}
         />
       )}

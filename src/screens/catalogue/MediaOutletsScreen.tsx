@@ -8,8 +8,10 @@ import { mediaOutletsFilterGroups, mediaOutletsFilterParams } from '@/ui/filters
 import { useRouteParam } from '@/shell/params';
 import { SearchListScreen, type SearchListConfig } from '@/ui/lists';
 
+import { catalogueTexts } from './texts';
+
 const OUTLETS: SearchListConfig<MediaOutlet> = {
-  placeholder: 'Поиск по площадкам',
+  placeholder: catalogueTexts.mediaOutlets.search,
   useGroups: () => {
     const platforms = usePlatformTypes();
     return useMemo(() => mediaOutletsFilterGroups(platforms.data), [platforms.data]);

@@ -8,8 +8,10 @@ import { personasFilterGroups, personasFilterParams } from '@/ui/filters';
 import { useRouteParam } from '@/shell/params';
 import { SearchListScreen, type SearchListConfig } from '@/ui/lists';
 
+import { catalogueTexts } from './texts';
+
 const PERSONAS: SearchListConfig<Persona> = {
-  placeholder: 'Поиск по персонам',
+  placeholder: catalogueTexts.personas.search,
   useGroups: () => {
     const categories = usePersonaCategories();
     const countries = usePersonaCountries();

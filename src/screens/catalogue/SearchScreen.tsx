@@ -12,6 +12,8 @@ import { fonts, makeStyles, space, type, useColors } from '@/ui/theme';
 
 import { searchable, useAppearanceHits, usePersonaHits, useThesisHits } from '@/data/search';
 
+import { catalogueTexts } from './texts';
+
 type Answer<T> = { data?: Page<T>; isError: boolean };
 
 // A failed group counts as nothing found.
@@ -36,7 +38,7 @@ export function SearchScreen() {
   let outcome = '';
   // A text cleared or cut short shows the invitation at once, without waiting for the debounce.
   if (!searchable(text) || !searchable(typed)) {
-    body = <Empty text="Введите хотя бы два знака" />;
+    body = <Empty text={catalogueTexts.search.tooShort} />;
   } else if (
     groups.some((group) => group.isPending) ||
     // A retry after all three failed shows the spinner, not the same error again.
@@ -46,9 +48,9 @@ export function SearchScreen() {
   } else if (groups.every((group) => group.isError)) {
     body = <ErrorState onRetry={() => groups.forEach((group) => void group.refetch())} />;
   } else if (groups.reduce((sum, group) => sum + countOf(group), 0) === 0) {
-    body = <Empty text="Ничего не найдено" />;
+    body = <Empty text={catalogueTexts.search.nothing} />;
   } else {
-    outcome = `Найдено: ${groups.reduce((sum, group) => sum + countOf(group), 0)}`;
+    outcome = catalogueTexts.search.found(groups.reduce((sum, group) => sum + countOf(group), 0));
     // The whole list of a kind, with this text already searched; a tab is switched to, not pushed.
     const all = (path: '/personas' | '/theses' | '/appearances') => () => {
       const target = { pathname: path, params: { search: text } };
@@ -57,17 +59,17 @@ export function SearchScreen() {
     };
     body = (
       <>
-        <Section title="Персоны" count={countOf(personas)} onAll={all('/personas')}>
+        <Section title={catalogueTexts.search.personas} count={countOf(personas)} onAll={all('/personas')}>
           {hitsOf(personas).map((persona, index) => (
             <PersonaRow key={keyOf(persona, index)} persona={persona} />
           ))}
         </Section>
-        <Section title="Тезисы" count={countOf(theses)} onAll={all('/theses')}>
+        <Section title={catalogueTexts.search.theses} count={countOf(theses)} onAll={all('/theses')}>
           {hitsOf(theses).map((thesis, index) => (
             <ThesisCard key={keyOf(thesis, index)} thesis={thesis} />
           ))}
         </Section>
-        <Section title="Выступления" count={countOf(appearances)} onAll={all('/appearances')}>
+        <Section title={catalogueTexts.search.appearances} count={countOf(appearances)} onAll={all('/appearances')}>
           {hitsOf(appearances).map((appearance, index) => (
             <AppearanceCard key={keyOf(appearance, index)} appearance={appearance} />
           ))}
@@ -79,7 +81,7 @@ export function SearchScreen() {
   return (
     <View style={s.page}>
       <View style={s.bar}>
-        <SearchField value={query} onChange={setQuery} placeholder="Тезисы, персоны, выступления" />
+        <SearchField value={query} onChange={setQuery} placeholder={catalogueTexts.search.placeholder} />
         <LiveText text={outcome} />
       </View>
       <ScrollView
@@ -101,7 +103,7 @@ function Section({ title, count, onAll, children }: SectionProps) {
   const s = useStyles();
   const c = useColors();
   if (children.length === 0) return null;
-  const more = count ? `Показать все ${count}` : 'Показать все';
+  const more = count ? catalogueTexts.search.showAllOf(count) : catalogueTexts.search.showAll;
   return (
     <View style={s.section}>
       <SectionTitle title={title} count={count} />

@@ -8,8 +8,10 @@ import { thesesFilterGroups, thesesFilterParams } from '@/ui/filters';
 import { useRouteParam } from '@/shell/params';
 import { SearchListScreen, type SearchListConfig } from '@/ui/lists';
 
+import { catalogueTexts } from './texts';
+
 const THESES: SearchListConfig<Thesis> = {
-  placeholder: 'Поиск по тезисам',
+  placeholder: catalogueTexts.theses.search,
   useGroups: () => {
     const categories = useThesisCategories();
     return useMemo(() => thesesFilterGroups(categories.data), [categories.data]);

@@ -11,6 +11,8 @@ import { fonts, makeStyles, space, type } from '@/ui/theme';
 import { detailsLine } from './details';
 import { Transcript } from './Transcript';
 
+import { catalogueTexts } from '../texts';
+
 type Props = {
   appearance: Appearance;
   /** The service's total of the appearance's positions; 0 while unknown. */
@@ -66,12 +68,18 @@ export function Header({ appearance, positionsCount }: Props) {
       ) : null}
       {description ? <Text style={s.description}>{description}</Text> : null}
       <View style={s.actions}>
-        {url ? <Button icon="open-outline" label="Открыть оригинал" onPress={() => void openUrl(url)} /> : null}
+        {url ? (
+          <Button
+            icon="open-outline"
+            label={catalogueTexts.appearance.openOriginal}
+            onPress={() => void openUrl(url)}
+          />
+        ) : null}
         <ShareButton onPress={share} />
         <Notice text={notice} style={notice ? s.notice : null} />
       </View>
       {appearance.has_transcript === true && slug ? <Transcript slug={slug} /> : null}
-      {positionsCount > 0 ? <SectionTitle title="Позиции из выступления" count={positionsCount} /> : null}
+      {positionsCount > 0 ? <SectionTitle title={catalogueTexts.appearance.positions} count={positionsCount} /> : null}
     </View>
   );
 }

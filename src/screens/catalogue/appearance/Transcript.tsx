@@ -7,6 +7,8 @@ import { findAll } from '@/ui/find';
 import { Button, Card, decorative, ErrorState, Icon, LiveText, Loading, SearchField, Tappable } from '@/ui/kit';
 import { fonts, makeStyles, space, type, useColors } from '@/ui/theme';
 
+import { catalogueTexts } from '../texts';
+
 /** Asks for nothing until the reader taps; the choice dies with the screen. */
 export function Transcript({ slug }: { slug: string }) {
   const s = useStyles();
@@ -18,7 +20,7 @@ export function Transcript({ slug }: { slug: string }) {
       <Button
         variant="outline"
         icon="document-text-outline"
-        label="Показать текст"
+        label={catalogueTexts.appearance.showTranscript}
         onPress={() => setRequested(true)}
         style={s.button}
       />
@@ -46,7 +48,11 @@ function FoundText({ text }: { text: string }) {
     if (matches.length > 0) setStep({ wanted, at: (at + by + matches.length) % matches.length });
   };
   const searching = wanted.trim() !== '';
-  const where = !searching ? '' : matches.length > 0 ? `${at + 1} из ${matches.length}` : 'Совпадений нет';
+  const where = !searching
+    ? ''
+    : matches.length > 0
+      ? catalogueTexts.appearance.matchOf(at + 1, matches.length)
+      : catalogueTexts.appearance.noMatches;
 
   // The current match is brought into view; the web scrolls every box around it as needed.
   const current = useRef<Text>(null);
@@ -75,7 +81,7 @@ function FoundText({ text }: { text: string }) {
           value={query}
           onChange={setQuery}
           onSubmit={() => go(1)}
-          placeholder="Найти в расшифровке"
+          placeholder={catalogueTexts.appearance.findInTranscript}
           style={s.field}
         />
         {searching ? (
@@ -86,7 +92,7 @@ function FoundText({ text }: { text: string }) {
             {(['up', 'down'] as const).map((way) => (
               <Tappable
                 key={way}
-                label={way === 'up' ? 'Предыдущее совпадение' : 'Следующее совпадение'}
+                label={way === 'up' ? catalogueTexts.appearance.previousMatch : catalogueTexts.appearance.nextMatch}
                 disabled={matches.length === 0}
                 dimWhenInactive
                 onPress={() => go(way === 'up' ? -1 : 1)}

@@ -9,6 +9,8 @@ import { fonts, makeStyles, space, type } from '@/ui/theme';
 
 import { subscribersLine } from './subscribers';
 
+import { catalogueTexts } from '../texts';
+
 type Props = {
   outlet: MediaOutlet;
   /** The service's total of the outlet's appearances; 0 while unknown. */
@@ -32,12 +34,17 @@ export function Header({ outlet, appearancesCount }: Props) {
       {description ? <Text style={s.description}>{description}</Text> : null}
       <View style={s.actions}>
         {url ? (
-          <Button variant="outline" icon="open-outline" label="Открыть площадку" onPress={() => void openUrl(url)} />
+          <Button
+            variant="outline"
+            icon="open-outline"
+            label={catalogueTexts.mediaOutlet.open}
+            onPress={() => void openUrl(url)}
+          />
         ) : null}
         <ShareButton onPress={share} />
         <Notice text={notice} style={notice ? s.notice : null} />
       </View>
-      <SectionTitle title="Выступления" count={appearancesCount} />
+      <SectionTitle title={catalogueTexts.mediaOutlet.appearances} count={appearancesCount} />
     </View>
   );
 }

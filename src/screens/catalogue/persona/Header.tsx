@@ -11,6 +11,8 @@ import { fonts, makeStyles, space, type } from '@/ui/theme';
 
 import { LISTS, switchLabel, type ListKey, type Totals } from './lists';
 
+import { catalogueTexts } from '../texts';
+
 const BIO_LINES = 4;
 
 type Props = {
@@ -54,7 +56,7 @@ export function Header({ persona, totals, selected, onSelect }: Props) {
         <Tappable
           role="button"
           expanded={expanded}
-          hint={expanded ? 'Свернуть' : 'Показать полностью'}
+          hint={expanded ? catalogueTexts.persona.collapse : catalogueTexts.persona.expand}
           onPress={() => setExpanded((open) => !open)}
           inline
         >

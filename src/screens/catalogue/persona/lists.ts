@@ -1,10 +1,12 @@
 import type { Appearance, Position } from '@/data/records';
 
+import { catalogueTexts } from '../texts';
+
 /** The three lists of a persona page, in the order of the switch. */
 export const LISTS = [
-  { key: 'theses', label: 'Тезисы', empty: 'Тезисов пока нет' },
-  { key: 'positions', label: 'Позиции', empty: 'Позиций по чужим тезисам пока нет' },
-  { key: 'appearances', label: 'Выступления', empty: 'Выступлений пока нет' },
+  { key: 'theses', label: catalogueTexts.persona.theses, empty: catalogueTexts.persona.noTheses },
+  { key: 'positions', label: catalogueTexts.persona.positions, empty: catalogueTexts.persona.noPositions },
+  { key: 'appearances', label: catalogueTexts.persona.appearances, empty: catalogueTexts.persona.noAppearances },
 ] as const;
 
 export type ListKey = (typeof LISTS)[number]['key'];

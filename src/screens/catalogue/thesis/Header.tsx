@@ -10,6 +10,8 @@ import { fonts, makeStyles, radius, space, type } from '@/ui/theme';
 
 import { Sources } from './Sources';
 
+import { catalogueTexts } from '../texts';
+
 type Props = {
   thesis: Thesis;
   /** Whether any other persona's position is listed below. */
@@ -59,7 +61,7 @@ export function Header({ thesis, hasPositions }: Props) {
         </Tappable>
       ) : null}
       {text ? <Text style={s.text}>{text}</Text> : null}
-      {horizon ? <Text style={s.horizon}>Срок прогноза: {horizon}</Text> : null}
+      {horizon ? <Text style={s.horizon}>{catalogueTexts.thesis.horizon(horizon)}</Text> : null}
       {categories.length > 0 ? (
         <View style={s.chips}>
           {categories.map((category, index) => (
@@ -76,12 +78,18 @@ export function Header({ thesis, hasPositions }: Props) {
       {id !== undefined ? <ReactionBar thesisId={id} /> : null}
       <View style={s.actions}>
         <ShareButton onPress={share} style={s.action} />
-        <Button variant="outline" icon="flag-outline" label="Сообщить об ошибке" onPress={report} style={s.action} />
+        <Button
+          variant="outline"
+          icon="flag-outline"
+          label={catalogueTexts.thesis.reportError}
+          onPress={report}
+          style={s.action}
+        />
         {/* Last in the row, so that while empty it takes no line of its own. */}
         <Notice text={notice} style={notice ? s.notice : null} />
       </View>
       {sources.length > 0 ? <Sources sources={sources} /> : null}
-      {hasPositions ? <SectionTitle title="Позиции экспертов" /> : null}
+      {hasPositions ? <SectionTitle title={catalogueTexts.thesis.positions} /> : null}
     </View>
   );
 }

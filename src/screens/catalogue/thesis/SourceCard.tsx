@@ -9,6 +9,8 @@ import { shortDate } from '@/ui/format';
 import { Button, Card } from '@/ui/kit';
 import { fonts, makeStyles, space, type } from '@/ui/theme';
 
+import { catalogueTexts } from '../texts';
+
 export function SourceCard({ source }: { source: Source }) {
   const s = useStyles();
   const router = useRouter();
@@ -20,7 +22,7 @@ export function SourceCard({ source }: { source: Source }) {
   const appearance = textOf(source.appearance_slug);
   const details = joinMeta([textOf(source.media_name), shortDate(source.publication_date), timestamp]);
   // The timestamp only names the moment; the address is opened as it came.
-  const openLabel = timestamp ? `Открыть с ${timestamp}` : 'Открыть источник';
+  const openLabel = timestamp ? catalogueTexts.thesis.openSourceAt(timestamp) : catalogueTexts.thesis.openSource;
 
   return (
     <Card>
@@ -42,7 +44,7 @@ export function SourceCard({ source }: { source: Source }) {
           {appearance ? (
             <Button
               variant="outline"
-              label="Выступление"
+              label={catalogueTexts.thesis.appearance}
               onPress={() => router.push(`/appearances/${appearance}`)}
               style={s.button}
             />

@@ -8,6 +8,8 @@ import { makeStyles, space, useColors } from '@/ui/theme';
 
 import { SourceCard } from './SourceCard';
 
+import { catalogueTexts } from '../texts';
+
 /** Collapsed at first; the flag dies with the screen. */
 export function Sources({ sources }: { sources: Source[] }) {
   const s = useStyles();
@@ -17,13 +19,13 @@ export function Sources({ sources }: { sources: Source[] }) {
   return (
     <View style={s.block}>
       <Tappable
-        label="Источники"
+        label={catalogueTexts.thesis.sources}
         value={String(sources.length)}
         expanded={expanded}
         onPress={() => setExpanded((open) => !open)}
         style={s.row}
       >
-        <SectionTitle title="Источники" count={sources.length} inControl />
+        <SectionTitle title={catalogueTexts.thesis.sources} count={sources.length} inControl />
         <Icon name={expanded ? 'chevron-up' : 'chevron-down'} size={20} color={c.muted} {...decorative} />
       </Tappable>
       {expanded
