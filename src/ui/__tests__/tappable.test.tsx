@@ -147,8 +147,11 @@ describe('Tappable under a quick run of taps', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Изменить имя' }), at);
     fireEvent.press(screen.getByRole('button', { name: 'Изменить имя' }), at);
     expect([save.mock.calls.length, edit.mock.calls.length]).toEqual([1, 0]);
-    // A key press is no part of the gesture.
+    // A key press is no part of the gesture: on the web it is a click that counts no clicks, at 0, 0.
+    fireEvent.press(screen.getByRole('button', { name: 'Изменить имя' }), {
+      nativeEvent: { pageX: 40, pageY: 300, detail: 0 },
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Изменить имя' }));
-    expect(edit).toHaveBeenCalledTimes(1);
+    expect(edit).toHaveBeenCalledTimes(2);
   });
 });

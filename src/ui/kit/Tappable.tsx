@@ -185,7 +185,9 @@ export function Tappable({
     ? (event?: PointerLike) => {
         const x = coordinate(event, 'pageX');
         const y = coordinate(event, 'pageY');
-        if (Number.isNaN(x) || Number.isNaN(y) || tapActs(id, x, y, counted(event))) onPress();
+        // A browser's click made by a key counts no clicks (and stands at 0, 0): no gesture either.
+        const byKey = field(event, 'detail') === 0;
+        if (byKey || Number.isNaN(x) || Number.isNaN(y) || tapActs(id, x, y, counted(event))) onPress();
       }
     : undefined;
   // react-native-web passes no aria-description on, so value and hint are a hidden text the control points at.
