@@ -88,11 +88,14 @@ export const PositionCard = memo(function PositionCard({
         <>
           {text ? <Text style={s.quote}>{text}</Text> : null}
           <View style={s.replyLine}>
-            <Text style={s.replyLabel}>↳ {label}</Text>
+            {/* The dot ends the label, so that a narrow line wraps after it. */}
+            <Text style={s.replyLabel}>
+              ↳ {label}
+              {thesisAuthor ? ' ·' : ''}
+            </Text>
             {thesisAuthor ? (
-              // One piece, so that a narrow line wraps before the dot, never between the avatar and the name.
+              // One piece, so that the line never wraps between the avatar and the name.
               <View style={s.replyWho}>
-                <Text style={s.replyLabel}>·</Text>
                 <Avatar uri={textOf(thesisAuthor.photo_thumbnail_url)} name={authorName} size={26} />
                 <Text style={s.replyAuthor} numberOfLines={1}>
                   {authorName}

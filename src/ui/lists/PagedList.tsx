@@ -1,19 +1,19 @@
 import { useCallback, useDeferredValue, type ReactElement, type Ref } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Platform,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { decorative, Empty, ErrorState, Icon, ListFooter, Loading, Tappable } from '@/ui/kit';
-import { fonts, makeStyles, space, type, useColors } from '@/ui/theme';
+import { Empty, ErrorState, ListFooter, Loading } from '@/ui/kit';
+import { makeStyles, space, useColors } from '@/ui/theme';
+
+import { isRefreshing, offersRefresh, RefreshButton } from './RefreshButton';
 
 /** What the list view reads of a paged list (the shape `usePaged` gives). */
 export type PagedSource<T> = {
@@ -44,6 +44,11 @@ export type PagedListProps<T extends Row> = {
    * under a header says nothing of itself (the header then stands alone).
    */
   rowStates?: boolean;
+  /**
+   * Whether the web's "Обновить" stands above the rows; off where the screen puts it elsewhere
+   * (beside a search field). Pulling stays as `refreshable` says.
+   */
+  refreshInList?: boolean;
   /** For a screen that scrolls to a row; a row out of reach is simply not scrolled to. */
   listRef?: Ref<FlatList<T>>;
 };
@@ -79,12 +84,13 @@ export function PagedList<T extends Row>({
   empty,
   header,
   refreshable = true,
+  refreshInList = true,
   rowStates = true,
   listRef,
 }: PagedListProps<T>) {
   const s = useStyles();
   const c = useColors();
-  const { isPending, isError, isFetching, isRefetching, isFetchingNextPage, hasNextPage } = list;
+  const { isPending, isError, isFetching, isFetchingNextPage, hasNextPage } = list;
   // A page that arrives is drawn in a background render that yields to the browser, not in one
   // long task; meanwhile the rows already shown stay.
   const items = useDeferredValue(list.items);
@@ -96,7 +102,7 @@ export function PagedList<T extends Row>({
 
   // A retry after a failed first load shows the spinner state, not the pull indicator.
   const retrying = items.length === 0 && isError && isFetching;
-  const refreshing = isRefetching && !isFetchingNextPage && !retrying;
+  const refreshing = isRefreshing({ ...list, items });
 
   const row: ListRenderItem<T> = useCallback(({ item }) => renderItem(item), [renderItem]);
 
@@ -116,21 +122,9 @@ export function PagedList<T extends Row>({
     list.refetch();
   };
 
-  // A mouse cannot pull and a keyboard cannot drag: on the web the list offers the same refresh as
-  // a control of its own, above everything it shows, once there is something to refresh.
   const refreshButton =
-    // A failed first load offers its own "Повторить" instead.
-    refreshable && Platform.OS === 'web' && !isPending && !(isError && items.length === 0) ? (
-      <Tappable label="Обновить" busy={refreshing} onPress={refetch} style={s.refresh}>
-        {refreshing ? (
-          <ActivityIndicator size="small" color={c.blue} />
-        ) : (
-          <Icon name="refresh" size={16} color={c.blue} {...decorative} />
-        )}
-        <Text style={s.refreshText} {...decorative}>
-          Обновить
-        </Text>
-      </Tappable>
+    refreshable && refreshInList && offersRefresh(list) ? (
+      <RefreshButton refreshing={refreshing} onPress={refetch} />
     ) : null;
   const top =
     refreshButton && shownHeader ? (
@@ -195,13 +189,5 @@ const useStyles = makeStyles((c) =>
     content: { padding: space.lg, flexGrow: 1 },
     header: { marginBottom: space.lg },
     refreshOnly: { marginBottom: space.sm },
-    refresh: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      alignSelf: 'flex-end',
-      gap: space.xxs,
-      paddingHorizontal: space.xxs,
-    },
-    refreshText: { fontFamily: fonts.medium, ...type.label, color: c.blue },
   }),
 );

@@ -14,6 +14,7 @@ import { LiveText, SearchField } from '@/ui/kit';
 import { makeStyles, space } from '@/ui/theme';
 
 import { PagedList, type PagedSource } from './PagedList';
+import { isRefreshing, offersRefresh, RefreshButton } from './RefreshButton';
 
 export type SearchFilters = {
   groups: FilterGroup[];
@@ -73,6 +74,9 @@ export function SearchList<T extends { id: number | string }>({
         </View>
         <LiveText text={outcome(query, list)} />
         {filters ? <FilterButton count={activeCount(filters.values)} onPress={() => setOpen(true)} /> : null}
+        {offersRefresh(list) ? (
+          <RefreshButton compact refreshing={isRefreshing(list)} onPress={() => void list.refetch()} />
+        ) : null}
       </View>
       {filters ? (
         <ActiveFilters
@@ -82,7 +86,8 @@ export function SearchList<T extends { id: number | string }>({
           found={found(query, filters.values, list)}
         />
       ) : null}
-      <PagedList list={list} renderItem={renderItem} />
+      {/* "Обновить" stands in the bar above, beside the field. */}
+      <PagedList list={list} renderItem={renderItem} refreshInList={false} />
       {filters ? (
         <FilterSheet
           groups={filters.groups}

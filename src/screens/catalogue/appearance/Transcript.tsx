@@ -1,5 +1,5 @@
 import { useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { useTranscript } from '@/data/appearances';
 import { textOf } from '@/data/safe';
@@ -76,7 +76,7 @@ function FoundText({ text }: { text: string }) {
 
   return (
     <View style={s.found}>
-      <View style={s.bar}>
+      <View style={[s.bar, STICKY]}>
         <SearchField
           value={query}
           onChange={setQuery}
@@ -114,11 +114,21 @@ function FoundText({ text }: { text: string }) {
   );
 }
 
+// On the web the find bar stays at the top of the screen while the text scrolls under it, so the
+// steps stay in reach whichever match is in view; a phone's list has nothing of the kind.
+const STICKY = Platform.OS === 'web' ? ({ position: 'sticky', top: 0, zIndex: 1 } as unknown as ViewStyle) : null;
+
 const useStyles = makeStyles((c) =>
   StyleSheet.create({
     button: { alignSelf: 'flex-start' },
     found: { gap: space.sm },
-    bar: { flexDirection: 'row', alignItems: 'center', gap: space.xxs },
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.xxs,
+      paddingVertical: space.xxs,
+      backgroundColor: c.bg,
+    },
     field: { flex: 1 },
     where: { fontFamily: fonts.medium, ...type.small, color: c.inkSoft, marginHorizontal: space.xxs },
     step: { minWidth: 44, alignItems: 'center' },

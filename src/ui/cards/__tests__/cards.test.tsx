@@ -126,7 +126,7 @@ const cases: Record<string, Case> = {
   },
   'an earlier objection by a woman': {
     card: <PositionCard position={position({ is_latest: false })} />,
-    shows: ['Не в этом году.', '↳ была не согласна с тезисом', 'Борис Орлов', '«Инфляция снизится»'],
+    shows: ['Не в этом году.', '↳ была не согласна с тезисом ·', 'Борис Орлов', '«Инфляция снизится»'],
     stance: [/^Возражает/, lightColors.red],
     opens: '/theses/inflation',
   },
@@ -151,7 +151,7 @@ const cases: Record<string, Case> = {
   },
   'a position on the persona page': {
     card: <PositionCard position={position({ response_value: 'YES' })} showPersona={false} />,
-    shows: ['↳ согласна с тезисом', '«Инфляция снизится»', '5 марта'],
+    shows: ['↳ согласна с тезисом ·', '«Инфляция снизится»', '5 марта'],
     hides: ['Анна Петрова'],
     stance: [/^Поддерживает/, lightColors.green],
     opens: '/theses/inflation',

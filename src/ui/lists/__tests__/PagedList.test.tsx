@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, Text } from 'react-native';
 
-import { PagedList, type PagedSource } from '@/ui/lists';
+import { PagedList, SearchList, type PagedSource } from '@/ui/lists';
 
 type Row = { id: number; title: string };
 
@@ -151,9 +151,20 @@ describe('PagedList', () => {
       expect(list.refetch).toHaveBeenCalledTimes(idle ? 1 : 0);
     });
 
-    it('is left out of a list that does not refresh', () => {
-      render(<PagedList list={listOf({ items: ROWS })} renderItem={renderRow} refreshable={false} />);
+    it.each([
+      ['does not refresh', { refreshable: false }],
+      ['has it elsewhere', { refreshInList: false }],
+    ])('is left out of a list that %s', (_, props) => {
+      render(<PagedList list={listOf({ items: ROWS })} renderItem={renderRow} {...props} />);
       expect(refresh()).toBeNull();
+    });
+
+    it('stands beside the search field of a searchable list, not above its rows', () => {
+      const list = listOf({ items: ROWS });
+      render(<SearchList query="" onQuery={() => {}} placeholder="Поиск" list={list} renderItem={renderRow} />);
+      expect(screen.getAllByRole('button', { name: 'Обновить' })).toHaveLength(1);
+      fireEvent.press(refresh()!);
+      expect(list.refetch).toHaveBeenCalledTimes(1);
     });
   });
 });
