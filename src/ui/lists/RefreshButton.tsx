@@ -30,17 +30,30 @@ export function offersRefresh(list: Refreshable): boolean {
 
 type Props = {
   refreshing: boolean;
+  /** Whether a press refreshes now; otherwise the control stays, in its place and focus, and waits. */
+  ready?: boolean;
   onPress: () => void;
   /** A square glyph button for a bar beside a search field, rather than a line of its own. */
   compact?: boolean;
 };
 
-/** "Обновить", busy while the list refreshes. */
-export function RefreshButton({ refreshing, onPress, compact = false }: Props) {
+/**
+ * "Обновить", spinning while the list refreshes. Never disabled: a browser drops the focus of a
+ * control that turns disabled, and a keyboard reader would land back at the top of the page.
+ */
+export function RefreshButton({ refreshing, ready = true, onPress, compact = false }: Props) {
   const s = useStyles();
   const c = useColors();
+  const press = () => {
+    if (ready && !refreshing) onPress();
+  };
   return (
-    <Tappable label="Обновить" busy={refreshing} onPress={onPress} style={compact ? s.square : s.line}>
+    <Tappable
+      label="Обновить"
+      value={refreshing ? 'обновляется' : undefined}
+      onPress={press}
+      style={compact ? s.square : s.line}
+    >
       {refreshing ? (
         <ActivityIndicator size="small" color={c.blue} />
       ) : (

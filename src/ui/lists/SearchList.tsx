@@ -1,5 +1,5 @@
 import { useState, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useDebounced } from '@/data/useDebounced';
 import {
@@ -74,8 +74,14 @@ export function SearchList<T extends { id: number | string }>({
         </View>
         <LiveText text={outcome(query, list)} />
         {filters ? <FilterButton count={activeCount(filters.values)} onPress={() => setOpen(true)} /> : null}
-        {offersRefresh(list) ? (
-          <RefreshButton compact refreshing={isRefreshing(list)} onPress={() => void list.refetch()} />
+        {/* Kept in place while a new list loads, so that a press or the focus is never lost. */}
+        {Platform.OS === 'web' ? (
+          <RefreshButton
+            compact
+            ready={offersRefresh(list)}
+            refreshing={isRefreshing(list)}
+            onPress={() => void list.refetch()}
+          />
         ) : null}
       </View>
       {filters ? (

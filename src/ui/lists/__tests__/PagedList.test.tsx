@@ -144,9 +144,9 @@ describe('PagedList', () => {
       render(<PagedList list={list} renderItem={renderRow} header={<Text>Шапка</Text>} />);
       expect(refresh() !== null).toBe(shown);
       if (!shown) return;
-      // Busy while the list refreshes, so that a second press asks nothing more.
-      if (idle) expect(refresh()).not.toBeBusy();
-      else expect(refresh()).toBeBusy();
+      // While the list refreshes a press asks nothing more, yet the control stays enabled: a
+      // browser drops the focus of a control that turns disabled.
+      expect(refresh()).toBeEnabled();
       fireEvent.press(refresh()!);
       expect(list.refetch).toHaveBeenCalledTimes(idle ? 1 : 0);
     });
