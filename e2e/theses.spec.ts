@@ -58,6 +58,54 @@ test('a reader searches a word, keeps the predictions and opens one whose source
   expect(errors).toEqual([]);
 });
 
+test('the chosen filters stand above the list and come off from the keyboard', async ({ page }) => {
+  const errors = collectErrors(page);
+  await searchPredictions(page);
+  await page.getByRole('button', { name: 'Фильтры, выбрано 1' }).click();
+  await page.getByRole('radio', { name: 'Месяц', exact: true }).click();
+  await page.getByRole('button', { name: 'Готово' }).click();
+
+  const prediction = page.getByRole('button', { name: 'Убрать фильтр «Тип: Прогноз»' });
+  const month = page.getByRole('button', { name: 'Убрать фильтр «Впервые прозвучал: Месяц»' });
+  // Written out for everyone, beside the live region that announces it.
+  const found = page.getByText(/^Найдено: \d+$/).and(page.locator(':not([aria-live])'));
+  await expect(found).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Сбросить всё' })).toBeVisible();
+
+  // The closed sheet hands the focus back to its button; "Обновить" comes next, then the chips.
+  await expect(page.getByRole('button', { name: 'Фильтры, выбрано 2' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(prediction).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(prediction).toHaveCount(0);
+  // The focus stays among the chips rather than falling back to the page.
+  await expect(month).toBeFocused();
+  await expect(page.getByRole('button', { name: 'Сбросить всё' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Фильтры, выбрано 1' })).toBeVisible();
+  await expect(found).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('"Обновить" asks the list again from the keyboard and keeps the focus', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.goto('/theses');
+  await expect(card(page, UNRELATED_TITLE)).toBeVisible();
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/api/v1/theses/') asked.push(request.url());
+  });
+  await page.getByLabel('Поиск по тезисам').focus();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  const refresh = page.getByRole('button', { name: 'Обновить' });
+  await expect(refresh).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => asked.length).toBe(1);
+  await expect(refresh).toBeFocused();
+  expect(errors).toEqual([]);
+});
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} pictures`, () => {
     test.use({ colorScheme, viewport: { width: 412, height: 915 } });
