@@ -48,7 +48,7 @@ const registryKeys = [
 ].map((selector) => ({ selector, message: 'Make the key in @/data/keys.' }));
 
 // In an area whose texts stand in its catalogue (texts.ts), a Russian text written elsewhere is a second copy.
-const TEXT_AREAS = ['src/shell/**', 'src/screens/catalogue/**'];
+const TEXT_AREAS = ['src/shell/**', 'src/screens/catalogue/**', 'src/ui/**'];
 const catalogueTexts = [
   'Literal[value=/[А-яЁё]/]',
   'JSXText[value=/[А-яЁё]/]',
@@ -118,12 +118,17 @@ module.exports = defineConfig([
   },
   {
     files: TEXT_AREAS,
-    // The route table holds the screens' titles; the glossary's articles are its own text.
+    // The route table holds the screens' titles, the glossary's articles are its own text, the
+    // vocabulary and the failures are worded in their modules, and search folds "ё" as text does.
     ignores: [
       'src/**/__tests__/**',
       'src/**/texts.ts',
       'src/shell/routes.ts',
       'src/screens/catalogue/glossary/content.ts',
+      'src/ui/format.ts',
+      'src/ui/failures.ts',
+      'src/ui/filters/filters.ts',
+      'src/ui/find.ts',
     ],
     rules: { 'no-restricted-syntax': ['error', ...spacedSteps, ...registryKeys, ...catalogueTexts] },
   },

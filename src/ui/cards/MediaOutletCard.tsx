@@ -7,6 +7,7 @@ import { numberOf, recordOf, textOf } from '@/data/safe';
 import { counted } from '@/ui/format';
 import { Card } from '@/ui/kit';
 import { fonts, makeStyles, type } from '@/ui/theme';
+import { uiTexts } from '@/ui/texts';
 
 import { joinMeta } from './meta';
 
@@ -18,7 +19,7 @@ export const MediaOutletCard = memo(function MediaOutletCard({ outlet }: Props) 
   const count = numberOf(outlet.appearances_count);
   const meta = joinMeta([
     textOf(recordOf(outlet.platform_type)?.name),
-    count ? counted(count, 'выступление', 'выступления', 'выступлений') : '',
+    count ? counted(count, ...uiTexts.cards.appearances) : '',
   ]);
   return (
     <Card onPress={() => router.push(`/media-outlets/${textOf(outlet.slug)}`)}>

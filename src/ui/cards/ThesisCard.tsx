@@ -7,6 +7,7 @@ import { numberOf, recordOf, textOf } from '@/data/safe';
 import { counted, shortDate, thesisTypeLabel } from '@/ui/format';
 import { Avatar, Card, ThesisTypeMark } from '@/ui/kit';
 import { fonts, makeStyles, space, type } from '@/ui/theme';
+import { uiTexts } from '@/ui/texts';
 
 type Props = { thesis: Thesis };
 
@@ -30,7 +31,7 @@ export const ThesisCard = memo(function ThesisCard({ thesis }: Props) {
         </Text>
         <Text style={s.date}>{date}</Text>
       </View>
-      {count > 1 ? <Text style={s.count}>{counted(count, 'позиция', 'позиции', 'позиций')}</Text> : null}
+      {count > 1 ? <Text style={s.count}>{counted(count, ...uiTexts.cards.positions)}</Text> : null}
     </Card>
   );
 });

@@ -5,6 +5,7 @@ import { useAuth } from '@/data/session';
 import { useUnreadCount } from '@/data/notifications';
 import { decorative, Icon, Tappable } from '@/ui/kit';
 import { fonts, makeStyles, radius, space, type, useColors } from '@/ui/theme';
+import { uiTexts } from '@/ui/texts';
 
 import { SIGN_IN_PATH } from './signIn';
 
@@ -18,7 +19,7 @@ export function Bell() {
 
   return (
     <Tappable
-      label={count ? `Уведомления, непрочитанных: ${count}` : 'Уведомления'}
+      label={count ? uiTexts.controls.notificationsUnread(count) : uiTexts.controls.notifications}
       hitSlop={10}
       onPress={() => router.push(user ? '/notifications' : SIGN_IN_PATH)}
       style={s.bell}

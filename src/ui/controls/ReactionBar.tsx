@@ -6,13 +6,14 @@ import { failureText } from '@/ui/failures';
 import type { IconName } from '@/ui/icons';
 import { ChangeNote, decorative, Icon, Tappable } from '@/ui/kit';
 import { fonts, makeStyles, radius, space, type, useColors } from '@/ui/theme';
+import { uiTexts } from '@/ui/texts';
 
 import { useRequireAuth } from './signIn';
 
 const PILLS: { reaction: Reaction; label: string; off: IconName; on: IconName }[] = [
-  { reaction: 'like', label: 'Согласен', off: 'thumbs-up-outline', on: 'thumbs-up' },
-  { reaction: 'dislike', label: 'Не согласен', off: 'thumbs-down-outline', on: 'thumbs-down' },
-  { reaction: 'favorite', label: 'В избранное', off: 'bookmark-outline', on: 'bookmark' },
+  { reaction: 'like', label: uiTexts.controls.agree, off: 'thumbs-up-outline', on: 'thumbs-up' },
+  { reaction: 'dislike', label: uiTexts.controls.disagree, off: 'thumbs-down-outline', on: 'thumbs-down' },
+  { reaction: 'favorite', label: uiTexts.controls.favourite, off: 'bookmark-outline', on: 'bookmark' },
 ];
 
 export function ReactionBar({ thesisId }: { thesisId: number }) {
@@ -29,7 +30,7 @@ export function ReactionBar({ thesisId }: { thesisId: number }) {
   const note = failed && {
     text: failureText('react', failed.error),
     failed: true,
-    action: { label: 'Повторить', onPress: () => send(failed.input) },
+    action: { label: uiTexts.controls.retry, onPress: () => send(failed.input) },
   };
 
   const state: Record<Reaction, { on: boolean; count?: number }> = {

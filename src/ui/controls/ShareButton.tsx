@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { SITE_URL } from '@/core/config';
 import { shareText } from '@/platform/share';
 import { Button, useNotice } from '@/ui/kit';
+import { uiTexts } from '@/ui/texts';
 
 /** One text for the share sheet: the page's title, a line feed, its public address on the site. */
 export function shareMessage(title: string, path: string): string {
@@ -18,11 +19,19 @@ export function useShare(title: string, path: string): { share: () => void; noti
   const [notice, say] = useNotice();
   const share = () =>
     void shareText(shareMessage(title, path)).then((outcome) => {
-      if (outcome === 'copied') say('Ссылка скопирована');
+      if (outcome === 'copied') say(uiTexts.controls.linkCopied);
     });
   return { share, notice };
 }
 
 export function ShareButton({ onPress, style }: { onPress: () => void; style?: StyleProp<ViewStyle> }) {
-  return <Button variant="outline" icon="share-social-outline" label="Поделиться" onPress={onPress} style={style} />;
+  return (
+    <Button
+      variant="outline"
+      icon="share-social-outline"
+      label={uiTexts.controls.share}
+      onPress={onPress}
+      style={style}
+    />
+  );
 }

@@ -5,6 +5,7 @@ import type { Persona } from '@/data/records';
 import { useSubscriptionMutation, useSubscriptions, type SubscriptionChange } from '@/data/subscriptions';
 import { failureText } from '@/ui/failures';
 import { Button, ChangeNote } from '@/ui/kit';
+import { uiTexts } from '@/ui/texts';
 
 import { useRequireAuth } from './signIn';
 
@@ -24,7 +25,7 @@ export function SubscribeButton({ persona }: Props) {
   const note = failed && {
     text: failureText(failed.change.action === 'remove' ? 'unsubscribe' : 'subscribe', failed.error),
     failed: true,
-    action: { label: 'Повторить', onPress: () => send(failed.change) },
+    action: { label: uiTexts.controls.retry, onPress: () => send(failed.change) },
   };
 
   const toggle = () => {
@@ -36,9 +37,9 @@ export function SubscribeButton({ persona }: Props) {
   return (
     <View>
       {subscribed ? (
-        <Button label="Вы подписаны" variant="outline" icon="notifications" onPress={toggle} />
+        <Button label={uiTexts.controls.subscribed} variant="outline" icon="notifications" onPress={toggle} />
       ) : (
-        <Button label="Подписаться" icon="notifications-outline" onPress={toggle} />
+        <Button label={uiTexts.controls.subscribe} icon="notifications-outline" onPress={toggle} />
       )}
       <ChangeNote note={note} />
     </View>

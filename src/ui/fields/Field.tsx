@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from
 
 import { Tappable } from '@/ui/kit';
 import { controlEdge, fonts, makeStyles, radius, space, type, useColors } from '@/ui/theme';
+import { uiTexts } from '@/ui/texts';
 
 import type { ErrorLine } from './FormError';
 
@@ -48,12 +49,12 @@ export function Field({ label, hint, error: line, multiline, style, secureTextEn
           // after its entry, so it need not repeat the entry's name.
           <Tappable
             role="toggle"
-            label="Показать введённое"
+            label={uiTexts.fields.reveal}
             pressed={shown}
             onPress={() => setShown((now) => !now)}
             style={s.reveal}
           >
-            <Text style={[s.revealText, shown && s.revealOn]}>Показать</Text>
+            <Text style={[s.revealText, shown && s.revealOn]}>{uiTexts.fields.show}</Text>
           </Tappable>
         ) : null}
       </View>

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { decorative, Icon, Tappable } from '@/ui/kit';
 import { fonts, makeStyles, radius, space, type, useColors } from '@/ui/theme';
+import { uiTexts } from '@/ui/texts';
 
 import type { FilterGroup, FilterValues } from './filters';
 
@@ -60,7 +61,7 @@ export function ActiveFilters({ groups, values, onChange, found }: Props) {
           ref={(node) => {
             chips.current[index] = node;
           }}
-          label={`Убрать фильтр «${filter.title}: ${filter.label}»`}
+          label={uiTexts.filters.remove(filter.title, filter.label)}
           onPress={() => remove(index)}
           style={s.chip}
         >
@@ -71,8 +72,8 @@ export function ActiveFilters({ groups, values, onChange, found }: Props) {
         </Tappable>
       ))}
       {chosen.length >= 2 ? (
-        <Tappable label="Сбросить всё" inline hitSlop={12} onPress={() => onChange({})} style={s.reset}>
-          <Text style={s.resetText}>Сбросить всё</Text>
+        <Tappable label={uiTexts.filters.resetAll} inline hitSlop={12} onPress={() => onChange({})} style={s.reset}>
+          <Text style={s.resetText}>{uiTexts.filters.resetAll}</Text>
         </Tappable>
       ) : null}
     </View>

@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Icon, Tappable } from '@/ui/kit';
 import { controlEdge, fonts, makeStyles, radius, space, type, useColors } from '@/ui/theme';
+import { uiTexts } from '@/ui/texts';
 
 type Props = { count: number; onPress: () => void };
 
@@ -12,7 +13,7 @@ export const FilterButton = memo(function FilterButton({ count, onPress }: Props
   const active = count > 0;
   return (
     <Tappable
-      label={active ? `Фильтры, выбрано ${count}` : 'Фильтры'}
+      label={active ? uiTexts.filters.chosen(count) : uiTexts.filters.title}
       onPress={onPress}
       style={[s.button, active && s.active]}
     >

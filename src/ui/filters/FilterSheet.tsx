@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { holds } from '@/ui/find';
 import { Button, ChoiceGroup, SearchField, Tappable, useInertBehind, useReducedMotion } from '@/ui/kit';
 import { fonts, makeStyles, radius, space, type } from '@/ui/theme';
+import { uiTexts } from '@/ui/texts';
 
 import { Chip } from './Chip';
 import { activeCount, type FilterGroup, type FilterValues } from './filters';
@@ -59,11 +60,11 @@ export function FilterSheet({ groups, values, onChange, visible, onClose }: Prop
         <View style={[s.sheet, { maxHeight: height * 0.8, paddingBottom: insets.bottom + 16 }]}>
           <View style={s.head}>
             <Text style={s.title} accessibilityRole="header" aria-level={2}>
-              Фильтры
+              {uiTexts.filters.title}
             </Text>
             {activeCount(values) > 0 ? (
-              <Tappable label="Сбросить" inline hitSlop={12} onPress={() => onChange({})}>
-                <Text style={s.reset}>Сбросить</Text>
+              <Tappable label={uiTexts.filters.reset} inline hitSlop={12} onPress={() => onChange({})}>
+                <Text style={s.reset}>{uiTexts.filters.reset}</Text>
               </Tappable>
             ) : null}
           </View>
@@ -75,10 +76,10 @@ export function FilterSheet({ groups, values, onChange, visible, onClose }: Prop
                   <SearchField
                     value={narrowed[group.key] ?? ''}
                     onChange={(text) => setNarrowed((all) => ({ ...all, [group.key]: text }))}
-                    placeholder={`Найти в списке «${group.title}»`}
+                    placeholder={uiTexts.filters.findIn(group.title)}
                   />
                 ) : null}
-                {optionsOf(group).length === 0 ? <Text style={s.none}>Ничего не найдено</Text> : null}
+                {optionsOf(group).length === 0 ? <Text style={s.none}>{uiTexts.filters.nothing}</Text> : null}
                 <Options several={group.options.length > 1} label={group.title} style={s.chips}>
                   {optionsOf(group).map((option) => (
                     <Chip
@@ -94,17 +95,17 @@ export function FilterSheet({ groups, values, onChange, visible, onClose }: Prop
               </View>
             ))}
           </ScrollView>
-          <Button label="Готово" onPress={onClose} />
+          <Button label={uiTexts.filters.done} onPress={onClose} />
         </View>
         {/* After the sheet, so that the focus the dialog takes on opening lands on a control of the sheet. */}
-        <Tappable style={s.backdrop} onPress={onClose} label="Закрыть фильтры" />
+        <Tappable style={s.backdrop} onPress={onClose} label={uiTexts.filters.close} />
       </View>
     </Modal>
   );
 }
 
 // react-native-web draws the modal as a dialog; this names it by the sheet's title.
-const DIALOG = Platform.OS === 'web' ? ({ 'aria-label': 'Фильтры' } as object) : {};
+const DIALOG = Platform.OS === 'web' ? ({ 'aria-label': uiTexts.filters.title } as object) : {};
 
 /** Several options are one radio group; a lone option is a checkbox of its own. */
 function Options({

@@ -2,6 +2,7 @@ import type { ReferenceItem } from '@/data/records';
 import type { Params } from '@/data/paging';
 import { recordsOf, textOf } from '@/data/safe';
 import { THESIS_TYPES } from '@/ui/format';
+import { uiTexts } from '@/ui/texts';
 
 import { PERIODS, sinceDays, type FilterGroup, type FilterOption, type FilterValues } from './filters';
 
@@ -33,11 +34,11 @@ export function thesesFilterGroups(categories: Reference): FilterGroup[] {
   return [
     {
       key: 'type',
-      title: 'Тип',
+      title: uiTexts.filters.thesisType,
       options: Object.entries(THESIS_TYPES).map(([value, label]) => ({ value, label })),
     },
-    { key: 'category', title: 'Тема', options: bySlug(flattenCategories(categories)) },
-    { key: 'period', title: 'Впервые прозвучал', options: PERIODS },
+    { key: 'category', title: uiTexts.filters.thesisCategory, options: bySlug(flattenCategories(categories)) },
+    { key: 'period', title: uiTexts.filters.thesisPeriod, options: PERIODS },
   ];
 }
 
@@ -51,10 +52,10 @@ export function thesesFilterParams(values: FilterValues): Params {
 
 export function personasFilterGroups(categories: Reference, countries: Reference): FilterGroup[] {
   return [
-    { key: 'category', title: 'Категория', options: bySlug(categories) },
+    { key: 'category', title: uiTexts.filters.personaCategory, options: bySlug(categories) },
     {
       key: 'country',
-      title: 'Страна проживания',
+      title: uiTexts.filters.personaCountry,
       options: (countries ?? []).map((item) => ({ value: textOf(item.code), label: textOf(item.name) })),
     },
   ];
@@ -64,14 +65,14 @@ export function personasFilterParams(values: FilterValues): Params {
   return { category: values.category, country: values.country };
 }
 
-export const TRANSCRIPT_OPTION: FilterOption = { value: 'yes', label: 'С расшифровкой' };
+export const TRANSCRIPT_OPTION: FilterOption = { value: 'yes', label: uiTexts.filters.withTranscript };
 
 export function appearancesFilterGroups(platforms: Reference, types: Reference): FilterGroup[] {
   return [
-    { key: 'period', title: 'Вышло за', options: PERIODS },
-    { key: 'transcript', title: 'Текст', options: [TRANSCRIPT_OPTION] },
-    { key: 'platform', title: 'Платформа', options: bySlug(platforms) },
-    { key: 'type', title: 'Формат', options: bySlug(types) },
+    { key: 'period', title: uiTexts.filters.appearancePeriod, options: PERIODS },
+    { key: 'transcript', title: uiTexts.filters.transcript, options: [TRANSCRIPT_OPTION] },
+    { key: 'platform', title: uiTexts.filters.platform, options: bySlug(platforms) },
+    { key: 'type', title: uiTexts.filters.format, options: bySlug(types) },
   ];
 }
 
@@ -85,7 +86,7 @@ export function appearancesFilterParams(values: FilterValues): Params {
 }
 
 export function mediaOutletsFilterGroups(platforms: Reference): FilterGroup[] {
-  return [{ key: 'platform', title: 'Платформа', options: bySlug(platforms) }];
+  return [{ key: 'platform', title: uiTexts.filters.platform, options: bySlug(platforms) }];
 }
 
 export function mediaOutletsFilterParams(values: FilterValues): Params {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { controlEdge, fonts, makeStyles, radius, space, type, useColors } from '@/ui/theme';
+import { uiTexts } from '@/ui/texts';
 
 import { Icon } from './Icon';
 import { Tappable } from './Tappable';
@@ -45,7 +46,7 @@ export function SearchField({ value, onChange, placeholder, onSubmit, style }: P
         style={[s.input, NO_BROWSER_OUTLINE]}
       />
       {value ? (
-        <Tappable label="Очистить" inline hitSlop={12} onPress={() => onChange('')}>
+        <Tappable label={uiTexts.kit.clear} inline hitSlop={12} onPress={() => onChange('')}>
           <Icon name="close-circle" size={18} color={c.muted} />
         </Tappable>
       ) : null}

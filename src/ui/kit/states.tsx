@@ -2,6 +2,7 @@ import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-nativ
 
 import { failureText } from '@/ui/failures';
 import { fonts, makeStyles, space, type, useColors } from '@/ui/theme';
+import { uiTexts } from '@/ui/texts';
 
 import { Button } from './Button';
 import { Icon } from './Icon';
@@ -14,7 +15,7 @@ export function Loading() {
   const c = useColors();
   return (
     <View style={s.box} {...live} aria-busy accessibilityState={{ busy: true }}>
-      <ActivityIndicator size="large" color={c.blue} aria-label="Загрузка" />
+      <ActivityIndicator size="large" color={c.blue} aria-label={uiTexts.kit.loading} />
     </View>
   );
 }
@@ -46,7 +47,7 @@ export function GuestState({ text, onSignIn }: { text: string; onSignIn: () => v
   return (
     <View style={s.box}>
       <Text style={s.emptyText}>{text}</Text>
-      <Button label="Войти" icon="log-in-outline" onPress={onSignIn} />
+      <Button label={uiTexts.kit.signIn} icon="log-in-outline" onPress={onSignIn} />
     </View>
   );
 }
@@ -59,7 +60,7 @@ export function ErrorState({ onRetry }: { onRetry: () => void }) {
     <View style={s.box} {...live}>
       <Icon name="cloud-offline-outline" size={32} color={c.muted} />
       <Text style={s.errorText}>{failureText('load')}</Text>
-      <Button label="Повторить" onPress={onRetry} />
+      <Button label={uiTexts.kit.retry} onPress={onRetry} />
     </View>
   );
 }

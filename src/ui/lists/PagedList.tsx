@@ -12,6 +12,7 @@ import {
 
 import { Empty, ErrorState, ListFooter, Loading } from '@/ui/kit';
 import { makeStyles, space, useColors } from '@/ui/theme';
+import { uiTexts } from '@/ui/texts';
 
 import { isRefreshing, offersRefresh, RefreshButton } from './RefreshButton';
 
@@ -141,7 +142,7 @@ export function PagedList<T extends Row>({
   ) : isError ? (
     <ErrorState onRetry={refetch} />
   ) : (
-    <Empty text={empty ?? 'Ничего не найдено'} />
+    <Empty text={empty ?? uiTexts.lists.nothing} />
   );
 
   return (

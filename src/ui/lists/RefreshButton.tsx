@@ -2,6 +2,7 @@ import { ActivityIndicator, Platform, StyleSheet, Text } from 'react-native';
 
 import { decorative, Icon, Tappable } from '@/ui/kit';
 import { controlEdge, fonts, makeStyles, radius, space, type, useColors } from '@/ui/theme';
+import { uiTexts } from '@/ui/texts';
 
 import type { PagedSource } from './PagedList';
 
@@ -49,8 +50,8 @@ export function RefreshButton({ refreshing, ready = true, onPress, compact = fal
   };
   return (
     <Tappable
-      label="Обновить"
-      value={refreshing ? 'обновляется' : undefined}
+      label={uiTexts.lists.refresh}
+      value={refreshing ? uiTexts.lists.refreshing : undefined}
       onPress={press}
       style={compact ? s.square : s.line}
     >
@@ -61,7 +62,7 @@ export function RefreshButton({ refreshing, ready = true, onPress, compact = fal
       )}
       {compact ? null : (
         <Text style={s.text} {...decorative}>
-          Обновить
+          {uiTexts.lists.refresh}
         </Text>
       )}
     </Tappable>

@@ -12,6 +12,7 @@ import {
 } from '@/ui/filters';
 import { LiveText, SearchField } from '@/ui/kit';
 import { makeStyles, space } from '@/ui/theme';
+import { uiTexts } from '@/ui/texts';
 
 import { PagedList, type PagedSource } from './PagedList';
 import { isRefreshing, offersRefresh, RefreshButton } from './RefreshButton';
@@ -45,14 +46,14 @@ export function useListSearch(initial = '') {
 /** What a search found, for screen readers; an empty list says "Ничего не найдено" itself. */
 function outcome(query: string, list: PagedSource<unknown>): string {
   if (!query.trim() || list.isPending || list.isError || !list.count) return '';
-  return `Найдено: ${list.count}`;
+  return uiTexts.lists.found(list.count);
 }
 
 /** What a narrowed list found, in sight of everyone; nothing while it loads, fails or is empty. */
 function found(query: string, values: FilterValues, list: PagedSource<unknown>): string {
   if (!query.trim() && activeCount(values) === 0) return '';
   if (list.isPending || list.isError || !list.count) return '';
-  return `Найдено: ${list.count}`;
+  return uiTexts.lists.found(list.count);
 }
 
 /** The screen holds the text and the filter values; only the sheet's open flag lives here. */
