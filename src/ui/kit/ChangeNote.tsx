@@ -25,7 +25,8 @@ export function ChangeNote({ note, style }: { note: Note | null; style?: StylePr
   const c = useColors();
   const { action } = note ?? {};
   return (
-    <View role="status" aria-live="polite" accessibilityLiveRegion="polite" style={style}>
+    // A live region without the status role: beside a screen's own status line it is no second one.
+    <View aria-live="polite" accessibilityLiveRegion="polite" style={style}>
       {note ? (
         <View style={s.note}>
           {note.failed ? <Icon name="cloud-offline-outline" size={18} color={c.muted} /> : null}
