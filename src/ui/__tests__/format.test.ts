@@ -84,6 +84,16 @@ describe('plural', () => {
   ])('%i → %s', (n, expected) => {
     expect(plural(n, ...forms)).toBe(expected);
   });
+
+  // Hermes on Android has no Intl.PluralRules, so the rule is our own; it must say what the web's says.
+  it('agrees with the Russian plural rules of Intl for every whole count up to 2000', () => {
+    const rules = new Intl.PluralRules('ru');
+    const byCategory: Record<string, string> = { one: forms[0], few: forms[1], many: forms[2] };
+    const disagree = Array.from({ length: 2001 }, (_, n) => n).filter(
+      (n) => plural(n, ...forms) !== byCategory[rules.select(n)],
+    );
+    expect(disagree).toEqual([]);
+  });
 });
 
 describe('number and unit kept on one line', () => {
