@@ -13,6 +13,7 @@ import { failureText } from '@/ui/failures';
 import { SIGN_IN_PATH } from '@/ui/controls';
 import { Button, Loading } from '@/ui/kit';
 import { fonts, makeStyles, space, type } from '@/ui/theme';
+import { accountTexts } from './texts';
 
 /** Finishes an outside provider's sign-in with the one-time code the service sent back. */
 // The query of the address decides the first draw.
@@ -60,11 +61,11 @@ function AuthReturn() {
       return;
     }
     showAlert(
-      'Войти через внешний сервис?',
+      accountTexts.signIn.outsideQuestion,
       confirmText(user ? textOf(user.display_name) || textOf(user.email) : null),
       [
-        { text: 'Отмена', style: 'cancel', onPress: leave },
-        { text: 'Войти', onPress: () => void exchange() },
+        { text: accountTexts.signIn.cancel, style: 'cancel', onPress: leave },
+        { text: accountTexts.signIn.signIn, onPress: () => void exchange() },
       ],
     );
   }, [code, loading, user, loginWithCode, router, leave]);
@@ -75,7 +76,7 @@ function AuthReturn() {
       {failed ? (
         <>
           <Text style={s.text}>{failureText('outsideSignIn')}</Text>
-          <Button label="К экрану входа" onPress={() => router.replace(SIGN_IN_PATH)} />
+          <Button label={accountTexts.signIn.toSignIn} onPress={() => router.replace(SIGN_IN_PATH)} />
         </>
       ) : (
         <Loading />
@@ -86,9 +87,7 @@ function AuthReturn() {
 
 /** What the confirmation of an unasked code says will happen. */
 export function confirmText(signedInAs: string | null): string {
-  return signedInAs !== null
-    ? `Сейчас выполнен вход как ${signedInAs}. Если код выдан другому аккаунту, этот вход будет завершён и откроется тот аккаунт.`
-    : 'Вход через внешний сервис не начинали в этом приложении. Продолжайте, только если вы сами только что входили.';
+  return signedInAs !== null ? accountTexts.signIn.outsideAsOther(signedInAs) : accountTexts.signIn.outsideUnasked;
 }
 
 const useStyles = makeStyles((c) =>

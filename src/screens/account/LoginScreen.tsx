@@ -10,6 +10,7 @@ import { useTheme } from '@/ui/theme';
 
 import { EmailField, SignInFrame, useSignInSubmit } from './SignInFrame';
 import { providerStartUrl } from './signInTexts';
+import { accountTexts } from './texts';
 
 export function LoginScreen() {
   const { login } = useAuth();
@@ -32,10 +33,10 @@ export function LoginScreen() {
   });
 
   return (
-    <SignInFrame title="Вход в Quorventa">
+    <SignInFrame title={accountTexts.signIn.loginTitle}>
       <EmailField value={email} onChangeText={setEmail} error={line} />
       <Field
-        label="Пароль"
+        label={accountTexts.signIn.password}
         error={line}
         value={password}
         onChangeText={setPassword}
@@ -48,17 +49,17 @@ export function LoginScreen() {
         onSubmitEditing={() => void submit()}
       />
       <FormError text={error} id={line.id} pending={busy} />
-      <Button label="Войти" onPress={() => void submit()} busy={busy} disabled={!ready} />
+      <Button label={accountTexts.signIn.signIn} onPress={() => void submit()} busy={busy} disabled={!ready} />
       {outside.map((provider) => (
         <Button
           key={provider.id}
-          label={`Войти через ${provider.name}`}
+          label={accountTexts.signIn.signInWith(provider.name)}
           variant="outline"
           // The outcome comes back through the /auth route, not through this call.
           onPress={() => void openAuthSession(provider.start)}
         />
       ))}
-      <Button label="Создать аккаунт" variant="outline" onPress={() => router.replace('/register')} />
+      <Button label={accountTexts.signIn.createAccount} variant="outline" onPress={() => router.replace('/register')} />
     </SignInFrame>
   );
 }

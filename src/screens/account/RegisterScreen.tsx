@@ -7,7 +7,8 @@ import { SIGN_IN_PATH } from '@/ui/controls';
 import { Button } from '@/ui/kit';
 
 import { EmailField, SignInFrame, useSignInSubmit } from './SignInFrame';
-import { NAME_MAX, PASSWORD_MIN, SHORT_PASSWORD_TEXT } from './signInTexts';
+import { NAME_MAX, PASSWORD_MIN } from './signInTexts';
+import { accountTexts } from './texts';
 
 export function RegisterScreen() {
   const { register } = useAuth();
@@ -24,15 +25,15 @@ export function RegisterScreen() {
     run(
       () => register(email.trim(), password, name.trim()),
       // Counted as typed: blanks around the password are part of it.
-      () => (password.length < PASSWORD_MIN ? SHORT_PASSWORD_TEXT : null),
+      () => (password.length < PASSWORD_MIN ? accountTexts.signIn.shortPassword : null),
     );
 
   const ready = email.trim() !== '' && password !== '';
 
   return (
-    <SignInFrame title="Новый аккаунт">
+    <SignInFrame title={accountTexts.signIn.registerTitle}>
       <Field
-        label="Имя"
+        label={accountTexts.signIn.name}
         error={line}
         value={name}
         onChangeText={setName}
@@ -42,9 +43,9 @@ export function RegisterScreen() {
       />
       <EmailField value={email} onChangeText={setEmail} error={line} />
       <Field
-        label="Пароль"
+        label={accountTexts.signIn.password}
         error={line}
-        hint="Не короче 8 знаков"
+        hint={accountTexts.signIn.passwordHint}
         value={password}
         onChangeText={setPassword}
         secureTextEntry
@@ -54,8 +55,8 @@ export function RegisterScreen() {
         textContentType="newPassword"
       />
       <FormError text={error} id={line.id} pending={busy} />
-      <Button label="Создать аккаунт" onPress={() => void submit()} busy={busy} disabled={!ready} />
-      <Button label="У меня уже есть аккаунт" variant="outline" onPress={() => router.replace(SIGN_IN_PATH)} />
+      <Button label={accountTexts.signIn.createAccount} onPress={() => void submit()} busy={busy} disabled={!ready} />
+      <Button label={accountTexts.signIn.haveAccount} variant="outline" onPress={() => router.replace(SIGN_IN_PATH)} />
     </SignInFrame>
   );
 }

@@ -5,6 +5,7 @@ import { useLeave } from '@/shell/leave';
 import { failureText, type Attempt } from '@/ui/failures';
 import { Field, type ErrorLine } from '@/ui/fields';
 import { fonts, makeStyles, space, type } from '@/ui/theme';
+import { accountTexts } from './texts';
 
 /** The scrolling column of a sign-in form; buttons take taps while the keyboard is open. */
 export function SignInFrame({ title, children }: { title: string; children: ReactNode }) {
@@ -34,7 +35,7 @@ export function EmailField({
 }) {
   return (
     <Field
-      label="Почта"
+      label={accountTexts.signIn.email}
       error={error}
       value={value}
       onChangeText={onChangeText}

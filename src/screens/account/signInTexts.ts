@@ -1,7 +1,6 @@
 import { SERVER_URL } from '@/core/config';
 
 export const PASSWORD_MIN = 8;
-export const SHORT_PASSWORD_TEXT = 'Пароль — не короче 8 знаков.';
 /** The longest display name the service keeps. */
 export const NAME_MAX = 100;
 
