@@ -10,11 +10,12 @@ import { Empty } from '@/ui/kit';
 import { PagedList } from '@/ui/lists';
 
 import { MarkChips, type Mark } from './myTheses/MarkChips';
+import { accountTexts } from './texts';
 
 const EMPTY: Record<ThesisMark, string> = {
-  favorite: 'В избранном пусто. Кнопка «В избранное» есть на странице каждого тезиса.',
-  like: 'Вы пока не отметили ни одного тезиса «Согласен».',
-  dislike: 'Вы пока не отметили ни одного тезиса «Не согласен».',
+  favorite: accountTexts.myTheses.noFavourites,
+  like: accountTexts.myTheses.noLikes,
+  dislike: accountTexts.myTheses.noDislikes,
 };
 
 // A record without a slug has no page to open.
@@ -31,13 +32,15 @@ function MyTheses() {
   const mine: ThesisMark = favorites ? 'favorite' : mark;
   const list = useMyTheses(mine);
 
-  const title = <Stack.Screen options={{ title: favorites ? 'Избранное' : 'Мои оценки' }} />;
+  const title = (
+    <Stack.Screen options={{ title: favorites ? accountTexts.myTheses.favourites : accountTexts.myTheses.marks }} />
+  );
 
   if (!loading && !user) {
     return (
       <>
         {title}
-        <Empty text="Войдите, чтобы увидеть свои отметки." />
+        <Empty text={accountTexts.myTheses.guest} />
       </>
     );
   }

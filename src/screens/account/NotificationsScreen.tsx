@@ -10,11 +10,7 @@ import { PagedList } from '@/ui/lists';
 import { makeStyles, space } from '@/ui/theme';
 
 import { Row } from './notifications/Row';
-
-const EMPTY =
-  'Уведомлений пока нет. Подпишитесь на персону, чтобы узнавать о её новых тезисах, выступлениях и позициях.';
-
-export const NOTIFICATIONS_GUEST_TEXT = 'Войдите, чтобы видеть уведомления о персонах, на которых вы подписаны.';
+import { accountTexts } from './texts';
 
 /** The day each notification opens, by id: only the first of each day in the list gets one. */
 function dayHeadings(items: Notification[]): Map<unknown, string> {
@@ -31,7 +27,7 @@ function dayHeadings(items: Notification[]): Map<unknown, string> {
 
 export function NotificationsScreen() {
   const s = useStyles();
-  const guest = useGuestGate(NOTIFICATIONS_GUEST_TEXT);
+  const guest = useGuestGate(accountTexts.notifications.guest);
   const list = useNotifications();
   const { data: unread } = useUnreadCount();
   const markRead = useMarkRead();
@@ -55,10 +51,10 @@ export function NotificationsScreen() {
   if (guest) return guest;
 
   const header = unread ? (
-    <Button label="Отметить все прочитанными" variant="outline" onPress={() => markRead.mutate('all')} />
+    <Button label={accountTexts.notifications.markAllRead} variant="outline" onPress={() => markRead.mutate('all')} />
   ) : null;
 
-  return <PagedList list={list} renderItem={renderItem} header={header} empty={EMPTY} />;
+  return <PagedList list={list} renderItem={renderItem} header={header} empty={accountTexts.notifications.none} />;
 }
 
 const useStyles = makeStyles(() =>

@@ -12,12 +12,11 @@ import { makeStyles, space } from '@/ui/theme';
 
 import { SubscriptionCard } from './subscriptions/SubscriptionCard';
 import { accountColumn } from './column';
+import { accountTexts } from './texts';
 
 // A card needs a persona to link to and to change the subscription of.
 const isShowable = (entry: Subscription | null | undefined): entry is Subscription =>
   entry != null && entry.persona != null && typeof entry.persona.slug === 'string' && entry.persona.slug !== '';
-
-export const SUBSCRIPTIONS_GUEST_TEXT = 'Войдите, чтобы видеть свои подписки на персоны и настраивать их.';
 
 /** The flags a subscription had, to make it again as it was. */
 function flagsOf(subscription: Subscription): Partial<SubscriptionFlags> {
@@ -31,7 +30,7 @@ type Last = { removed: Subscription } | { failed: PersonaChange; error: unknown 
 
 export function SubscriptionsScreen() {
   const s = useStyles();
-  const guest = useGuestGate(SUBSCRIPTIONS_GUEST_TEXT);
+  const guest = useGuestGate(accountTexts.subscriptions.guest);
   const list = useSubscriptions();
   const [last, setLast] = useState<Last | null>(null);
   // Its card is gone at once, so the outcome of an unsubscription is told here, not on the card.
@@ -63,15 +62,15 @@ export function SubscriptionsScreen() {
   if (last && 'removed' in last) {
     const { removed } = last;
     note = {
-      text: `Подписка отменена: ${textOf(removed.persona.full_name)}.`,
-      action: { label: 'Вернуть', onPress: () => undo(removed) },
+      text: accountTexts.subscriptions.unsubscribed(textOf(removed.persona.full_name)),
+      action: { label: accountTexts.subscriptions.undo, onPress: () => undo(removed) },
     };
   } else if (last) {
     const { failed, error } = last;
     note = {
       text: failureText(failed.change.action === 'remove' ? 'unsubscribe' : 'subscribe', error),
       failed: true,
-      action: { label: 'Повторить', onPress: () => retry(failed) },
+      action: { label: accountTexts.subscriptions.retry, onPress: () => retry(failed) },
     };
   }
 
@@ -88,7 +87,7 @@ export function SubscriptionsScreen() {
   return (
     <View style={s.screen}>
       {subscriptions.length === 0 ? (
-        <Empty text="Подписок пока нет. Кнопка «Подписаться» есть на странице каждой персоны." />
+        <Empty text={accountTexts.subscriptions.none} />
       ) : (
         <ScrollView style={s.screen} contentContainerStyle={s.column}>
           {subscriptions.map((subscription) => (

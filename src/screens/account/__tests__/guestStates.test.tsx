@@ -6,8 +6,8 @@ import { gate, type LocalServer } from '@/testing/localServer';
 import { renderScreen, secrets, signIn, startService } from '@/testing/screenHarness';
 
 import { NotificationSettingsScreen } from '../NotificationSettingsScreen';
-import { NOTIFICATIONS_GUEST_TEXT, NotificationsScreen } from '../NotificationsScreen';
-import { SUBSCRIPTIONS_GUEST_TEXT, SubscriptionsScreen } from '../SubscriptionsScreen';
+import { NotificationsScreen } from '../NotificationsScreen';
+import { SubscriptionsScreen } from '../SubscriptionsScreen';
 
 jest.setTimeout(30_000);
 
@@ -36,8 +36,12 @@ beforeEach(() => {
 });
 
 const SCREENS: [string, () => ReactElement, string][] = [
-  ['notifications', () => <NotificationsScreen />, NOTIFICATIONS_GUEST_TEXT],
-  ['subscriptions', () => <SubscriptionsScreen />, SUBSCRIPTIONS_GUEST_TEXT],
+  [
+    'notifications',
+    () => <NotificationsScreen />,
+    'Войдите, чтобы видеть уведомления о персонах, на которых вы подписаны.',
+  ],
+  ['subscriptions', () => <SubscriptionsScreen />, 'Войдите, чтобы видеть свои подписки на персоны и настраивать их.'],
   ['notification settings', () => <NotificationSettingsScreen />, 'Войдите, чтобы настроить уведомления.'],
 ];
 

@@ -12,6 +12,7 @@ import { fonts, makeStyles, radius, space, type } from '@/ui/theme';
 
 import { headTap, rowFacts, stanceReport } from './derive';
 import { ThesisEntry } from './ThesisEntry';
+import { accountTexts } from '../texts';
 
 const AVATAR = 40;
 const AVATAR_GAP = space.md;
@@ -58,7 +59,7 @@ export const Row = memo(function Row({ notification }: { notification: Notificat
       {/* The tint alone does not reach a screen reader: an unread row says so after its text. */}
       <Tappable
         role="button"
-        value={isRead ? undefined : 'Не прочитано'}
+        value={isRead ? undefined : accountTexts.notifications.unread}
         expanded={severalPages ? expanded : undefined}
         onPress={onHead}
         style={s.head}
@@ -108,7 +109,7 @@ export const Row = memo(function Row({ notification }: { notification: Notificat
           })}
           {personaSlug ? (
             <Tappable role="link" onPress={() => open(`/personas/${personaSlug}`)} style={s.link}>
-              <Text style={s.all}>Все материалы персоны</Text>
+              <Text style={s.all}>{accountTexts.notifications.allOfPersona}</Text>
             </Tappable>
           ) : null}
         </View>

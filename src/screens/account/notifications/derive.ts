@@ -2,6 +2,7 @@ import { routeFor } from '@/core/routeFor';
 import type { Notification, NotificationItem, StanceReport } from '@/data/records';
 import { recordOf, recordsOf, textOf } from '@/data/safe';
 import { counted } from '@/ui/format';
+import { accountTexts } from '../texts';
 
 /** The most stance replies a thesis entry shows for one group. */
 export const MAX_REPLIES = 3;
@@ -83,5 +84,5 @@ export function headTap(notification: Notification, facts: RowFacts): HeadTap {
 
 /** "Ещё 2 позиции" for the replies a group does not show. */
 export function moreStancesText(left: number): string {
-  return `Ещё ${counted(left, 'позиция', 'позиции', 'позиций')}`;
+  return accountTexts.notifications.more(counted(left, ...accountTexts.notifications.positions));
 }

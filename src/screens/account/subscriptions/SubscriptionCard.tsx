@@ -9,6 +9,7 @@ import { useSubscriptionMutation, type SubscriptionChange } from '@/data/subscri
 import { failureText } from '@/ui/failures';
 import { Avatar, Button, Card, ChangeNote, Tappable, Toggle } from '@/ui/kit';
 import { fonts, makeStyles, space, type } from '@/ui/theme';
+import { accountTexts } from '../texts';
 
 type Props = {
   subscription: Subscription;
@@ -31,7 +32,7 @@ export function SubscriptionCard({ subscription, onUnsubscribe }: Props) {
   const note = failed && {
     text: failureText('subscriptionFlag', failed.error),
     failed: true,
-    action: { label: 'Повторить', onPress: () => send(failed.change) },
+    action: { label: accountTexts.subscriptions.retry, onPress: () => send(failed.change) },
   };
 
   return (
@@ -56,7 +57,12 @@ export function SubscriptionCard({ subscription, onUnsubscribe }: Props) {
         ))}
         <ChangeNote note={note} />
       </View>
-      <Button label="Отписаться" about={name} variant="outline" onPress={() => onUnsubscribe(subscription)} />
+      <Button
+        label={accountTexts.subscriptions.unsubscribe}
+        about={name}
+        variant="outline"
+        onPress={() => onUnsubscribe(subscription)}
+      />
     </Card>
   );
 }
