@@ -16,11 +16,10 @@ import { PhonePush } from './notificationSettings/PhonePush';
 import { Telegram } from './notificationSettings/Telegram';
 import { deviceZone } from './notificationSettings/time';
 import { TimeField } from './notificationSettings/TimeField';
-
-const LIMIT_LABEL = 'Не больше … сообщений в сутки';
+import { accountTexts } from './texts';
 
 export function NotificationSettingsScreen() {
-  const guest = useGuestGate('Войдите, чтобы настроить уведомления.');
+  const guest = useGuestGate(accountTexts.notificationSettings.guest);
   const settings = useNotificationSettings();
 
   if (guest) return guest;
@@ -49,11 +48,11 @@ function SettingsForm({ settings }: { settings: NotificationSettings }) {
     <ScrollView style={s.screen} contentContainerStyle={s.column} keyboardShouldPersistTaps="handled">
       <Card>
         <Text style={s.heading} accessibilityRole="header" aria-level={2}>
-          Куда присылать
+          {accountTexts.notificationSettings.where}
         </Text>
         <View style={s.texts}>
-          <Text style={s.label}>Лента в приложении</Text>
-          <Text style={h.hint}>Работает всегда: вся история уведомлений хранится в разделе «Уведомления».</Text>
+          <Text style={s.label}>{accountTexts.notificationSettings.feed}</Text>
+          <Text style={h.hint}>{accountTexts.notificationSettings.feedHint}</Text>
         </View>
         <Telegram channel={recordOf(channels?.telegram) ?? undefined} />
         <PhonePush available={recordOf(channels?.app_push)?.available === true} />
@@ -61,38 +60,49 @@ function SettingsForm({ settings }: { settings: NotificationSettings }) {
 
       <Card>
         <Text style={s.heading} accessibilityRole="header" aria-level={2}>
-          Когда присылать
+          {accountTexts.notificationSettings.when}
         </Text>
         <Toggle
-          label="Не беспокоить ночью"
-          hint="В это время сообщения не приходят, а утром придёт одна сводка."
+          label={accountTexts.notificationSettings.quiet}
+          hint={accountTexts.notificationSettings.quietHint}
           value={quietOn}
           onChange={(value) => save({ quiet_hours_enabled: value })}
         />
         {quietOn ? (
           <View style={s.times}>
-            <TimeField label="с" value={textOf(settings.quiet_start)} onSave={(time) => save({ quiet_start: time })} />
-            <TimeField label="до" value={textOf(settings.quiet_end)} onSave={(time) => save({ quiet_end: time })} />
+            <TimeField
+              label={accountTexts.notificationSettings.from}
+              value={textOf(settings.quiet_start)}
+              onSave={(time) => save({ quiet_start: time })}
+            />
+            <TimeField
+              label={accountTexts.notificationSettings.to}
+              value={textOf(settings.quiet_end)}
+              onSave={(time) => save({ quiet_end: time })}
+            />
           </View>
         ) : null}
         <View style={s.texts}>
-          <Text style={s.label}>{LIMIT_LABEL}</Text>
-          <Text style={h.hint}>
-            Что не помещается в лимит, не теряется: придёт позже одной сводкой. Утренняя сводка приходит после 9:00.
-          </Text>
+          <Text style={s.label}>{accountTexts.notificationSettings.limit}</Text>
+          <Text style={h.hint}>{accountTexts.notificationSettings.limitHint}</Text>
         </View>
-        <LimitChips label={LIMIT_LABEL} value={limit} onChoose={(value) => save({ max_per_day: value })} />
-        <Text style={h.hint}>Часовой пояс: {timezone}</Text>
+        <LimitChips
+          label={accountTexts.notificationSettings.limit}
+          value={limit}
+          onChoose={(value) => save({ max_per_day: value })}
+        />
+        <Text style={h.hint}>{accountTexts.notificationSettings.zone(timezone)}</Text>
         {zone && zone !== timezone ? (
-          <Button label={`Сменить на ${zone}`} variant="outline" onPress={() => save({ timezone: zone })} />
+          <Button
+            label={accountTexts.notificationSettings.switchZone(zone)}
+            variant="outline"
+            onPress={() => save({ timezone: zone })}
+          />
         ) : null}
         <FormError text={update.isError ? failureText('saveSettings', update.error) : ''} />
       </Card>
 
-      <Text style={h.hint}>
-        Ночной режим и лимит в сутки относятся к уведомлениям на телефон, в Telegram и в браузер. В ленту попадает всё и
-        сразу.
-      </Text>
+      <Text style={h.hint}>{accountTexts.notificationSettings.scope}</Text>
     </ScrollView>
   );
 }

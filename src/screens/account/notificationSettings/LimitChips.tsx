@@ -1,12 +1,13 @@
 import { ChoiceChips, type ChoiceOption } from '@/ui/filters';
+import { accountTexts } from '../texts';
 
 export const DAILY_LIMITS: readonly ChoiceOption<number | null>[] = [
-  { value: 1, label: '1 — утренняя сводка' },
+  { value: 1, label: accountTexts.notificationSettings.limitOne },
   { value: 2, label: '2' },
   { value: 3, label: '3' },
   { value: 5, label: '5' },
   { value: 10, label: '10' },
-  { value: null, label: 'Без ограничения' },
+  { value: null, label: accountTexts.notificationSettings.noLimit },
 ];
 
 type Props = {

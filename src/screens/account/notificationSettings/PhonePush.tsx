@@ -8,14 +8,15 @@ import { Button, Toggle } from '@/ui/kit';
 import { space } from '@/ui/theme';
 
 import { useHintStyles } from './hint';
+import { accountTexts } from '../texts';
 
 /** System push on this device: registered or withdrawn here, not through the settings record. */
 export function PhonePush({ available }: { available: boolean }) {
   const s = useHintStyles();
-  if (!available) return <Text style={s.hint}>Уведомления на телефон пока не настроены на сервере.</Text>;
+  if (!available) return <Text style={s.hint}>{accountTexts.notificationSettings.pushUnavailable}</Text>;
   // A browser has no device push to register; a switch there could only fail.
   if (!pushSupported) {
-    return <Text style={s.hint}>Уведомления на телефон включаются в приложении Quorventa для Android.</Text>;
+    return <Text style={s.hint}>{accountTexts.notificationSettings.pushOnAndroid}</Text>;
   }
   return <PhonePushSwitch />;
 }
@@ -57,7 +58,7 @@ function PhonePushSwitch() {
     try {
       if (wanted) {
         const registered = await enablePush();
-        if (alive.current) setError(registered ? '' : 'Разрешите уведомления для Quorventa в настройках телефона.');
+        if (alive.current) setError(registered ? '' : accountTexts.notificationSettings.pushRefused);
         if (alive.current) setOn(registered);
       } else {
         await disablePush(true);
@@ -77,7 +78,7 @@ function PhonePushSwitch() {
     try {
       await sendTestPush(await pushToken());
       if (alive.current) setError('');
-      if (alive.current) setNote('Пробное уведомление отправлено.');
+      if (alive.current) setNote(accountTexts.notificationSettings.testSent);
     } catch (failure) {
       if (alive.current) setError(failureText('testPush', failure));
     } finally {
@@ -88,13 +89,15 @@ function PhonePushSwitch() {
   return (
     <View style={local.block}>
       <Toggle
-        label="Уведомления на этот телефон"
-        hint="Системные уведомления, даже когда приложение закрыто."
+        label={accountTexts.notificationSettings.push}
+        hint={accountTexts.notificationSettings.pushHint}
         value={on === true}
         busy={busy}
         onChange={(wanted) => void change(wanted)}
       />
-      {on ? <Button label="Отправить пробное" variant="outline" onPress={() => void test()} /> : null}
+      {on ? (
+        <Button label={accountTexts.notificationSettings.sendTest} variant="outline" onPress={() => void test()} />
+      ) : null}
       {note ? <Text style={s.hint}>{note}</Text> : null}
       <FormError text={error} pending={busy || testing > 0} />
     </View>

@@ -11,6 +11,7 @@ import { Button } from '@/ui/kit';
 import { space } from '@/ui/theme';
 
 import { useHintStyles } from './hint';
+import { accountTexts } from '../texts';
 
 /** Where the Telegram bot stands for this user, and the way to link it. */
 export function Telegram({ channel }: { channel: TelegramChannel | undefined }) {
@@ -34,13 +35,14 @@ export function Telegram({ channel }: { channel: TelegramChannel | undefined }) 
     }
   };
 
-  if (channel?.available !== true) return <Text style={s.hint}>Telegram: бот пока не настроен.</Text>;
+  if (channel?.available !== true)
+    return <Text style={s.hint}>{accountTexts.notificationSettings.telegramUnavailable}</Text>;
   if (channel.linked !== true) {
     return (
       <View style={local.block}>
-        <Text style={s.hint}>Telegram: бот присылает уведомления в личный чат.</Text>
+        <Text style={s.hint}>{accountTexts.notificationSettings.telegramAbout}</Text>
         <Button
-          label="Подключить Telegram"
+          label={accountTexts.notificationSettings.connectTelegram}
           variant="outline"
           icon="paper-plane-outline"
           busy={busy}
@@ -52,9 +54,9 @@ export function Telegram({ channel }: { channel: TelegramChannel | undefined }) 
   }
   if (channel.active === true) {
     const username = textOf(channel.username);
-    return <Text style={s.hint}>Telegram подключён{username ? `: @${username}` : ''}.</Text>;
+    return <Text style={s.hint}>{accountTexts.notificationSettings.telegramConnected(username)}</Text>;
   }
-  return <Text style={s.hint}>Telegram: бот остановлен. Отправьте ему /start, чтобы включить снова.</Text>;
+  return <Text style={s.hint}>{accountTexts.notificationSettings.telegramStopped}</Text>;
 }
 
 const local = StyleSheet.create({ block: { gap: space.sm } });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { controlEdge, fonts, makeStyles, radius, space, type, useColors } from '@/ui/theme';
 
 import { parseTime } from './time';
+import { accountTexts } from '../texts';
 
 type Props = { label: string; value: string; onSave: (time: string) => void };
 
@@ -49,7 +50,7 @@ export function TimeField({ label, value, onSave }: Props) {
         maxLength={5}
         placeholder="23:00"
         placeholderTextColor={c.muted}
-        accessibilityLabel={`Не беспокоить ${label}, часы и минуты`}
+        accessibilityLabel={accountTexts.notificationSettings.quietTime(label)}
         aria-invalid={wrong}
         style={[s.input, wrong && s.wrong]}
       />
