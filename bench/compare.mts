@@ -14,6 +14,7 @@
 //   npm run bench -- --simulate          only Lighthouse's simulated throttling
 //   npm run bench -- --devtools          only real network and 4× CPU throttling (slower, steadier
 //                                        for a page that draws only once its script has run)
+//   npm run bench -- --interaction       only the long tasks, taps, direct opens and heap (no Lighthouse)
 //
 // QV_BENCH_PORT (default 8190) is where the app's stand-in listens (its web build points there); the
 // two yardsticks take the next two ports and the browser's debugging port the one after, so a run
@@ -21,6 +22,13 @@
 import { buildOurAndroid, buildOurWeb, buildQueryYardstick, buildYardstick, OUT } from './lib/build.mjs';
 import { serveExport } from './lib/serve.ts';
 import { launchChrome, lighthouseRun, type Figures, type Throttling } from './lib/lighthouse.mts';
+import {
+  answerToTap,
+  heapAfterLoad,
+  heapAfterPages,
+  longTasksOfLoad,
+  requestsOfDirectOpen,
+} from './lib/interaction.ts';
 import { launchChromium, mountedRowsAtEnd } from './lib/rows.ts';
 import { androidAssets, bundleSizes } from './lib/sizes.mjs';
 
@@ -40,6 +48,7 @@ const methods: Throttling[] =
     : flag('--simulate') && !flag('--devtools')
       ? ['simulate']
       : ['simulate', 'devtools'];
+const interactionOnly = flag('--interaction');
 const port = Number(process.env.QV_BENCH_PORT || 8190);
 const publicUrl = `http://localhost:${port}`;
 
@@ -47,7 +56,7 @@ if (!flag('--no-build')) {
   buildOurWeb(publicUrl);
   buildYardstick('web');
   buildQueryYardstick();
-  if (!flag('--no-android')) {
+  if (!flag('--no-android') && !interactionOnly) {
     buildOurAndroid();
     buildYardstick('android');
   }
@@ -65,6 +74,95 @@ const median = (values: number[]) => {
 const ratio = (value: number, base: number) =>
   base > 0 ? (value / base).toFixed(2) : value === 0 ? '1.00' : 'n/a (yardstick 0)';
 const pad = (text: string | number, width: number) => String(text).padEnd(width);
+
+/**
+ * At 4× CPU, alternating runs: long-task time of each screen's load from navigation start, a tap
+ * on a card and a tab switch until the new heading is drawn (against the yardstick's tab switch),
+ * the requests of a direct open, and the heap after 50 thesis pages against the yardstick's.
+ */
+async function interaction(
+  browser: Awaited<ReturnType<typeof launchChromium>>,
+  targets: { name: string; url: string }[],
+  slug: string,
+) {
+  const longTasks = new Map(targets.map((t) => [t.name, [] as number[]]));
+  const taps = {
+    'app: card on /theses': [] as number[],
+    'app: tab switch to /theses': [] as number[],
+    'yardstick: tab switch': [] as number[],
+  };
+  const events = new Map(Object.keys(taps).map((k) => [k, [] as number[]]));
+  const listed = (await (await fetch(`${ours.url}/api/v1/theses/?ordering=-first_stated_at&page_size=50`)).json()) as {
+    results: { slug: string; title: string }[];
+  };
+  const card = listed.results[0].title;
+  for (let run = 1; run <= runs; run += 1) {
+    process.stdout.write(`Long tasks and taps, 4× CPU: ${run}/${runs}\n`);
+    for (const target of targets) longTasks.get(target.name)!.push((await longTasksOfLoad(browser, target.url)).total);
+    const record = (name: keyof typeof taps, answer: { toHeading: number; eventDuration: number }) => {
+      taps[name].push(answer.toHeading);
+      events.get(name)!.push(answer.eventDuration);
+    };
+    record(
+      'app: card on /theses',
+      await answerToTap(browser, `${ours.url}/theses`, (p) => p.getByRole('button', { name: card }).first(), 'Тезис'),
+    );
+    record(
+      'app: tab switch to /theses',
+      await answerToTap(
+        browser,
+        `${ours.url}/`,
+        (p) => p.getByRole('navigation').getByText('Тезисы', { exact: true }),
+        'Тезисы',
+      ),
+    );
+    record(
+      'yardstick: tab switch',
+      await answerToTap(browser, `${yardstick.url}/`, (p) => p.getByText('Tab Two', { exact: true }), 'Tab Two'),
+    );
+  }
+  const ms = (value: number) => `${Math.round(value)} ms`;
+  console.log(
+    `\nLong-task time from navigation start, 4× CPU, medians of ${runs} (ratio to yardstick / and yardstick+query /; target ≤ 1.00)`,
+  );
+  const base = median(longTasks.get('yardstick /')!);
+  const queryBase = median(longTasks.get('yardstick+query /')!);
+  for (const target of targets) {
+    const m = median(longTasks.get(target.name)!);
+    console.log(`  ${pad(target.name, 20)}${pad(ms(m), 10)}${pad(ratio(m, base), 8)}${ratio(m, queryBase)}`);
+  }
+  const yardTab = median(taps['yardstick: tab switch']);
+  console.log(
+    `\nA tap until the new heading is drawn, 4× CPU, medians (ratio to the yardstick's tab switch; target ≤ 1.00 and < 200 ms)`,
+  );
+  for (const [name, values] of Object.entries(taps)) {
+    const m = median(values);
+    console.log(
+      `  ${pad(name, 28)}${pad(ms(m), 10)}${pad(ratio(m, yardTab), 8)}Event Timing ${ms(median(events.get(name)!))}`,
+    );
+  }
+
+  console.log('\nRequests of a page opened by its address (API requests, in order)');
+  for (const path of ['/glossary', `/theses/${slug}`]) {
+    const { all, api } = await requestsOfDirectOpen(browser, `${ours.url}${path}`);
+    console.log(
+      `  ${pad(path, 40)}${all} requests, ${api.length} to the API${api.length ? `: ${api.join(', ')}` : ''}`,
+    );
+  }
+
+  const heap = await heapAfterPages(
+    browser,
+    `${ours.url}/theses`,
+    listed.results.map((t) => `/theses/${t.slug}`),
+    'Тезис',
+  );
+  const yardHeap = await heapAfterLoad(browser, `${yardstick.url}/`);
+  const ownHeap = await heapAfterLoad(browser, `${ours.url}/theses`);
+  const kib = (bytes: number) => `${Math.round(bytes / 1024)} KiB`;
+  console.log(
+    `\nJS heap after ${listed.results.length} thesis pages: ${kib(heap)}, yardstick after load ${kib(yardHeap)}: ${ratio(heap, yardHeap)} (target ≤ 2.00); the app's /theses after load ${kib(ownHeap)}: ${ratio(ownHeap, yardHeap)}`,
+  );
+}
 
 try {
   const first = (await (await fetch(`${ours.url}/api/v1/theses/?ordering=-first_stated_at&page_size=1`)).json()) as {
@@ -88,6 +186,15 @@ try {
     { name: 'yardstick+query /', url: `${queryYardstick.url}/` },
   ];
   const bases = ['yardstick /', 'yardstick+query /'];
+
+  const browser = await launchChromium();
+  try {
+    await interaction(browser, targets, slug);
+  } finally {
+    if (interactionOnly) await browser.close();
+  }
+  if (interactionOnly) process.exit(0);
+
   const all = new Map<Throttling, Map<string, Figures[]>>(
     methods.map((method) => [method, new Map(targets.map((t) => [t.name, [] as Figures[]]))]),
   );
@@ -111,7 +218,6 @@ try {
   }
   const results = all.get(methods[0])!;
 
-  const browser = await launchChromium();
   let rows;
   try {
     rows = await mountedRowsAtEnd(browser, `${ours.url}/theses`, { cpuSlowdown: 4 });
