@@ -92,7 +92,7 @@ async function interaction(
     'yardstick: tab switch': [] as number[],
   };
   const events = new Map(Object.keys(taps).map((k) => [k, [] as number[]]));
-  const listed = (await (await fetch(`${ours.url}/api/v1/theses/?ordering=-first_stated_at&page_size=50`)).json()) as {
+  const listed = (await (await fetch(`${ours.url}/api/v1/theses/?ordering=-first_stated_at&page_size=80`)).json()) as {
     results: { slug: string; title: string }[];
   };
   const card = listed.results[0].title;
@@ -150,17 +150,17 @@ async function interaction(
     );
   }
 
-  const heap = await heapAfterPages(
+  const { heap, visited } = await heapAfterPages(
     browser,
     `${ours.url}/theses`,
-    listed.results.map((t) => `/theses/${t.slug}`),
-    'Тезис',
+    listed.results.map((t) => t.title),
+    50,
   );
   const yardHeap = await heapAfterLoad(browser, `${yardstick.url}/`);
   const ownHeap = await heapAfterLoad(browser, `${ours.url}/theses`);
   const kib = (bytes: number) => `${Math.round(bytes / 1024)} KiB`;
   console.log(
-    `\nJS heap after ${listed.results.length} thesis pages: ${kib(heap)}, yardstick after load ${kib(yardHeap)}: ${ratio(heap, yardHeap)} (target ≤ 2.00); the app's /theses after load ${kib(ownHeap)}: ${ratio(ownHeap, yardHeap)}`,
+    `\nJS heap after ${visited} thesis pages: ${kib(heap)}, yardstick after load ${kib(yardHeap)}: ${ratio(heap, yardHeap)} (target ≤ 2.00); the app's /theses after load ${kib(ownHeap)}: ${ratio(ownHeap, yardHeap)}`,
   );
 }
 

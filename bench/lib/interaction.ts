@@ -143,29 +143,46 @@ export async function heapAfterLoad(browser: Browser, url: string): Promise<numb
 }
 
 /**
- * The JS heap after the app has shown `paths` one after another in the same page, as a reader
- * opens card after card and comes back: each reached through the browser's history, its heading
- * waited for, then Back.
+ * The JS heap after a reader has opened the cards named `titles` one after another on the list at
+ * `start`, each from the list (scrolled to it as a reader would), its page left to settle, then
+ * the browser's Back.
  */
-export async function heapAfterPages(browser: Browser, start: string, paths: string[], heading: string) {
+export async function heapAfterPages(browser: Browser, start: string, titles: string[], pages: number) {
   const { context, page } = await phonePage(browser, 1);
   try {
     await page.goto(start);
     await settle(page);
-    for (const path of paths) {
-      await page.evaluate((to) => {
-        window.history.pushState(null, '', to);
-        window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-      }, path);
-      await page.waitForURL((u) => u.pathname === path);
-      await page.getByRole('heading', { name: heading, exact: true }).first().waitFor({ timeout: 30_000 });
+    const listPath = new URL(start).pathname;
+    let visited = 0;
+    for (const title of titles) {
+      if (visited === pages) break;
+      const card = page.getByRole('button', { name: title }).first();
+      for (let tries = 0; tries < 30 && !(await card.isVisible()); tries += 1) {
+        const box = await page.locator('[role="main"]').first().boundingBox();
+        if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(150);
+      }
       await page.waitForLoadState('networkidle');
-      // Back to the list, as a reader goes from card to card.
-      await page.evaluate(() => window.history.back());
-      await page.waitForURL((u) => u.pathname === new URL(start).pathname);
+      // Clear of the header and the tab bar, which would take the tap.
+      await card.evaluate((el) => el.scrollIntoView({ block: 'center' })).catch(() => {});
+      // At its title: further down a card holds links of its own (the author, the positions). A
+      // card far down may be drawn afresh as the next page arrives; one not found is passed over.
+      const opened = await card
+        .click({ position: { x: 24, y: 16 }, timeout: 5000 })
+        .then(() => page.waitForURL((u) => u.pathname !== listPath, { timeout: 10_000 }))
+        .then(
+          () => true,
+          () => false,
+        );
+      if (!opened) continue;
+      visited += 1;
+      await page.waitForLoadState('networkidle');
+      await page.goBack();
+      await page.waitForURL((u) => u.pathname === listPath);
     }
     await page.waitForTimeout(1000);
-    return await usedHeap(context, page);
+    return { heap: await usedHeap(context, page), visited };
   } finally {
     await context.close();
   }

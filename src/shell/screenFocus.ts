@@ -14,6 +14,17 @@ export function screenHeading(doc: Document = document): HTMLElement | undefined
   return Array.from(doc.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]')).find(shown);
 }
 
+type NavState = { routes?: readonly { key?: string; state?: NavState }[] } | undefined;
+
+/** Every route of the navigation state, nested navigators' included. */
+function routeKeys(state: NavState, keys = new Set<string>()): Set<string> {
+  for (const route of state?.routes ?? []) {
+    if (route.key) keys.add(route.key);
+    routeKeys(route.state, keys);
+  }
+  return keys;
+}
+
 /**
  * Where the focus goes as screens change on the web: a screen seen for the first time puts it on
  * its heading; a screen returned to (Back, a tab seen before) gives it back to the control that
@@ -59,6 +70,10 @@ export function useScreenFocus() {
     };
 
     const onState = () => {
+      // A screen that has left the stack gives up its control: held here, it would keep the whole
+      // screen it was drawn in alive, detached from the page.
+      const live = routeKeys(navigation.isReady() ? navigation.getRootState() : undefined);
+      for (const held of [...lastFocus.keys()]) if (!live.has(held)) lastFocus.delete(held);
       const key = routeKey();
       if (!key || key === current) return;
       const first = current === undefined;
