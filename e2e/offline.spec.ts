@@ -207,9 +207,12 @@ test.describe('the installed web app', () => {
     await page.reload();
     await expect(page.getByRole('button', { name: LISTED_TITLE })).toBeVisible();
     expect(await entryScript(page)).toBe(before);
-    await expect(page.getByText('Готова новая версия приложения')).toBeVisible({ timeout: 30_000 });
+    const offer = page.getByText('Готова новая версия приложения');
+    await expect(offer).toBeVisible({ timeout: 30_000 });
 
-    await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Обновить' }).click()]);
+    // The offer's own button: a list has an "Обновить" of its own.
+    const take = offer.locator('..').getByRole('button', { name: 'Обновить' });
+    await Promise.all([page.waitForEvent('load'), take.click()]);
     expect(await entryScript(page)).not.toBe(before);
     await expect(page.getByRole('button', { name: LISTED_TITLE })).toBeVisible();
     const scripts = (await cachedAddresses(page, '')).map(({ url }) => url).filter((url) => url.endsWith('.js'));
