@@ -19,6 +19,7 @@ import { NameEditor } from './profile/NameEditor';
 import { RowCard } from './profile/Row';
 import { ThemePicker } from './profile/ThemePicker';
 import { accountColumn } from './column';
+import { accountTexts } from './texts';
 
 export function ProfileScreen() {
   const s = useStyles();
@@ -39,22 +40,18 @@ export function ProfileScreen() {
   };
 
   const askToDelete = () =>
-    showAlert(
-      'Удалить аккаунт?',
-      'Аккаунт, оценки, подписки и уведомления будут удалены без возможности восстановления.',
-      [
-        { text: 'Отмена', style: 'cancel' },
-        {
-          text: 'Удалить',
-          style: 'destructive',
-          onPress: () => {
-            deleteAccount().catch((failure: unknown) =>
-              showAlert('Не получилось', failureText('deleteAccount', failure)),
-            );
-          },
+    showAlert(accountTexts.profile.deleteQuestion, accountTexts.profile.deleteWarning, [
+      { text: accountTexts.profile.cancel, style: 'cancel' },
+      {
+        text: accountTexts.profile.delete,
+        style: 'destructive',
+        onPress: () => {
+          deleteAccount().catch((failure: unknown) =>
+            showAlert(accountTexts.profile.failed, failureText('deleteAccount', failure)),
+          );
         },
-      ],
-    );
+      },
+    ]);
 
   return (
     <ScrollView style={s.screen} contentContainerStyle={s.column} keyboardShouldPersistTaps="handled">
@@ -73,19 +70,27 @@ export function ProfileScreen() {
           <RowCard
             rows={[
               {
-                label: 'Уведомления',
+                label: accountTexts.profile.notifications,
                 icon: 'notifications-outline',
                 badge: unread.data,
                 onPress: go('/notifications'),
               },
-              { label: 'Подписки', icon: 'people-outline', onPress: go('/subscriptions') },
-              { label: 'Настройки уведомлений', icon: 'settings-outline', onPress: go('/notification-settings') },
+              { label: accountTexts.profile.subscriptions, icon: 'people-outline', onPress: go('/subscriptions') },
+              {
+                label: accountTexts.profile.notificationSettings,
+                icon: 'settings-outline',
+                onPress: go('/notification-settings'),
+              },
             ]}
           />
           <RowCard
             rows={[
-              { label: 'Избранное', icon: 'bookmark-outline', onPress: go('/my-theses?kind=favorite') },
-              { label: 'Мои оценки', icon: 'thumbs-up-outline', onPress: go('/my-theses?kind=marks') },
+              {
+                label: accountTexts.profile.favourites,
+                icon: 'bookmark-outline',
+                onPress: go('/my-theses?kind=favorite'),
+              },
+              { label: accountTexts.profile.marks, icon: 'thumbs-up-outline', onPress: go('/my-theses?kind=marks') },
             ]}
           />
         </>
@@ -95,23 +100,28 @@ export function ProfileScreen() {
 
       <RowCard
         rows={[
-          { label: 'Предложить персону или написать нам', icon: 'chatbubble-outline', onPress: go('/feedback') },
-          { label: 'Глоссарий', icon: 'book-outline', onPress: go('/glossary') },
+          { label: accountTexts.profile.feedback, icon: 'chatbubble-outline', onPress: go('/feedback') },
+          { label: accountTexts.profile.glossary, icon: 'book-outline', onPress: go('/glossary') },
           {
-            label: 'Политика конфиденциальности',
+            label: accountTexts.profile.privacy,
             icon: 'document-text-outline',
             external: true,
             onPress: site('/privacy'),
           },
-          { label: 'Условия использования', icon: 'document-text-outline', external: true, onPress: site('/terms') },
+          { label: accountTexts.profile.terms, icon: 'document-text-outline', external: true, onPress: site('/terms') },
         ]}
       />
 
       {user ? (
         <Card>
-          <Button label="Выйти" variant="outline" icon="log-out-outline" onPress={signOut} />
-          <Tappable role="button" label="Удалить аккаунт" onPress={askToDelete} style={s.deleteButton}>
-            <Text style={s.deleteText}>Удалить аккаунт</Text>
+          <Button label={accountTexts.profile.signOut} variant="outline" icon="log-out-outline" onPress={signOut} />
+          <Tappable
+            role="button"
+            label={accountTexts.profile.deleteAccount}
+            onPress={askToDelete}
+            style={s.deleteButton}
+          >
+            <Text style={s.deleteText}>{accountTexts.profile.deleteAccount}</Text>
           </Tappable>
         </Card>
       ) : null}
@@ -125,10 +135,10 @@ function Guest({ onLogin, onRegister }: { onLogin: () => void; onRegister: () =>
   const s = useStyles();
   return (
     <View style={s.guest}>
-      <Text style={s.name}>Вы не вошли</Text>
-      <Text style={s.muted}>Читать можно без входа. Вход нужен для оценок, подписок и уведомлений.</Text>
-      <Button label="Войти" icon="log-in-outline" onPress={onLogin} />
-      <Button label="Создать аккаунт" variant="outline" onPress={onRegister} />
+      <Text style={s.name}>{accountTexts.profile.guest}</Text>
+      <Text style={s.muted}>{accountTexts.profile.guestHint}</Text>
+      <Button label={accountTexts.profile.signIn} icon="log-in-outline" onPress={onLogin} />
+      <Button label={accountTexts.profile.createAccount} variant="outline" onPress={onRegister} />
     </View>
   );
 }
@@ -146,7 +156,7 @@ function AccountHead({ user, onEdit }: { user: User; onEdit: () => void }) {
           <Text style={s.muted}>{email}</Text>
         </View>
       </View>
-      <Button label="Изменить имя" variant="outline" icon="create-outline" onPress={onEdit} />
+      <Button label={accountTexts.profile.rename} variant="outline" icon="create-outline" onPress={onEdit} />
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { Button } from '@/ui/kit';
 import { space } from '@/ui/theme';
 
 import { NAME_MAX } from '../signInTexts';
+import { accountTexts } from '../texts';
 
 type Props = {
   /** The name the account has now; the empty text when it has none. */
@@ -45,7 +46,7 @@ export function NameEditor({ initial, onDone }: Props) {
   return (
     <View style={styles.editor}>
       <Field
-        label="Имя"
+        label={accountTexts.profile.name}
         error={line}
         value={name}
         onChangeText={setName}
@@ -57,8 +58,8 @@ export function NameEditor({ initial, onDone }: Props) {
         onSubmitEditing={() => void save()}
       />
       <FormError text={error} id={line.id} pending={busy} />
-      <Button label="Сохранить" onPress={() => void save()} busy={busy} disabled={trimmed === ''} />
-      <Button label="Отмена" variant="outline" onPress={onDone} />
+      <Button label={accountTexts.profile.save} onPress={() => void save()} busy={busy} disabled={trimmed === ''} />
+      <Button label={accountTexts.profile.cancel} variant="outline" onPress={onDone} />
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { Card, Icon, Tappable, type IconName } from '@/ui/kit';
 import { fonts, makeStyles, radius, space, type, useColors } from '@/ui/theme';
 
 import { Divider } from './Divider';
+import { accountTexts } from '../texts';
 
 export type RowProps = {
   label: string;
@@ -23,7 +24,7 @@ export function Row({ label, icon, onPress, external = false, badge }: RowProps)
   return (
     <Tappable
       role={external ? 'link' : 'button'}
-      label={counted ? `${label}, непрочитанных: ${badge}` : label}
+      label={counted ? accountTexts.profile.unread(label, badge) : label}
       onPress={onPress}
       ripple
       style={s.row}

@@ -5,11 +5,12 @@ import { Card, ChoiceGroup, Icon, Tappable, type IconName } from '@/ui/kit';
 import { fonts, makeStyles, space, type ThemeMode, type, useColors, useTheme } from '@/ui/theme';
 
 import { Divider } from './Divider';
+import { accountTexts } from '../texts';
 
 export const THEME_MODES: readonly { mode: ThemeMode; label: string; icon: IconName }[] = [
-  { mode: 'system', label: 'Системная', icon: 'phone-portrait-outline' },
-  { mode: 'light', label: 'Светлая', icon: 'sunny-outline' },
-  { mode: 'dark', label: 'Тёмная', icon: 'moon-outline' },
+  { mode: 'system', label: accountTexts.profile.system, icon: 'phone-portrait-outline' },
+  { mode: 'light', label: accountTexts.profile.light, icon: 'sunny-outline' },
+  { mode: 'dark', label: accountTexts.profile.dark, icon: 'moon-outline' },
 ];
 
 export function ThemePicker() {
@@ -19,9 +20,9 @@ export function ThemePicker() {
   return (
     <Card>
       <Text style={s.heading} accessibilityRole="header" aria-level={2}>
-        Тема
+        {accountTexts.profile.theme}
       </Text>
-      <ChoiceGroup role="radiogroup" label="Тема">
+      <ChoiceGroup role="radiogroup" label={accountTexts.profile.theme}>
         {THEME_MODES.map((option, index) => {
           const chosen = option.mode === mode;
           const tint = chosen ? c.blue : c.muted;
@@ -31,7 +32,7 @@ export function ThemePicker() {
               <Tappable
                 role="radio"
                 checked={chosen}
-                label={`Тема: ${option.label}`}
+                label={accountTexts.profile.themeOf(option.label)}
                 onPress={() => setMode(option.mode)}
                 style={s.row}
               >
@@ -43,7 +44,7 @@ export function ThemePicker() {
           );
         })}
       </ChoiceGroup>
-      {mode === 'system' ? <Text style={s.note}>Меняется вместе с настройкой телефона.</Text> : null}
+      {mode === 'system' ? <Text style={s.note}>{accountTexts.profile.systemHint}</Text> : null}
     </Card>
   );
 }
