@@ -48,7 +48,7 @@ const registryKeys = [
 ].map((selector) => ({ selector, message: 'Make the key in @/data/keys.' }));
 
 // In an area whose texts stand in its catalogue (texts.ts), a Russian text written elsewhere is a second copy.
-const TEXT_AREAS = ['src/shell/**', 'src/screens/catalogue/**', 'src/ui/**'];
+const TEXT_AREAS = ['src/shell/**', 'src/screens/**', 'src/ui/**'];
 const catalogueTexts = [
   'Literal[value=/[А-яЁё]/]',
   'JSXText[value=/[А-яЁё]/]',

@@ -23,8 +23,16 @@ import {
   type Draft,
   type ReportedThesis,
 } from './feedback/message';
+import { accountTexts } from './texts';
 
-const LEAVE_QUESTION = { title: 'Закрыть без отправки?', message: 'Написанное не сохранится.', leave: 'Закрыть' };
+// Read when the form is sent, in its handler, not while it draws.
+const elapsedSince = (start: number) => Date.now() - start;
+
+const LEAVE_QUESTION = {
+  title: accountTexts.feedback.leaveTitle,
+  message: accountTexts.feedback.leaveMessage,
+  leave: accountTexts.feedback.close,
+};
 
 type Params = { kind?: string | string[]; thesis?: string | string[]; title?: string | string[] };
 
@@ -72,7 +80,7 @@ function Feedback() {
     // The last error keeps its room until this attempt's outcome (see FormError's `pending`).
     setBusy(true);
     try {
-      await sendFeedback(feedbackBody(draft, { signedIn: user !== null, thesis, elapsedMs: Date.now() - openedAt }));
+      await sendFeedback(feedbackBody(draft, { signedIn: user !== null, thesis, elapsedMs: elapsedSince(openedAt) }));
       setError('');
       setSent(true);
     } catch (failure) {
@@ -87,10 +95,10 @@ function Feedback() {
     return (
       <View style={s.thanks}>
         <Text style={s.thanksTitle} accessibilityRole="header" aria-level={2}>
-          Спасибо!
+          {accountTexts.feedback.thanks}
         </Text>
-        <Text style={s.thanksText}>Сообщение отправлено редакции.</Text>
-        <Button label="Закрыть" onPress={leave} />
+        <Text style={s.thanksText}>{accountTexts.feedback.sent}</Text>
+        <Button label={accountTexts.feedback.close} onPress={leave} />
       </View>
     );
   }
@@ -104,7 +112,7 @@ function Feedback() {
     // Android already resizes the window for the keyboard; padding on top of that would double it.
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={s.screen}>
       <ScrollView contentContainerStyle={s.column} keyboardShouldPersistTaps="handled">
-        <ChoiceGroup label="Тема сообщения">
+        <ChoiceGroup label={accountTexts.feedback.topic}>
           {KINDS.map((k) => (
             <Choice
               key={k.kind}
@@ -118,17 +126,17 @@ function Feedback() {
         {draft.kind === 'PERSONA' ? (
           <>
             <Field
-              label="Имя и фамилия"
+              label={accountTexts.feedback.personaName}
               error={line}
-              placeholder="Например, Иван Петров"
+              placeholder={accountTexts.feedback.personaNameExample}
               value={draft.name}
               onChangeText={(name) => edit({ name })}
               maxLength={NAME_MAX}
             />
             <Field
-              label="Ссылки на каналы"
+              label={accountTexts.feedback.links}
               error={line}
-              hint="YouTube, Telegram, сайт — по одной в строке, до 5. Можно без https:// или @имя в Telegram"
+              hint={accountTexts.feedback.linksHint}
               value={draft.links}
               onChangeText={(links) => edit({ links })}
               multiline
@@ -143,9 +151,9 @@ function Feedback() {
 
         {draft.kind === 'ERROR' ? (
           <>
-            {thesis.title ? <Text style={s.thesis}>{`Тезис: ${thesis.title}`}</Text> : null}
-            <Text style={s.label}>Что не так</Text>
-            <ChoiceGroup label="Что не так">
+            {thesis.title ? <Text style={s.thesis}>{accountTexts.feedback.thesis(thesis.title)}</Text> : null}
+            <Text style={s.label}>{accountTexts.feedback.whatIsWrong}</Text>
+            <ChoiceGroup label={accountTexts.feedback.whatIsWrong}>
               {ERROR_TYPES.map((t) => (
                 <Choice
                   key={t.key}
@@ -161,9 +169,9 @@ function Feedback() {
 
         {!loading && !user ? (
           <Field
-            label="Почта для ответа"
+            label={accountTexts.feedback.replyEmail}
             error={line}
-            hint="Необязательно"
+            hint={accountTexts.feedback.optional}
             value={draft.email}
             onChangeText={(email) => edit({ email })}
             keyboardType="email-address"
@@ -175,7 +183,7 @@ function Feedback() {
         ) : null}
 
         <FormError text={error} id={line.id} pending={busy} />
-        <Button label="Отправить" onPress={() => void submit()} busy={busy} />
+        <Button label={accountTexts.feedback.send} onPress={() => void submit()} busy={busy} />
       </ScrollView>
     </KeyboardAvoidingView>
   );

@@ -1,18 +1,20 @@
+import { accountTexts } from '../texts';
+
 export type FeedbackKind = 'PERSONA' | 'IDEA' | 'ERROR';
 export type ErrorType = 'quote' | 'author' | 'stance' | 'date_link' | 'other';
 
 export const KINDS: readonly { kind: FeedbackKind; label: string; textLabel: string }[] = [
-  { kind: 'PERSONA', label: 'Предложить персону', textLabel: 'Почему стоит добавить' },
-  { kind: 'IDEA', label: 'Замечание или идея', textLabel: 'Ваше замечание или идея' },
-  { kind: 'ERROR', label: 'Ошибка', textLabel: 'Комментарий' },
+  { kind: 'PERSONA', label: accountTexts.feedback.suggestPersona, textLabel: accountTexts.feedback.whyAdd },
+  { kind: 'IDEA', label: accountTexts.feedback.idea, textLabel: accountTexts.feedback.yourIdea },
+  { kind: 'ERROR', label: accountTexts.feedback.error, textLabel: accountTexts.feedback.comment },
 ];
 
 export const ERROR_TYPES: readonly { key: ErrorType; label: string }[] = [
-  { key: 'quote', label: 'Неточная цитата' },
-  { key: 'author', label: 'Не тот автор' },
-  { key: 'stance', label: 'Неверная позиция' },
-  { key: 'date_link', label: 'Неверная дата или ссылка' },
-  { key: 'other', label: 'Другое' },
+  { key: 'quote', label: accountTexts.feedback.wrongQuote },
+  { key: 'author', label: accountTexts.feedback.wrongAuthor },
+  { key: 'stance', label: accountTexts.feedback.wrongStance },
+  { key: 'date_link', label: accountTexts.feedback.wrongDateOrLink },
+  { key: 'other', label: accountTexts.feedback.other },
 ];
 
 export const MAX_LINKS = 5;
@@ -42,14 +44,14 @@ export function draftProblem(draft: Draft): string | null {
   const text = draft.text.trim();
   switch (draft.kind) {
     case 'PERSONA':
-      if (draft.name.trim().length < 3) return 'Укажите имя и фамилию.';
-      if (splitLinks(draft.links).length > MAX_LINKS) return 'Не больше пяти ссылок.';
+      if (draft.name.trim().length < 3) return accountTexts.feedback.nameNeeded;
+      if (splitLinks(draft.links).length > MAX_LINKS) return accountTexts.feedback.tooManyLinks;
       return null;
     case 'IDEA':
-      return text.length < 10 ? 'Напишите хотя бы 10 знаков.' : null;
+      return text.length < 10 ? accountTexts.feedback.tooShort : null;
     case 'ERROR':
-      if (draft.errorType === '') return 'Выберите, что не так.';
-      if (text.length < 3) return 'Опишите ошибку.';
+      if (draft.errorType === '') return accountTexts.feedback.chooseWhatIsWrong;
+      if (text.length < 3) return accountTexts.feedback.describeError;
       return null;
   }
 }
