@@ -4,7 +4,9 @@
 //
 //   npx tsx bench/server.mts                  all four parts
 //   npx tsx bench/server.mts --seconds 3      shorter rounds (default 5)
-//   npx tsx bench/server.mts --only tokens    one part: compression, flood, tokens, limits
+//   npx tsx bench/server.mts --only tokens    one part: compression, flood, tokens, limits, records
+//   npx tsx bench/server.mts --only records --against /tmp/other-checkout
+//                                             records of this build against another checkout's
 //
 // 1. compression: a list page of 50 theses, plain against compressed (br), 200 connections,
 //    rounds alternating; throughput and p99. Aim: compressed ≥ 0.9× plain.
@@ -13,6 +15,9 @@
 // 3. tokens: sign-in, renewal and account deletion with an empty token table and with 10⁶ rows.
 //    Aim: ≤ 2× empty.
 // 4. limits: a failed sign-in's bookkeeping and one sweep with 100 and with 40,000 live keys.
+// 5. records: a list page of 50 theses and one thesis, uncompressed, 100 connections, so that the
+//    replies' serialization counts; with --against, this build and the other one in alternating
+//    rounds, each in a process of its own. Aim: this build ≥ 1.0× the other.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
@@ -32,6 +37,7 @@ const option = (name: string, fallback: number) => {
   return value;
 };
 const only = args.includes('--only') ? args[args.indexOf('--only') + 1] : null;
+const against = args.includes('--against') ? path.resolve(args[args.indexOf('--against') + 1]) : null;
 const seconds = option('--seconds', 5);
 const port = Number(process.env.QV_BENCH_PORT || 8191);
 const base = `http://127.0.0.1:${port}`;
@@ -118,9 +124,9 @@ async function load(connections: number, forSeconds: number, next: (i: number) =
 }
 
 /** The stand-in as `npm run serve` runs it, in a process of its own, so the load is not measured against itself. */
-async function startService(env: Record<string, string>): Promise<ChildProcess> {
+async function startService(env: Record<string, string>, checkout = root): Promise<ChildProcess> {
   const child = spawn(process.execPath, [path.join(root, 'node_modules/tsx/dist/cli.mjs'), 'server/main.ts'], {
-    cwd: root,
+    cwd: checkout,
     env: {
       ...process.env,
       QV_PORT: String(port),
@@ -350,7 +356,50 @@ async function limits() {
   );
 }
 
-const parts = { compression, flood, tokens, limits };
+async function records() {
+  const builds: [string, string][] = [
+    ['this build', root],
+    ...(against ? [['against', against] as [string, string]] : []),
+  ];
+  const rates = new Map<string, number[]>();
+  const rounds = 3;
+  for (let round = 0; round < rounds; round++) {
+    for (const [build, checkout] of round % 2 === 0 ? builds : [...builds].reverse()) {
+      const service = await startService({}, checkout);
+      try {
+        const slug = ((await (await fetch(`${base}${LIST}`)).json()) as { results: { slug: string }[] }).results[0]
+          .slug;
+        const pages: [string, string][] = [
+          ['a list of 50 theses', LIST],
+          ['a thesis', `/api/v1/theses/${encodeURIComponent(slug)}/`],
+        ];
+        for (const [page, url] of pages) {
+          await load(20, 1, () => ({ path: url })); // warm-up
+          const { perSecond } = await load(100, seconds, () => ({ path: url }));
+          rates.set(`${build}\n${page}`, [...(rates.get(`${build}\n${page}`) ?? []), perSecond]);
+        }
+      } finally {
+        await stopService(service);
+      }
+    }
+  }
+  console.log(`\n5. Records: uncompressed replies, 100 connections, ${rounds} alternating rounds each`);
+  for (const page of ['a list of 50 theses', 'a thesis']) {
+    const mean = (build: string) => {
+      const list = rates.get(`${build}\n${page}`) ?? [];
+      return list.reduce((sum, r) => sum + r, 0) / list.length;
+    };
+    const mine = mean('this build');
+    const line = `   ${page.padEnd(20)} this build ${mine.toFixed(0)} req/s`;
+    if (!against) console.log(line);
+    else
+      console.log(
+        `${line}, against ${mean('against').toFixed(0)} req/s: ${ratio(mine, mean('against'))} (aim ≥ 1.00×)`,
+      );
+  }
+}
+
+const parts = { compression, flood, tokens, limits, records };
 for (const [name, run] of Object.entries(parts)) {
   if (only === null || only === name) await run();
 }

@@ -5,7 +5,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { syncDemoAccount } from './auth/accounts';
-import { installAuth } from './auth/guard';
+import { installAuth, signedInGate } from './auth/guard';
 import { hashPool } from './auth/hashPool';
 import { setScryptCost } from './auth/passwords';
 import { TokenStore } from './auth/tokens';
@@ -161,6 +161,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         // Everything in this group answers about the signed-in account alone.
         own.addHook('onRoute', (route) => {
           route.config = { ...route.config, personal: true };
+          signedInGate(route);
         });
         interactionRoutes(own, ctx);
         subscriptionRoutes(own, ctx);

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest, RouteOptions, preValidationHookHandler } from 'fastify';
 
 import type { Ctx } from '../context';
 import { SIGNED_IN, securityOf } from '../contract/http';
@@ -29,11 +29,22 @@ export function installAuth(api: FastifyInstance, ctx: Ctx): void {
     }
     request.userId = userId;
   });
-  // Before the request is validated: a guest hears that it must sign in, whatever it sent.
-  api.addHook('preValidation', async (request) => {
-    const { schema, config } = request.routeOptions;
-    if (schema && securityOf(schema, config) === SIGNED_IN) requireUser(request);
-  });
+  api.addHook('onRoute', signedInGate);
+}
+
+const mustSignIn: preValidationHookHandler = (request, _reply, done) => {
+  if (request.userId === null) done(unauthorized());
+  else done();
+};
+
+/**
+ * On a route that needs a signed-in user (as its schema or config says): before the request is
+ * validated, a guest hears that it must sign in, whatever it sent.
+ */
+export function signedInGate(route: RouteOptions): void {
+  if (!route.schema || securityOf(route.schema, route.config) !== SIGNED_IN) return;
+  const hooks = [route.preValidation ?? []].flat();
+  if (!hooks.includes(mustSignIn)) route.preValidation = [mustSignIn, ...hooks];
 }
 
 export function requireUser(request: FastifyRequest): number {

@@ -2,7 +2,7 @@ import swagger from '@fastify/swagger';
 import swaggerUi from '@fastify/swagger-ui';
 import Ajv, { type ValidateFunction } from 'ajv';
 import addFormats from 'ajv-formats';
-import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, FastifySchema, preValidationHookHandler } from 'fastify';
 
 import { MESSAGE, SECURITY_SCHEMES, STATUS, securityOf } from './http';
 import { RECORDS } from './records';
@@ -72,13 +72,18 @@ export async function installContract(app: FastifyInstance): Promise<void> {
   const loose = ajvFor(true);
   const strict = ajvFor(false);
   app.setValidatorCompiler(({ schema, httpPart }) => (httpPart === 'body' ? strict : loose).compile(schema as object));
-  app.addHook('preValidation', async (request) => {
-    const schema = request.routeOptions.schema;
-    if (!schema) return;
-    const properties = (schema.querystring as { properties?: Properties } | undefined)?.properties;
-    if (properties) request.query = normalQuery(request.query as Record<string, unknown>, properties);
-    // A body that was left out is an empty one.
-    if (schema.body && (request.body === undefined || request.body === null)) request.body = {};
+  // Only on the routes that take a query or a body: the others pay nothing for it.
+  app.addHook('onRoute', (route) => {
+    const properties = (route.schema?.querystring as { properties?: Properties } | undefined)?.properties;
+    const body = route.schema?.body !== undefined;
+    if (!properties && !body) return;
+    const normalize: preValidationHookHandler = (request, _reply, done) => {
+      if (properties) request.query = normalQuery(request.query as Record<string, unknown>, properties);
+      // A body that was left out is an empty one.
+      if (body && (request.body === undefined || request.body === null)) request.body = {};
+      done();
+    };
+    route.preValidation = [normalize, ...[route.preValidation ?? []].flat()];
   });
 
   await app.register(swagger, {

@@ -32,10 +32,11 @@ export async function installSecurityHeaders(app: FastifyInstance, formAction: s
     hidePoweredBy: false,
   });
   const pagePolicy = contentSecurityPolicy({ noScript: true, formAction });
-  app.addHook('onSend', async (_request, reply, payload) => {
-    if (!String(reply.getHeader('Content-Type') ?? '').startsWith('text/html')) return payload;
-    reply.header('Permissions-Policy', PERMISSIONS_POLICY);
-    if (!reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', pagePolicy);
-    return payload;
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    if (String(reply.getHeader('Content-Type') ?? '').startsWith('text/html')) {
+      reply.header('Permissions-Policy', PERMISSIONS_POLICY);
+      if (!reply.hasHeader('Content-Security-Policy')) reply.header('Content-Security-Policy', pagePolicy);
+    }
+    done(null, payload);
   });
 }
