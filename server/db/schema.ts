@@ -256,7 +256,28 @@ export function openDatabase(file: string): Db {
   db.function('fold', { deterministic: true }, (value: unknown) =>
     value === null || value === undefined ? null : foldCase(String(value)),
   );
+  keepStatements(db);
   return db;
+}
+
+/**
+ * Each text of SQL is compiled once: the endpoints prepare their statements per request, and
+ * compiling them again was the largest part of a catalogue reply's time. Nothing here switches a
+ * statement's mode (raw, pluck), so a kept one serves every caller alike.
+ */
+function keepStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const kept = new Map<string, ReturnType<Db['prepare']>>();
+  db.prepare = ((source: string) => {
+    let statement = kept.get(source);
+    if (!statement) {
+      // Lists of ids make many texts of one query; past a bound the oldest half goes.
+      if (kept.size >= 1000) for (const key of [...kept.keys()].slice(0, 500)) kept.delete(key);
+      statement = prepare(source);
+      kept.set(source, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
 }
 
 /**
