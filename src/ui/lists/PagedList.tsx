@@ -127,15 +127,15 @@ export function PagedList<T extends Row>({
     refreshable && refreshInList && offersRefresh(list) ? (
       <RefreshButton refreshing={refreshing} onPress={refetch} />
     ) : null;
+  // One shape whether the button is there or not, so that the header is never drawn anew (and
+  // never loses the focus) when the button comes with the first page.
   const top =
-    refreshButton && shownHeader ? (
+    refreshButton || shownHeader ? (
       <>
         {refreshButton}
         {shownHeader}
       </>
-    ) : (
-      (refreshButton ?? shownHeader)
-    );
+    ) : null;
 
   const state = !rowStates ? null : isPending || retrying || behind ? (
     <Loading />

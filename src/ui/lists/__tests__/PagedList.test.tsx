@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, Text } from 'react-native';
 
 import { PagedList, SearchList, type PagedSource } from '@/ui/lists';
@@ -157,6 +158,23 @@ describe('PagedList', () => {
     ])('is left out of a list that %s', (_, props) => {
       render(<PagedList list={listOf({ items: ROWS })} renderItem={renderRow} {...props} />);
       expect(refresh()).toBeNull();
+    });
+
+    it('comes with the first page without drawing the header anew, so its focus stays', () => {
+      let mounts = 0;
+      function Header() {
+        useEffect(() => {
+          mounts += 1;
+        }, []);
+        return <Text>Шапка</Text>;
+      }
+      const { rerender } = render(
+        <PagedList list={listOf({ isPending: true })} renderItem={renderRow} header={<Header />} />,
+      );
+      expect(refresh()).toBeNull();
+      rerender(<PagedList list={listOf({ items: ROWS })} renderItem={renderRow} header={<Header />} />);
+      expect(refresh()).toBeOnTheScreen();
+      expect(mounts).toBe(1);
     });
 
     it('stands beside the search field of a searchable list, not above its rows', () => {
