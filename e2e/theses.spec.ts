@@ -98,7 +98,7 @@ test('"Обновить" asks the list again from the keyboard and keeps the foc
   await page.getByLabel('Поиск по тезисам').focus();
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
-  const refresh = page.getByRole('button', { name: 'Обновить' });
+  const refresh = page.getByRole('button', { name: 'Обновить список' });
   await expect(refresh).toBeFocused();
   await page.keyboard.press('Enter');
   await expect.poll(() => asked.length).toBe(1);

@@ -54,6 +54,8 @@ export const uiTexts = {
   lists: {
     found: (count: number) => `Найдено: ${count}`,
     refresh: 'Обновить',
+    // Its name says what it renews: the app's own update notice has an "Обновить" of its own.
+    refreshName: 'Обновить список',
     refreshing: 'обновляется',
     nothing: 'Ничего не найдено',
   },

@@ -50,7 +50,7 @@ export function RefreshButton({ refreshing, ready = true, onPress, compact = fal
   };
   return (
     <Tappable
-      label={uiTexts.lists.refresh}
+      label={uiTexts.lists.refreshName}
       value={refreshing ? uiTexts.lists.refreshing : undefined}
       onPress={press}
       style={compact ? s.square : s.line}

@@ -131,7 +131,7 @@ describe('PagedList', () => {
     beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
     afterEach(() => jest.restoreAllMocks());
 
-    const refresh = () => screen.queryByRole('button', { name: 'Обновить' });
+    const refresh = () => screen.queryByRole('button', { name: 'Обновить список' });
 
     it.each([
       ['rows', { items: ROWS }, true, true],
@@ -180,7 +180,7 @@ describe('PagedList', () => {
     it('stands beside the search field of a searchable list, not above its rows', () => {
       const list = listOf({ items: ROWS });
       render(<SearchList query="" onQuery={() => {}} placeholder="Поиск" list={list} renderItem={renderRow} />);
-      expect(screen.getAllByRole('button', { name: 'Обновить' })).toHaveLength(1);
+      expect(screen.getAllByRole('button', { name: 'Обновить список' })).toHaveLength(1);
       fireEvent.press(refresh()!);
       expect(list.refetch).toHaveBeenCalledTimes(1);
     });
