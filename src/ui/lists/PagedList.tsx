@@ -15,21 +15,9 @@ import { makeStyles, space, useColors } from '@/ui/theme';
 import { uiTexts } from '@/ui/texts';
 
 import { isRefreshing, offersRefresh, RefreshButton } from './RefreshButton';
+import type { PagedSource } from './source';
 
-/** What the list view reads of a paged list (the shape `usePaged` gives). */
-export type PagedSource<T> = {
-  items: T[];
-  more: () => void;
-  refetch: () => unknown;
-  isPending: boolean;
-  isError: boolean;
-  isFetching: boolean;
-  isRefetching: boolean;
-  isFetchingNextPage: boolean;
-  hasNextPage: boolean;
-  /** The total the service reports, where the list has one. */
-  count?: number;
-};
+export type { PagedSource } from './source';
 
 type Row = { id: number | string };
 

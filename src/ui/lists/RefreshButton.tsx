@@ -4,7 +4,7 @@ import { decorative, Icon, Tappable } from '@/ui/kit';
 import { controlEdge, fonts, makeStyles, radius, space, type, useColors } from '@/ui/theme';
 import { uiTexts } from '@/ui/texts';
 
-import type { PagedSource } from './PagedList';
+import type { PagedSource } from './source';
 
 type Refreshable = Pick<
   PagedSource<unknown>,
