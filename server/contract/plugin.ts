@@ -157,7 +157,8 @@ export function installReplyCheck(app: FastifyInstance, failures: string[]): voi
     const check = schema ? checkFor(schema, reply.statusCode) : reply.statusCode >= 400 ? refusal : null;
     let problem: string | null = null;
     if (!check) problem = `no reply ${reply.statusCode} is documented`;
-    else if (!check.validate(payload)) problem = ajv.errorsText(check.validate.errors);
+    // The first few mismatches say enough; a page repeats one mistake in every row.
+    else if (!check.validate(payload)) problem = ajv.errorsText(check.validate.errors?.slice(0, 3));
     if (problem === null) return payload;
     const message = `${route} → ${reply.statusCode}: ${problem}`;
     failures.push(message);
