@@ -1,9 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
-// The public site whose thesis, persona and appearance addresses open in the app (Android App
+// The public site whose thesis, persona, appearance and outlet addresses open in the app (Android App
 // Links, verified against the site's /.well-known/assetlinks.json). The same setting as the app's.
 const site = new URL(process.env.EXPO_PUBLIC_SITE_URL || 'http://localhost:8080');
-const SHARED_PATHS = ['/theses/', '/personas/', '/appearances/'];
+const SHARED_PATHS = ['/theses/', '/personas/', '/appearances/', '/media-outlets/'];
 
 // EAS names the eas.json profile it builds. Only the development client is a debug build, whose
 // manifest lets it reach the stand-in over plain HTTP; a release build refuses cleartext, so a

@@ -79,7 +79,7 @@ describe('app config per build profile', () => {
     const config = await resolveConfig(profileEnv(name));
     const links = config.android.intentFilters.find((filter) => filter.autoVerify);
     expect(links?.data.map(({ scheme, host }) => `${scheme}://${host}`)).toEqual(
-      Array(3).fill(`${site.protocol}//${site.hostname}`),
+      Array(4).fill(`${site.protocol}//${site.hostname}`),
     );
   });
 
