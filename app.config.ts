@@ -75,12 +75,12 @@ const config: ExpoConfig = {
     lang: 'ru',
     themeColor: '#0F1C2E',
     description: 'Кто что утверждает и кто с кем согласен: тезисы, позиции и выступления экспертов.',
-    // Each route is rendered to its own page at export time, so the shell and the first screen
-    // arrive as HTML with their styles and fonts; the stand-in serves the page of each path.
-    output: 'static',
+    // Each page is drawn at request time with its data (the routes' loaders), so it arrives with
+    // its content and head; the stand-in runs the export's server part and serves its client part.
+    output: 'server',
   },
   plugins: [
-    'expo-router',
+    ['expo-router', { unstable_useServerDataLoaders: true, unstable_useServerRendering: true }],
     ['expo-dev-client', { addGeneratedScheme: developmentBuild }],
     'expo-secure-store',
     'expo-web-browser',

@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 
 import { API_URL, collectErrors, signInWithCode } from './helpers';
 
-// Each route arrives as its own page, drawn at export time; the browser then takes it over. A page
+// Each route arrives as its own page, drawn on the server; the browser then takes it over. A page
 // whose HTML differs from the first draw makes React throw its hydration error (or, for styles,
 // keep the page's stale ones), so these journeys read the errors and the colours after the fact.
 
@@ -13,10 +13,11 @@ test.describe('statically rendered pages', () => {
 
   test('every kind of route comes as HTML that already shows its screen', async ({ request }) => {
     const { results } = await (await request.get(`${API_URL}/personas/?page_size=1`)).json();
+    const theses = await (await request.get(`${API_URL}/theses/?page_size=1`)).json();
     const pages: [string, string[]][] = [
       ['/', ['Quorventa', 'Выступления', 'Главная']],
       ['/theses', ['Поиск по тезисам']],
-      ['/theses/some-thesis?stance=a,b', ['Тезис']],
+      [`/theses/${theses.results[0].slug}?stance=a,b`, ['Тезис', theses.results[0].title]],
       [`/personas/${results[0].slug}`, ['Персона']],
       ['/appearances', ['Поиск по выступлениям']],
       ['/glossary', ['Глоссарий']],
@@ -33,11 +34,22 @@ test.describe('statically rendered pages', () => {
     }
   });
 
-  test('an address no route takes answers 404 with the page that goes home', async ({ page, request }) => {
-    expect((await request.get('/theses/a/b')).status()).toBe(404);
+  test('an address no route takes, or a record that does not exist, answers 404 with its page drawn', async ({
+    page,
+    request,
+  }) => {
+    for (const path of ['/theses/a/b', '/theses/no-such-thesis', '/theses/a%2Fb', `/personas/${'x'.repeat(3000)}`]) {
+      const reply = await request.get(path);
+      expect(reply.status(), path).toBe(404);
+      expect(await reply.text(), path).toContain('Не найдено');
+    }
     const errors = collectErrors(page, /404/);
-    await page.goto('/theses/a/b');
-    await expect(page).toHaveURL((url) => url.pathname === '/');
+    for (const path of ['/theses/a/b', '/theses/no-such-thesis', '/theses/a%2Fb']) {
+      await page.goto(path);
+      await expect(page.getByText('Не найдено', { exact: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Повторить' })).toHaveCount(0);
+    }
+    await page.getByRole('button', { name: 'На главную' }).click();
     await expect(page.getByRole('tab', { name: 'Главная', selected: true })).toBeVisible();
     expect(errors).toEqual([]);
   });

@@ -42,8 +42,10 @@ test('each tab opens with its title', async ({ page }) => {
 
 test.describe('unknown paths', () => {
   for (const unknown of ['/theses/some-thesis/extra', '/no-such-section']) {
-    test(`${unknown} lands on the home tab`, async ({ page }) => {
+    test(`${unknown} says it is not found and leads to the home tab`, async ({ page }) => {
       await page.goto(unknown);
+      await expect(page.getByText('Не найдено', { exact: true })).toBeVisible();
+      await page.getByRole('button', { name: 'На главную' }).click();
       await expectOnTab(page, TABS[0]);
     });
   }

@@ -72,11 +72,17 @@ function readStamp() {
   }
 }
 
+/** The file that marks a whole export: a server build's route table, or a static one's first page. */
+function exportMarker() {
+  const server = path.join(webDir, 'server', '_expo', 'routes.json');
+  return fs.existsSync(server) ? server : path.join(webDir, 'index.html');
+}
+
 /** Why a build is needed, or null when the export on disk is ours, current and for these settings. */
 function staleReason() {
   let index;
   try {
-    index = fs.statSync(path.join(webDir, 'index.html'));
+    index = fs.statSync(exportMarker());
   } catch {
     return 'веб-сборки нет';
   }
@@ -99,7 +105,7 @@ async function buildWeb(reason) {
     process.stderr.write('Веб-версию собрать не удалось.\n');
     process.exit(status ?? 1);
   }
-  const index = fs.statSync(path.join(webDir, 'index.html'));
+  const index = fs.statSync(exportMarker());
   fs.writeFileSync(stampFile, JSON.stringify({ key: buildKey, indexMtimeMs: index.mtimeMs }));
 }
 

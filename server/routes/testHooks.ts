@@ -111,4 +111,17 @@ export function testHookRoutes(api: FastifyInstance, ctx: Ctx, contractFailures:
     if (id === null) throw invalid({ title: ['Нет такого уведомления.'] });
     return { id };
   });
+
+  // Gives a thesis other texts (and back), so a journey can see what a page makes of hostile ones.
+  api.post('/test/thesis-texts/', anonymous, async (request) => {
+    const { slug, title, text } = objectBody(request);
+    if (typeof slug !== 'string' || typeof title !== 'string' || typeof text !== 'string') {
+      throw invalid({ slug: ['Укажите тезис и его тексты.'] });
+    }
+    const before = ctx.db.prepare('SELECT title, text FROM theses WHERE slug = ?').get(slug) as
+      { title: string; text: string } | undefined;
+    if (!before) throw invalid({ slug: ['Нет такого тезиса.'] });
+    ctx.db.prepare('UPDATE theses SET title = ?, text = ? WHERE slug = ?').run(title, text, slug);
+    return before;
+  });
 }

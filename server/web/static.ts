@@ -13,6 +13,8 @@ import { contentSecurityPolicy, inlineScriptHashes, type CspSources } from './cs
 import { htmlPage } from './html';
 import { scriptPreloadLink } from './preload';
 import { renamedScripts, serviceWorkerBuild, serviceWorkerScript, SERVICE_WORKER_PATH } from './serviceWorker';
+import { PageCache, sendRendered } from './pages';
+import { loadRenderer, type PageRenderer } from './render';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -271,14 +273,38 @@ declare module 'fastify' {
  * theses/[slug].html) and an unknown one with the fallback page, whose app goes home; a
  * single-page export answers every address with index.html.
  */
-export async function webRoutes(app: FastifyInstance, webDir: string, apiUrl?: string): Promise<void> {
-  const root = path.resolve(webDir);
+export async function webRoutes(
+  app: FastifyInstance,
+  webDir: string,
+  apiUrl?: string,
+  siteUrl?: string,
+): Promise<void> {
+  // A server build draws its pages at request time; its files for the browser are in client/.
+  // Its render reads the app's addresses when it starts, as the app in the browser has them built in.
+  if (apiUrl) process.env.EXPO_PUBLIC_API_URL ||= apiUrl;
+  if (siteUrl) process.env.EXPO_PUBLIC_SITE_URL ||= siteUrl;
+  let renderer: PageRenderer | null = null;
+  try {
+    renderer = loadRenderer(path.resolve(webDir));
+  } catch {
+    renderer = null;
+  }
+  const root = renderer ? path.resolve(webDir, 'client') : path.resolve(webDir);
   // The export may call an API on another origin, and shows that API's portraits.
   const apiOrigin = apiUrl ? new URL(apiUrl).origin : undefined;
   const sources: CspSources = apiOrigin ? { connect: [apiOrigin], img: [apiOrigin] } : {};
   let files = await readExport(root, sources);
+  if (renderer) {
+    try {
+      for (const [name, html] of await renderer.frames()) files.set(name, await webFile(name, Buffer.from(html), sources));
+      files = await withServiceWorker(files, sources);
+    } catch {
+      // Without frames the worker keeps the scripts alone; the pages still come drawn.
+    }
+  }
   let routes = pageRoutes(files.keys());
   let checkedAt = Date.now();
+  const pages = new PageCache();
   app.decorate('webReady', addBrotli(files));
   app.decorate('nextWebBuild', async () => {
     const renamed = new Map<string, WebFile>();
@@ -291,7 +317,7 @@ export async function webRoutes(app: FastifyInstance, webDir: string, apiUrl?: s
 
   /** An export built after the start (`npm run serve`, then an export) is picked up without a restart. */
   const current = async () => {
-    if (!files.has('/index.html') && Date.now() - checkedAt > 2000) {
+    if (!renderer && !files.has('/index.html') && Date.now() - checkedAt > 2000) {
       checkedAt = Date.now();
       files = await readExport(root, sources);
       routes = pageRoutes(files.keys());
@@ -325,6 +351,7 @@ export async function webRoutes(app: FastifyInstance, webDir: string, apiUrl?: s
     if (path.extname(pathname) !== '' && path.extname(pathname) !== '.html') {
       return reply.code(404).send({ detail: NOT_FOUND });
     }
+    if (renderer) return sendRendered(request, reply, renderer, pages, sources);
     const page = pageFor(routes, pathname);
     if (page) return send(request, reply, all.get(page)!);
     const fallback = all.get('/+not-found.html');

@@ -1,8 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { pathSegment } from '@/core/transport';
 import { appearanceKey, appearancePositionsPath, transcriptKey } from '@/data/keys';
-import { usePaged } from '@/data/paging';
+import { pagedQuery, usePaged } from '@/data/paging';
 import type { Appearance, AppearancesQuery, Position, Transcript } from '@/data/records';
 import { getFilledRecord, getRecord } from '@/data/safe';
 
@@ -11,11 +11,16 @@ export { appearanceKey, appearancePositionsKey, appearancesKey, transcriptKey } 
 export const useAppearancesList = (params: AppearancesQuery = {}, enabled = true) =>
   usePaged<Appearance>('appearances', params, enabled);
 
-export const useAppearance = (slug: string) =>
-  useQuery({
+export const appearancesQuery = (params: AppearancesQuery = {}) => pagedQuery<Appearance>('appearances', params);
+
+export const appearanceQuery = (slug: string) =>
+  queryOptions({
     queryKey: appearanceKey(slug),
     queryFn: () => getFilledRecord<Appearance>(`appearances/${pathSegment(slug)}`),
   });
+export const useAppearance = (slug: string) => useQuery(appearanceQuery(slug));
+
+export const appearancePositionsQuery = (slug: string) => pagedQuery<Position>(appearancePositionsPath(slug));
 
 export const useAppearancePositions = (slug: string) => usePaged<Position>(appearancePositionsPath(slug));
 

@@ -1,8 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { pathSegment } from '@/core/transport';
 import { mediaOutletAppearancesPath, mediaOutletKey } from '@/data/keys';
-import { usePaged } from '@/data/paging';
+import { pagedQuery, usePaged } from '@/data/paging';
 import type { Appearance, MediaOutlet, MediaOutletsQuery } from '@/data/records';
 import { getRecord } from '@/data/safe';
 
@@ -10,10 +10,15 @@ export { mediaOutletAppearancesKey, mediaOutletKey, mediaOutletsKey } from '@/da
 
 export const useMediaOutletsList = (params: MediaOutletsQuery = {}) => usePaged<MediaOutlet>('media-outlets', params);
 
-export const useMediaOutlet = (slug: string) =>
-  useQuery({
+export const mediaOutletsQuery = (params: MediaOutletsQuery = {}) => pagedQuery<MediaOutlet>('media-outlets', params);
+
+export const mediaOutletQuery = (slug: string) =>
+  queryOptions({
     queryKey: mediaOutletKey(slug),
     queryFn: () => getRecord<MediaOutlet>(`media-outlets/${pathSegment(slug)}`),
   });
+export const useMediaOutlet = (slug: string) => useQuery(mediaOutletQuery(slug));
+
+export const mediaOutletAppearancesQuery = (slug: string) => pagedQuery<Appearance>(mediaOutletAppearancesPath(slug));
 
 export const useMediaOutletAppearances = (slug: string) => usePaged<Appearance>(mediaOutletAppearancesPath(slug));

@@ -1,4 +1,9 @@
-import { type InfiniteData, type UseInfiniteQueryResult, useInfiniteQuery } from '@tanstack/react-query';
+import {
+  infiniteQueryOptions,
+  type InfiniteData,
+  type UseInfiniteQueryResult,
+  useInfiniteQuery,
+} from '@tanstack/react-query';
 import { useCallback, useMemo } from 'react';
 
 import type { QueryParams } from '@/core/transport';
@@ -28,6 +33,16 @@ export type PagedList<T> = UseInfiniteQueryResult<InfiniteData<Page<T>, number>,
   more: () => void;
 };
 
+/** A paged list's query: the first page is 1, and the next page is counted, never read from `next`. */
+export function pagedQuery<T>(path: string, params: Params = {}, queryKey: readonly unknown[] = listKey(path, params)) {
+  return infiniteQueryOptions({
+    queryKey,
+    queryFn: ({ pageParam }) => getPage<T>(path, pageParams(params, pageParam)),
+    initialPageParam: 1,
+    getNextPageParam: (last: Page<T>, pages: Page<T>[]) => (last.next ? pages.length + 1 : undefined),
+  });
+}
+
 /** A public list is keyed [path, params]; an account's own list passes its personal key. */
 export function usePaged<T>(
   path: string,
@@ -35,14 +50,7 @@ export function usePaged<T>(
   enabled = true,
   queryKey: readonly unknown[] = listKey(path, params),
 ): PagedList<T> {
-  const query = useInfiniteQuery({
-    queryKey,
-    queryFn: ({ pageParam }) => getPage<T>(path, pageParams(params, pageParam)),
-    initialPageParam: 1,
-    // The page number is counted, never read from the text of `next`.
-    getNextPageParam: (last: Page<T>, pages: Page<T>[]) => (last.next ? pages.length + 1 : undefined),
-    enabled,
-  });
+  const query = useInfiniteQuery({ ...pagedQuery<T>(path, params, queryKey), enabled });
 
   const { data, hasNextPage, isFetchingNextPage, fetchNextPage } = query;
   const items = useMemo(() => data?.pages.flatMap((page) => page.results) ?? [], [data]);

@@ -1,8 +1,8 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { pathSegment } from '@/core/transport';
 import { personaAppearancesPath, personaKey, personaPositionsPath } from '@/data/keys';
-import { usePaged } from '@/data/paging';
+import { pagedQuery, usePaged } from '@/data/paging';
 import type { Appearance, Persona, PersonaPositionsQuery, PersonasQuery, Position } from '@/data/records';
 import { getRecord } from '@/data/safe';
 
@@ -13,8 +13,15 @@ export type PositionScope = NonNullable<PersonaPositionsQuery['scope']> & ('own'
 
 export const usePersonasList = (params: PersonasQuery = {}) => usePaged<Persona>('personas', params);
 
-export const usePersona = (slug: string) =>
-  useQuery({ queryKey: personaKey(slug), queryFn: () => getRecord<Persona>(`personas/${pathSegment(slug)}`) });
+export const personasQuery = (params: PersonasQuery = {}) => pagedQuery<Persona>('personas', params);
+
+export const personaQuery = (slug: string) =>
+  queryOptions({ queryKey: personaKey(slug), queryFn: () => getRecord<Persona>(`personas/${pathSegment(slug)}`) });
+export const usePersona = (slug: string) => useQuery(personaQuery(slug));
+
+export const personaPositionsQuery = (slug: string, scope: PositionScope) =>
+  pagedQuery<Position>(personaPositionsPath(slug), { scope });
+export const personaAppearancesQuery = (slug: string) => pagedQuery<Appearance>(personaAppearancesPath(slug));
 
 export const usePersonaPositions = (slug: string, scope: PositionScope, enabled = true) =>
   usePaged<Position>(personaPositionsPath(slug), { scope } satisfies PersonaPositionsQuery, enabled);

@@ -27,6 +27,11 @@ function forgetOldRecordPages(client: QueryClient): void {
   });
 }
 
+import { ApiError } from '@/core/failure';
+
+/** One more try, except for a record the service says does not exist. */
+const retry = (failures: number, error: Error) => failures < 1 && !(error instanceof ApiError && error.status === 404);
+
 /**
  * The app's one cache: a copy younger than a minute is served without a request.
  *
@@ -38,7 +43,7 @@ function forgetOldRecordPages(client: QueryClient): void {
 export function createQueryClient(): QueryClient {
   const client = new QueryClient({
     defaultOptions: {
-      queries: { staleTime: 60_000, retry: 1, networkMode: 'always', refetchOnReconnect: true },
+      queries: { staleTime: 60_000, retry, networkMode: 'always', refetchOnReconnect: true },
       mutations: { networkMode: 'always' },
     },
   });

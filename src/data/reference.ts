@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { api } from '@/core/api';
 import { referenceKey } from '@/data/keys';
@@ -11,8 +11,8 @@ const HOUR = 3_600_000;
 
 // One request of up to 100 entries; the endpoint may answer with a plain list or a page,
 // and entries past the first page are never fetched.
-const useReference = (path: string) =>
-  useQuery({
+export const referenceQuery = (path: ReferencePath) =>
+  queryOptions({
     queryKey: referenceKey(path),
     queryFn: async () => {
       const reply = await api.get<unknown>(path, { page_size: 100 });
@@ -20,6 +20,9 @@ const useReference = (path: string) =>
     },
     staleTime: HOUR,
   });
+const useReference = (path: ReferencePath) => useQuery(referenceQuery(path));
+
+type ReferencePath = 'thesis-categories' | 'categories' | 'personas/countries' | 'platform-types' | 'appearance-types';
 
 export const useThesisCategories = () => useReference('thesis-categories');
 export const usePersonaCategories = () => useReference('categories');

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { setForegroundPresentation } from '@/core/push';
 import { AuthProvider } from '@/data/session';
 import { cachePersistOptions } from '@/data/persistence';
+import { hydratePageData } from '@/data/pageData';
 import { createQueryClient } from '@/data/queryClient';
 import { ThemeProvider } from '@/ui/theme';
 
@@ -13,6 +14,7 @@ import { followConnection } from './appConnection';
 import { startServiceWorker } from './appUpdate';
 import { followAppState } from './appFocus';
 import { FONT_FILES, ICON_FONTS } from './fonts';
+import { usePageData } from './pageData';
 import { PushBridge } from './PushBridge';
 import { ThemedStack } from './ThemedStack';
 
@@ -29,7 +31,13 @@ export const unstable_settings = { anchor: '(tabs)' };
 const STARTUP_FONTS = { ...FONT_FILES, ...ICON_FONTS };
 
 export function RootLayout() {
-  const [queryClient] = useState(() => createQueryClient());
+  const pageData = usePageData();
+  // The page's own data is in the cache before anything is drawn, on the server and in the browser.
+  const [queryClient] = useState(() => {
+    const client = createQueryClient();
+    for (const data of pageData) hydratePageData(client, data);
+    return client;
+  });
   const [persistOptions] = useState(() => cachePersistOptions());
   const [fontsLoaded, fontError] = useFonts(STARTUP_FONTS);
   // A failed load still starts the app, in the system's fonts.

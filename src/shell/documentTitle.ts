@@ -14,6 +14,8 @@ export function useDocumentTitle() {
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const apply = () => {
+      // A public page names itself in its head (with what it shows); the rest take the header's title.
+      if (document.querySelector('title[data-qv-page]')) return;
       const options = navigation.isReady()
         ? (navigation.getCurrentOptions() as { title?: string } | undefined)
         : undefined;

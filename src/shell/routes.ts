@@ -20,6 +20,10 @@ export const STACK_SCREENS: readonly { name: string; title: string; modal?: true
   { name: 'feedback', title: 'Обратная связь', modal: true },
 ];
 
+/** The title a route's header shows, by the route's name. */
+export const routeTitle = (name: string): string | undefined =>
+  [...STACK_SCREENS, ...TABS].find((route) => route.name === name)?.title;
+
 /** The five tabs in bar order. Only the home tab's header title differs from its label. */
 export const TABS: readonly { name: string; label: string; title: string; glyph: Glyph; selectedGlyph: Glyph }[] = [
   { name: 'index', label: 'Главная', title: 'Quorventa', glyph: 'home-outline', selectedGlyph: 'home' },

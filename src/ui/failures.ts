@@ -116,6 +116,12 @@ const WORDINGS: Record<Attempt, Wording> = {
   subscriptionFlag: undone('Настройка подписки не сохранилась.'),
 };
 
+/** Said of a record the service answers does not exist: asking again would not bring it. */
+export const MISSING_TEXT = 'Не найдено';
+
+/** Whether a load failed because the record it asked for does not exist. */
+export const isMissing = (error: unknown): boolean => error instanceof ApiError && error.status === 404;
+
 /** The text that tells the user that `attempt` failed with `error` (or failed before any request). */
 export function failureText(attempt: Attempt, error?: unknown): string {
   const wording = WORDINGS[attempt];

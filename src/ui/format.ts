@@ -160,3 +160,12 @@ export function replyLabel(
   // Without a gender only the present "сомневается" reads right.
   return isCurrent && value === 'MAYBE' ? row.M : NEUTRAL_REPLY;
 }
+
+/** A text cut to at most `max` characters at a word's end, with "…" when cut; spaces collapsed. */
+export function cutAtWord(text: string, max: number): string {
+  const flat = text.replace(/\s+/g, ' ').trim();
+  if (flat.length <= max) return flat;
+  const room = flat.slice(0, max - 1);
+  const end = room.lastIndexOf(' ');
+  return `${(end > max / 2 ? room.slice(0, end) : room).replace(/[\s,.;:—-]+$/, '')}…`;
+}

@@ -12,6 +12,7 @@ export const uiTexts = {
     loading: 'Загрузка',
     signIn: 'Войти',
     retry: 'Повторить',
+    toHome: 'На главную',
     clear: 'Очистить',
   },
   cards: {

@@ -1,10 +1,14 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { useAppearance, useAppearancePositions } from '@/data/appearances';
+import { appearancePositionsQuery, appearanceQuery, useAppearance, useAppearancePositions } from '@/data/appearances';
+import type { PageQueries } from '@/data/pageData';
 import { useReadPageNotifications } from '@/data/notifications';
 import type { Position } from '@/data/records';
+import { PageHead } from '@/shell/PageHead';
 import { firstParam } from '@/shell/params';
 import { PositionCard } from '@/ui/cards';
+import { textOf } from '@/data/safe';
+import { isMissing } from '@/ui/failures';
 import { RecordGate } from '@/ui/kit';
 import { PagedList } from '@/ui/lists';
 
@@ -19,17 +23,31 @@ export function AppearanceScreen() {
   useReadPageNotifications(slug ? `/appearances/${slug}` : undefined);
 
   return (
-    <RecordGate record={appearance}>
-      {(record) => (
-        <PagedList
-          list={positions}
-          renderItem={renderPosition}
-          header={<Header appearance={record} positionsCount={positions.count} />}
-          // A failed positions list shows no rows and no message: only the appearance blocks the page.
-          rowStates={false}
-          refreshable={false}
-        />
-      )}
-    </RecordGate>
+    <>
+      <PageHead
+        title={textOf(appearance.data?.title)}
+        description={textOf(appearance.data?.description)}
+        path={`/appearances/${encodeURIComponent(slug)}`}
+        kind="article"
+        missing={isMissing(appearance.error)}
+      />
+      <RecordGate record={appearance}>
+        {(record) => (
+          <PagedList
+            list={positions}
+            renderItem={renderPosition}
+            header={<Header appearance={record} positionsCount={positions.count} />}
+            // A failed positions list shows no rows and no message: only the appearance blocks the page.
+            rowStates={false}
+            refreshable={false}
+          />
+        )}
+      </RecordGate>
+    </>
   );
 }
+
+export const appearancePage: PageQueries = ({ slug }) => {
+  const appearance = appearanceQuery(slug);
+  return { queries: [appearance, { paged: true, ...appearancePositionsQuery(slug) }], main: appearance.queryKey };
+};

@@ -1,8 +1,12 @@
 import { useMemo } from 'react';
 
-import { useAppearancesList } from '@/data/appearances';
+import type { PageQueries } from '@/data/pageData';
+
+import { appearancesQuery, useAppearancesList } from '@/data/appearances';
 import type { Appearance } from '@/data/records';
-import { useAppearanceTypes, usePlatformTypes } from '@/data/reference';
+import { referenceQuery, useAppearanceTypes, usePlatformTypes } from '@/data/reference';
+import { PageHead } from '@/shell/PageHead';
+import { routeTitle } from '@/shell/routes';
 import { AppearanceCard } from '@/ui/cards';
 import { appearancesFilterGroups, appearancesFilterParams } from '@/ui/filters';
 import { useRouteParam } from '@/shell/params';
@@ -23,5 +27,19 @@ const APPEARANCES: SearchListConfig<Appearance> = {
 };
 
 export function AppearancesScreen() {
-  return <SearchListScreen config={APPEARANCES} search={useRouteParam('search')} />;
+  return (
+    <>
+      <PageHead title={routeTitle('appearances/index')} path="/appearances" />
+      <SearchListScreen config={APPEARANCES} search={useRouteParam('search')} />
+    </>
+  );
 }
+
+/** The first page as the address shows it (a search it brings, no filters), with the filters' lists. */
+export const appearancesPage: PageQueries = ({ search }) => ({
+  queries: [
+    { paged: true, ...appearancesQuery(APPEARANCES.params(search, {})) },
+    referenceQuery('platform-types'),
+    referenceQuery('appearance-types'),
+  ],
+});

@@ -3,11 +3,13 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { countKey, usePersonasCount, usePositionsCount, useThesesCount } from '@/data/counts';
-import { useLatestPositions } from '@/data/positions';
+import { countKey, countQuery, usePersonasCount, usePositionsCount, useThesesCount } from '@/data/counts';
+import type { PageQueries } from '@/data/pageData';
+import { latestPositionsQuery, useLatestPositions } from '@/data/positions';
 import type { Position, Thesis } from '@/data/records';
 import { textOf } from '@/data/safe';
-import { useThesesList } from '@/data/theses';
+import { thesesQuery, useThesesList } from '@/data/theses';
+import { PageHead } from '@/shell/PageHead';
 import { PositionCard, ThesisCard } from '@/ui/cards';
 import { Chip } from '@/ui/filters';
 import { SectionTitle } from '@/ui/kit';
@@ -32,6 +34,15 @@ const NO_THESES: Thesis[] = [];
 
 const renderThesis = (thesis: Thesis) => <ThesisCard thesis={thesis} />;
 
+/** The counts, the freshest positions and the first page of theses. */
+export const homePage: PageQueries = () => ({
+  queries: [
+    { paged: true, ...thesesQuery(THESES_PARAMS) },
+    latestPositionsQuery(LATEST),
+    ...['theses', 'personas', 'positions'].map(countQuery),
+  ],
+});
+
 export function HomeScreen() {
   const queryClient = useQueryClient();
   const theses = useThesesList(THESES_PARAMS);
@@ -53,12 +64,15 @@ export function HomeScreen() {
   const list = held ? { ...theses, items: NO_THESES, isPending: true } : theses;
 
   return (
-    <PagedList
-      list={{ ...list, refetch: refresh }}
-      renderItem={renderThesis}
-      empty={catalogueTexts.home.noTheses}
-      header={<Header positions={positions} loaded={!list.isPending} />}
-    />
+    <>
+      <PageHead path="/" />
+      <PagedList
+        list={{ ...list, refetch: refresh }}
+        renderItem={renderThesis}
+        empty={catalogueTexts.home.noTheses}
+        header={<Header positions={positions} loaded={!list.isPending} />}
+      />
+    </>
   );
 }
 

@@ -1,8 +1,12 @@
 import { useMemo } from 'react';
 
-import { useMediaOutletsList } from '@/data/mediaOutlets';
+import type { PageQueries } from '@/data/pageData';
+
+import { mediaOutletsQuery, useMediaOutletsList } from '@/data/mediaOutlets';
 import type { MediaOutlet } from '@/data/records';
-import { usePlatformTypes } from '@/data/reference';
+import { referenceQuery, usePlatformTypes } from '@/data/reference';
+import { PageHead } from '@/shell/PageHead';
+import { routeTitle } from '@/shell/routes';
 import { MediaOutletCard } from '@/ui/cards';
 import { mediaOutletsFilterGroups, mediaOutletsFilterParams } from '@/ui/filters';
 import { useRouteParam } from '@/shell/params';
@@ -23,5 +27,15 @@ const OUTLETS: SearchListConfig<MediaOutlet> = {
 };
 
 export function MediaOutletsScreen() {
-  return <SearchListScreen config={OUTLETS} search={useRouteParam('search')} />;
+  return (
+    <>
+      <PageHead title={routeTitle('media-outlets/index')} path="/media-outlets" />
+      <SearchListScreen config={OUTLETS} search={useRouteParam('search')} />
+    </>
+  );
 }
+
+/** The first page as the address shows it (a search it brings, no filters), with the filters' lists. */
+export const mediaOutletsPage: PageQueries = ({ search }) => ({
+  queries: [{ paged: true, ...mediaOutletsQuery(OUTLETS.params(search, {})) }, referenceQuery('platform-types')],
+});

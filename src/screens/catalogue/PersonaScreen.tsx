@@ -1,9 +1,20 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { usePersona, usePersonaAppearances, usePersonaPositions } from '@/data/personas';
+import type { PageQueries } from '@/data/pageData';
+import {
+  personaAppearancesQuery,
+  personaPositionsQuery,
+  personaQuery,
+  usePersona,
+  usePersonaAppearances,
+  usePersonaPositions,
+} from '@/data/personas';
+import { PageHead } from '@/shell/PageHead';
 import { firstParam } from '@/shell/params';
 import { AppearanceCard, PositionCard } from '@/ui/cards';
+import { textOf } from '@/data/safe';
+import { isMissing } from '@/ui/failures';
 import { RecordGate } from '@/ui/kit';
 import { PagedList } from '@/ui/lists';
 
@@ -31,24 +42,47 @@ export function PersonaScreen() {
   );
 
   return (
-    <RecordGate record={persona}>
-      {(record) => (
-        <PagedList<Row>
-          // Only the list in view pages; the others keep what they have.
-          list={list}
-          renderItem={renderRow}
-          empty={LISTS.find((entry) => entry.key === selected)?.empty ?? ''}
-          refreshable={false}
-          header={
-            <Header
-              persona={record}
-              totals={{ theses: own.count, positions: others.count, appearances: appearances.count }}
-              selected={selected}
-              onSelect={setSelected}
-            />
-          }
-        />
-      )}
-    </RecordGate>
+    <>
+      <PageHead
+        title={textOf(persona.data?.full_name)}
+        description={
+          textOf(persona.data?.bio_short) || textOf(persona.data?.bio_full) || textOf(persona.data?.self_description)
+        }
+        image={textOf(persona.data?.photo_url) || textOf(persona.data?.photo_thumbnail_url) || undefined}
+        path={`/personas/${encodeURIComponent(slug)}`}
+        kind="profile"
+        missing={isMissing(persona.error)}
+      />
+      <RecordGate record={persona}>
+        {(record) => (
+          <PagedList<Row>
+            // Only the list in view pages; the others keep what they have.
+            list={list}
+            renderItem={renderRow}
+            empty={LISTS.find((entry) => entry.key === selected)?.empty ?? ''}
+            refreshable={false}
+            header={
+              <Header
+                persona={record}
+                totals={{ theses: own.count, positions: others.count, appearances: appearances.count }}
+                selected={selected}
+                onSelect={setSelected}
+              />
+            }
+          />
+        )}
+      </RecordGate>
+    </>
   );
 }
+
+/** The persona and the first page of each of its three lists. */
+export const personaPage: PageQueries = ({ slug }) => {
+  const persona = personaQuery(slug);
+  const lists = [
+    personaPositionsQuery(slug, 'own'),
+    personaPositionsQuery(slug, 'others'),
+    personaAppearancesQuery(slug),
+  ];
+  return { queries: [persona, ...lists.map((list) => ({ paged: true, ...list }))], main: persona.queryKey };
+};

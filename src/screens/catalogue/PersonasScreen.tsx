@@ -1,8 +1,12 @@
 import { useMemo } from 'react';
 
-import { usePersonasList } from '@/data/personas';
+import type { PageQueries } from '@/data/pageData';
+
+import { personasQuery, usePersonasList } from '@/data/personas';
 import type { Persona } from '@/data/records';
-import { usePersonaCategories, usePersonaCountries } from '@/data/reference';
+import { referenceQuery, usePersonaCategories, usePersonaCountries } from '@/data/reference';
+import { PageHead } from '@/shell/PageHead';
+import { routeTitle } from '@/shell/routes';
 import { PersonaRow } from '@/ui/cards';
 import { personasFilterGroups, personasFilterParams } from '@/ui/filters';
 import { useRouteParam } from '@/shell/params';
@@ -28,5 +32,19 @@ const PERSONAS: SearchListConfig<Persona> = {
 };
 
 export function PersonasScreen() {
-  return <SearchListScreen config={PERSONAS} search={useRouteParam('search')} />;
+  return (
+    <>
+      <PageHead title={routeTitle('personas')} path="/personas" />
+      <SearchListScreen config={PERSONAS} search={useRouteParam('search')} />
+    </>
+  );
 }
+
+/** The first page as the address shows it (a search it brings, no filters), with the filters' lists. */
+export const personasPage: PageQueries = ({ search }) => ({
+  queries: [
+    { paged: true, ...personasQuery(PERSONAS.params(search, {})) },
+    referenceQuery('categories'),
+    referenceQuery('personas/countries'),
+  ],
+});

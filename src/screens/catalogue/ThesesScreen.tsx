@@ -1,8 +1,12 @@
 import { useMemo } from 'react';
 
+import type { PageQueries } from '@/data/pageData';
+
 import type { Thesis } from '@/data/records';
-import { useThesisCategories } from '@/data/reference';
-import { useThesesList } from '@/data/theses';
+import { referenceQuery, useThesisCategories } from '@/data/reference';
+import { thesesQuery, useThesesList } from '@/data/theses';
+import { PageHead } from '@/shell/PageHead';
+import { routeTitle } from '@/shell/routes';
 import { ThesisCard } from '@/ui/cards';
 import { thesesFilterGroups, thesesFilterParams } from '@/ui/filters';
 import { useRouteParam } from '@/shell/params';
@@ -22,5 +26,15 @@ const THESES: SearchListConfig<Thesis> = {
 };
 
 export function ThesesScreen() {
-  return <SearchListScreen config={THESES} search={useRouteParam('search')} />;
+  return (
+    <>
+      <PageHead title={routeTitle('theses')} path="/theses" />
+      <SearchListScreen config={THESES} search={useRouteParam('search')} />
+    </>
+  );
 }
+
+/** The first page as the address shows it (a search it brings, no filters), with the filters' lists. */
+export const thesesPage: PageQueries = ({ search }) => ({
+  queries: [{ paged: true, ...thesesQuery(THESES.params(search, {})) }, referenceQuery('thesis-categories')],
+});

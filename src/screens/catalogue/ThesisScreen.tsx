@@ -3,11 +3,14 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, type FlatList } from 'react-native';
 
 import { useReadPageNotifications } from '@/data/notifications';
-import { numberOf, recordOf } from '@/data/safe';
-import { useThesis, useThesisPositions } from '@/data/theses';
+import { numberOf, recordOf, textOf } from '@/data/safe';
+import type { PageQueries } from '@/data/pageData';
+import { thesisPositionsQuery, thesisQuery, useThesis, useThesisPositions } from '@/data/theses';
+import { PageHead } from '@/shell/PageHead';
 import { firstParam } from '@/shell/params';
 import { PositionCard } from '@/ui/cards';
 import { RecordGate } from '@/ui/kit';
+import { isMissing } from '@/ui/failures';
 import { PagedList } from '@/ui/lists';
 import { makeStyles, radius, space } from '@/ui/theme';
 
@@ -68,19 +71,28 @@ export function ThesisScreen() {
   );
 
   return (
-    <RecordGate record={thesis}>
-      {(record) => (
-        <PagedList
-          listRef={listRef}
-          list={list}
-          renderItem={renderRow}
-          header={<Header thesis={record} hasPositions={rows.length > 0} />}
-          // The header stands alone while the positions load, fail or are none; no pull to refresh here.
-          rowStates={false}
-          refreshable={false}
-        />
-      )}
-    </RecordGate>
+    <>
+      <PageHead
+        title={textOf(thesis.data?.title)}
+        description={textOf(thesis.data?.text)}
+        path={`/theses/${encodeURIComponent(slug)}`}
+        kind="article"
+        missing={isMissing(thesis.error)}
+      />
+      <RecordGate record={thesis}>
+        {(record) => (
+          <PagedList
+            listRef={listRef}
+            list={list}
+            renderItem={renderRow}
+            header={<Header thesis={record} hasPositions={rows.length > 0} />}
+            // The header stands alone while the positions load, fail or are none; no pull to refresh here.
+            rowStates={false}
+            refreshable={false}
+          />
+        )}
+      </RecordGate>
+    </>
   );
 }
 
@@ -89,3 +101,9 @@ const useStyles = makeStyles((c) =>
     highlight: { backgroundColor: c.highlight, borderRadius: radius.xxl, padding: space.xs },
   }),
 );
+
+/** The thesis and its first page of positions, as the screen binds them. */
+export const thesisPage: PageQueries = ({ slug }) => {
+  const thesis = thesisQuery(slug);
+  return { queries: [thesis, { paged: true, ...thesisPositionsQuery(slug) }], main: thesis.queryKey };
+};

@@ -221,18 +221,17 @@ describe('routes', () => {
     expect(files.sort()).toEqual([...SHELL_ROUTES, ...SCREEN_ROUTES].sort());
   });
 
-  it.each([
-    ['/theses/abc/extra', '/'],
-    ['/no-such-section', '/'],
-    ['/theses/abc', '/theses/abc'],
-  ])('%s opens %s', async (url, pathname) => {
+  it.each(['/theses/abc/extra', '/no-such-section'])('%s stays put and says it is not found', async (url) => {
     const app = await renderApp(url);
     act(() => jest.runAllTimers());
-    expect(app.getPathname()).toBe(pathname);
+    expect(app.getPathname()).toBe(url);
+    expect(screen.getByText('Не найдено')).toBeOnTheScreen();
   });
 
-  it('lands an unknown path on the home tab under the product name', async () => {
+  it('leads from an unknown path to the home tab under the product name', async () => {
     await renderApp('/theses/abc/extra');
+    act(() => jest.runAllTimers());
+    fireEvent.press(screen.getByRole('button', { name: 'На главную' }));
     act(() => jest.runAllTimers());
     expect(screen.getByRole('heading', { name: 'Quorventa' })).toBeOnTheScreen();
     expect(screen.getByRole('tab', { name: 'Главная', selected: true })).toBeOnTheScreen();

@@ -1,6 +1,6 @@
 import { ActivityIndicator, Platform, StyleSheet, Text, View } from 'react-native';
 
-import { failureText } from '@/ui/failures';
+import { failureText, MISSING_TEXT } from '@/ui/failures';
 import { fonts, makeStyles, space, type, useColors } from '@/ui/theme';
 import { uiTexts } from '@/ui/texts';
 
@@ -61,6 +61,21 @@ export function ErrorState({ onRetry }: { onRetry: () => void }) {
       <Icon name="cloud-offline-outline" size={32} color={c.muted} />
       <Text style={s.errorText}>{failureText('load')}</Text>
       <Button label={uiTexts.kit.retry} onPress={onRetry} />
+    </View>
+  );
+}
+
+/** A record that does not exist: said so, with the way home instead of a retry. */
+export function MissingState({ onLeave }: { onLeave: () => void }) {
+  const s = useStyles();
+  const c = useColors();
+  return (
+    <View style={s.box} {...live}>
+      <Icon name="search-outline" size={32} color={c.muted} />
+      <Text style={s.errorText} role="heading" aria-level={1}>
+        {MISSING_TEXT}
+      </Text>
+      <Button label={uiTexts.kit.toHome} icon="home-outline" onPress={onLeave} />
     </View>
   );
 }

@@ -1,0 +1,118 @@
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { API_BROTLI_QUALITY, API_GZIP_LEVEL, chooseEncoding } from '../http/encoding';
+import { contentSecurityPolicy, inlineScriptHashes, type CspSources } from './csp';
+import { htmlPage } from './html';
+import { scriptPreloadLink } from './preload';
+import type { PageRenderer } from './render';
+
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/** A drawn page as it goes out, compressed once. */
+type Sent = {
+  keep: boolean;
+  status: number;
+  body: Buffer;
+  br: Buffer;
+  gzip: Buffer;
+  etag: string;
+  csp: string;
+  preload?: string;
+};
+
+/** How long a drawn page is served as it is; the same for every reader, since it holds nothing personal. */
+export const PAGE_TTL_MS = 10_000;
+const PAGE_CACHE_SIZE = 200;
+/** A CDN in front may keep a page as long as the stand-in does; browsers revalidate every visit. */
+const PAGE_CACHE_CONTROL = `public, max-age=0, s-maxage=${PAGE_TTL_MS / 1000}`;
+
+/** The drawn pages by address, the oldest out first; a render in flight is shared by all who ask. */
+export class PageCache {
+  private readonly entries = new Map<string, { at: number; page: Promise<Sent> }>();
+
+  get(key: string, make: () => Promise<Sent>, now = Date.now()): Promise<Sent> {
+    const hit = this.entries.get(key);
+    if (hit && now - hit.at < PAGE_TTL_MS) return hit.page;
+    const page = make();
+    this.entries.delete(key);
+    this.entries.set(key, { at: now, page });
+    // A page drawn without its data, or not at all, is not kept: the next reader gets a new try.
+    page.then(
+      (sent) => {
+        if (!sent.keep && this.entries.get(key)?.page === page) this.entries.delete(key);
+      },
+      () => this.entries.delete(key),
+    );
+    while (this.entries.size > PAGE_CACHE_SIZE) this.entries.delete(this.entries.keys().next().value!);
+    return page;
+  }
+}
+
+async function prepare(renderer: PageRenderer, url: URL, sources: CspSources): Promise<Sent> {
+  const { status, html, version } = await renderer.render(url);
+  const body = Buffer.from(html, 'utf8');
+  const [br, gz] = await Promise.all([
+    brotli(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: API_BROTLI_QUALITY } }),
+    gzipped(body, { level: API_GZIP_LEVEL }),
+  ]);
+  return {
+    status,
+    body,
+    br,
+    gzip: gz,
+    etag: version,
+    // The page's inline scripts (its data among them) are allowed by their hashes, this page's alone.
+    csp: contentSecurityPolicy({ ...sources, scriptHashes: inlineScriptHashes(html) }),
+    preload: scriptPreloadLink(html),
+    keep: !version.includes('-frame-'),
+  };
+}
+
+const matches = (header: string | undefined, etag: string) =>
+  !!header &&
+  header.split(',').some((tag) => {
+    const t = tag.trim().replace(/^W\//, '');
+    return t === '*' || t.replace(/"/g, '').replace(/-(br|gz)$/, '') === etag;
+  });
+
+/** Answers a page's address with the page drawn for it, from the cache while it is fresh. */
+export async function sendRendered(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  renderer: PageRenderer,
+  cache: PageCache,
+  sources: CspSources,
+) {
+  const url = new URL(request.url, 'http://local');
+  let sent: Sent | null;
+  try {
+    sent = await cache.get(url.pathname + url.search, () => prepare(renderer, url, sources));
+  } catch {
+    sent = null;
+  }
+  if (!sent) {
+    return reply
+      .code(503)
+      .header('Retry-After', '5')
+      .header('Cache-Control', 'no-store')
+      .type('text/html; charset=utf-8')
+      .send(htmlPage('Страница недоступна', '<h1>Страница недоступна</h1><p>Попробуйте обновить её чуть позже.</p>'));
+  }
+  const encoding = chooseEncoding(request.headers['accept-encoding'], { br: true, gzip: true });
+  const tag = `"${sent.etag}${encoding === 'br' ? '-br' : encoding === 'gzip' ? '-gz' : ''}"`;
+  reply
+    .header('Content-Type', 'text/html; charset=utf-8')
+    .header('Cache-Control', PAGE_CACHE_CONTROL)
+    .header('ETag', tag)
+    .header('Vary', 'Accept-Encoding')
+    .header('Content-Security-Policy', sent.csp);
+  if (sent.preload) reply.header('Link', sent.preload);
+  if (sent.status === 200 && matches(request.headers['if-none-match'], sent.etag)) return reply.code(304).send();
+  reply.code(sent.status);
+  if (encoding) reply.header('Content-Encoding', encoding);
+  return reply.send(encoding === 'br' ? sent.br : encoding === 'gzip' ? sent.gzip : sent.body);
+}
