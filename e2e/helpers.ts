@@ -88,3 +88,9 @@ export async function signInWithCode(page: Page, request: APIRequestContext, ema
   await page.goto(`/auth?code=${encodeURIComponent(await codeForTab(page, request, email))}`);
   await confirmUnaskedCode(page);
 }
+
+/**
+ * Pages come drawn with the service's data; a journey that stands in for the service in the
+ * browser asks for the pages without it (the stand-in's test hook), so the app fetches through it.
+ */
+export const withoutPageData = (page: Page) => page.setExtraHTTPHeaders({ 'x-qv-test-frame': '1' });

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-import { collectErrors } from './helpers';
+import { collectErrors, withoutPageData } from './helpers';
 
 // A phone's screen, which is what the app is laid out for.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -34,6 +34,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
     test('a thesis whose request hangs shows the error state in time, and Повторить brings it', async ({ page }) => {
       const errors = collectErrors(page);
+      await withoutPageData(page);
       await page.clock.install();
       const stalled: Route[] = [];
       let stall = true;
@@ -94,6 +95,7 @@ test('a page with null rows, an object-machinery type and texts for records show
   page,
 }) => {
   const errors = collectErrors(page);
+  await withoutPageData(page);
   const results = [
     null,
     {
@@ -147,6 +149,7 @@ test('a thesis reply of the wrong shape shows the error state under the stack he
   page,
 }) => {
   const errors = collectErrors(page);
+  await withoutPageData(page);
   // These theses exist only here; their positions are an empty list.
   await page.route(
     (url) => /^\/api\/v1\/theses\/(odd|broken)\/positions\/$/.test(url.pathname),

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectErrors, signInWithCode } from './helpers';
+import { collectErrors, signInWithCode, withoutPageData } from './helpers';
 
 // A phone's screen, which is what the app is laid out for.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -25,6 +25,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       page: tab,
     }) => {
       const errors = collectErrors(tab);
+      await withoutPageData(tab);
       await tab.route(
         (url) => url.pathname === '/api/v1/personas/odd/',
         (route) =>

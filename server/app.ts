@@ -177,7 +177,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   signInRoutes(app, ctx);
   pageRoutes(app, ctx);
   wellKnownRoutes(app, ctx);
-  if (options.webDir) await webRoutes(app, options.webDir, options.apiUrl ?? `${publicUrl}/api/v1`, publicUrl);
+  if (options.webDir) {
+    await webRoutes(app, options.webDir, options.apiUrl ?? `${publicUrl}/api/v1`, publicUrl, options.testHooks);
+  }
 
   // Sweeping in small batches on a timer keeps every request's own work small however much has run out.
   let sweeping: NodeJS.Timeout | undefined;

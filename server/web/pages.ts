@@ -24,6 +24,9 @@ type Sent = {
   preload?: string;
 };
 
+/** With the test hooks on, a page asked for with this header comes without its data. */
+export const FRAME_HEADER = 'x-qv-test-frame';
+
 /** How long a drawn page is served as it is; the same for every reader, since it holds nothing personal. */
 export const PAGE_TTL_MS = 10_000;
 const PAGE_CACHE_SIZE = 200;
@@ -52,8 +55,8 @@ export class PageCache {
   }
 }
 
-async function prepare(renderer: PageRenderer, url: URL, sources: CspSources): Promise<Sent> {
-  const { status, html, version } = await renderer.render(url);
+async function prepare(renderer: PageRenderer, url: URL, sources: CspSources, frame = false): Promise<Sent> {
+  const { status, html, version } = await renderer.render(url, { frame });
   const body = Buffer.from(html, 'utf8');
   const [br, gz] = await Promise.all([
     brotli(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: API_BROTLI_QUALITY } }),
@@ -86,11 +89,16 @@ export async function sendRendered(
   renderer: PageRenderer,
   cache: PageCache,
   sources: CspSources,
+  /** Journeys that stand in for the service in the browser ask for the frame, so the app fetches. */
+  framesOnRequest = false,
 ) {
   const url = new URL(request.url, 'http://local');
+  const frame = framesOnRequest && request.headers[FRAME_HEADER] === '1';
   let sent: Sent | null;
   try {
-    sent = await cache.get(url.pathname + url.search, () => prepare(renderer, url, sources));
+    sent = frame
+      ? await prepare(renderer, url, sources, true)
+      : await cache.get(url.pathname + url.search, () => prepare(renderer, url, sources));
   } catch {
     sent = null;
   }

@@ -44,7 +44,10 @@ export type PageRenderer = {
    * Each route's page without data, under the name a static export gives it (`/theses/[slug].html`),
    * for what keeps pages for later: the service worker opens these with no network.
    */
-  frames(): Promise<Map<string, string>>; render(url: URL): Promise<RenderedPage> };
+  frames(): Promise<Map<string, string>>;
+  /** `frame`: the page without its data, as a page whose data was late goes out. */
+  render(url: URL, options?: { frame?: boolean }): Promise<RenderedPage>;
+};
 
 /** The renderer of a server build in `buildDir` (its `server` folder), or null for a static export. */
 export function loadRenderer(buildDir: string): PageRenderer | null {
@@ -84,7 +87,7 @@ export function loadRenderer(buildDir: string): PageRenderer | null {
     return run;
   };
 
-  async function render(url: URL): Promise<RenderedPage> {
+  async function render(url: URL, { frame = false } = {}): Promise<RenderedPage> {
     const route = routes.find((r) => r.re.test(url.pathname));
     if (!route) {
       const html = await serial(() => draw(url));
@@ -101,7 +104,7 @@ export function loadRenderer(buildDir: string): PageRenderer | null {
       }
     }
     let data: unknown = null;
-    if (route.loader) {
+    if (route.loader && !frame) {
       const loaderModule = load(path.join(serverDir, route.loader)) as LoaderModule;
       data = await loaderModule.loader(undefined, params).catch(() => null);
     }

@@ -278,6 +278,7 @@ export async function webRoutes(
   webDir: string,
   apiUrl?: string,
   siteUrl?: string,
+  testHooks = false,
 ): Promise<void> {
   // A server build draws its pages at request time; its files for the browser are in client/.
   // Its render reads the app's addresses when it starts, as the app in the browser has them built in.
@@ -351,7 +352,7 @@ export async function webRoutes(
     if (path.extname(pathname) !== '' && path.extname(pathname) !== '.html') {
       return reply.code(404).send({ detail: NOT_FOUND });
     }
-    if (renderer) return sendRendered(request, reply, renderer, pages, sources);
+    if (renderer) return sendRendered(request, reply, renderer, pages, sources, testHooks);
     const page = pageFor(routes, pathname);
     if (page) return send(request, reply, all.get(page)!);
     const fallback = all.get('/+not-found.html');
