@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { API_URL, collectErrors, signInWithCode } from './helpers';
+import { API_URL, collectErrors, signInWithCode, withoutPageData } from './helpers';
 
 const LISTED_TITLE = 'Семейная ипотека помогает в основном жителям крупных городов';
 
@@ -39,7 +39,9 @@ test('a reader who has seen the theses tab and a thesis still reads both after a
   await expect(page.getByRole('button', { name: LISTED_TITLE })).toBeVisible();
   await expect(page.getByText('Не удалось загрузить данные. Проверьте соединение.')).toHaveCount(0);
 
-  // What was never loaded fails as usual, with a way to retry.
+  // What was never loaded fails as usual, with a way to retry (the page without its data, so the
+  // app asks, as it does for a page opened from within).
+  await withoutPageData(page);
   await page.goto('/theses/nikogda-ne-otkryvalsya');
   await expect(page.getByRole('button', { name: 'Повторить' })).toBeVisible({ timeout: 30_000 });
 
@@ -231,7 +233,7 @@ test.describe('a page opened by its address', () => {
     return calls;
   };
 
-  test('does only its own work: the glossary asks nothing, a thesis asks for itself first', async ({
+  test('does only its own work: the glossary asks nothing, a thesis asks neither for itself nor for the tabs', async ({
     page,
     request,
   }) => {
@@ -256,7 +258,8 @@ test.describe('a page opened by its address', () => {
     calls.length = 0;
     await page.goto(`/theses/${slug}`);
     await page.waitForLoadState('networkidle');
-    expect(calls[0]).toBe(`/theses/${slug}/`);
+    // The page holds the thesis and its positions; only the reader's own marks are asked for.
+    expect(calls.filter((call) => call.startsWith(`/theses/${slug}/`))).toEqual([]);
     expect(calls.filter((call) => home.includes(call))).toEqual([]);
     expect(errors).toEqual([]);
   });

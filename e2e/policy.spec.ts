@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { E2E_PORT, SERVER_URL, collectErrors } from './helpers';
+import { E2E_PORT, SERVER_URL, collectErrors, withoutPageData } from './helpers';
 
 /** The same stand-in under another origin (and another site, for cookies): what a foreign page would be. */
 const ELSEWHERE = `http://127.0.0.1:${E2E_PORT}`;
@@ -87,6 +87,8 @@ test('the sign-in page cannot be framed by another site', async ({ page }) => {
 });
 
 test('after sign-out the browser holds nothing of the account, while the catalogue stays cached', async ({ page }) => {
+  // The pages without their data, so that the browser itself asks for the catalogue.
+  await withoutPageData(page);
   const seen: string[] = [];
   page.on('response', (response) => {
     if (response.url().startsWith(`${SERVER_URL}/api/v1/`) && response.status() === 200) seen.push(response.url());

@@ -24,6 +24,8 @@ const Reissue = Type.Object({
   url: Type.Optional(Type.String()),
 });
 
+const ThesisTexts = Type.Object({ slug: Type.String(), title: Type.String(), text: Type.String() });
+
 const emailOr = (ctx: Ctx, email: string | undefined) => (email?.trim() ? email : ctx.demoEmail);
 
 /** Mints a one-time sign-in code bound to a PKCE challenge, as the outside provider would; for in-process tests. */
@@ -113,15 +115,16 @@ export function testHookRoutes(api: FastifyInstance, ctx: Ctx, contractFailures:
   });
 
   // Gives a thesis other texts (and back), so a journey can see what a page makes of hostile ones.
-  api.post('/test/thesis-texts/', anonymous, async (request) => {
-    const { slug, title, text } = objectBody(request);
-    if (typeof slug !== 'string' || typeof title !== 'string' || typeof text !== 'string') {
-      throw invalid({ slug: ['Укажите тезис и его тексты.'] });
-    }
-    const before = ctx.db.prepare('SELECT title, text FROM theses WHERE slug = ?').get(slug) as
-      { title: string; text: string } | undefined;
-    if (!before) throw invalid({ slug: ['Нет такого тезиса.'] });
-    ctx.db.prepare('UPDATE theses SET title = ?, text = ? WHERE slug = ?').run(title, text, slug);
-    return before;
-  });
+  api.post<{ Body: Static<typeof ThesisTexts> }>(
+    '/test/thesis-texts/',
+    hook(Type.Object({ title: Type.String(), text: Type.String() }), ThesisTexts),
+    async (request) => {
+      const { slug, title, text } = request.body;
+      const before = ctx.db.prepare('SELECT title, text FROM theses WHERE slug = ?').get(slug) as
+        { title: string; text: string } | undefined;
+      if (!before) throw invalid({ slug: ['Нет такого тезиса.'] });
+      ctx.db.prepare('UPDATE theses SET title = ?, text = ? WHERE slug = ?').run(title, text, slug);
+      return before;
+    },
+  );
 }

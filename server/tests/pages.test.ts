@@ -100,7 +100,10 @@ describe('pages drawn at request time', () => {
     const plain = await page('/theses/cached');
     expect(plain.body).toBe(first.body);
     const tag = String(first.headers.etag);
-    expect((await page('/theses/cached', { 'if-none-match': tag })).statusCode).toBe(304);
+    const revalidated = await page('/theses/cached', { 'if-none-match': tag });
+    expect(revalidated.statusCode).toBe(304);
+    // The copy keeps the policy it came with, which hashes its own scripts.
+    expect(revalidated.headers['content-security-policy']).toBeUndefined();
     expect((await page('/theses/cached', { 'if-none-match': String(again.headers.etag) })).statusCode).toBe(304);
     expect((await page('/theses/cached', { 'if-none-match': '"other"' })).statusCode).toBe(200);
   });

@@ -37,6 +37,10 @@ const PAGE_CACHE_CONTROL = `public, max-age=0, s-maxage=${PAGE_TTL_MS / 1000}`;
 export class PageCache {
   private readonly entries = new Map<string, { at: number; page: Promise<Sent> }>();
 
+  clear(): void {
+    this.entries.clear();
+  }
+
   get(key: string, make: () => Promise<Sent>, now = Date.now()): Promise<Sent> {
     const hit = this.entries.get(key);
     if (hit && now - hit.at < PAGE_TTL_MS) return hit.page;
@@ -112,14 +116,12 @@ export async function sendRendered(
   }
   const encoding = chooseEncoding(request.headers['accept-encoding'], { br: true, gzip: true });
   const tag = `"${sent.etag}${encoding === 'br' ? '-br' : encoding === 'gzip' ? '-gz' : ''}"`;
-  reply
-    .header('Content-Type', 'text/html; charset=utf-8')
-    .header('Cache-Control', PAGE_CACHE_CONTROL)
-    .header('ETag', tag)
-    .header('Vary', 'Accept-Encoding')
-    .header('Content-Security-Policy', sent.csp);
-  if (sent.preload) reply.header('Link', sent.preload);
+  reply.header('Cache-Control', PAGE_CACHE_CONTROL).header('ETag', tag).header('Vary', 'Accept-Encoding');
+  // The tag names the data, not the very bytes: a 304 may stand for an earlier drawing of it, whose
+  // inline scripts have other hashes. The browser keeps the policy it got with its copy.
   if (sent.status === 200 && matches(request.headers['if-none-match'], sent.etag)) return reply.code(304).send();
+  reply.header('Content-Type', 'text/html; charset=utf-8').header('Content-Security-Policy', sent.csp);
+  if (sent.preload) reply.header('Link', sent.preload);
   reply.code(sent.status);
   if (encoding) reply.header('Content-Encoding', encoding);
   return reply.send(encoding === 'br' ? sent.br : encoding === 'gzip' ? sent.gzip : sent.body);

@@ -23,7 +23,7 @@ type RenderModule = {
     options: { loader?: { data: unknown; key: string }; assets?: Manifest['assets'] },
   ): Promise<string>;
 };
-type LoaderModule = { loader(request: unknown, params: Record<string, string>): Promise<unknown> };
+type LoaderModule = { loader(request: { url: string }, params: Record<string, string>): Promise<unknown> };
 
 /** A drawn page: its status, its HTML, and a tag of what it shows (the same data gives the same tag). */
 export type RenderedPage = { status: number; html: string; version: string };
@@ -45,6 +45,8 @@ export type PageRenderer = {
    * for what keeps pages for later: the service worker opens these with no network.
    */
   frames(): Promise<Map<string, string>>;
+  /** The pages name these scripts from now on (a stand-in for the next build, for journeys). */
+  renameScripts(names: Map<string, string>): void;
   /** `frame`: the page without its data, as a page whose data was late goes out. */
   render(url: URL, options?: { frame?: boolean }): Promise<RenderedPage>;
 };
@@ -106,7 +108,7 @@ export function loadRenderer(buildDir: string): PageRenderer | null {
     let data: unknown = null;
     if (route.loader && !frame) {
       const loaderModule = load(path.join(serverDir, route.loader)) as LoaderModule;
-      data = await loaderModule.loader(undefined, params).catch(() => null);
+      data = await loaderModule.loader({ url: url.href }, params).catch(() => null);
     }
     const status = (data as { status?: number } | null)?.status === 404 ? 404 : 200;
     if (data) {
@@ -133,5 +135,9 @@ export function loadRenderer(buildDir: string): PageRenderer | null {
     return out;
   }
 
-  return { render, frames };
+  const renameScripts = (names: Map<string, string>) => {
+    if (manifest.assets?.js) manifest.assets.js = manifest.assets.js.map((src) => names.get(src) ?? src);
+  };
+
+  return { render, frames, renameScripts };
 }

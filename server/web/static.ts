@@ -297,7 +297,8 @@ export async function webRoutes(
   let files = await readExport(root, sources);
   if (renderer) {
     try {
-      for (const [name, html] of await renderer.frames()) files.set(name, await webFile(name, Buffer.from(html), sources));
+      for (const [name, html] of await renderer.frames())
+        files.set(name, await webFile(name, Buffer.from(html), sources));
       files = await withServiceWorker(files, sources);
     } catch {
       // Without frames the worker keeps the scripts alone; the pages still come drawn.
@@ -311,6 +312,17 @@ export async function webRoutes(
     const renamed = new Map<string, WebFile>();
     for (const [name, file] of renamedScripts(files, (f, body) => ({ ...f, body }))) {
       renamed.set(name, name.endsWith('.html') ? await webFile(name, file.body, sources) : file);
+    }
+    if (renderer) {
+      const names = new Map<string, string>();
+      for (const name of files.keys()) {
+        const next = name.endsWith('.js')
+          ? [...renamed.keys()].find((k) => !files.has(k) && k.startsWith(name.slice(0, -3)))
+          : undefined;
+        if (next) names.set(name, next);
+      }
+      renderer.renameScripts(names);
+      pages.clear();
     }
     files = await withServiceWorker(renamed, sources);
     routes = pageRoutes(files.keys());

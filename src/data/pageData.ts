@@ -99,13 +99,18 @@ export function hydratePageData(client: QueryClient, data: unknown): void {
 type RouteParams = Record<string, string | string[] | undefined>;
 
 /** What a page is drawn with, given its address's parameters. */
-export type PageQueries = (params: { slug: string }) => { queries: PageQuery[]; main?: readonly unknown[] };
+export type PageQueries = (address: { slug: string; search: string }) => {
+  queries: PageQuery[];
+  main?: readonly unknown[];
+};
 
 /** A route's loader: the page's queries fetched on the server, handed to the app with the page. */
 export const pageLoader =
   (page: PageQueries) =>
-  (_request: unknown, params: RouteParams = {}): Promise<PageData | null> => {
+  (request: { url?: string } | undefined, params: RouteParams = {}): Promise<PageData | null> => {
     const slug = Array.isArray(params.slug) ? (params.slug[0] ?? '') : (params.slug ?? '');
-    const { queries, main } = page({ slug });
+    // A list brings the search of its address into its first draw, trimmed as the screen trims it.
+    const search = request?.url ? (new URL(request.url).searchParams.get('search') ?? '').trim() : '';
+    const { queries, main } = page({ slug, search });
     return loadPageData(queries, { main });
   };

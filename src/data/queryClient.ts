@@ -1,5 +1,6 @@
 import { QueryClient, type Query } from '@tanstack/react-query';
 
+import { ApiError } from '@/core/failure';
 import { isRecordPage } from '@/data/keys';
 
 /** Queries of record pages kept in memory once no screen shows them (about four pages' worth). */
@@ -27,8 +28,6 @@ function forgetOldRecordPages(client: QueryClient): void {
   });
 }
 
-import { ApiError } from '@/core/failure';
-
 /** One more try, except for a record the service says does not exist. */
 const retry = (failures: number, error: Error) => failures < 1 && !(error instanceof ApiError && error.status === 404);
 
@@ -38,12 +37,14 @@ const retry = (failures: number, error: Error) => failures < 1 && !(error instan
  * Requests go out whatever the browser says of the connection ("always"): paused while
  * "offline", a screen would spin with no word, while a failed request shows its error state and
  * "Повторить". When the connection comes back, what is shown and failed or stale is fetched
- * again (the connection events come from the browser, or from NetInfo on a device).
+ * again (the connection events come from the browser, or from NetInfo on a device). A failure
+ * stays shown when its screen opens again, with its "Повторить", rather than turning back into a
+ * spinner: so a page that arrived with a failure shows the same state the server drew.
  */
 export function createQueryClient(): QueryClient {
   const client = new QueryClient({
     defaultOptions: {
-      queries: { staleTime: 60_000, retry, networkMode: 'always', refetchOnReconnect: true },
+      queries: { staleTime: 60_000, retry, retryOnMount: false, networkMode: 'always', refetchOnReconnect: true },
       mutations: { networkMode: 'always' },
     },
   });

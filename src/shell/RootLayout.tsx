@@ -1,4 +1,4 @@
-import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
+import { persistQueryClientSave, PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
@@ -51,7 +51,12 @@ export function RootLayout() {
 
   return (
     // The public catalogue of the last run is shown at once, then refreshed as usual.
-    <PersistQueryClientProvider client={queryClient} persistOptions={persistOptions}>
+    <PersistQueryClientProvider
+      client={queryClient}
+      persistOptions={persistOptions}
+      // What the page arrived with is in the cache before the copy is read, so it is written once that is done.
+      onSuccess={pageData.length ? () => void persistQueryClientSave({ queryClient, ...persistOptions }) : undefined}
+    >
       <AuthProvider>
         <ThemeProvider>
           <PushBridge />
