@@ -5,8 +5,6 @@ import type { PropsWithChildren } from 'react';
 import { SECRET_KEYS } from '@/platform/secretKeys';
 import { darkColors, VEIL_ATTRIBUTE } from '@/ui/theme';
 
-import { shellTexts } from './texts';
-
 // The static page is drawn light. A reader whose page will be dark (by choice, or by the device's
 // scheme when none is stored) sees the dark ground instead until the script has drawn it dark, never
 // a light page turning dark. Should the script never take over, the veil lifts by itself.

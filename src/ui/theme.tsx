@@ -3,6 +3,7 @@ import { Platform, useColorScheme } from 'react-native';
 
 import { SECRET_KEYS } from '@/platform/secretKeys';
 import { getSecret, setSecret } from '@/platform/secureStore';
+import { rememberThemeForPages } from '@/platform/themeCookie';
 
 export type Palette = {
   readonly navy: string;
@@ -173,8 +174,15 @@ const ThemeContext = createContext<ThemeState>({
 /** Marks the web page that hides its static (light) drawing until the dark one is in place. */
 export const VEIL_ATTRIBUTE = 'data-qv-veil';
 
-export function ThemeProvider({ children }: { children: ReactNode }) {
-  const [mode, setModeState] = useState<ThemeMode>('system');
+/** The reader's choice for the pages the server draws, in the same terms as the stored one. */
+const forPages = (mode: ThemeMode) => (mode === 'system' ? null : mode);
+
+/**
+ * `drawn`: the choice the page was drawn in on the server (from its cookie), so that the first draw
+ * here agrees with it; "system" or none leaves the device to decide once the page is taken over.
+ */
+export function ThemeProvider({ children, drawn }: { children: ReactNode; drawn?: 'light' | 'dark' }) {
+  const [mode, setModeState] = useState<ThemeMode>(drawn ?? 'system');
   // Once the user has picked a mode, a stored value still on its way is older news.
   const picked = useRef(false);
   const device = useColorScheme();
@@ -189,7 +197,11 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
       .then(() => getSecret(THEME_KEY))
       .then(
         (stored) => {
-          if (alive && !picked.current && isThemeMode(stored)) setModeState(stored);
+          if (!alive || picked.current) return;
+          const chosen = isThemeMode(stored) ? stored : 'system';
+          setModeState(chosen);
+          // A choice stored before the pages were drawn in it, or changed in another tab.
+          if (forPages(chosen) !== (drawn ?? null)) rememberThemeForPages(forPages(chosen));
         },
         () => {},
       )
@@ -205,6 +217,7 @@ export function ThemeProvider({ children }: { children: ReactNode }) {
     if (!isThemeMode(next)) return;
     picked.current = true;
     setModeState(next);
+    rememberThemeForPages(forPages(next));
     // Persisting is best effort: the choice in memory stands whatever the store says.
     Promise.resolve()
       .then(() => setSecret(THEME_KEY, next === 'system' ? null : next))
