@@ -135,3 +135,39 @@ test.describe('pages drawn with their data', () => {
     }
   });
 });
+
+test.describe('the chosen theme', () => {
+  for (const theme of ['dark', 'light'] as const) {
+    test(`a reader who chose ${theme} gets the page drawn ${theme}, taken over without a veil or a mismatch`, async ({
+      page,
+      context,
+      request,
+    }) => {
+      const { bg } = theme === 'dark' ? { bg: 'rgba(11,18,32,1.00)' } : { bg: 'rgba(248,250,252,1.00)' };
+      const html = await (await request.get('/theses', { headers: { cookie: `qv-theme=${theme}` } })).text();
+      expect(html).toContain(`data-qv-drawn="${theme}"`);
+      expect(html).toContain(bg);
+
+      const errors = collectErrors(page);
+      await context.addCookies([{ name: 'qv-theme', value: theme, domain: 'localhost', path: '/' }]);
+      // The device says the other scheme: only the reader's choice may decide.
+      await page.emulateMedia({ colorScheme: theme === 'dark' ? 'light' : 'dark' });
+      await page.addInitScript((chosen) => localStorage.setItem('qv-theme', chosen), theme);
+      await page.goto('/theses');
+      expect(
+        await page.evaluate(() => [
+          document.documentElement.getAttribute('data-qv-drawn'),
+          document.cookie,
+          document.documentElement.hasAttribute('data-qv-veil'),
+        ]),
+      ).toEqual([theme, `qv-theme=${theme}`, false]);
+      await expect(
+        page
+          .locator(`[style*="background-color: ${bg.replace(/,/g, ', ').replace('1.00', '1')}"], [style*="${bg}"]`)
+          .first(),
+      ).toBeAttached();
+      await page.waitForLoadState('networkidle');
+      expect(errors).toEqual([]);
+    });
+  }
+});

@@ -24,6 +24,9 @@ type Sent = {
   preload?: string;
 };
 
+/** The app's cookie of the reader's chosen theme (the same name as its stored choice). */
+const THEME_COOKIE = 'qv-theme';
+
 /** With the test hooks on, a page asked for with this header comes without its data. */
 export const FRAME_HEADER = 'x-qv-test-frame';
 
@@ -59,8 +62,16 @@ export class PageCache {
   }
 }
 
-async function prepare(renderer: PageRenderer, url: URL, sources: CspSources, frame = false): Promise<Sent> {
-  const { status, html, version } = await renderer.render(url, { frame });
+async function prepare(
+  renderer: PageRenderer,
+  url: URL,
+  sources: CspSources,
+  { frame = false, theme }: { frame?: boolean; theme?: string } = {},
+): Promise<Sent> {
+  const { status, html, version } = await renderer.render(url, {
+    frame,
+    cookie: theme ? `${THEME_COOKIE}=${theme}` : undefined,
+  });
   const body = Buffer.from(html, 'utf8');
   const [br, gz] = await Promise.all([
     brotli(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: API_BROTLI_QUALITY } }),
@@ -98,11 +109,15 @@ export async function sendRendered(
 ) {
   const url = new URL(request.url, 'http://local');
   const frame = framesOnRequest && request.headers[FRAME_HEADER] === '1';
+  // A page is the same for every reader but for the theme they chose; nothing else of the cookie counts.
+  const theme = new RegExp(`(?:^|;\\s*)${THEME_COOKIE}=(light|dark)(?:;|$)`).exec(request.headers.cookie ?? '')?.[1];
   let sent: Sent | null;
   try {
     sent = frame
-      ? await prepare(renderer, url, sources, true)
-      : await cache.get(url.pathname + url.search, () => prepare(renderer, url, sources));
+      ? await prepare(renderer, url, sources, { frame: true })
+      : await cache.get(`${theme ?? ''} ${url.pathname}${url.search}`, () =>
+          prepare(renderer, url, sources, { theme }),
+        );
   } catch {
     sent = null;
   }
@@ -116,7 +131,7 @@ export async function sendRendered(
   }
   const encoding = chooseEncoding(request.headers['accept-encoding'], { br: true, gzip: true });
   const tag = `"${sent.etag}${encoding === 'br' ? '-br' : encoding === 'gzip' ? '-gz' : ''}"`;
-  reply.header('Cache-Control', PAGE_CACHE_CONTROL).header('ETag', tag).header('Vary', 'Accept-Encoding');
+  reply.header('Cache-Control', PAGE_CACHE_CONTROL).header('ETag', tag).header('Vary', 'Accept-Encoding, Cookie');
   // The tag names the data, not the very bytes: a 304 may stand for an earlier drawing of it, whose
   // inline scripts have other hashes. The browser keeps the policy it got with its copy.
   if (sent.status === 200 && matches(request.headers['if-none-match'], sent.etag)) return reply.code(304).send();

@@ -23,12 +23,19 @@ type RenderModule = {
     options: { loader?: { data: unknown; key: string }; assets?: Manifest['assets'] },
   ): Promise<string>;
 };
-type LoaderModule = { loader(request: { url: string }, params: Record<string, string>): Promise<unknown> };
+type LoaderModule = {
+  loader(request: { url: string; headers: { cookie?: string } }, params: Record<string, string>): Promise<unknown>;
+};
 
 /** A drawn page: its status, its HTML, and a tag of what it shows (the same data gives the same tag). */
 export type RenderedPage = { status: number; html: string; version: string };
 
 const isOwnPage = (page: string) => !page.split('/').some((s) => s.startsWith('_') || s.startsWith('+'));
+
+const themeTag = (data: unknown) => {
+  const theme = (data as { theme?: unknown } | null)?.theme;
+  return theme === 'light' || theme === 'dark' ? `-${theme}` : '';
+};
 
 /** The digest of the catalogue data a page holds, without the times it was fetched at. */
 function dataVersion(data: unknown): string {
@@ -48,7 +55,8 @@ export type PageRenderer = {
   /** The pages name these scripts from now on (a stand-in for the next build, for journeys). */
   renameScripts(names: Map<string, string>): void;
   /** `frame`: the page without its data, as a page whose data was late goes out. */
-  render(url: URL, options?: { frame?: boolean }): Promise<RenderedPage>;
+  /** `cookie`: the reader's, which says only the theme they chose (the page holds nothing else of them). */
+  render(url: URL, options?: { frame?: boolean; cookie?: string }): Promise<RenderedPage>;
 };
 
 /** The renderer of a server build in `buildDir` (its `server` folder), or null for a static export. */
@@ -89,7 +97,10 @@ export function loadRenderer(buildDir: string): PageRenderer | null {
     return run;
   };
 
-  async function render(url: URL, { frame = false } = {}): Promise<RenderedPage> {
+  async function render(
+    url: URL,
+    { frame = false, cookie }: { frame?: boolean; cookie?: string } = {},
+  ): Promise<RenderedPage> {
     const route = routes.find((r) => r.re.test(url.pathname));
     if (!route) {
       const html = await serial(() => draw(url));
@@ -108,13 +119,13 @@ export function loadRenderer(buildDir: string): PageRenderer | null {
     let data: unknown = null;
     if (route.loader && !frame) {
       const loaderModule = load(path.join(serverDir, route.loader)) as LoaderModule;
-      data = await loaderModule.loader({ url: url.href }, params).catch(() => null);
+      data = await loaderModule.loader({ url: url.href, headers: { cookie } }, params).catch(() => null);
     }
     const status = (data as { status?: number } | null)?.status === 404 ? 404 : 200;
     if (data) {
       try {
         const html = await serial(() => draw(url, { data, key: url.pathname + url.search }));
-        return { status, html, version: `${buildTag}-${dataVersion(data)}` };
+        return { status, html, version: `${buildTag}-${dataVersion(data)}${themeTag(data)}` };
       } catch {
         // Drawn without its data instead: the frame, whose app fetches as it always did.
       }

@@ -12,6 +12,7 @@ import {
 
 import { ApiError, Failure, failureOf, type FailureKind } from '@/core/failure';
 import { scopeOf } from '@/data/keys';
+import { SECRET_KEYS } from '@/platform/secretKeys';
 
 /** One query a page is drawn with: a record's or a paged list's. */
 export type PageQuery = { queryKey: readonly unknown[]; paged?: boolean; queryFn?: unknown };
@@ -20,7 +21,7 @@ type One = FetchQueryOptions<unknown, Error, unknown, readonly unknown[]>;
 type Paged = FetchInfiniteQueryOptions<unknown, Error, unknown, readonly unknown[], number>;
 
 /** What a page's loader hands to the app: its queries as they settled, and the answer's status. */
-export type PageData = { state: DehydratedState; status: number };
+export type PageData = { state: DehydratedState; status: number; theme?: 'light' | 'dark' };
 
 /** A failure as it crosses into the page: its kind and status, never its message or cause. */
 type SentFailure = { failure: FailureKind; status?: number };
@@ -107,10 +108,25 @@ export type PageQueries = (address: { slug: string; search: string }) => {
 /** A route's loader: the page's queries fetched on the server, handed to the app with the page. */
 export const pageLoader =
   (page: PageQueries) =>
-  (request: { url?: string } | undefined, params: RouteParams = {}): Promise<PageData | null> => {
+  async (
+    request: { url?: string; headers?: { cookie?: string } } | undefined,
+    params: RouteParams = {},
+  ): Promise<PageData | null> => {
     const slug = Array.isArray(params.slug) ? (params.slug[0] ?? '') : (params.slug ?? '');
     // A list brings the search of its address into its first draw, trimmed as the screen trims it.
     const search = request?.url ? (new URL(request.url).searchParams.get('search') ?? '').trim() : '';
     const { queries, main } = page({ slug, search });
-    return loadPageData(queries, { main });
+    const data = await loadPageData(queries, { main });
+    const theme = themeOf(request?.headers?.cookie);
+    return data && theme ? { ...data, theme } : data;
   };
+
+/** The theme the reader chose, from the cookie the app keeps beside its own store. */
+export function themeOf(cookie: string | undefined): 'light' | 'dark' | undefined {
+  const value = new RegExp(`(?:^|;\\s*)${SECRET_KEYS.theme}=(light|dark)(?:;|$)`).exec(cookie ?? '')?.[1];
+  return value === 'light' || value === 'dark' ? value : undefined;
+}
+
+/** The theme a page was drawn in, among the data it arrived with. */
+export const drawnTheme = (sent: unknown[]): 'light' | 'dark' | undefined =>
+  sent.map((data) => (typeof data === 'object' && data !== null ? (data as PageData).theme : undefined)).find(Boolean);

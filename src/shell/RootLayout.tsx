@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { setForegroundPresentation } from '@/core/push';
 import { AuthProvider } from '@/data/session';
 import { cachePersistOptions } from '@/data/persistence';
-import { hydratePageData } from '@/data/pageData';
+import { drawnTheme, hydratePageData } from '@/data/pageData';
 import { createQueryClient } from '@/data/queryClient';
 import { ThemeProvider } from '@/ui/theme';
 
@@ -58,7 +58,7 @@ export function RootLayout() {
       onSuccess={pageData.length ? () => void persistQueryClientSave({ queryClient, ...persistOptions }) : undefined}
     >
       <AuthProvider>
-        <ThemeProvider>
+        <ThemeProvider drawn={drawnTheme(pageData)}>
           <PushBridge />
           <ThemedStack />
         </ThemeProvider>

@@ -3,12 +3,19 @@ import { ScrollViewStyleReset, useServerDocumentContext } from 'expo-router/html
 import type { PropsWithChildren } from 'react';
 
 import { SECRET_KEYS } from '@/platform/secretKeys';
+import { drawnTheme } from '@/data/pageData';
 import { darkColors, VEIL_ATTRIBUTE } from '@/ui/theme';
 
-// The static page is drawn light. A reader whose page will be dark (by choice, or by the device's
-// scheme when none is stored) sees the dark ground instead until the script has drawn it dark, never
-// a light page turning dark. Should the script never take over, the veil lifts by itself.
-const VEIL_SCRIPT = `try{var t=localStorage.getItem(${JSON.stringify(SECRET_KEYS.theme)});if(t==='dark'||(t!=='light'&&matchMedia('(prefers-color-scheme: dark)').matches))document.documentElement.setAttribute('${VEIL_ATTRIBUTE}','')}catch(e){}`;
+import { usePageData } from './pageData';
+
+/** The scheme the page was drawn in, for the veil's script. */
+const DRAWN_ATTRIBUTE = 'data-qv-drawn';
+
+// The page is drawn in the theme the reader chose (its cookie), else light. A reader whose page will
+// be dark but was not drawn so (the device's scheme with no choice, which the server cannot know)
+// sees the dark ground instead until the script has drawn it dark, never a light page turning dark.
+// Should the script never take over, the veil lifts by itself.
+const VEIL_SCRIPT = `try{var d=document.documentElement,t=localStorage.getItem(${JSON.stringify(SECRET_KEYS.theme)});if(d.getAttribute('${DRAWN_ATTRIBUTE}')!=='dark'&&(t==='dark'||(t!=='light'&&matchMedia('(prefers-color-scheme: dark)').matches)))d.setAttribute('${VEIL_ATTRIBUTE}','')}catch(e){}`;
 // The page arrives drawn, so the app takes it over (hydrates) rather than drawing it afresh.
 const HYDRATE_SCRIPT = 'globalThis.__EXPO_ROUTER_HYDRATE__=true;';
 const VEIL_STYLE = `html[${VEIL_ATTRIBUTE}]{background:${darkColors.bg}}html[${VEIL_ATTRIBUTE}] body{visibility:hidden;animation:qv-unveil 0s 5s forwards}@keyframes qv-unveil{to{visibility:visible}}`;
@@ -16,8 +23,9 @@ const VEIL_STYLE = `html[${VEIL_ATTRIBUTE}]{background:${darkColors.bg}}html[${V
 export function WebDocument({ children }: PropsWithChildren) {
   // Rendered at request time, the router hands over the page's styles, scripts and fonts to place.
   const { headNodes, bodyNodes } = useServerDocumentContext();
+  const drawn = drawnTheme(usePageData()) ?? 'light';
   return (
-    <html lang="ru">
+    <html lang="ru" {...{ [DRAWN_ATTRIBUTE]: drawn }}>
       <head>
         <meta charSet="utf-8" />
         <meta httpEquiv="X-UA-Compatible" content="IE=edge" />

@@ -211,7 +211,7 @@ export function ThemeProvider({ children, drawn }: { children: ReactNode; drawn?
     return () => {
       alive = false;
     };
-  }, []);
+  }, [drawn]);
 
   const setMode = useCallback((next: ThemeMode) => {
     if (!isThemeMode(next)) return;

@@ -1,7 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { ApiError, Failure, MalformedReply } from '@/core/failure';
-import { hydratePageData, loadPageData } from '@/data/pageData';
+import { hydratePageData, loadPageData, themeOf } from '@/data/pageData';
 import { cutAtWord } from '@/ui/format';
 
 const record = (key: string, fn: () => Promise<unknown>) => ({ queryKey: ['thesis', key], queryFn: fn });
@@ -49,6 +49,17 @@ describe('page data', () => {
       expect(client.getQueryCache().getAll()).toEqual([]);
     },
   );
+});
+
+it.each([
+  [undefined, undefined],
+  ['qv-theme=dark', 'dark'],
+  ['a=1; qv-theme=light; b=2', 'light'],
+  ['qv-theme=system', undefined],
+  ['xqv-theme=dark', undefined],
+  ['qv-theme=dark<script>', undefined],
+])('the theme of the cookie %j is %j', (cookie, theme) => {
+  expect(themeOf(cookie)).toBe(theme);
 });
 
 describe('cutAtWord', () => {

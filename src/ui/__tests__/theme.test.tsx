@@ -54,6 +54,21 @@ describe('ThemeProvider', () => {
     expect(result.current).toMatchObject({ scheme: 'light', colors: lightColors });
   });
 
+  it.each([
+    ['dark', 'dark', 'dark'],
+    ['dark', null, 'system'],
+    ['light', 'dark', 'dark'],
+  ] as const)('drawn %s by the page, it starts so, then takes the stored %p (%s)', async (drawn, stored, mode) => {
+    if (stored) mockStore.set('qv-theme', stored);
+    const { result } = renderHook(() => useTheme(), {
+      wrapper: ({ children }) => <ThemeProvider drawn={drawn}>{children}</ThemeProvider>,
+    });
+    // The first draw is the page's own.
+    expect(result.current.scheme).toBe(drawn);
+    await settle();
+    expect(result.current.mode).toBe(mode);
+  });
+
   it('uses a stored "dark" on a light device', async () => {
     mockStore.set('qv-theme', 'dark');
     const { result } = renderTheme();
