@@ -24,7 +24,7 @@ describe('Android App Links of the shared addresses', () => {
     ['http://localhost:8080/', 'http://localhost:8080/', { scheme: 'http', host: 'localhost', port: '8080' }],
     ['the default site', undefined, { scheme: 'http', host: 'localhost', port: '8080' }],
   ])(
-    'declares verified links to theses, personas and appearances on %s',
+    'declares verified links to theses, personas, appearances and outlets on %s',
     (_name, siteUrl, origin) => {
       const config = configFor(siteUrl);
       expect(config.android?.package).toBe(ANDROID_PACKAGE);
@@ -34,7 +34,10 @@ describe('Android App Links of the shared addresses', () => {
           action: 'VIEW',
           autoVerify: true,
           category: ['BROWSABLE', 'DEFAULT'],
-          data: ['/theses/', '/personas/', '/appearances/'].map((pathPrefix) => ({ ...origin, pathPrefix })),
+          data: ['/theses/', '/personas/', '/appearances/', '/media-outlets/'].map((pathPrefix) => ({
+            ...origin,
+            pathPrefix,
+          })),
         },
       ]);
     },
