@@ -145,9 +145,7 @@ async function interaction(
   console.log('\nRequests of a page opened by its address (API requests, in order)');
   for (const path of ['/glossary', `/theses/${slug}`]) {
     const { all, api } = await requestsOfDirectOpen(browser, `${ours.url}${path}`);
-    console.log(
-      `  ${pad(path, 40)}${all} requests, ${api.length} to the API${api.length ? `: ${api.join(', ')}` : ''}`,
-    );
+    console.log(`  ${path}: ${all} requests, ${api.length} to the API${api.length ? `: ${api.join(', ')}` : ''}`);
   }
 
   const { heap, visited } = await heapAfterPages(
