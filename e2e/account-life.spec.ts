@@ -152,7 +152,7 @@ test("a new account's whole life, from registration to deletion", async ({ page,
   const deletions = sent(page, 'DELETE', 'auth/me');
   await button(page, 'Удалить аккаунт').click();
   await page
-    .getByRole('dialog', { name: 'Удалить аккаунт?' })
+    .getByRole('alertdialog', { name: 'Удалить аккаунт?' })
     .getByRole('button', { name: 'Удалить' })
     .click({ clickCount: 3, delay: 80 });
   await expect(page.getByText('Вы не вошли')).toBeVisible();

@@ -83,7 +83,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByRole('button', { name: 'Отмена' }).click();
 
       await page.getByRole('button', { name: 'Удалить аккаунт' }).click();
-      await expect(page.getByRole('dialog', { name: 'Удалить аккаунт?' })).toBeVisible();
+      await expect(page.getByRole('alertdialog', { name: 'Удалить аккаунт?' })).toBeVisible();
       await picture(page, folder, `delete-dialog-${colorScheme}`);
       await page.keyboard.press('Escape');
 

@@ -84,7 +84,7 @@ test('deleting an account asks in an in-app dialog; once confirmed, the account 
   await expect(page).toHaveURL((url) => url.pathname === '/profile');
 
   const opener = button(page, 'Удалить аккаунт');
-  const dialog = page.getByRole('dialog', { name: 'Удалить аккаунт?' });
+  const dialog = page.getByRole('alertdialog', { name: 'Удалить аккаунт?' });
 
   // Escape is the cancel button, and the focus goes back to where it was.
   await opener.focus();

@@ -18,13 +18,18 @@ const THESIS = {
   title: 'В ближайший год инфляция опустится ниже пяти процентов',
 };
 
-// A card is one button named by its content; the title is part of that name.
-const card = (page: Page, title: string) => page.getByRole('button', { name: title });
-const visibleText = (page: Page, text: string | RegExp) => page.getByText(text).filter({ visible: true });
+// A card is one link named by its content; the title is part of that name.
+const card = (page: Page, title: string) => page.getByRole('link', { name: title });
+const visibleText = (page: Page, text: string | RegExp) =>
+  page
+    .getByText(text)
+    .filter({ visible: true })
+    // A list's status region repeats its outcome for readers; the eye sees the state itself.
+    .and(page.locator(':not([role="status"])'));
 
 async function openTranscribed(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Выступления', exact: true }).click();
+  await page.getByRole('link', { name: 'Выступления', exact: true }).click();
   await expect(page).toHaveURL((url) => url.pathname === '/appearances');
   await expect(page.getByRole('heading', { name: 'Выступления', exact: true })).toBeVisible();
   await expect(page.getByLabel('Поиск по выступлениям')).toBeVisible();
@@ -36,7 +41,7 @@ async function openTranscribed(page: Page) {
 
   await card(page, APPEARANCE.title).first().click();
   await expect(page).toHaveURL((url) => url.pathname === `/appearances/${APPEARANCE.slug}`);
-  await expect(page.getByRole('heading', { name: 'Выступление', exact: true })).toBeVisible();
+  await expect(page.getByRole('banner').getByText('Выступление', { exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: APPEARANCE.title, exact: true })).toBeVisible();
 }
 
@@ -60,7 +65,7 @@ test('a reader keeps the transcribed appearances, reads one and goes on to a par
 
   await page.getByRole('link', { name: `${APPEARANCE.guest.name}, ${APPEARANCE.guest.role}` }).click();
   await expect(page).toHaveURL((url) => url.pathname === `/personas/${APPEARANCE.guest.slug}`);
-  await expect(page.getByRole('heading', { name: 'Персона', exact: true })).toBeVisible();
+  await expect(page.getByRole('banner').getByText('Персона', { exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: APPEARANCE.guest.name, exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Подписаться' })).toBeVisible();
   const tabs = page.getByRole('tablist').getByRole('tab');

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { createHash } from 'node:crypto';
 
-import { codeForTab, collectErrors, confirmUnaskedCode, mintCode, pkcePair, plantVerifier } from './helpers';
+import { codeForTab, collectErrors, confirmUnaskedCode, mintCode, pkcePair, plantVerifier, section } from './helpers';
 
 const FAILURE = 'Не удалось войти через внешний сервис. Попробуйте ещё раз.';
 
@@ -33,11 +33,11 @@ function bodiesTo(page: Page, path: string) {
 
 async function expectSignedInOnProfile(page: Page, me: Promise<number>) {
   await expect(page).toHaveURL((url) => url.pathname === '/profile' && url.search === '');
-  await expect(page.getByRole('tab', { name: 'Профиль' })).toHaveAttribute('aria-selected', 'true');
+  await expect(section(page, 'Профиль')).toHaveAttribute('aria-current', 'page');
   expect(await me).toBe(200);
   expect(await storedRefresh(page)).toBeTruthy();
   // The profile is the tab group beneath the return screen, not a second one on top of it.
-  await expect(page.locator('[role="tablist"]')).toHaveCount(1);
+  await expect(page.getByRole('navigation', { name: 'Разделы' })).toHaveCount(1);
 }
 
 test('a code from the provider lands on the profile signed in, and the sign-in survives a reload', async ({

@@ -11,7 +11,8 @@ const PERSONA = 'georgiy-ladogin';
 const APPEARANCE = 'itogi-nedeli-inflyatsiya';
 const OUTLET = 'radio-meridian';
 
-type Screen = { path: string; title: string };
+/** `title`: the screen's one h1; a record's page is headed by the record's name (null here). */
+type Screen = { path: string; title: string | null };
 
 const PUBLIC: Screen[] = [
   { path: '/', title: 'Quorventa' },
@@ -19,12 +20,12 @@ const PUBLIC: Screen[] = [
   { path: '/personas', title: 'Персоны' },
   { path: '/search', title: 'Поиск' },
   { path: '/profile', title: 'Профиль' },
-  { path: `/theses/${THESIS}`, title: 'Тезис' },
-  { path: `/personas/${PERSONA}`, title: 'Персона' },
+  { path: `/theses/${THESIS}`, title: null },
+  { path: `/personas/${PERSONA}`, title: null },
   { path: '/appearances', title: 'Выступления' },
-  { path: `/appearances/${APPEARANCE}`, title: 'Выступление' },
+  { path: `/appearances/${APPEARANCE}`, title: null },
   { path: '/media-outlets', title: 'Площадки' },
-  { path: `/media-outlets/${OUTLET}`, title: 'Площадка' },
+  { path: `/media-outlets/${OUTLET}`, title: null },
   { path: '/positions', title: 'Позиции' },
   { path: '/glossary', title: 'Глоссарий' },
   { path: '/login', title: 'Вход' },
@@ -39,7 +40,7 @@ const PERSONAL: Screen[] = [
   { path: '/my-theses?kind=marks', title: 'Мои оценки' },
   { path: '/my-theses?kind=favorite', title: 'Избранное' },
   { path: '/feedback', title: 'Обратная связь' },
-  { path: `/theses/${THESIS}`, title: 'Тезис' },
+  { path: `/theses/${THESIS}`, title: null },
 ];
 
 type Node = { target: unknown[]; html: string; any: { message?: string }[] };
@@ -93,7 +94,10 @@ async function findings(page: Page) {
 }
 
 async function settle(page: Page, screen: Screen) {
-  await expect(page.getByRole('heading', { name: screen.title, exact: true, level: 1 })).toBeVisible();
+  const h1 = screen.title
+    ? page.getByRole('heading', { name: screen.title, exact: true, level: 1 })
+    : page.getByRole('heading', { level: 1 });
+  await expect(h1).toBeVisible();
   // The list states replace the spinner; wait for the busy marks to go.
   await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
 }

@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import path from 'node:path';
 
-import { DEMO, ageSignIns, collectErrors, endSessions, expireAccessTokens, signInWithCode } from './helpers';
+import { DEMO, ageSignIns, collectErrors, endSessions, expireAccessTokens, section, signInWithCode } from './helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -83,9 +83,9 @@ test.describe('a sign-in that the service ends', () => {
     const errors = collectErrors(page, /status of 401/);
     await signInWithCode(page, request);
     await expect(page.getByRole('button', { name: 'Выйти' })).toBeVisible();
-    await page.getByRole('tab', { name: 'Тезисы' }).click();
+    await section(page, 'Тезисы').click();
     await page
-      .getByRole('button', { name: /позици/ })
+      .getByRole('link', { name: /позици/ })
       .first()
       .click();
     const agree = page.getByRole('button', { name: 'Согласен', exact: true });

@@ -1,6 +1,6 @@
 import { expect, test, type Request } from '@playwright/test';
 
-import { collectErrors } from './helpers';
+import { collectErrors, section } from './helpers';
 
 const FACES = [
   'Inter_400Regular',
@@ -24,7 +24,7 @@ test('the page preloads the font subsets, and the loader asks for exactly those,
   await page.goto('/theses');
   await expect(page.getByRole('heading', { name: 'Тезисы', exact: true })).toBeVisible();
   // An icon of the tab bar is drawn by now, so the icon font has been asked for too.
-  await expect(page.getByRole('tab', { name: 'Тезисы' })).toBeVisible();
+  await expect(section(page, 'Тезисы')).toBeVisible();
 
   const preloaded = await page.$$eval('link[rel="preload"][as="font"]', (links) =>
     links.map((link) => ({

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
 
-import { collectErrors } from './helpers';
+import { collectErrors, section } from './helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -9,8 +9,8 @@ const link = (page: Page, name: string) => page.getByRole('link', { name, exact:
 
 /** Through the home tab's chip; the tab bar has to be in view. */
 async function openGlossary(page: Page) {
-  await page.getByRole('tab', { name: 'Главная' }).click();
-  await page.getByRole('button', { name: 'Глоссарий', exact: true }).click();
+  await section(page, 'Главная').click();
+  await page.getByRole('link', { name: 'Глоссарий', exact: true }).click();
   await expect(page).toHaveURL((url) => url.pathname === '/glossary');
   await expect(page.getByRole('heading', { name: 'Глоссарий', exact: true })).toBeVisible();
   await expect(page.getByText('Как всё связано')).toBeVisible();
@@ -19,13 +19,13 @@ async function openGlossary(page: Page) {
 test('"Все тезисы" switches to the theses tab instead of stacking a second list', async ({ page }) => {
   const errors = collectErrors(page);
   await page.goto('/theses');
-  await expect(page.getByRole('tab', { name: 'Тезисы' })).toHaveAttribute('aria-selected', 'true');
+  await expect(section(page, 'Тезисы')).toHaveAttribute('aria-current', 'page');
   await page.getByLabel('Поиск по тезисам').fill('инфляция');
 
   await openGlossary(page);
   await link(page, 'Все тезисы').click();
   await expect(page).toHaveURL((url) => url.pathname === '/theses');
-  await expect(page.getByRole('tab', { name: 'Тезисы' })).toHaveAttribute('aria-selected', 'true');
+  await expect(section(page, 'Тезисы')).toHaveAttribute('aria-current', 'page');
   // The tab it returned to is the one left with its search typed.
   await expect(page.getByLabel('Поиск по тезисам')).toHaveValue('инфляция');
   await expect(page.getByRole('heading', { name: 'Глоссарий', exact: true })).toHaveCount(0);
@@ -38,7 +38,7 @@ test('"Все персоны" switches tabs; "Все площадки" opens the
   await openGlossary(page);
   await link(page, 'Все персоны').click();
   await expect(page).toHaveURL((url) => url.pathname === '/personas');
-  await expect(page.getByRole('tab', { name: 'Персоны' })).toHaveAttribute('aria-selected', 'true');
+  await expect(section(page, 'Персоны')).toHaveAttribute('aria-current', 'page');
 
   await openGlossary(page);
   await link(page, 'Все площадки').click();
@@ -58,18 +58,19 @@ for (const [from, fromPath, open, label, tab, tabPath, backTab] of [
   test(`the browser's Back after "${label}" from the glossary of ${from} stays in the app`, async ({ page }) => {
     const errors = collectErrors(page);
     await page.goto('/');
-    await page.getByRole('tab', { name: open }).click();
+    await section(page, open).click();
     await expect(page).toHaveURL((url) => url.pathname === fromPath);
-    await page.getByRole('button', { name: 'Глоссарий', exact: true }).click();
+    // A chip of the home tab, a row of the profile.
+    await page.getByRole(fromPath === '/' ? 'link' : 'button', { name: 'Глоссарий', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Глоссарий', exact: true })).toBeVisible();
     await link(page, label).click();
     await expect(page).toHaveURL((url) => url.pathname === tabPath);
-    await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    await expect(section(page, tab)).toHaveAttribute('aria-current', 'page');
 
     await page.goBack();
     // Never out of the app.
     await expect(page).toHaveURL((url) => url.protocol.startsWith('http') && url.pathname === '/');
-    await expect(page.getByRole('tab', { name: backTab })).toHaveAttribute('aria-selected', 'true');
+    await expect(section(page, backTab)).toHaveAttribute('aria-current', 'page');
     await expect(page.getByRole('heading', { name: 'Глоссарий', exact: true })).toHaveCount(0);
     expect(errors).toEqual([]);
   });

@@ -94,3 +94,7 @@ export async function signInWithCode(page: Page, request: APIRequestContext, ema
  * browser asks for the pages without it (the stand-in's test hook), so the app fetches through it.
  */
 export const withoutPageData = (page: Page) => page.setExtraHTTPHeaders({ 'x-qv-test-frame': '1' });
+
+/** A section link of the tab bar. */
+export const section = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Разделы' }).getByRole('link', { name, exact: true });

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import path from 'node:path';
 
-import { API_URL, collectErrors } from './helpers';
+import { API_URL, collectErrors, section } from './helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -12,7 +12,7 @@ async function total(request: APIRequestContext, list: string): Promise<number> 
 }
 
 const counter = (page: Page, count: number, word: string) =>
-  page.getByRole('button', { name: new RegExp(`^${count} ${word}`) });
+  page.getByRole('link', { name: new RegExp(`^${count} ${word}`) });
 const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
 const searchField = (page: Page) => page.getByLabel('Поиск по тезисам');
 
@@ -27,7 +27,7 @@ test('the app opens on the home tab with the catalogue totals, fresh positions a
   expect(theses).toBeGreaterThan(0);
 
   await page.goto('/');
-  await expect(page.getByRole('tab', { name: 'Главная' })).toHaveAttribute('aria-selected', 'true');
+  await expect(section(page, 'Главная')).toHaveAttribute('aria-current', 'page');
   await expect(counter(page, theses, 'тезис')).toBeVisible();
   await expect(counter(page, personas, 'персон')).toBeVisible();
   await expect(counter(page, positions, 'позици')).toBeVisible();
@@ -41,14 +41,14 @@ test('the theses counter returns to the theses tab with the search typed there b
   const theses = await total(request, 'theses');
   await page.goto('/theses');
   await searchField(page).fill('инфляция');
-  const found = page.getByRole('button', { name: /инфляция/i }).first();
+  const found = page.getByRole('link', { name: /инфляция/i }).first();
   await expect(found).toBeVisible();
 
-  await page.getByRole('tab', { name: 'Главная' }).click();
+  await section(page, 'Главная').click();
   await counter(page, theses, 'тезис').click();
 
   await expect(page).toHaveURL((url) => url.pathname === '/theses');
-  await expect(page.getByRole('tab', { name: 'Тезисы' })).toHaveAttribute('aria-selected', 'true');
+  await expect(section(page, 'Тезисы')).toHaveAttribute('aria-current', 'page');
   await expect(searchField(page)).toHaveValue('инфляция');
   await expect(found).toBeVisible();
   expect(errors).toEqual([]);
@@ -63,7 +63,7 @@ test('the chips and the positions counter open their screens on the stack', asyn
     ['Площадки', '/media-outlets'],
     ['Глоссарий', '/glossary'],
   ] as const) {
-    await page.getByRole('button', { name: chip, exact: true }).click();
+    await page.getByRole('link', { name: chip, exact: true }).click();
     await expect(page).toHaveURL((url) => url.pathname === pathname);
     await expect(heading(page, chip)).toBeVisible();
     await page.goBack();
@@ -73,7 +73,7 @@ test('the chips and the positions counter open their screens on the stack', asyn
   await counter(page, positions, 'позици').click();
   await expect(page).toHaveURL((url) => url.pathname === '/positions');
   await expect(heading(page, 'Позиции')).toBeVisible();
-  await expect(page.getByRole('button', { name: /^(Поддерживает|Возражает|Сомневается)\. / }).first()).toBeVisible();
+  await expect(page.getByRole('link', { name: /^(Поддерживает|Возражает|Сомневается)\. / }).first()).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -85,14 +85,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const folder = process.env.QV_SHOTS_DIR ?? path.join(testInfo.project.outputDir, 'screens');
       await page.goto('/');
       await expect(page.getByText('Свежие позиции', { exact: true })).toBeVisible();
-      await expect(page.getByRole('button', { name: /^\d+ тезис/ })).toBeVisible();
+      await expect(page.getByRole('link', { name: /^\d+ тезис/ })).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: path.join(folder, `${colorScheme}-home.png`) });
 
-      await page.getByRole('button', { name: /^\d+ позици/ }).click();
-      await expect(
-        page.getByRole('button', { name: /^(Поддерживает|Возражает|Сомневается)\. / }).first(),
-      ).toBeVisible();
+      await page.getByRole('link', { name: /^\d+ позици/ }).click();
+      await expect(page.getByRole('link', { name: /^(Поддерживает|Возражает|Сомневается)\. / }).first()).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: path.join(folder, `${colorScheme}-positions.png`) });
     });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { DEMO, collectErrors } from './helpers';
+import { DEMO, collectErrors, section } from './helpers';
 
 // From the stand-in's seed.
 const THESIS = {
@@ -16,10 +16,10 @@ async function signIn(page: Page) {
 
 async function expectOnProfile(page: Page) {
   await expect(page).toHaveURL((url) => url.pathname === '/profile');
-  await expect(page.getByRole('tab', { name: 'Профиль', selected: true })).toBeVisible();
+  await expect(section(page, 'Профиль')).toHaveAttribute('aria-current', 'page');
   await expect(page.getByText('Вход в Quorventa')).toBeHidden();
   // The tab group that was slipped under the form is the one shown, not a second one on top.
-  await expect(page.locator('[role="tablist"]')).toHaveCount(1);
+  await expect(page.getByRole('navigation', { name: 'Разделы' })).toHaveCount(1);
 }
 
 test('sign-in opened as the first screen lands on the profile', async ({ page }) => {
@@ -48,7 +48,7 @@ test('sign-in opened from the bell of the home tab goes back to the home tab', a
   await expect(page).toHaveURL((url) => url.pathname === '/login');
   await signIn(page);
   await expect(page).toHaveURL((url) => url.pathname === '/');
-  await expect(page.getByRole('tab', { name: 'Главная', selected: true })).toBeVisible();
+  await expect(section(page, 'Главная')).toHaveAttribute('aria-current', 'page');
   await expect(page.getByText('Вход в Quorventa')).toBeHidden();
   expect(errors).toEqual([]);
 });
@@ -56,7 +56,7 @@ test('sign-in opened from the bell of the home tab goes back to the home tab', a
 test('sign-in asked for by a reaction returns to the thesis it was asked on', async ({ page }) => {
   const errors = collectErrors(page);
   await page.goto('/theses');
-  await page.getByRole('button', { name: THESIS.title }).click();
+  await page.getByRole('link', { name: THESIS.title }).click();
   await expect(page).toHaveURL((url) => url.pathname === `/theses/${THESIS.slug}`);
 
   await page.getByRole('button', { name: 'Согласен', exact: true }).click();
@@ -64,14 +64,14 @@ test('sign-in asked for by a reaction returns to the thesis it was asked on', as
   await signIn(page);
 
   await expect(page).toHaveURL((url) => url.pathname === `/theses/${THESIS.slug}`);
-  await expect(page.getByRole('heading', { name: 'Тезис', exact: true })).toBeVisible();
+  await expect(page.getByRole('banner').getByText('Тезис', { exact: true })).toBeVisible();
   await expect(page.getByText('Вход в Quorventa')).toBeHidden();
   expect(errors).toEqual([]);
 });
 
 test('the back arrow of a pushed screen is named "Назад" and shows no text', async ({ page }) => {
   await page.goto('/theses');
-  await page.getByRole('button', { name: THESIS.title }).click();
+  await page.getByRole('link', { name: THESIS.title }).click();
   const back = page.getByRole('button', { name: 'Назад', exact: true });
   await expect(back).toBeVisible();
   await expect(page.getByRole('button', { name: /back/i })).toHaveCount(0);
@@ -80,5 +80,5 @@ test('the back arrow of a pushed screen is named "Назад" and shows no text'
 
   await back.click();
   await expect(page).toHaveURL((url) => url.pathname === '/theses');
-  await expect(page.getByRole('tab', { name: 'Тезисы', selected: true })).toBeVisible();
+  await expect(section(page, 'Тезисы')).toHaveAttribute('aria-current', 'page');
 });

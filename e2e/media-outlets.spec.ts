@@ -13,20 +13,24 @@ const OUTLET = {
   appearances: 8,
 };
 
-const card = (page: Page, title: string) => page.getByRole('button', { name: title });
+const card = (page: Page, title: string) => page.getByRole('link', { name: title });
 const visibleText = (page: Page, text: string | RegExp) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
+  page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    // A list's status region repeats its outcome for readers; the eye sees the state itself.
+    .and(page.locator(':not([role="status"])'));
 
 async function openOutlet(page: Page) {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Площадки', exact: true }).click();
+  await page.getByRole('link', { name: 'Площадки', exact: true }).click();
   await expect(page).toHaveURL((url) => url.pathname === '/media-outlets');
   await expect(page.getByRole('heading', { name: 'Площадки', exact: true })).toBeVisible();
   await page.getByLabel('Поиск по площадкам').fill('меридиан');
   await expect(card(page, OUTLET.name)).toHaveCount(1);
   await card(page, OUTLET.name).click();
   await expect(page).toHaveURL((url) => url.pathname === `/media-outlets/${OUTLET.slug}`);
-  await expect(page.getByRole('heading', { name: 'Площадка', exact: true })).toBeVisible();
+  await expect(page.getByRole('banner').getByText('Площадка', { exact: true })).toBeVisible();
 }
 
 test('a reader finds an outlet and sees its audience and appearances', async ({ page }) => {
@@ -37,7 +41,7 @@ test('a reader finds an outlet and sees its audience and appearances', async ({ 
   await expect(page.getByRole('button', { name: 'Открыть площадку' })).toBeVisible();
   await expect(page.getByRole('heading', { name: new RegExp(`^Выступления\\s+${OUTLET.appearances}$`) })).toBeVisible();
 
-  const appearances = page.getByRole('button', { name: /Радио «Меридиан»/ });
+  const appearances = page.getByRole('link', { name: /Радио «Меридиан»/ });
   await expect(appearances.first()).toBeVisible();
   await appearances.first().click();
   await expect(page).toHaveURL((url) => url.pathname.startsWith('/appearances/'));
@@ -59,7 +63,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       await card(page, OUTLET.name).click();
       await expect(visibleText(page, OUTLET.subscribers)).toBeVisible();
-      await expect(page.getByRole('button', { name: /Радио «Меридиан»/ }).first()).toBeVisible();
+      await expect(page.getByRole('link', { name: /Радио «Меридиан»/ }).first()).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: path.join(folder, `${colorScheme}-media-outlet.png`) });
     });

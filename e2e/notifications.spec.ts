@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import path from 'node:path';
 
-import { API_URL, collectErrors, signInWithCode } from './helpers';
+import { API_URL, collectErrors, signInWithCode, section } from './helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -25,7 +25,7 @@ async function unreadOnBell(page: Page): Promise<number> {
 async function signedInAtHome(page: Page, request: APIRequestContext) {
   await signInWithCode(page, request);
   await expect(page).toHaveURL(/\/profile$/);
-  await page.getByRole('tab', { name: 'Главная' }).click();
+  await section(page, 'Главная').click();
   await expect(bell(page)).toHaveAttribute('aria-label', /непрочитанных: \d+/);
 }
 
@@ -72,18 +72,27 @@ test('a notification on two pages unfolds, opens a thesis with its speakers tint
   expect(errors).toEqual([]);
 });
 
-test('"Отметить все прочитанными" leaves the history read and empties the bell', async ({ page, request }) => {
+test('"Отметить все прочитанными" leaves the history read and empties the bell; the focus moves on to the first row', async ({
+  page,
+  request,
+}) => {
   const errors = collectErrors(page);
   await reissue(request, 'Добро пожаловать');
   await signedInAtHome(page, request);
 
   await bell(page).click();
   await expect(page.getByText('Не прочитано', { exact: true }).first()).toBeAttached();
-  await page.getByRole('button', { name: 'Отметить все прочитанными' }).click();
+  const markAll = page.getByRole('button', { name: 'Отметить все прочитанными' });
+  await markAll.focus();
+  await page.keyboard.press('Enter');
+  // Said for a few seconds once the service has taken it.
+  await expect(page.getByRole('status').filter({ hasText: 'Все уведомления прочитаны' })).toBeAttached();
 
-  await expect(page.getByRole('button', { name: 'Отметить все прочитанными' })).toHaveCount(0);
+  await expect(markAll).toHaveCount(0);
   await expect(page.getByText('Не прочитано', { exact: true })).toHaveCount(0);
   await expect(rowHead(page, /Добро пожаловать/).first()).toBeVisible();
+  // The button goes under the focus: the next item, the first row, takes it, and the change is said.
+  await expect(page.getByRole('main').locator(':focus')).toHaveText(/\S/);
   await page.goBack();
   await expect(bell(page)).toHaveAttribute('aria-label', 'Уведомления');
   expect(errors).toEqual([]);

@@ -5,7 +5,11 @@ import { API_URL, collectErrors, signInWithCode, withoutPageData } from './helpe
 const LISTED_TITLE = 'Семейная ипотека помогает в основном жителям крупных городов';
 
 const visibleText = (page: import('@playwright/test').Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
+  page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    // A list's status region repeats its outcome for readers; the eye sees the state itself.
+    .and(page.locator(':not([role="status"])'));
 
 // Here "offline" is a service that cannot be reached: the page itself still loads (the service
 // worker is not yet in charge on a first visit), every API request fails at the network level.
@@ -15,8 +19,8 @@ test('a reader who has seen the theses tab and a thesis still reads both after a
   const errors = collectErrors(page, /ERR_INTERNET_DISCONNECTED|Failed to load resource/);
 
   await page.goto('/theses');
-  await expect(page.getByRole('button', { name: LISTED_TITLE })).toBeVisible();
-  await page.getByRole('button', { name: LISTED_TITLE }).click();
+  await expect(page.getByRole('link', { name: LISTED_TITLE })).toBeVisible();
+  await page.getByRole('link', { name: LISTED_TITLE }).click();
   await expect(page).toHaveURL(/\/theses\/[^/]+$/);
   const thesisUrl = page.url();
   await expect(visibleText(page, LISTED_TITLE)).toBeVisible();
@@ -36,7 +40,7 @@ test('a reader who has seen the theses tab and a thesis still reads both after a
   await expect(visibleText(page, LISTED_TITLE)).toBeVisible();
 
   await page.goto('/theses');
-  await expect(page.getByRole('button', { name: LISTED_TITLE })).toBeVisible();
+  await expect(page.getByRole('link', { name: LISTED_TITLE })).toBeVisible();
   await expect(page.getByText('Не удалось загрузить данные. Проверьте соединение.')).toHaveCount(0);
 
   // What was never loaded fails as usual, with a way to retry (the page without its data, so the
@@ -72,13 +76,13 @@ test('what a reader searched for never reaches the copy on the device', async ({
   await page.goto('/theses');
   await page.getByLabel('Поиск по тезисам').fill('инфляция');
   await expect(
-    page.getByRole('button', { name: 'Инфляция бьёт сильнее всего по пенсионерам и семьям с детьми' }),
+    page.getByRole('link', { name: 'Инфляция бьёт сильнее всего по пенсионерам и семьям с детьми' }),
   ).toBeVisible();
   await page.goto('/search');
   await page.getByLabel('Тезисы, персоны, выступления').fill('Ладогин');
   await expect(page.getByRole('heading', { name: /^Персоны\s+2$/ })).toBeVisible();
   await page.goto('/theses');
-  await expect(page.getByRole('button', { name: LISTED_TITLE })).toBeVisible();
+  await expect(page.getByRole('link', { name: LISTED_TITLE })).toBeVisible();
 
   // The catalogue that was seen is written; the searches, which carry their texts, are not.
   await expect.poll(async () => (await keptKeys(page)).some((key) => key.startsWith('["theses",'))).toBe(true);
@@ -129,7 +133,7 @@ test.describe('the installed web app', () => {
     const persona = await firstPersona(request);
 
     await page.goto('/');
-    const homeCounts = page.getByRole('button', { name: /^\d+ персон/ });
+    const homeCounts = page.getByRole('link', { name: /^\d+ персон/ });
     await expect(homeCounts).toBeVisible();
     // The copy is written a moment after the cache changes.
     await keptAll(page, '["count","personas"]');
@@ -146,7 +150,7 @@ test.describe('the installed web app', () => {
     await underWorker(page);
 
     await page.goto('/theses');
-    await page.getByRole('button', { name: LISTED_TITLE }).click();
+    await page.getByRole('link', { name: LISTED_TITLE }).click();
     await expect(visibleText(page, LISTED_TITLE)).toBeVisible();
     const thesisPath = new URL(page.url()).pathname;
     await keptAll(page, '["count","personas"]', '["theses",{', '["thesis",');
@@ -157,7 +161,7 @@ test.describe('the installed web app', () => {
     await context.setOffline(true);
     for (const [address, shown] of [
       ['/', homeCounts],
-      ['/theses', page.getByRole('button', { name: LISTED_TITLE })],
+      ['/theses', page.getByRole('link', { name: LISTED_TITLE })],
       [thesisPath, visibleText(page, LISTED_TITLE)],
       [`/personas/${persona.slug}`, visibleText(page, persona.full_name)],
     ] as const) {
@@ -207,7 +211,7 @@ test.describe('the installed web app', () => {
 
     // The open app keeps its build, now wholly from the worker, and says calmly that a new one is ready.
     await page.reload();
-    await expect(page.getByRole('button', { name: LISTED_TITLE })).toBeVisible();
+    await expect(page.getByRole('link', { name: LISTED_TITLE })).toBeVisible();
     expect(await entryScript(page)).toBe(before);
     const offer = page.getByText('Готова новая версия приложения');
     await expect(offer).toBeVisible({ timeout: 30_000 });
@@ -216,7 +220,7 @@ test.describe('the installed web app', () => {
     const take = offer.locator('..').getByRole('button', { name: 'Обновить' });
     await Promise.all([page.waitForEvent('load'), take.click()]);
     expect(await entryScript(page)).not.toBe(before);
-    await expect(page.getByRole('button', { name: LISTED_TITLE })).toBeVisible();
+    await expect(page.getByRole('link', { name: LISTED_TITLE })).toBeVisible();
     const scripts = (await cachedAddresses(page, '')).map(({ url }) => url).filter((url) => url.endsWith('.js'));
     expect(scripts).not.toContain(before);
     expect(scripts).toContain(await entryScript(page));

@@ -37,9 +37,9 @@ test('a persona row opens the persona, whose switch changes lists at once and wh
   expect(others.count).toBeGreaterThan(0);
 
   await page.goto('/personas');
-  await page.getByRole('button', { name: new RegExp(`^${escape(persona.full_name)}`) }).click();
+  await page.getByRole('link', { name: new RegExp(`^${escape(persona.full_name)}`) }).click();
   await expect(page).toHaveURL((url) => url.pathname === `/${base}`);
-  await expect(page.getByRole('heading', { name: 'Персона', exact: true })).toBeVisible();
+  await expect(page.getByRole('banner').getByText('Персона', { exact: true })).toBeVisible();
 
   const ownTab = switchTab(page, label('Тезисы', own.count));
   const othersTab = switchTab(page, label('Позиции', others.count));
@@ -54,7 +54,7 @@ test('a persona row opens the persona, whose switch changes lists at once and wh
   ).toBeVisible();
   await expect(page.getByRole('tab', { name: label('Тезисы', own.count), exact: true, selected: false })).toBeVisible();
   const first = others.results[0];
-  const row = page.getByRole('button', { name: new RegExp(escape(first.thesis.title)) }).first();
+  const row = page.getByRole('link', { name: new RegExp(escape(first.thesis.title)) }).first();
   await expect(row).toBeVisible();
 
   await appearancesTab.click();
@@ -70,7 +70,7 @@ test('a persona row opens the persona, whose switch changes lists at once and wh
   await othersTab.click();
   await row.click();
   await expect(page).toHaveURL((url) => url.pathname === `/theses/${first.thesis.slug}`);
-  await expect(page.getByRole('heading', { name: 'Тезис', exact: true })).toBeVisible();
+  await expect(page.getByRole('banner').getByText('Тезис', { exact: true })).toBeVisible();
   expect(errors).toEqual([]);
 });
 
@@ -132,7 +132,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const folder = process.env.QV_SHOTS_DIR ?? path.join(testInfo.project.outputDir, 'screens');
       const [persona] = await mostActive(request);
       await page.goto('/personas');
-      await expect(page.getByRole('button', { name: new RegExp(`^${escape(persona.full_name)}`) })).toBeVisible();
+      await expect(page.getByRole('link', { name: new RegExp(`^${escape(persona.full_name)}`) })).toBeVisible();
       await page.evaluate(() => document.fonts.ready);
       await page.screenshot({ path: path.join(folder, `${colorScheme}-personas.png`) });
 

@@ -29,7 +29,7 @@ test('the app runs under its page policy: signed in, through lists and a thesis,
   await page.getByRole('button', { name: 'Войти', exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/profile');
   await page.goto('/theses');
-  await page.getByRole('button', { name: PREDICTION }).click();
+  await page.getByRole('link', { name: PREDICTION }).click();
   await page.waitForURL((url) => url.pathname.startsWith('/theses/'));
   await expect(page.getByText(PREDICTION, { exact: true }).filter({ visible: true }).first()).toBeVisible();
   await page.goto('/personas');

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
 
-import { collectErrors, withoutPageData } from './helpers';
+import { collectErrors, section, withoutPageData } from './helpers';
 
 // A phone's screen, which is what the app is laid out for.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -17,8 +17,13 @@ const REQUEST_TIMEOUT_MS = 20_000;
 
 const SHOTS = process.env.QV_SHOTS_DIR;
 
-const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
-const card = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
+const visibleText = (page: Page, text: string) =>
+  page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    // A list's status region repeats its outcome for readers; the eye sees the state itself.
+    .and(page.locator(':not([role="status"])'));
+const card = (page: Page, name: string | RegExp) => page.getByRole('link', { name });
 const isThesisRequest = (slug: string) => (url: URL) => url.pathname === `/api/v1/theses/${slug}/`;
 const isThesesList = (url: URL) => url.pathname === '/api/v1/theses/';
 
@@ -44,7 +49,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       });
 
       await page.goto(`/theses/${PREDICTION.slug}`);
-      await expect(page.getByRole('heading', { name: 'Тезис', exact: true })).toBeVisible();
+      await expect(page.getByRole('banner').getByText('Тезис', { exact: true })).toBeVisible();
       await expect.poll(() => stalled.length).toBe(1);
       await expect(page.getByText(ERROR_TEXT)).toHaveCount(0);
 
@@ -56,7 +61,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.clock.fastForward(REQUEST_TIMEOUT_MS);
 
       await expect(visibleText(page, ERROR_TEXT)).toBeVisible();
-      await expect(page.getByRole('heading', { name: 'Тезис', exact: true })).toBeVisible();
+      await expect(page.getByRole('banner').getByText('Тезис', { exact: true })).toBeVisible();
       await picture(page, `hung-thesis-error-${colorScheme}`);
 
       stall = false;
@@ -79,7 +84,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByLabel('Поиск по тезисам').fill('инфляция');
       await expect(visibleText(page, ERROR_TEXT)).toBeVisible();
       await expect(page.getByRole('button', { name: 'Повторить' })).toBeVisible();
-      await expect(page.getByRole('tab', { name: 'Тезисы', selected: true })).toBeVisible();
+      await expect(section(page, 'Тезисы')).toHaveAttribute('aria-current', 'page');
       await picture(page, `offline-theses-${colorScheme}`);
 
       await context.setOffline(false);
@@ -140,7 +145,7 @@ test('a page with null rows, an object-machinery type and texts for records show
   await expect(visibleText(page, 'Коммерсантъ')).toBeVisible();
   await expect(visibleText(page, '3 позиции')).toBeVisible();
   await expect(page.getByText(/\[object|undefined/)).toHaveCount(0);
-  await expect(page.getByRole('tab', { name: 'Тезисы', selected: true })).toBeVisible();
+  await expect(section(page, 'Тезисы')).toHaveAttribute('aria-current', 'page');
   await picture(page, 'malformed-theses-light');
   expect(errors).toEqual([]);
 });
@@ -181,9 +186,9 @@ test('a thesis reply of the wrong shape shows the error state under the stack he
 
   await page.goto('/theses/broken');
   await expect(visibleText(page, ERROR_TEXT)).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'Тезис', exact: true })).toBeVisible();
+  await expect(page.getByRole('banner').getByText('Тезис', { exact: true })).toBeVisible();
   await picture(page, 'malformed-thesis-error-light');
   await page.getByRole('button', { name: 'Назад', exact: true }).click();
-  await expect(page.getByRole('tab', { name: 'Тезисы' })).toBeVisible();
+  await expect(section(page, 'Тезисы')).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -1,12 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { collectErrors, signInWithCode, withoutPageData } from './helpers';
+import { collectErrors, section, signInWithCode, withoutPageData } from './helpers';
 
 // A phone's screen, which is what the app is laid out for.
 test.use({ viewport: { width: 390, height: 844 } });
 
 const SHOTS = process.env.QV_SHOTS_DIR;
-const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+const visibleText = (page: Page, text: string) =>
+  page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    // A list's status region repeats its outcome for readers; the eye sees the state itself.
+    .and(page.locator(':not([role="status"])'));
 
 async function picture(page: Page, name: string) {
   if (!SHOTS) return;
@@ -83,21 +88,21 @@ for (const colorScheme of ['light', 'dark'] as const) {
       );
 
       await tab.goto('/personas/odd');
-      await expect(tab.getByRole('heading', { name: 'Персона', exact: true })).toBeVisible();
+      await expect(tab.getByRole('banner').getByText('Персона', { exact: true })).toBeVisible();
       await expect(visibleText(tab, 'Персона со странными полями')).toBeVisible();
       await expect(tab.getByRole('link', { name: '__proto__' })).toBeVisible();
       await expect(tab.getByRole('link', { name: 'VK' })).toHaveCount(0);
       await expect(tab.getByRole('tab', { name: /^Тезисы/, selected: true })).toBeVisible();
       // The cards quote the thesis each row answers; the rows that are not records are skipped.
-      await expect(tab.getByRole('button', { name: /Инфляция снизится/ })).toBeVisible();
-      await expect(tab.getByRole('button', { name: /Цены вырастут/ })).toBeVisible();
+      await expect(tab.getByRole('link', { name: /Инфляция снизится/ })).toBeVisible();
+      await expect(tab.getByRole('link', { name: /Цены вырастут/ })).toBeVisible();
       await tab.getByRole('tab', { name: /^Выступления/ }).click();
-      await expect(tab.getByRole('button', { name: /Большой разговор/ })).toBeVisible();
+      await expect(tab.getByRole('link', { name: /Большой разговор/ })).toBeVisible();
       await expect(tab.getByText(/\[object|undefined|NaN/)).toHaveCount(0);
       await picture(tab, `malformed-persona-${colorScheme}`);
 
       await tab.getByRole('button', { name: 'Назад', exact: true }).click();
-      await expect(tab.getByRole('tab', { name: 'Персоны' })).toBeVisible();
+      await expect(section(tab, 'Персоны')).toBeVisible();
       expect(errors).toEqual([]);
     });
 
@@ -165,7 +170,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await picture(tab, `malformed-notifications-${colorScheme}`);
 
       await tab.getByRole('button', { name: 'Назад', exact: true }).click();
-      await expect(tab.getByRole('tab', { name: 'Профиль' })).toBeVisible();
+      await expect(section(tab, 'Профиль')).toBeVisible();
       expect(errors).toEqual([]);
     });
   });

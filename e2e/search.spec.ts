@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
 
-import { collectErrors } from './helpers';
+import { collectErrors, section } from './helpers';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -15,7 +15,7 @@ const heading = (page: Page, title: string, count: number) =>
 
 async function search(page: Page) {
   await page.goto('/search');
-  await expect(page.getByRole('tab', { name: 'Поиск' })).toHaveAttribute('aria-selected', 'true');
+  await expect(section(page, 'Поиск')).toHaveAttribute('aria-current', 'page');
   await expect(page.getByText('Введите хотя бы два знака')).toBeVisible();
   await field(page).fill(TYPED);
   await expect(heading(page, 'Персоны', 2)).toBeVisible();
@@ -32,11 +32,11 @@ test('a word in mixed case finds personas, theses and appearances, and a hit ope
   });
   await search(page);
   // Five hits at most per section, the theses' sixth left for their own tab.
-  await expect(page.getByRole('button', { name: /Ладогин/ })).not.toHaveCount(0);
+  await expect(page.getByRole('link', { name: /Ладогин/ })).not.toHaveCount(0);
   expect(sent.every((line) => line.includes('page_size=5') && !line.includes('page='))).toBe(true);
   expect(sent.some((line) => line.startsWith('/api/v1/theses/'))).toBe(true);
 
-  await page.getByRole('button', { name: new RegExp(`^${PERSONA.name}`) }).click();
+  await page.getByRole('link', { name: new RegExp(`^${PERSONA.name}`) }).click();
   await expect(page).toHaveURL((url) => url.pathname === `/personas/${PERSONA.slug}`);
 
   await page.goBack();
@@ -54,11 +54,11 @@ test('"Показать все" opens the list of its kind with the text searche
   const thesesField = page.getByLabel('Поиск по тезисам');
   for (let round = 0; round < 2; round++) {
     await page.getByRole('link', { name: 'Показать все 6: тезисы' }).click();
-    await expect(page.getByRole('tab', { name: 'Тезисы' })).toHaveAttribute('aria-selected', 'true');
+    await expect(section(page, 'Тезисы')).toHaveAttribute('aria-current', 'page');
     await expect(thesesField).toHaveValue(TYPED);
-    await expect(page.getByRole('button', { name: /Ладогин/ })).toHaveCount(6);
+    await expect(page.getByRole('link', { name: /Ладогин/ })).toHaveCount(6);
     await page.getByRole('button', { name: 'Очистить' }).click();
-    await page.getByRole('tab', { name: 'Поиск' }).click();
+    await section(page, 'Поиск').click();
   }
   await page.getByRole('link', { name: 'Показать все 5: выступления' }).click();
   await expect(page).toHaveURL((url) => url.pathname === '/appearances');

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { API_URL, DEMO, collectErrors, confirmUnaskedCode, signInWithCode } from './helpers';
+import { API_URL, DEMO, collectErrors, confirmUnaskedCode, signInWithCode, section } from './helpers';
 
 // Inside the run's own results unless a folder is given.
 const SHOTS = process.env.QV_SHOTS_DIR ?? path.join(__dirname, '..', 'test-results', 'screens');
@@ -58,13 +58,14 @@ test('a chosen filter chip is a checked radio in its group, and the choice moves
   expect(errors).toEqual([]);
 });
 
-test('the selected tab is announced as selected, the others not', async ({ page }) => {
+test('the current section is announced as the current page, the others not', async ({ page }) => {
   await page.goto('/personas');
-  await expect(page.getByRole('tab', { name: 'Персоны', selected: true })).toBeVisible();
-  await expect(page.getByRole('tab', { selected: true })).toHaveCount(1);
-  await page.getByRole('tab', { name: 'Поиск' }).click();
-  await expect(page.getByRole('tab', { name: 'Поиск', selected: true })).toBeVisible();
-  await expect(page.getByRole('tab', { name: 'Персоны', selected: false })).toBeVisible();
+  const bar = page.getByRole('navigation', { name: 'Разделы' });
+  await expect(section(page, 'Персоны')).toHaveAttribute('aria-current', 'page');
+  await expect(bar.locator('[aria-current="page"]')).toHaveCount(1);
+  await section(page, 'Поиск').click();
+  await expect(section(page, 'Поиск')).toHaveAttribute('aria-current', 'page');
+  await expect(section(page, 'Персоны')).not.toHaveAttribute('aria-current');
 });
 
 test('a chosen reaction is a pressed toggle, and an open source list is expanded', async ({ page, request }) => {
@@ -106,7 +107,8 @@ test.describe('sharing without a share sheet', () => {
       delete (Navigator.prototype as { share?: unknown }).share;
     });
     await page.goto(`/theses/${THESIS_SLUG}`);
-    const status = page.getByRole('status');
+    // The page's last status region is the share notice's (the positions list has one of its own).
+    const status = page.getByRole('status').last();
     await expect(status).toHaveAttribute('aria-live', 'polite');
     await expect(status).toHaveText('');
 
@@ -151,7 +153,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test('of a pushed screen with its back arrow, and of /auth while it loads', async ({ page }) => {
       await page.goto('/theses');
       await page
-        .getByRole('button', { name: /Семейная ипотека/ })
+        .getByRole('link', { name: /Семейная ипотека/ })
         .first()
         .click();
       await expect(page.getByRole('button', { name: 'Назад' })).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { API_URL, collectErrors, signInWithCode } from './helpers';
+import { API_URL, collectErrors, signInWithCode, section } from './helpers';
 
 // Each route arrives as its own page, drawn on the server; the browser then takes it over. A page
 // whose HTML differs from the first draw makes React throw its hydration error (or, for styles,
@@ -50,7 +50,7 @@ test.describe('statically rendered pages', () => {
       await expect(page.getByRole('button', { name: 'Повторить' })).toHaveCount(0);
     }
     await page.getByRole('button', { name: 'На главную' }).click();
-    await expect(page.getByRole('tab', { name: 'Главная', selected: true })).toBeVisible();
+    await expect(section(page, 'Главная')).toHaveAttribute('aria-current', 'page');
     expect(errors).toEqual([]);
   });
 

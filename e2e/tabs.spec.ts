@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import path from 'node:path';
 
-import { collectErrors } from './helpers';
+import { collectErrors, section } from './helpers';
 
 // A phone's screen, which is what the app is laid out for.
 test.use({ viewport: { width: 390, height: 844 } });
@@ -14,13 +14,13 @@ const TABS = [
   { label: 'Профиль', path: '/profile', title: 'Профиль', file: 'profile' },
 ] as const;
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+const tab = section;
 const header = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true });
 
 async function expectOnTab(page: Page, t: (typeof TABS)[number]) {
   await expect(page).toHaveURL((url) => url.pathname === t.path);
   await expect(header(page, t.title)).toBeVisible();
-  await expect(tab(page, t.label)).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, t.label)).toHaveAttribute('aria-current', 'page');
 }
 
 test('the app opens on the home tab under the product name', async ({ page }) => {

@@ -13,9 +13,14 @@ const PREDICTION = {
 const STATEMENT_TITLE = 'Инфляция бьёт сильнее всего по пенсионерам и семьям с детьми';
 const UNRELATED_TITLE = 'Семейная ипотека помогает в основном жителям крупных городов';
 
-// A card is one button named by its content; the title is part of that name.
-const card = (page: Page, title: string) => page.getByRole('button', { name: title });
-const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+// A card is one link named by its content; the title is part of that name.
+const card = (page: Page, title: string) => page.getByRole('link', { name: title });
+const visibleText = (page: Page, text: string) =>
+  page
+    .getByText(text, { exact: true })
+    .filter({ visible: true })
+    // A list's status region repeats its outcome for readers; the eye sees the state itself.
+    .and(page.locator(':not([role="status"])'));
 
 async function searchPredictions(page: Page) {
   await page.goto('/theses');
@@ -41,9 +46,9 @@ test('a reader searches a word, keeps the predictions and opens one whose source
 
   await card(page, PREDICTION.title).click();
   await expect(page).toHaveURL((url) => url.pathname === `/theses/${PREDICTION.slug}`);
-  await expect(page.getByRole('heading', { name: 'Тезис', exact: true })).toBeVisible();
+  await expect(page.getByRole('banner').getByText('Тезис', { exact: true })).toBeVisible();
   await expect(visibleText(page, PREDICTION.title)).toBeVisible();
-  await expect(page.getByRole('button', { name: PREDICTION.author })).toBeVisible();
+  await expect(page.getByRole('link', { name: PREDICTION.author })).toBeVisible();
   await expect(page.getByText(/^Срок прогноза: \d+ \S+/).filter({ visible: true })).toBeVisible();
 
   const sources = page.getByRole('button', { name: 'Источники' });

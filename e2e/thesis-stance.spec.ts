@@ -13,7 +13,7 @@ const SILENT = 'lidiya-ukleykina';
 const HIGHLIGHT = { light: 'rgb(254, 243, 199)', dark: 'rgb(58, 47, 11)' };
 
 /** Every position on the page reads its stance first; the author's own is not among them. */
-const positionCards = (page: Page) => page.getByRole('button', { name: /^(Поддерживает|Возражает|Сомневается)\. / });
+const positionCards = (page: Page) => page.getByRole('link', { name: /^(Поддерживает|Возражает|Сомневается)\. / });
 const highlighted = (page: Page) => page.getByTestId('highlighted-position');
 
 /**
@@ -40,7 +40,7 @@ test('the personas named in the address come first, tinted, and the list scrolls
   await expect(positionCards(page).first()).toContainText(NAMED.name);
   await expect(positionCards(page).filter({ hasText: AUTHOR })).toHaveCount(0);
   await expect(highlighted(page)).toHaveCount(1);
-  await expect(highlighted(page).getByRole('button')).toContainText(NAMED.name);
+  await expect(highlighted(page).getByRole('link')).toContainText(NAMED.name);
   await expect(highlighted(page)).toHaveCSS('background-color', HIGHLIGHT.light);
 
   // The list settles with the first row 30 % down its visible height.

@@ -7,7 +7,7 @@ import { Bell } from '@/ui/controls/Bell';
 import { Icon } from '@/ui/kit';
 import { fonts, headerOptions, type, useColors } from '@/ui/theme';
 
-import { mainLayout, TAB_HEADER, tabBar } from './landmarks';
+import { mainLayout, TAB_BUTTON, TAB_HEADER, tabBar } from './landmarks';
 import { noteTabsShown } from './leave';
 import { TABS } from './routes';
 
@@ -37,6 +37,7 @@ export function TabsLayout() {
       // The stock bar leaves a 10-unit line under the glyph, which clips an 11-unit Inter label.
       tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border, height: BAR_HEIGHT + bottom },
       sceneStyle: { backgroundColor: colors.bg },
+      ...TAB_BUTTON,
     }),
     [colors, bottom],
   );

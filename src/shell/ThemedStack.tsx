@@ -10,7 +10,7 @@ import { headerOptions, useTheme } from '@/ui/theme';
 import { AppNotes } from './AppNotes';
 import { BackControl } from './BackControl';
 import { useDocumentTitle } from './documentTitle';
-import { mainLayout, STACK_HEADER } from './landmarks';
+import { mainLayout, PLAIN_TITLE, STACK_HEADER } from './landmarks';
 import { useScreenFocus } from './screenFocus';
 import { navigationTheme } from './navigationTheme';
 import { STACK_SCREENS } from './routes';
@@ -57,8 +57,12 @@ export function ThemedStack() {
       <Stack screenOptions={screenOptions} screenLayout={mainLayout} unstable_screenErrorBoundary={ScreenError}>
         {/* Shows no header; its title is the product's name wherever the group's title is read. */}
         <Stack.Screen name="(tabs)" options={TABS_OPTIONS} />
-        {STACK_SCREENS.map(({ name, title, modal }) => (
-          <Stack.Screen key={name} name={name} options={{ title, presentation: modal ? 'modal' : 'card' }} />
+        {STACK_SCREENS.map(({ name, title, modal, record }) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            options={{ title, presentation: modal ? 'modal' : 'card', ...(record ? PLAIN_TITLE : null) }}
+          />
         ))}
       </Stack>
       <SessionEndedNotice />

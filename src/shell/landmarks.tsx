@@ -1,9 +1,13 @@
-import { useRef, type ComponentProps, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
-import { BottomTabBar, type BottomTabBarProps } from 'expo-router/build/react-navigation/bottom-tabs';
-import { getHeaderTitle, Header } from 'expo-router/build/react-navigation/elements';
+import {
+  BottomTabBar,
+  type BottomTabBarButtonProps,
+  type BottomTabBarProps,
+} from 'expo-router/build/react-navigation/bottom-tabs';
+import { getHeaderTitle, Header, HeaderTitle } from 'expo-router/build/react-navigation/elements';
 
-import { Tappable, useRovingFocus } from '@/ui/kit';
+import { Tappable } from '@/ui/kit';
 import { fonts, makeStyles, space, type } from '@/ui/theme';
 
 import { shellTexts } from './texts';
@@ -46,6 +50,13 @@ const tabHeader = (args: HeaderArgs) => (
   </View>
 );
 
+type TitleArgs = ComponentProps<typeof HeaderTitle>;
+
+const plainTitle = (props: TitleArgs) => <HeaderTitle {...props} role={undefined} aria-level={undefined} />;
+
+/** For a page headed by its record's name: the header's title is then no heading of its own. */
+export const PLAIN_TITLE = web ? { headerTitle: plainTitle } : {};
+
 /** Header options of a stack screen and of a tab: the stock header inside a banner, on the web. */
 export const STACK_HEADER = web ? { header: stackHeader } : {};
 export const TAB_HEADER = web ? { header: tabHeader } : {};
@@ -65,23 +76,49 @@ export const TAB_BAR_ID = 'qv-tab-bar';
 /** The tab bar as a navigation landmark that the skip link can reach. */
 export const tabBar = (props: BottomTabBarProps): ReactNode => <TabBar {...props} />;
 
-// Its tabs are one Tab stop, moved along by the arrows, like every other group of choices.
 function TabBar(props: BottomTabBarProps) {
   const ref = useRef<View>(null);
-  const keys = useRovingFocus(ref);
+  // The stock bar calls its row a tab list; here it holds links, which a tab list may not.
+  useLayoutEffect(() => {
+    const bar = ref.current as unknown as HTMLElement | null;
+    bar?.querySelector?.('[role="tablist"]')?.removeAttribute('role');
+  });
   if (!web) return <BottomTabBar {...props} />;
   return (
-    <View ref={ref} role="navigation" aria-label={shellTexts.sections} nativeID={TAB_BAR_ID} {...keys}>
+    <View ref={ref} role="navigation" aria-label={shellTexts.sections} nativeID={TAB_BAR_ID}>
       <BottomTabBar {...props} />
     </View>
   );
 }
 
-/** Moves the focus to the chosen tab, so a long list need not be tabbed through to reach the bar. */
+/**
+ * On the web each section of the bar is a link to its address, the current one marked as the page
+ * in front; Tab moves along them as along any links. Android keeps the stock tab buttons.
+ */
+export const TAB_BUTTON = web ? { tabBarButton: (props: BottomTabBarButtonProps) => <TabLink {...props} /> } : {};
+
+function TabLink({ href, onPress, onLongPress, children, style, ...rest }: BottomTabBarButtonProps) {
+  const current = rest['aria-selected'] === true;
+  return (
+    <Tappable
+      role="link"
+      href={href}
+      current={current}
+      label={rest['aria-label']}
+      onPress={() => onPress?.(undefined as never)}
+      onLongPress={() => onLongPress?.(undefined as never)}
+      testID={rest.testID}
+      style={style as never}
+    >
+      {children}
+    </Tappable>
+  );
+}
+
+/** Moves the focus to the current section's link, so a long list need not be tabbed through to reach the bar. */
 export function focusTabBar(doc: Document = document): boolean {
   const bar = doc.getElementById(TAB_BAR_ID);
-  const chosen =
-    bar?.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]') ?? bar?.querySelector('[role="tab"]');
+  const chosen = bar?.querySelector<HTMLElement>('[aria-current="page"]') ?? bar?.querySelector('a');
   if (!chosen) return false;
   (chosen as HTMLElement).focus();
   return true;

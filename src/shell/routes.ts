@@ -1,13 +1,17 @@
 import type { IconName as Glyph } from '@/ui/icons';
 
 /** The screens of the root stack after the tab group, in the order they are declared. */
-export const STACK_SCREENS: readonly { name: string; title: string; modal?: true }[] = [
-  { name: 'theses/[slug]', title: 'Тезис' },
-  { name: 'personas/[slug]', title: 'Персона' },
-  { name: 'appearances/[slug]', title: 'Выступление' },
+/**
+ * `record`: a page of one record, headed by the record's own name; its header title only says
+ * what kind of page it is.
+ */
+export const STACK_SCREENS: readonly { name: string; title: string; modal?: true; record?: true }[] = [
+  { name: 'theses/[slug]', title: 'Тезис', record: true },
+  { name: 'personas/[slug]', title: 'Персона', record: true },
+  { name: 'appearances/[slug]', title: 'Выступление', record: true },
   { name: 'appearances/index', title: 'Выступления' },
   { name: 'media-outlets/index', title: 'Площадки' },
-  { name: 'media-outlets/[slug]', title: 'Площадка' },
+  { name: 'media-outlets/[slug]', title: 'Площадка', record: true },
   { name: 'positions', title: 'Позиции' },
   { name: 'glossary', title: 'Глоссарий' },
   { name: 'my-theses', title: 'Мои тезисы' },

@@ -25,6 +25,14 @@ function routeKeys(state: NavState, keys = new Set<string>()): Set<string> {
   return keys;
 }
 
+/** Puts the focus on the screen's heading: the place of last resort when a control goes away. */
+export function focusScreenHeading(doc: Document = document): void {
+  const heading = screenHeading(doc);
+  if (!heading) return;
+  if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+  heading.focus();
+}
+
 /**
  * Where the focus goes as screens change on the web: a screen seen for the first time puts it on
  * its heading; a screen returned to (Back, a tab seen before) gives it back to the control that
@@ -81,7 +89,7 @@ export function useScreenFocus() {
       // The first screen of a visit keeps the browser's own start.
       if (first || !acted) return;
       cancelAnimationFrame(frame);
-      frame = requestAnimationFrame(() => place(key, 60));
+      frame = requestAnimationFrame(() => place(key, 180));
     };
 
     const onKeyDown = (event: KeyboardEvent) => {

@@ -59,6 +59,8 @@ export const uiTexts = {
     refreshName: 'Обновить список',
     refreshing: 'обновляется',
     nothing: 'Ничего не найдено',
+    loading: 'Загрузка…',
+    nextPage: 'Загрузка следующей страницы',
   },
   fields: {
     reveal: 'Показать введённое',

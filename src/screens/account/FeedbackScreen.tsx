@@ -8,7 +8,7 @@ import { useAskBeforeLeaving, useLeave } from '@/shell/leave';
 import { firstParam } from '@/shell/params';
 import { afterHydration } from '@/shell/afterHydration';
 import { failureText } from '@/ui/failures';
-import { Field, FormError, useErrorLine } from '@/ui/fields';
+import { Field, FormError, useErrorLine, useFieldFocus } from '@/ui/fields';
 import { Button } from '@/ui/kit';
 import { fonts, makeStyles, space, type } from '@/ui/theme';
 
@@ -21,6 +21,7 @@ import {
   KINDS,
   NAME_MAX,
   type Draft,
+  type DraftPart,
   type ReportedThesis,
 } from './feedback/message';
 import { accountTexts } from './texts';
@@ -61,6 +62,10 @@ function Feedback() {
   const [busy, setBusy] = useState(false);
   // While a new attempt runs the old error is no longer said, nor marks the fields.
   const line = useErrorLine(busy ? '' : error);
+  // The part a local check found at fault; the service's refusals concern the whole form.
+  const [part, setPart] = useState<DraftPart | null>(null);
+  const at = (name: DraftPart) => (part === name && line.text ? line : undefined);
+  const entries = useFieldFocus<DraftPart>();
   const [sent, setSent] = useState(false);
   // Taken once: the time spent on the form grows across failed attempts.
   const [openedAt] = useState(() => Date.now());
@@ -72,8 +77,10 @@ function Feedback() {
   const submit = async () => {
     if (running.current) return;
     const problem = draftProblem(draft);
+    setPart(problem?.part ?? null);
     if (problem) {
-      setError(problem);
+      setError(problem.text);
+      entries.focus(problem.part);
       return;
     }
     running.current = true;
@@ -105,85 +112,107 @@ function Feedback() {
 
   const textLabel = KINDS.find((k) => k.kind === draft.kind)?.textLabel ?? '';
   const textField = (
-    <Field label={textLabel} error={line} value={draft.text} onChangeText={(text) => edit({ text })} multiline />
+    <Field
+      label={textLabel}
+      ref={entries.ref('text')}
+      error={at('text')}
+      value={draft.text}
+      onChangeText={(text) => edit({ text })}
+      multiline
+    />
   );
+  const send = () => void submit();
 
   return (
     // Android already resizes the window for the keyboard; padding on top of that would double it.
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={s.screen}>
       <ScrollView contentContainerStyle={s.column} keyboardShouldPersistTaps="handled">
-        <ChoiceGroup label={accountTexts.feedback.topic}>
-          {KINDS.map((k) => (
-            <Choice
-              key={k.kind}
-              label={k.label}
-              active={draft.kind === k.kind}
-              onPress={() => edit({ kind: k.kind })}
-            />
-          ))}
-        </ChoiceGroup>
+        <View
+          role="form"
+          aria-label={accountTexts.feedback.form}
+          aria-describedby={line.text && !part ? line.id : undefined}
+          style={s.form}
+        >
+          <ChoiceGroup label={accountTexts.feedback.topic}>
+            {KINDS.map((k) => (
+              <Choice
+                key={k.kind}
+                label={k.label}
+                active={draft.kind === k.kind}
+                onPress={() => edit({ kind: k.kind })}
+              />
+            ))}
+          </ChoiceGroup>
 
-        {draft.kind === 'PERSONA' ? (
-          <>
+          {draft.kind === 'PERSONA' ? (
+            <>
+              <Field
+                label={accountTexts.feedback.personaName}
+                ref={entries.ref('name')}
+                error={at('name')}
+                onSubmitEditing={send}
+                placeholder={accountTexts.feedback.personaNameExample}
+                value={draft.name}
+                onChangeText={(name) => edit({ name })}
+                maxLength={NAME_MAX}
+              />
+              <Field
+                label={accountTexts.feedback.links}
+                ref={entries.ref('links')}
+                error={at('links')}
+                hint={accountTexts.feedback.linksHint}
+                value={draft.links}
+                onChangeText={(links) => edit({ links })}
+                multiline
+                autoCapitalize="none"
+                autoCorrect={false}
+              />
+              {textField}
+            </>
+          ) : null}
+
+          {draft.kind === 'IDEA' ? textField : null}
+
+          {draft.kind === 'ERROR' ? (
+            <>
+              {thesis.title ? <Text style={s.thesis}>{accountTexts.feedback.thesis(thesis.title)}</Text> : null}
+              <Text style={s.label}>{accountTexts.feedback.whatIsWrong}</Text>
+              <ChoiceGroup
+                label={accountTexts.feedback.whatIsWrong}
+                ref={entries.ref('errorType')}
+                errorId={at('errorType')?.id}
+              >
+                {ERROR_TYPES.map((t) => (
+                  <Choice
+                    key={t.key}
+                    label={t.label}
+                    active={draft.errorType === t.key}
+                    onPress={() => edit({ errorType: t.key })}
+                  />
+                ))}
+              </ChoiceGroup>
+              {textField}
+            </>
+          ) : null}
+
+          {!loading && !user ? (
             <Field
-              label={accountTexts.feedback.personaName}
-              error={line}
-              placeholder={accountTexts.feedback.personaNameExample}
-              value={draft.name}
-              onChangeText={(name) => edit({ name })}
-              maxLength={NAME_MAX}
-            />
-            <Field
-              label={accountTexts.feedback.links}
-              error={line}
-              hint={accountTexts.feedback.linksHint}
-              value={draft.links}
-              onChangeText={(links) => edit({ links })}
-              multiline
+              label={accountTexts.feedback.replyEmail}
+              onSubmitEditing={send}
+              hint={accountTexts.feedback.optional}
+              value={draft.email}
+              onChangeText={(email) => edit({ email })}
+              keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
             />
-            {textField}
-          </>
-        ) : null}
+          ) : null}
 
-        {draft.kind === 'IDEA' ? textField : null}
-
-        {draft.kind === 'ERROR' ? (
-          <>
-            {thesis.title ? <Text style={s.thesis}>{accountTexts.feedback.thesis(thesis.title)}</Text> : null}
-            <Text style={s.label}>{accountTexts.feedback.whatIsWrong}</Text>
-            <ChoiceGroup label={accountTexts.feedback.whatIsWrong}>
-              {ERROR_TYPES.map((t) => (
-                <Choice
-                  key={t.key}
-                  label={t.label}
-                  active={draft.errorType === t.key}
-                  onPress={() => edit({ errorType: t.key })}
-                />
-              ))}
-            </ChoiceGroup>
-            {textField}
-          </>
-        ) : null}
-
-        {!loading && !user ? (
-          <Field
-            label={accountTexts.feedback.replyEmail}
-            error={line}
-            hint={accountTexts.feedback.optional}
-            value={draft.email}
-            onChangeText={(email) => edit({ email })}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
-          />
-        ) : null}
-
-        <FormError text={error} id={line.id} pending={busy} />
-        <Button label={accountTexts.feedback.send} onPress={() => void submit()} busy={busy} />
+          <FormError text={error} id={line.id} pending={busy} />
+          <Button label={accountTexts.feedback.send} onPress={send} busy={busy} />
+        </View>
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -195,11 +224,11 @@ const useStyles = makeStyles((c) =>
     column: {
       padding: space.xl,
       paddingBottom: space.huge,
-      gap: space.lg,
       width: '100%',
       maxWidth: 560,
       alignSelf: 'center',
     },
+    form: { gap: space.lg },
     thesis: { fontFamily: fonts.regular, ...type.body, color: c.inkSoft },
     label: { fontFamily: fonts.medium, ...type.label, color: c.ink },
     thanks: {

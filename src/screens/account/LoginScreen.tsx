@@ -33,11 +33,11 @@ export function LoginScreen() {
   });
 
   return (
-    <SignInFrame title={accountTexts.signIn.loginTitle}>
-      <EmailField value={email} onChangeText={setEmail} error={line} />
+    // Wrong address or password, or no connection: the error is the whole form's, not one field's.
+    <SignInFrame title={accountTexts.signIn.loginTitle} error={line.text ? line.id : undefined}>
+      <EmailField value={email} onChangeText={setEmail} onSubmitEditing={() => void submit()} />
       <Field
         label={accountTexts.signIn.password}
-        error={line}
         value={password}
         onChangeText={setPassword}
         secureTextEntry

@@ -5,7 +5,8 @@ import { useMarkRead, useNotifications, useUnreadCount } from '@/data/notificati
 import type { Notification } from '@/data/records';
 import { dayHeading } from '@/ui/format';
 import { useGuestGate } from '@/ui/controls';
-import { Button, SectionTitle } from '@/ui/kit';
+import { focusScreenHeading } from '@/shell/screenFocus';
+import { Button, LiveText, SectionTitle, useFocusSuccessor, useNotice } from '@/ui/kit';
 import { PagedList } from '@/ui/lists';
 import { makeStyles, space } from '@/ui/theme';
 
@@ -31,6 +32,8 @@ export function NotificationsScreen() {
   const list = useNotifications();
   const { data: unread } = useUnreadCount();
   const markRead = useMarkRead();
+  const leaving = useFocusSuccessor(focusScreenHeading);
+  const [said, say] = useNotice();
 
   const headings = useMemo(() => dayHeadings(list.items), [list.items]);
   const renderItem = useCallback(
@@ -51,10 +54,23 @@ export function NotificationsScreen() {
   if (guest) return guest;
 
   const header = unread ? (
-    <Button label={accountTexts.notifications.markAllRead} variant="outline" onPress={() => markRead.mutate('all')} />
+    <Button
+      label={accountTexts.notifications.markAllRead}
+      variant="outline"
+      onPress={() => {
+        // The button goes once nothing is unread.
+        leaving();
+        markRead.mutate('all', { onSuccess: () => say(accountTexts.notifications.allRead) });
+      }}
+    />
   ) : null;
 
-  return <PagedList list={list} renderItem={renderItem} header={header} empty={accountTexts.notifications.none} />;
+  return (
+    <>
+      <LiveText text={said} />
+      <PagedList list={list} renderItem={renderItem} header={header} empty={accountTexts.notifications.none} />
+    </>
+  );
 }
 
 const useStyles = makeStyles(() =>

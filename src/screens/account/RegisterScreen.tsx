@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import type { TextInput } from 'react-native';
 
 import { useAuth } from '@/data/session';
 import { Field, FormError, useErrorLine } from '@/ui/fields';
@@ -20,31 +21,43 @@ export function RegisterScreen() {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const passwordRef = useRef<TextInput>(null);
+  // Only the local check is about one field; what the service refuses concerns the form.
+  const [shortPassword, setShortPassword] = useState(false);
 
   const submit = () =>
     run(
       () => register(email.trim(), password, name.trim()),
       // Counted as typed: blanks around the password are part of it.
-      () => (password.length < PASSWORD_MIN ? accountTexts.signIn.shortPassword : null),
+      () => {
+        const short = password.length < PASSWORD_MIN;
+        setShortPassword(short);
+        if (!short) return null;
+        passwordRef.current?.focus();
+        return accountTexts.signIn.shortPassword;
+      },
     );
+  const passwordError = shortPassword && line.text ? line : undefined;
 
   const ready = email.trim() !== '' && password !== '';
 
   return (
-    <SignInFrame title={accountTexts.signIn.registerTitle}>
+    <SignInFrame title={accountTexts.signIn.registerTitle} error={line.text && !passwordError ? line.id : undefined}>
       <Field
         label={accountTexts.signIn.name}
-        error={line}
         value={name}
+        onSubmitEditing={() => void submit()}
         onChangeText={setName}
         maxLength={NAME_MAX}
         autoComplete="name"
         textContentType="name"
       />
-      <EmailField value={email} onChangeText={setEmail} error={line} />
+      <EmailField value={email} onChangeText={setEmail} onSubmitEditing={() => void submit()} />
       <Field
         label={accountTexts.signIn.password}
-        error={line}
+        ref={passwordRef}
+        error={passwordError}
+        onSubmitEditing={() => void submit()}
         hint={accountTexts.signIn.passwordHint}
         value={password}
         onChangeText={setPassword}

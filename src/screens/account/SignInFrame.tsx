@@ -1,5 +1,5 @@
-import { useRef, useState, type ReactNode } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text } from 'react-native';
+import { useId, useRef, useState, type ReactNode, type Ref } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { useLeave } from '@/shell/leave';
 import { failureText, type Attempt } from '@/ui/failures';
@@ -7,17 +7,24 @@ import { Field, type ErrorLine } from '@/ui/fields';
 import { fonts, makeStyles, space, type } from '@/ui/theme';
 import { accountTexts } from './texts';
 
-/** The scrolling column of a sign-in form; buttons take taps while the keyboard is open. */
-export function SignInFrame({ title, children }: { title: string; children: ReactNode }) {
+/**
+ * The scrolling column of a sign-in form; buttons take taps while the keyboard is open. The form is
+ * named by its title and, while an error concerns no one field, described by it (`error`, the
+ * error line's id).
+ */
+export function SignInFrame({ title, error, children }: { title: string; error?: string; children: ReactNode }) {
   const s = useStyles();
+  const titleId = `qv-form-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return (
     // Android already resizes the window for the keyboard; padding on top of that would double it.
     <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={s.screen}>
       <ScrollView contentContainerStyle={s.column} keyboardShouldPersistTaps="handled">
-        <Text style={s.title} accessibilityRole="header" aria-level={2}>
-          {title}
-        </Text>
-        {children}
+        <View role="form" aria-labelledby={titleId} aria-describedby={error} style={s.form}>
+          <Text nativeID={titleId} style={s.title} accessibilityRole="header" aria-level={2}>
+            {title}
+          </Text>
+          {children}
+        </View>
       </ScrollView>
     </KeyboardAvoidingView>
   );
@@ -27,16 +34,22 @@ export function SignInFrame({ title, children }: { title: string; children: Reac
 export function EmailField({
   value,
   onChangeText,
+  onSubmitEditing,
   error,
+  ref,
 }: {
   value: string;
   onChangeText: (text: string) => void;
+  onSubmitEditing: () => void;
   error?: ErrorLine;
+  ref?: Ref<TextInput>;
 }) {
   return (
     <Field
       label={accountTexts.signIn.email}
+      ref={ref}
       error={error}
+      onSubmitEditing={onSubmitEditing}
       value={value}
       onChangeText={onChangeText}
       keyboardType="email-address"
@@ -54,11 +67,11 @@ const useStyles = makeStyles((c) =>
     column: {
       padding: space.xl,
       paddingBottom: space.huge,
-      gap: space.lg,
       width: '100%',
       maxWidth: 520,
       alignSelf: 'center',
     },
+    form: { gap: space.lg },
     title: { fontFamily: fonts.serif, ...type.display, color: c.ink, marginBottom: space.xxs },
   }),
 );

@@ -7,7 +7,8 @@ import { textOf } from '@/data/safe';
 import { useSubscriptionChanges, useSubscriptions, type PersonaChange } from '@/data/subscriptions';
 import { useGuestGate } from '@/ui/controls';
 import { failureText } from '@/ui/failures';
-import { ChangeNote, Empty, ErrorState, Loading, UNDO_MS, type Note } from '@/ui/kit';
+import { focusScreenHeading } from '@/shell/screenFocus';
+import { ChangeNote, Empty, ErrorState, Loading, UNDO_MS, useFocusSuccessor, type Note } from '@/ui/kit';
 import { makeStyles, space } from '@/ui/theme';
 
 import { SubscriptionCard } from './subscriptions/SubscriptionCard';
@@ -17,6 +18,9 @@ import { accountTexts } from './texts';
 // A card needs a persona to link to and to change the subscription of.
 const isShowable = (entry: Subscription | null | undefined): entry is Subscription =>
   entry != null && entry.persona != null && typeof entry.persona.slug === 'string' && entry.persona.slug !== '';
+
+// Each card is a group named by its persona.
+const CARD = '[role="group"]';
 
 /** The flags a subscription had, to make it again as it was. */
 function flagsOf(subscription: Subscription): Partial<SubscriptionFlags> {
@@ -35,6 +39,7 @@ export function SubscriptionsScreen() {
   const [last, setLast] = useState<Last | null>(null);
   // Its card is gone at once, so the outcome of an unsubscription is told here, not on the card.
   const changes = useSubscriptionChanges((error, failed) => setLast({ failed, error }));
+  const leaving = useFocusSuccessor(focusScreenHeading);
 
   // The undo is offered for a few seconds only.
   useEffect(() => {
@@ -44,6 +49,8 @@ export function SubscriptionsScreen() {
   }, [last]);
 
   const unsubscribe = (subscription: Subscription) => {
+    // The card goes at once: the focus moves on to the next card, else the one before.
+    leaving(CARD, 'siblings');
     setLast({ removed: subscription });
     changes.mutate({ persona: subscription.persona, change: { action: 'remove' } });
   };

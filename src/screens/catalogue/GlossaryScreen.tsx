@@ -74,7 +74,13 @@ export function GlossaryScreen() {
             </Text>
           ))}
           {link ? (
-            <Tappable role="link" label={link.label} onPress={() => follow(link.route)} style={s.link}>
+            <Tappable
+              role="link"
+              href={link.route}
+              label={link.label}
+              onPress={() => follow(link.route)}
+              style={s.link}
+            >
               <Text style={s.linkText}>{`${link.label} →`}</Text>
             </Tappable>
           ) : null}

@@ -88,21 +88,34 @@ function Header({ positions, loaded }: { positions: readonly Position[]; loaded:
     <View style={s.header}>
       <View style={s.counters}>
         {/* Navigating to a tab returns to its mounted screen, with its search and filters. */}
-        <Counter count={counts.theses} forms={catalogueTexts.home.theses} action={() => router.navigate('/theses')} />
+        <Counter
+          count={counts.theses}
+          forms={catalogueTexts.home.theses}
+          href="/theses"
+          action={() => router.navigate('/theses')}
+        />
         <Counter
           count={counts.personas}
           forms={catalogueTexts.home.personas}
+          href="/personas"
           action={() => router.navigate('/personas')}
         />
         <Counter
           count={counts.positions}
           forms={catalogueTexts.home.positions}
+          href="/positions"
           action={() => router.push('/positions')}
         />
       </View>
       <View style={s.chips}>
         {SECTIONS.map((section) => (
-          <Chip key={section.path} label={section.label} onPress={() => router.push(section.path)} />
+          <Chip
+            key={section.path}
+            role="link"
+            href={section.path}
+            label={section.label}
+            onPress={() => router.push(section.path)}
+          />
         ))}
       </View>
       {loaded && positions.length > 0 ? (

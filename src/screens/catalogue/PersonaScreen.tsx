@@ -1,5 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import type { PageQueries } from '@/data/pageData';
 import {
@@ -34,6 +35,14 @@ export function PersonaScreen() {
   const appearances = usePersonaAppearances(slug);
   const lists = { theses: own, positions: others, appearances };
   const list = lists[selected];
+  // From the slug rather than a render's own id: a page drawn on the server keeps its ids as drawn.
+  const id = slug.replace(/[^a-zA-Z0-9_-]/g, '');
+  const ids = { tab: (key: ListKey) => `qv-tab-${key}-${id}`, panel: `qv-panel-${id}` };
+  // The rows scroll under the header in one list, so the panel is the list: the tabs sit at its head.
+  const panel =
+    Platform.OS === 'web'
+      ? { role: 'tabpanel' as const, 'aria-labelledby': ids.tab(selected), nativeID: ids.panel }
+      : {};
 
   const renderRow = useCallback(
     (item: Row) =>
@@ -55,21 +64,24 @@ export function PersonaScreen() {
       />
       <RecordGate record={persona}>
         {(record) => (
-          <PagedList<Row>
-            // Only the list in view pages; the others keep what they have.
-            list={list}
-            renderItem={renderRow}
-            empty={LISTS.find((entry) => entry.key === selected)?.empty ?? ''}
-            refreshable={false}
-            header={
-              <Header
-                persona={record}
-                totals={{ theses: own.count, positions: others.count, appearances: appearances.count }}
-                selected={selected}
-                onSelect={setSelected}
-              />
-            }
-          />
+          <View {...panel} style={styles.panel}>
+            <PagedList<Row>
+              // Only the list in view pages; the others keep what they have.
+              list={list}
+              renderItem={renderRow}
+              empty={LISTS.find((entry) => entry.key === selected)?.empty ?? ''}
+              refreshable={false}
+              header={
+                <Header
+                  persona={record}
+                  totals={{ theses: own.count, positions: others.count, appearances: appearances.count }}
+                  selected={selected}
+                  ids={ids}
+                  onSelect={setSelected}
+                />
+              }
+            />
+          </View>
         )}
       </RecordGate>
     </>
@@ -86,3 +98,5 @@ export const personaPage: PageQueries = ({ slug }) => {
   ];
   return { queries: [persona, ...lists.map((list) => ({ paged: true, ...list }))], main: persona.queryKey };
 };
+
+const styles = StyleSheet.create({ panel: { flex: 1 } });

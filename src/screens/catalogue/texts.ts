@@ -28,6 +28,7 @@ export const catalogueTexts = {
     appearance: 'Выступление',
   },
   persona: {
+    lists: 'Списки персоны',
     theses: 'Тезисы',
     noTheses: 'Тезисов пока нет',
     positions: 'Позиции',

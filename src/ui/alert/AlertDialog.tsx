@@ -20,7 +20,7 @@ export function dismissButton(buttons: AlertButton[]): AlertButton | undefined {
 
 type Focusable = { focus?: () => void };
 
-/** The web's alert, drawn in the app's theme: a modal dialog named by its title. */
+/** The web's alert, drawn in the app's theme: a modal alert dialog named by its title. */
 export function AlertDialog({ title, message, buttons, onClose }: Props) {
   const s = useStyles();
   const titleId = useId();
@@ -33,6 +33,25 @@ export function AlertDialog({ title, message, buttons, onClose }: Props) {
   // The least harmful choice takes the focus, so that Enter never destroys by accident.
   const first = buttons.find((b) => b.style === 'cancel') ?? buttons[0];
   const firstRef = useRef<View>(null);
+  const panelRef = useRef<View>(null);
+  const destructive = buttons.some((b) => b.style === 'destructive');
+
+  useEffect(() => {
+    // The renderer draws every modal as a plain dialog; one that warns of a step that cannot be
+    // undone is an alert dialog, which readers say at once with its message.
+    // The dialog takes its role a moment after it mounts, so this waits for it.
+    if (!destructive) return;
+    let frame = 0;
+    const mark = (tries: number) => {
+      const panel = panelRef.current as unknown as HTMLElement | null;
+      const dialog = panel?.closest?.('[role="dialog"]');
+      if (dialog) dialog.setAttribute('role', 'alertdialog');
+      else if (tries > 0 && typeof requestAnimationFrame === 'function')
+        frame = requestAnimationFrame(() => mark(tries - 1));
+    };
+    mark(60);
+    return () => cancelAnimationFrame(frame);
+  }, [destructive]);
 
   useEffect(() => {
     // After the modal's own focus handling has taken note of where the focus was.
@@ -50,7 +69,7 @@ export function AlertDialog({ title, message, buttons, onClose }: Props) {
       <View style={s.backdrop}>
         {/* Not a control of its own: readers close the alert with its buttons or Escape. */}
         <View style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} onResponderRelease={dismiss} />
-        <View style={s.panel}>
+        <View ref={panelRef} style={s.panel}>
           <Text id={titleId} style={s.title}>
             {title}
           </Text>

@@ -15,6 +15,7 @@ type Props = { appearance: Appearance };
 export const AppearanceCard = memo(function AppearanceCard({ appearance }: Props) {
   const s = useStyles();
   const router = useRouter();
+  const page = `/appearances/${textOf(appearance.slug)}`;
   const type = textOf(recordOf(appearance.appearance_type)?.name);
   const meta = joinMeta([
     textOf(recordOf(appearance.media_outlet)?.name),
@@ -22,7 +23,7 @@ export const AppearanceCard = memo(function AppearanceCard({ appearance }: Props
     keepUnitsTogether(textOf(appearance.formatted_duration)),
   ]);
   return (
-    <Card onPress={() => router.push(`/appearances/${textOf(appearance.slug)}`)}>
+    <Card href={page} onPress={() => router.push(page)}>
       {type ? <Badge label={type} /> : null}
       <Text style={s.title}>{textOf(appearance.title)}</Text>
       <Text style={s.meta}>{meta}</Text>

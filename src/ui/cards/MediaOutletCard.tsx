@@ -16,13 +16,14 @@ type Props = { outlet: MediaOutlet };
 export const MediaOutletCard = memo(function MediaOutletCard({ outlet }: Props) {
   const s = useStyles();
   const router = useRouter();
+  const page = `/media-outlets/${textOf(outlet.slug)}`;
   const count = numberOf(outlet.appearances_count);
   const meta = joinMeta([
     textOf(recordOf(outlet.platform_type)?.name),
     count ? counted(count, ...uiTexts.cards.appearances) : '',
   ]);
   return (
-    <Card onPress={() => router.push(`/media-outlets/${textOf(outlet.slug)}`)}>
+    <Card href={page} onPress={() => router.push(page)}>
       <Text style={s.name}>{textOf(outlet.name)}</Text>
       {meta ? <Text style={s.meta}>{meta}</Text> : null}
     </Card>

@@ -12,10 +12,11 @@ type Props = { persona: Persona };
 export const PersonaRow = memo(function PersonaRow({ persona }: Props) {
   const s = useStyles();
   const router = useRouter();
+  const page = `/personas/${textOf(persona.slug)}`;
   const category = textOf(recordOf(persona.primary_category)?.name);
   const name = textOf(persona.full_name);
   return (
-    <Card onPress={() => router.push(`/personas/${textOf(persona.slug)}`)}>
+    <Card href={page} onPress={() => router.push(page)}>
       <View style={s.row}>
         <Avatar uri={textOf(persona.photo_thumbnail_url)} name={name} size={48} />
         <View style={s.text}>

@@ -72,7 +72,12 @@ export const PositionCard = memo(function PositionCard({
   const open = target ? () => router.push(target) : undefined;
 
   return (
-    <Card onPress={open} accent={marked ? stanceColors[marked] : undefined} accessibilityLabel={spoken}>
+    <Card
+      onPress={open}
+      href={target ?? undefined}
+      accent={marked ? stanceColors[marked] : undefined}
+      accessibilityLabel={spoken}
+    >
       {showPersona ? (
         <View style={s.row}>
           <Avatar uri={textOf(persona?.photo_thumbnail_url)} name={personaName} size={32} />

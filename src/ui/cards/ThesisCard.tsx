@@ -14,6 +14,7 @@ type Props = { thesis: Thesis };
 export const ThesisCard = memo(function ThesisCard({ thesis }: Props) {
   const s = useStyles();
   const router = useRouter();
+  const page = `/theses/${textOf(thesis.slug)}`;
   // Fields of the wrong type count as absent: a card never renders an object as text.
   const author = recordOf(thesis.author_persona);
   const date = shortDate(textOf(thesis.first_stated_at) || thesis.published_at);
@@ -21,7 +22,7 @@ export const ThesisCard = memo(function ThesisCard({ thesis }: Props) {
   const type = textOf(thesis.type);
 
   return (
-    <Card onPress={() => router.push(`/theses/${textOf(thesis.slug)}`)}>
+    <Card href={page} onPress={() => router.push(page)}>
       <ThesisTypeMark type={type} label={thesisTypeLabel(type)} />
       <Text style={s.title}>{textOf(thesis.title)}</Text>
       <View style={s.row}>

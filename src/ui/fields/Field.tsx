@@ -1,7 +1,7 @@
-import { useId, useState } from 'react';
+import { useId, useState, type Ref } from 'react';
 import { Platform, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { Tappable } from '@/ui/kit';
+import { KEEP_FOCUS_ON_SUBMIT, Tappable } from '@/ui/kit';
 import { controlEdge, fonts, makeStyles, radius, space, type, useColors } from '@/ui/theme';
 import { uiTexts } from '@/ui/texts';
 
@@ -12,10 +12,11 @@ export type FieldProps = TextInputProps & {
   hint?: string;
   /** The form's error line while it concerns this field: the entry is then invalid and described by it. */
   error?: ErrorLine;
+  ref?: Ref<TextInput>;
 };
 
 /** A labelled text entry; the form holds the value, every entry prop passes through. */
-export function Field({ label, hint, error: line, multiline, style, secureTextEntry, ...input }: FieldProps) {
+export function Field({ label, hint, error: line, multiline, style, secureTextEntry, ref, ...input }: FieldProps) {
   const s = useStyles();
   // A hidden entry can be shown while typed, so a long password is checked before it is sent.
   const [shown, setShown] = useState(false);
@@ -35,7 +36,9 @@ export function Field({ label, hint, error: line, multiline, style, secureTextEn
       <Text style={s.label}>{label}</Text>
       <View>
         <TextInput
+          ref={ref}
           placeholderTextColor={c.muted}
+          {...(multiline ? null : KEEP_FOCUS_ON_SUBMIT)}
           {...input}
           secureTextEntry={secureTextEntry && !shown}
           multiline={multiline}

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, useRef } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { fonts, makeStyles, type } from '@/ui/theme';
@@ -9,6 +9,22 @@ export type ErrorLine = { text: string; id: string };
 export function useErrorLine(text: string | null | undefined): ErrorLine {
   const id = `qv-error-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return { text: text ?? '', id };
+}
+
+type Focusable = { focus?: () => void } | null;
+
+/**
+ * The entries a form sends the focus to after a failed submit: the one its error concerns, so a
+ * keyboard user lands where the mending is. An error of the whole form leaves the focus in place.
+ */
+export function useFieldFocus<F extends string>() {
+  const entries = useRef(new Map<F, Focusable>());
+  return {
+    ref: (name: F) => (entry: Focusable) => {
+      entries.current.set(name, entry);
+    },
+    focus: (name: F) => entries.current.get(name)?.focus?.(),
+  };
 }
 
 type Props = {

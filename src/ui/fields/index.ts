@@ -1,3 +1,3 @@
 export { Field, type FieldProps } from './Field';
 export { firstError } from './firstError';
-export { FormError, useErrorLine, type ErrorLine } from './FormError';
+export { FormError, useErrorLine, useFieldFocus, type ErrorLine } from './FormError';

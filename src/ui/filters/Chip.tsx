@@ -14,13 +14,16 @@ type Props = {
    * reads in the link colour.
    */
   role?: 'radio' | 'checkbox' | 'button' | 'link';
+  /** A link chip's address, for a page of the app. */
+  href?: string;
 };
 
-export const Chip = memo(function Chip({ label, active = false, onPress, role = 'button' }: Props) {
+export const Chip = memo(function Chip({ label, active = false, onPress, role = 'button', href }: Props) {
   const s = useStyles();
   return (
     <Tappable
       role={role}
+      href={href}
       label={label}
       checked={role === 'radio' || role === 'checkbox' ? active : undefined}
       onPress={onPress}

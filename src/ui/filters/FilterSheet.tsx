@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Modal, Platform, ScrollView, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -42,6 +42,19 @@ export function FilterSheet({ groups, values, onChange, visible, onClose }: Prop
           (option) => option.value === values[group.key] || holds(option.label, narrowed[group.key] ?? ''),
         )
       : group.options;
+  // The sheet opens on its title, read first, rather than on whatever control happens to come first.
+  const title = useRef<Text>(null);
+  useEffect(() => {
+    if (!visible || Platform.OS !== 'web') return;
+    // After the dialog's own first focus.
+    const timer = setTimeout(() => {
+      const heading = title.current as unknown as HTMLElement | null;
+      if (!heading?.focus) return;
+      heading.tabIndex = -1;
+      heading.focus();
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [visible]);
 
   const choose = (key: string, value: string) => onChange({ ...values, [key]: values[key] === value ? '' : value });
 
@@ -59,7 +72,7 @@ export function FilterSheet({ groups, values, onChange, visible, onClose }: Prop
       <View style={s.layer}>
         <View style={[s.sheet, { maxHeight: height * 0.8, paddingBottom: insets.bottom + 16 }]}>
           <View style={s.head}>
-            <Text style={s.title} accessibilityRole="header" aria-level={2}>
+            <Text ref={title} style={s.title} accessibilityRole="header" aria-level={2}>
               {uiTexts.filters.title}
             </Text>
             {activeCount(values) > 0 ? (

@@ -8,6 +8,8 @@ import { Tappable } from './Tappable';
 type Props = {
   children: ReactNode;
   onPress?: () => void;
+  /** Where a tap leads: the frame is then a link to that address rather than a button. */
+  href?: string;
   /** Colour of a 4-unit stripe on the left edge. */
   accent?: string;
   accessibilityLabel?: string;
@@ -16,7 +18,7 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-export function Card({ children, onPress, accent, accessibilityLabel, group, style }: Props) {
+export function Card({ children, onPress, href, accent, accessibilityLabel, group, style }: Props) {
   const s = useStyles();
   const stripe = accent ? { borderLeftWidth: 4, borderLeftColor: accent } : null;
 
@@ -39,7 +41,14 @@ export function Card({ children, onPress, accent, accessibilityLabel, group, sty
     );
   }
   return (
-    <Tappable label={accessibilityLabel} onPress={onPress} ripple style={[s.card, stripe, style]}>
+    <Tappable
+      role={href ? 'link' : 'button'}
+      href={href}
+      label={accessibilityLabel}
+      onPress={onPress}
+      ripple
+      style={[s.card, stripe, style]}
+    >
       {children}
     </Tappable>
   );

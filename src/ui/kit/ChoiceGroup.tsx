@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useImperativeHandle, useLayoutEffect, useRef, type ReactNode, type Ref, type RefObject } from 'react';
 import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
 
 type Props = {
@@ -8,6 +8,10 @@ type Props = {
   label?: string;
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
+  /** The id of the form's error line while it concerns this group: the group is then invalid. */
+  errorId?: string;
+  /** Focuses the group's stop: the chosen item, else the first. */
+  ref?: Ref<{ focus: () => void }>;
 };
 
 const ITEM = '[role="radio"],[role="tab"]';
@@ -65,11 +69,20 @@ export function useRovingFocus(ref: RefObject<View | null>) {
 }
 
 /** A radio group or tab list of the kit's items, keyed as above. */
-export function ChoiceGroup({ role, label, style, children }: Props) {
+export function ChoiceGroup({ role, label, style, children, errorId, ref: handle }: Props) {
   const ref = useRef<View>(null);
   const keys = useRovingFocus(ref);
+  useImperativeHandle(handle, () => ({
+    focus: () => {
+      const root = ref.current as unknown as HTMLElement | null;
+      if (!root || typeof root.querySelectorAll !== 'function') return;
+      const items = itemsOf(root);
+      (items.find(isChosen) ?? items[0])?.focus();
+    },
+  }));
+  const invalid = errorId && Platform.OS === 'web' ? { 'aria-invalid': true, 'aria-describedby': errorId } : null;
   return (
-    <View ref={ref} role={role} aria-label={label} style={style} {...keys}>
+    <View ref={ref} role={role} aria-label={label} style={style} {...invalid} {...keys}>
       {children}
     </View>
   );

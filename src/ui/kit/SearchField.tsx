@@ -5,6 +5,7 @@ import { controlEdge, fonts, makeStyles, radius, space, type, useColors } from '
 import { uiTexts } from '@/ui/texts';
 
 import { Icon } from './Icon';
+import { KEEP_FOCUS_ON_SUBMIT } from './keepFocus';
 import { Tappable } from './Tappable';
 
 type Props = {
@@ -41,6 +42,7 @@ export function SearchField({ value, onChange, placeholder, onSubmit, style }: P
         onSubmitEditing={onSubmit}
         // Stepping from match to match keeps the field and its keyboard.
         submitBehavior={onSubmit ? 'submit' : undefined}
+        {...KEEP_FOCUS_ON_SUBMIT}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[s.input, NO_BROWSER_OUTLINE]}

@@ -1,4 +1,4 @@
-import { useId, type ReactNode, type Ref } from 'react';
+import { useCallback, useId, useLayoutEffect, useRef, type ReactNode, type Ref, type RefObject } from 'react';
 import {
   Platform,
   Pressable,
@@ -41,6 +41,13 @@ export type TappableProps = {
   pressed?: boolean;
   /** For tab. */
   selected?: boolean;
+  /** For a link of a navigation bar: it leads to the page in front. */
+  current?: boolean;
+  /**
+   * The address a link leads to. On the web it is a real link: readers list it, and the browser's
+   * own gestures (a middle click, Ctrl or Cmd with a click) open it in a new tab.
+   */
+  href?: string;
   expanded?: boolean;
   disabled?: boolean;
   /** Ignores taps and is announced as busy, like disabled. */
@@ -51,6 +58,11 @@ export type TappableProps = {
   inline?: boolean;
   /** Android ripple in the border colour, for tappable cards and rows. */
   ripple?: boolean;
+  /** On the web, the ids of texts elsewhere on the page that describe it (a hint under a group). */
+  describedBy?: string;
+  /** For tab: the id of the panel it shows. */
+  controls?: string;
+  nativeID?: string;
   hitSlop?: number | Insets;
   style?: StyleProp<ViewStyle> | ((state: PressableStateCallbackType) => StyleProp<ViewStyle>);
   children?: ReactNode | ((state: PressableStateCallbackType) => ReactNode);
@@ -90,7 +102,17 @@ type A11y = Record<string, unknown>;
 export function a11yProps(
   p: Pick<
     TappableProps,
-    'label' | 'hint' | 'value' | 'role' | 'checked' | 'pressed' | 'selected' | 'expanded' | 'disabled' | 'busy'
+    | 'label'
+    | 'hint'
+    | 'value'
+    | 'role'
+    | 'checked'
+    | 'pressed'
+    | 'selected'
+    | 'current'
+    | 'expanded'
+    | 'disabled'
+    | 'busy'
   >,
   os: string = Platform.OS,
 ): A11y {
@@ -103,6 +125,7 @@ export function a11yProps(
     if (role === 'radio' || role === 'checkbox' || role === 'switch') props['aria-checked'] = Boolean(p.checked);
     if (role === 'toggle') props['aria-pressed'] = Boolean(p.pressed);
     if (role === 'tab') props['aria-selected'] = Boolean(p.selected);
+    if (p.current) props['aria-current'] = 'page';
     if (p.expanded !== undefined) props['aria-expanded'] = p.expanded;
     if (inactive) props['aria-disabled'] = true;
     if (p.busy) props['aria-busy'] = true;
@@ -112,6 +135,7 @@ export function a11yProps(
   if (role === 'radio' || role === 'checkbox' || role === 'switch') state.checked = Boolean(p.checked);
   if (role === 'toggle') state.checked = Boolean(p.pressed);
   if (role === 'tab') state.selected = Boolean(p.selected);
+  if (p.current) state.selected = true;
   if (p.expanded !== undefined) state.expanded = p.expanded;
   if (inactive) state.disabled = true;
   if (p.busy) state.busy = true;
@@ -150,7 +174,30 @@ function counted(event: PointerLike | undefined) {
   return field(event, 'pointerType') === 'mouse' ? ('first' as const) : undefined;
 }
 
-type KeyEvent = { key: string; repeat?: boolean; preventDefault: () => void; nativeEvent?: { repeat?: boolean } };
+type ClickEvent = {
+  preventDefault?: () => void;
+  metaKey?: boolean;
+  ctrlKey?: boolean;
+  shiftKey?: boolean;
+  altKey?: boolean;
+  button?: number;
+  nativeEvent?: { metaKey?: boolean; ctrlKey?: boolean; shiftKey?: boolean; altKey?: boolean; button?: number };
+};
+
+type KeyEvent = ClickEvent & {
+  key: string;
+  repeat?: boolean;
+  preventDefault: () => void;
+  nativeEvent?: { repeat?: boolean };
+};
+
+/** A click the browser should handle itself: a new tab or window, a download. */
+export function browserGesture(event: ClickEvent): boolean {
+  const e = { ...event.nativeEvent, ...event };
+  return Boolean(e.metaKey || e.ctrlKey || e.shiftKey || e.altKey || (e.button !== undefined && e.button !== 0));
+}
+
+const ignore = () => {};
 
 /** The one pressable of the app: pressed look, touch size, role, name and state. */
 export function Tappable({
@@ -163,6 +210,11 @@ export function Tappable({
   checked,
   pressed: on,
   selected,
+  current,
+  href,
+  controls,
+  describedBy,
+  nativeID,
   expanded,
   disabled,
   busy,
@@ -177,10 +229,29 @@ export function Tappable({
 }: TappableProps) {
   const s = useStyles();
   const inactive = Boolean(disabled || busy);
+  const node = useRef<View | null>(null);
+  const setNode = useCallback(
+    (value: View | null) => {
+      node.current = value;
+      if (typeof ref === 'function') ref(value);
+      else if (ref) (ref as RefObject<View | null>).current = value;
+    },
+    [ref],
+  );
+  // The web renderer makes an unavailable button natively disabled, which drops the focus from it.
+  // A busy control keeps the focus and is only marked unavailable (it ignores presses itself).
+  useLayoutEffect(() => {
+    const element = node.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || disabled || !element?.setAttribute) return;
+    if (busy) element.setAttribute('aria-disabled', 'true');
+    else element.removeAttribute('aria-disabled');
+  }, [busy, disabled]);
   const kind = role ?? 'button';
   const id = useId();
   const valueId = `qv-value-${id.replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  // A tap without a place (a key, an assistive action) is a gesture of its own and always acts.
+  // A tap without a place (a key, an assistive action) is a gesture of its own and always acts. On
+  // the web a click that no pointer made (Enter on a link, an arrow choosing in a group) counts 0
+  // clicks and lies at 0, 0: no place either.
   const onPointerPress = onPress
     ? (event?: PointerLike) => {
         const x = coordinate(event, 'pageX');
@@ -192,11 +263,26 @@ export function Tappable({
     : undefined;
   // react-native-web passes no aria-description on, so value and hint are a hidden text the control points at.
   const described = [value, hint].filter(Boolean).join('. ');
-  const webValue = Platform.OS === 'web' && described ? { 'aria-describedby': valueId } : null;
+  const describedIds = [described ? valueId : '', describedBy ?? ''].filter(Boolean).join(' ');
+  const webValue = Platform.OS === 'web' && describedIds ? { 'aria-describedby': describedIds } : null;
+  const link = Platform.OS === 'web' && href ? { href } : null;
+  // A link's own click would load the whole page again: the app goes there itself, unless the
+  // reader asked the browser for a new tab.
+  const press =
+    busy && Platform.OS === 'web'
+      ? ignore
+      : link
+        ? (event: unknown) => {
+            // On the web the press is the browser's click, modifiers and all.
+            if (browserGesture(event as ClickEvent)) return;
+            (event as ClickEvent).preventDefault?.();
+            onPointerPress?.(event as PointerLike);
+          }
+        : onPointerPress;
   const onKeyDown =
     Platform.OS === 'web' && onPress
       ? (event: KeyEvent) => {
-          if (inactive || !keyActs(kind, event.key)) return;
+          if (inactive || !keyActs(kind, event.key) || (link && browserGesture(event))) return;
           // Space would scroll the page; a held key would act again and again.
           event.preventDefault();
           if (event.repeat || event.nativeEvent?.repeat) return;
@@ -205,13 +291,18 @@ export function Tappable({
       : undefined;
   return (
     <Pressable
-      ref={ref}
-      {...a11yProps({ label, hint, value, role, checked, pressed: on, selected, expanded, disabled, busy })}
+      ref={setNode}
+      {...a11yProps({ label, hint, value, role, checked, pressed: on, selected, current, expanded, disabled, busy })}
       {...webValue}
-      onPress={onPointerPress}
+      {...link}
+      {...(Platform.OS === 'web' && controls ? { 'aria-controls': controls } : null)}
+      nativeID={nativeID}
+      onPress={press}
       onLongPress={onLongPress}
       {...(onKeyDown ? { onKeyDown } : null)}
-      disabled={inactive}
+      // On the web a busy control stays in the Tab order and keeps the focus (a disabled button
+      // would drop it); it is announced as unavailable and takes no presses all the same.
+      disabled={Platform.OS === 'web' ? Boolean(disabled) : inactive}
       hitSlop={hitSlop}
       testID={testID}
       android_ripple={ripple ? s.ripple : undefined}
@@ -221,7 +312,7 @@ export function Tappable({
         (state.pressed || (inactive && dimWhenInactive)) && s.pressed,
       ]}
     >
-      {webValue
+      {Platform.OS === 'web' && described
         ? (state) => (
             <>
               {typeof children === 'function' ? children(state) : children}

@@ -7,14 +7,16 @@ import { uiTexts } from '@/ui/texts';
 import { Button } from './Button';
 import { Icon } from './Icon';
 
-// A state box is a polite live region: readers hear the list go busy, fail or come up empty.
+// A state box is a polite live region: readers hear the screen go busy, fail or come up empty. A
+// list says these through a region of its own that is there from the start (`quiet` boxes).
 const live = { accessibilityLiveRegion: 'polite' as const, 'aria-live': 'polite' as const };
+const spoken = (quiet?: boolean) => (quiet ? null : live);
 
-export function Loading() {
+export function Loading({ quiet }: { quiet?: boolean }) {
   const s = useStyles();
   const c = useColors();
   return (
-    <View style={s.box} {...live} aria-busy accessibilityState={{ busy: true }}>
+    <View style={s.box} {...spoken(quiet)} aria-busy accessibilityState={{ busy: true }}>
       <ActivityIndicator size="large" color={c.blue} aria-label={uiTexts.kit.loading} />
     </View>
   );
@@ -32,10 +34,10 @@ export function LiveText({ text }: { text: string }) {
   );
 }
 
-export function Empty({ text }: { text: string }) {
+export function Empty({ text, quiet }: { text: string; quiet?: boolean }) {
   const s = useStyles();
   return (
-    <View style={s.box} {...live}>
+    <View style={s.box} {...spoken(quiet)}>
       <Text style={s.emptyText}>{text}</Text>
     </View>
   );
@@ -53,11 +55,11 @@ export function GuestState({ text, onSignIn }: { text: string; onSignIn: () => v
 }
 
 /** One wording for every failed load, whatever went wrong. */
-export function ErrorState({ onRetry }: { onRetry: () => void }) {
+export function ErrorState({ onRetry, quiet }: { onRetry: () => void; quiet?: boolean }) {
   const s = useStyles();
   const c = useColors();
   return (
-    <View style={s.box} {...live}>
+    <View style={s.box} {...spoken(quiet)}>
       <Icon name="cloud-offline-outline" size={32} color={c.muted} />
       <Text style={s.errorText}>{failureText('load')}</Text>
       <Button label={uiTexts.kit.retry} onPress={onRetry} />
@@ -84,7 +86,11 @@ export function MissingState({ onLeave }: { onLeave: () => void }) {
 export function ListFooter({ loading }: { loading: boolean }) {
   const s = useStyles();
   const c = useColors();
-  return <View style={s.footer}>{loading ? <ActivityIndicator size="small" color={c.blue} /> : null}</View>;
+  return (
+    <View style={s.footer}>
+      {loading ? <ActivityIndicator size="small" color={c.blue} aria-label={uiTexts.lists.nextPage} /> : null}
+    </View>
+  );
 }
 
 const hidden = StyleSheet.create({

@@ -10,10 +10,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Empty, ErrorState, ListFooter, Loading } from '@/ui/kit';
+import { Empty, ErrorState, ListFooter, LiveText, Loading } from '@/ui/kit';
 import { makeStyles, space, useColors } from '@/ui/theme';
 import { uiTexts } from '@/ui/texts';
 
+import { useListAnnouncement } from './announce';
 import { isRefreshing, offersRefresh, RefreshButton } from './RefreshButton';
 import type { PagedSource } from './source';
 
@@ -40,6 +41,8 @@ export type PagedListProps<T extends Row> = {
   refreshInList?: boolean;
   /** For a screen that scrolls to a row; a row out of reach is simply not scrolled to. */
   listRef?: Ref<FlatList<T>>;
+  /** The question the rows answer (search and filters); a new one has its outcome announced. */
+  asked?: unknown;
 };
 
 // Every listed record should carry an id; one that does not is keyed by its place instead.
@@ -76,6 +79,7 @@ export function PagedList<T extends Row>({
   refreshInList = true,
   rowStates = true,
   listRef,
+  asked,
 }: PagedListProps<T>) {
   const s = useStyles();
   const c = useColors();
@@ -125,48 +129,55 @@ export function PagedList<T extends Row>({
       </>
     ) : null;
 
+  const emptyText = empty ?? uiTexts.lists.nothing;
+  // A sub-list without states of its own says nothing of itself either.
+  const said = useListAnnouncement(list, emptyText, asked);
+  // The states keep quiet: the list's own region, there from the start, says them.
   const state = !rowStates ? null : isPending || retrying || behind ? (
-    <Loading />
+    <Loading quiet />
   ) : isError ? (
-    <ErrorState onRetry={refetch} />
+    <ErrorState onRetry={refetch} quiet />
   ) : (
-    <Empty text={empty ?? uiTexts.lists.nothing} />
+    <Empty text={emptyText} quiet />
   );
 
   return (
-    <FlatList
-      ref={listRef}
-      data={items}
-      keyExtractor={keyOf}
-      renderItem={row}
-      ItemSeparatorComponent={Gap}
-      ListHeaderComponent={top}
-      ListHeaderComponentStyle={shownHeader ? s.header : refreshButton ? s.refreshOnly : undefined}
-      ListEmptyComponent={state}
-      // Without rows there is no next page to wait for, and no empty box under the state for the
-      // rows to push down when they come.
-      ListFooterComponent={items.length > 0 ? <ListFooter loading={isFetchingNextPage} /> : null}
-      onEndReached={onEndReached}
-      onEndReachedThreshold={END_THRESHOLD}
-      onScroll={onScroll}
-      onScrollToIndexFailed={ignore}
-      refreshControl={
-        refreshable ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refetch}
-            colors={[c.blue]}
-            tintColor={c.blue}
-            progressBackgroundColor={c.surface}
-          />
-        ) : undefined
-      }
-      {...LIST_WINDOW}
-      keyboardShouldPersistTaps="handled"
-      keyboardDismissMode="on-drag"
-      style={s.list}
-      contentContainerStyle={s.content}
-    />
+    <>
+      <LiveText text={rowStates ? said : ''} />
+      <FlatList
+        ref={listRef}
+        data={items}
+        keyExtractor={keyOf}
+        renderItem={row}
+        ItemSeparatorComponent={Gap}
+        ListHeaderComponent={top}
+        ListHeaderComponentStyle={shownHeader ? s.header : refreshButton ? s.refreshOnly : undefined}
+        ListEmptyComponent={state}
+        // Without rows there is no next page to wait for, and no empty box under the state for the
+        // rows to push down when they come.
+        ListFooterComponent={items.length > 0 ? <ListFooter loading={isFetchingNextPage} /> : null}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={END_THRESHOLD}
+        onScroll={onScroll}
+        onScrollToIndexFailed={ignore}
+        refreshControl={
+          refreshable ? (
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={refetch}
+              colors={[c.blue]}
+              tintColor={c.blue}
+              progressBackgroundColor={c.surface}
+            />
+          ) : undefined
+        }
+        {...LIST_WINDOW}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        style={s.list}
+        contentContainerStyle={s.content}
+      />
+    </>
   );
 }
 

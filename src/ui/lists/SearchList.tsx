@@ -10,7 +10,7 @@ import {
   type FilterGroup,
   type FilterValues,
 } from '@/ui/filters';
-import { LiveText, SearchField } from '@/ui/kit';
+import { SearchField } from '@/ui/kit';
 import { makeStyles, space } from '@/ui/theme';
 import { uiTexts } from '@/ui/texts';
 
@@ -30,6 +30,8 @@ type Props<T extends { id: number | string }> = {
   list: PagedSource<T>;
   renderItem: (item: T) => ReactElement | null;
   filters?: SearchFilters;
+  /** The settled question the list answers: its outcome is announced when it changes. */
+  asked?: unknown;
 };
 
 /**
@@ -41,12 +43,6 @@ export function useListSearch(initial = '') {
   const [values, setValues] = useState<FilterValues>({});
   const search = useDebounced(query.trim());
   return { query, setQuery, search, values, setValues };
-}
-
-/** What a search found, for screen readers; an empty list says "Ничего не найдено" itself. */
-function outcome(query: string, list: PagedSource<unknown>): string {
-  if (!query.trim() || list.isPending || list.isError || !list.count) return '';
-  return uiTexts.lists.found(list.count);
 }
 
 /** What a narrowed list found, in sight of everyone; nothing while it loads, fails or is empty. */
@@ -64,6 +60,7 @@ export function SearchList<T extends { id: number | string }>({
   list,
   renderItem,
   filters,
+  asked,
 }: Props<T>) {
   const s = useStyles();
   const [open, setOpen] = useState(false);
@@ -73,7 +70,6 @@ export function SearchList<T extends { id: number | string }>({
         <View style={s.field}>
           <SearchField value={query} onChange={onQuery} placeholder={placeholder} />
         </View>
-        <LiveText text={outcome(query, list)} />
         {filters ? <FilterButton count={activeCount(filters.values)} onPress={() => setOpen(true)} /> : null}
         {/* Kept in place while a new list loads, so that a press or the focus is never lost. */}
         {Platform.OS === 'web' ? (
@@ -94,7 +90,7 @@ export function SearchList<T extends { id: number | string }>({
         />
       ) : null}
       {/* "Обновить" stands in the bar above, beside the field. */}
-      <PagedList list={list} renderItem={renderItem} refreshInList={false} />
+      <PagedList list={list} renderItem={renderItem} refreshInList={false} asked={asked} />
       {filters ? (
         <FilterSheet
           groups={filters.groups}

@@ -54,6 +54,7 @@ export function SearchListScreen<T extends { id: number | string }>({ config, se
       list={list}
       renderItem={config.renderItem}
       filters={{ groups, values, onChange: setValues }}
+      asked={params}
     />
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ChoiceGroup as Group, Tappable } from '@/ui/kit';
@@ -17,10 +17,20 @@ export function Choice({ label, active, onPress }: Props) {
 }
 
 /** A wrapping row of choices, announced as one radio group. */
-export function ChoiceGroup({ label, children }: { label: string; children: ReactNode }) {
+export function ChoiceGroup({
+  label,
+  errorId,
+  ref,
+  children,
+}: {
+  label: string;
+  errorId?: string;
+  ref?: Ref<{ focus: () => void }>;
+  children: ReactNode;
+}) {
   const s = useStyles();
   return (
-    <Group role="radiogroup" label={label} style={s.group}>
+    <Group role="radiogroup" label={label} errorId={errorId} ref={ref} style={s.group}>
       {children}
     </Group>
   );

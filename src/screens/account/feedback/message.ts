@@ -39,19 +39,23 @@ export function splitLinks(links: string): string[] {
   return links.split(/\s+/).filter((link) => link !== '');
 }
 
-/** The first limit the draft breaks, in the order they are checked; null when it may be sent. */
-export function draftProblem(draft: Draft): string | null {
+/** The part of the form a broken limit is about. */
+export type DraftPart = 'name' | 'links' | 'text' | 'errorType';
+
+/** The first limit the draft breaks, in the order they are checked, with the part it concerns; null when it may be sent. */
+export function draftProblem(draft: Draft): { text: string; part: DraftPart } | null {
   const text = draft.text.trim();
   switch (draft.kind) {
     case 'PERSONA':
-      if (draft.name.trim().length < 3) return accountTexts.feedback.nameNeeded;
-      if (splitLinks(draft.links).length > MAX_LINKS) return accountTexts.feedback.tooManyLinks;
+      if (draft.name.trim().length < 3) return { text: accountTexts.feedback.nameNeeded, part: 'name' };
+      if (splitLinks(draft.links).length > MAX_LINKS)
+        return { text: accountTexts.feedback.tooManyLinks, part: 'links' };
       return null;
     case 'IDEA':
-      return text.length < 10 ? accountTexts.feedback.tooShort : null;
+      return text.length < 10 ? { text: accountTexts.feedback.tooShort, part: 'text' } : null;
     case 'ERROR':
-      if (draft.errorType === '') return accountTexts.feedback.chooseWhatIsWrong;
-      if (text.length < 3) return accountTexts.feedback.describeError;
+      if (draft.errorType === '') return { text: accountTexts.feedback.chooseWhatIsWrong, part: 'errorType' };
+      if (text.length < 3) return { text: accountTexts.feedback.describeError, part: 'text' };
       return null;
   }
 }

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { KEEP_FOCUS_ON_SUBMIT } from '@/ui/kit';
 import { controlEdge, fonts, makeStyles, radius, space, type, useColors } from '@/ui/theme';
 
 import { parseTime } from './time';
@@ -46,6 +47,7 @@ export function TimeField({ label, value, onSave }: Props) {
         }}
         onBlur={check}
         onSubmitEditing={check}
+        {...KEEP_FOCUS_ON_SUBMIT}
         keyboardType="numbers-and-punctuation"
         maxLength={5}
         placeholder="23:00"

@@ -108,7 +108,12 @@ export const Row = memo(function Row({ notification }: { notification: Notificat
             );
           })}
           {personaSlug ? (
-            <Tappable role="link" onPress={() => open(`/personas/${personaSlug}`)} style={s.link}>
+            <Tappable
+              role="link"
+              href={`/personas/${personaSlug}`}
+              onPress={() => open(`/personas/${personaSlug}`)}
+              style={s.link}
+            >
               <Text style={s.all}>{accountTexts.notifications.allOfPersona}</Text>
             </Tappable>
           ) : null}

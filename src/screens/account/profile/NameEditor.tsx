@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { useAuth } from '@/data/session';
 import { failureText } from '@/ui/failures';
@@ -25,6 +25,7 @@ export function NameEditor({ initial, onDone }: Props) {
   // While a new attempt runs the old error is no longer said, nor marks the fields.
   const line = useErrorLine(busy ? '' : error);
   const running = useRef(false);
+  const field = useRef<TextInput>(null);
 
   const trimmed = name.trim();
 
@@ -37,6 +38,8 @@ export function NameEditor({ initial, onDone }: Props) {
       onDone();
     } catch (failure) {
       setError(failureText('rename', failure));
+      // The error is the name's: back to it, to mend it.
+      field.current?.focus();
     } finally {
       running.current = false;
       setBusy(false);
@@ -47,6 +50,7 @@ export function NameEditor({ initial, onDone }: Props) {
     <View style={styles.editor}>
       <Field
         label={accountTexts.profile.name}
+        ref={field}
         error={line}
         value={name}
         onChangeText={setName}

@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, useId } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Card, ChoiceGroup, Icon, Tappable, type IconName } from '@/ui/kit';
@@ -17,6 +17,7 @@ export function ThemePicker() {
   const s = useStyles();
   const c = useColors();
   const { mode, setMode } = useTheme();
+  const noteId = `qv-theme-note-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return (
     <Card>
       <Text style={s.heading} accessibilityRole="header" aria-level={2}>
@@ -33,6 +34,7 @@ export function ThemePicker() {
                 role="radio"
                 checked={chosen}
                 label={accountTexts.profile.themeOf(option.label)}
+                describedBy={option.mode === 'system' && chosen ? noteId : undefined}
                 onPress={() => setMode(option.mode)}
                 style={s.row}
               >
@@ -44,7 +46,12 @@ export function ThemePicker() {
           );
         })}
       </ChoiceGroup>
-      {mode === 'system' ? <Text style={s.note}>{accountTexts.profile.systemHint}</Text> : null}
+      {/* Shown while the system's scheme is chosen, and heard with that choice. */}
+      {mode === 'system' ? (
+        <Text style={s.note} nativeID={noteId}>
+          {accountTexts.profile.systemHint}
+        </Text>
+      ) : null}
     </Card>
   );
 }

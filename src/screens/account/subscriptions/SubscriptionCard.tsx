@@ -39,7 +39,13 @@ export function SubscriptionCard({ subscription, onUnsubscribe }: Props) {
     // The flags and "Отписаться" are alike on every card: the card's name, and each control's
     // description, say whose they are.
     <Card group={name}>
-      <Tappable role="link" label={name} onPress={() => router.push(`/personas/${persona.slug}`)} style={s.head}>
+      <Tappable
+        role="link"
+        href={`/personas/${persona.slug}`}
+        label={name}
+        onPress={() => router.push(`/personas/${persona.slug}`)}
+        style={s.head}
+      >
         <Avatar uri={textOf(persona.photo_thumbnail_url)} name={name} size={40} />
         <Text style={s.name}>{name}</Text>
       </Tappable>

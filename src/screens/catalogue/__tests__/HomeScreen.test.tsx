@@ -116,7 +116,7 @@ describe('counters', () => {
     show();
     await shown();
     for (const name of ['21 тезис', '3 персоны', '11 позиций']) {
-      expect(await screen.findByRole('button', { name })).toBeOnTheScreen();
+      expect(await screen.findByRole('link', { name })).toBeOnTheScreen();
     }
   });
 
@@ -124,28 +124,28 @@ describe('counters', () => {
     service.countsHeld = gate();
     show();
     await shown();
-    expect(screen.getByRole('button', { name: '— тезисов' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '— персон' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: '— тезисов' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: '— персон' })).toBeOnTheScreen();
     expect(screen.getAllByText('—')).toHaveLength(3);
     expect(screen.getByText('тезисов')).toBeOnTheScreen();
 
     service.countsHeld.open();
-    expect(await screen.findByRole('button', { name: '21 тезис' })).toBeOnTheScreen();
+    expect(await screen.findByRole('link', { name: '21 тезис' })).toBeOnTheScreen();
   });
 
   it('show 0 as a number', async () => {
     service.totals.positions = 0;
     show();
-    expect(await screen.findByRole('button', { name: '0 позиций' }, { timeout: 15_000 })).toBeOnTheScreen();
+    expect(await screen.findByRole('link', { name: '0 позиций' }, { timeout: 15_000 })).toBeOnTheScreen();
   });
 
-  it('is a disabled button without an action', async () => {
+  it('is a disabled link without an action', async () => {
     queryClient = freshClient();
     renderScreen(<PersonasCounter />, {
       client: queryClient,
       auth: false,
     });
-    const tile = await screen.findByRole('button', { name: '3 персоны' }, { timeout: 15_000 });
+    const tile = await screen.findByRole('link', { name: '3 персоны' }, { timeout: 15_000 });
     expect(tile).toBeDisabled();
   });
 
@@ -156,7 +156,7 @@ describe('counters', () => {
     ['11 позиций', 'pushes', '/positions'],
   ])('"%s" %s %s', async (name, how, path) => {
     show();
-    fireEvent.press(await screen.findByRole('button', { name }, { timeout: 15_000 }));
+    fireEvent.press(await screen.findByRole('link', { name }, { timeout: 15_000 }));
     const [used, unused] = how === 'pushes' ? [mockPush, mockNavigate] : [mockNavigate, mockPush];
     expect(used.mock.calls).toEqual([[path]]);
     expect(unused.mock.calls).toEqual([]);
@@ -170,7 +170,7 @@ it.each([
 ])('the chip "%s" opens %s', async (name, path) => {
   show();
   await shown();
-  fireEvent.press(screen.getByRole('button', { name }));
+  fireEvent.press(screen.getByRole('link', { name }));
   expect(mockPush.mock.calls).toEqual([[path]]);
 });
 
@@ -255,7 +255,7 @@ describe('refresh', () => {
   it('pulling renews the counts and the fresh positions even when the theses did not change', async () => {
     show();
     await shown();
-    await screen.findByRole('button', { name: '21 тезис' });
+    await screen.findByRole('link', { name: '21 тезис' });
     service.totals = { theses: 22, personas: 4, positions: 12 };
     service.latest = [POSITION];
 
@@ -264,7 +264,7 @@ describe('refresh', () => {
     });
 
     for (const name of ['22 тезиса', '4 персоны', '12 позиций']) {
-      expect(await screen.findByRole('button', { name })).toBeOnTheScreen();
+      expect(await screen.findByRole('link', { name })).toBeOnTheScreen();
     }
     expect(await screen.findByText('Так и будет.')).toBeOnTheScreen();
     expect(listsOf('theses')).toHaveLength(2);
@@ -274,15 +274,15 @@ describe('refresh', () => {
   it('a count that fails to come again shows the dash, not the number it had', async () => {
     show();
     queryClient.setQueryDefaults(countKey(), { retry: false });
-    await screen.findByRole('button', { name: '21 тезис' }, { timeout: 15_000 });
+    await screen.findByRole('link', { name: '21 тезис' }, { timeout: 15_000 });
     service.countsFail = true;
 
     await act(async () => {
       fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
     });
 
-    expect(await screen.findByRole('button', { name: '— тезисов' })).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '— персон' })).toBeOnTheScreen();
+    expect(await screen.findByRole('link', { name: '— тезисов' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: '— персон' })).toBeOnTheScreen();
     expect(countsOf('theses')).toHaveLength(2);
   });
 
@@ -290,7 +290,7 @@ describe('refresh', () => {
     service.thesesFail = true;
     show();
     const retry = await screen.findByRole('button', { name: 'Повторить' }, { timeout: 15_000 });
-    await screen.findByRole('button', { name: '21 тезис' });
+    await screen.findByRole('link', { name: '21 тезис' });
     expect(screen.getByText('Не удалось загрузить данные. Проверьте соединение.')).toBeOnTheScreen();
 
     service.thesesFail = false;
@@ -298,7 +298,7 @@ describe('refresh', () => {
     fireEvent.press(retry);
 
     await shown();
-    expect(await screen.findByRole('button', { name: '22 тезиса' })).toBeOnTheScreen();
+    expect(await screen.findByRole('link', { name: '22 тезиса' })).toBeOnTheScreen();
     await waitFor(() => expect(server.to('feed/latest')).toHaveLength(2));
   });
 
@@ -312,6 +312,6 @@ describe('refresh', () => {
     );
     show();
     expect(await screen.findByText('Тезисов пока нет', {}, { timeout: 15_000 })).toBeOnTheScreen();
-    expect(await screen.findByRole('button', { name: '0 тезисов' })).toBeOnTheScreen();
+    expect(await screen.findByRole('link', { name: '0 тезисов' })).toBeOnTheScreen();
   });
 });

@@ -100,7 +100,7 @@ describe('outlet page', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Открыть площадку' }));
     expect(openUrl.mock.calls).toEqual([['https://radio-meridian.example']]);
-    fireEvent.press(screen.getByRole('button', { name: /Итоги недели/ }));
+    fireEvent.press(screen.getByRole('link', { name: /Итоги недели/ }));
     expect(mockPush.mock.calls).toEqual([['/appearances/itogi-nedeli']]);
   });
 

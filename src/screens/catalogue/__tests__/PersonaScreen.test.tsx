@@ -215,9 +215,9 @@ describe('the switch', () => {
 
   it('a position row opens its thesis, an appearance row its page', async () => {
     await show(personaOf(), { appearances: () => pageOf(1, [appearanceOf(1, 'Первое выступление')]) });
-    fireEvent.press(await screen.findByRole('button', { name: /Свой тезис/ }, { timeout: 15_000 }));
+    fireEvent.press(await screen.findByRole('link', { name: /Свой тезис/ }, { timeout: 15_000 }));
     fireEvent.press(await tab('Выступления 1'));
-    fireEvent.press(await screen.findByRole('button', { name: /Первое выступление/ }));
+    fireEvent.press(await screen.findByRole('link', { name: /Первое выступление/ }));
     expect(mockPush.mock.calls).toEqual([['/theses/tezis-1'], ['/appearances/vystuplenie-1']]);
   });
 });

@@ -93,7 +93,7 @@ it('asks for the most active first, and a row opens its persona', async () => {
     ['page', '1'],
   ]);
   expect(screen.getByText('Экономисты')).toBeOnTheScreen();
-  fireEvent.press(screen.getByRole('button', { name: /Анна Петрова/ }));
+  fireEvent.press(screen.getByRole('link', { name: /Анна Петрова/ }));
   expect(mockPush).toHaveBeenCalledWith('/personas/anna-petrova');
 });
 

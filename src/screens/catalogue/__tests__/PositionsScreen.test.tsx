@@ -48,7 +48,7 @@ it('shows each position with its persona and thesis, asking with the paging alon
   expect(await screen.findByText('Анна Петрова', {}, { timeout: 15_000 })).toBeOnTheScreen();
   expect(screen.getByText('«Налоги вырастут»')).toBeOnTheScreen();
   expect(server.to('positions')[0].url).toMatch(/\?page_size=20&page=1$/);
-  fireEvent.press(screen.getByRole('button', { name: /Поддерживает/ }));
+  fireEvent.press(screen.getByRole('link', { name: /Поддерживает/ }));
   expect(mockPush).toHaveBeenCalledWith('/theses/nalogi-vyrastut');
 });
 

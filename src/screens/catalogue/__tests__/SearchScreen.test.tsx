@@ -139,7 +139,7 @@ it('12 theses, no personas and one appearance: two sections with their totals, p
   const headers = screen.getAllByRole('header').map((node) => (node.props.children as unknown[])[0]);
   expect(headers).toEqual(['Тезисы', 'Выступления']);
 
-  fireEvent.press(screen.getByRole('button', { name: /Налоги в эфире/ }));
+  fireEvent.press(screen.getByRole('link', { name: /Налоги в эфире/ }));
   expect(mockPush.mock.calls).toEqual([['/appearances/nalogi-v-efire']]);
 });
 
@@ -149,7 +149,7 @@ it('sections stand personas first, theses, then appearances', async () => {
   await screen.findByRole('header', { name: /^Персоны\s+1$/ }, { timeout: 15_000 });
   const headers = screen.getAllByRole('header').map((node) => (node.props.children as unknown[])[0]);
   expect(headers).toEqual(['Персоны', 'Тезисы', 'Выступления']);
-  fireEvent.press(screen.getByRole('button', { name: /Анна Налогова/ }));
+  fireEvent.press(screen.getByRole('link', { name: /Анна Налогова/ }));
   expect(mockPush.mock.calls).toEqual([['/personas/anna-nalogova']]);
 });
 

@@ -283,7 +283,7 @@ describe('the thesis itself', () => {
     expect(shareText).toHaveBeenCalledWith(`Инфляция снизится\nк концу года\n${SITE_URL}/theses/${SLUG}`);
 
     fireEvent.press(screen.getByRole('button', { name: 'Сообщить об ошибке' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Олег Ким, 5 марта 2020' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Олег Ким, 5 марта 2020' }));
     expect(mockPush.mock.calls).toEqual([
       [{ pathname: '/feedback', params: { kind: 'ERROR', thesis: SLUG, title: 'Инфляция снизится\nк концу года' } }],
       ['/personas/oleg-kim'],

@@ -37,7 +37,7 @@ export function Header({ appearance, positionsCount }: Props) {
   return (
     <View style={s.header}>
       {kind ? <Badge label={kind} /> : null}
-      <Text accessibilityRole="header" aria-level={2} style={s.title}>
+      <Text accessibilityRole="header" aria-level={1} style={s.title}>
         {textOf(appearance.title)}
       </Text>
       {(outletName && outletSlug) || details ? (
@@ -45,6 +45,7 @@ export function Header({ appearance, positionsCount }: Props) {
           {outletName && outletSlug ? (
             <Tappable
               role="link"
+              href={`/media-outlets/${outletSlug}`}
               label={outletName}
               onPress={() => router.push(`/media-outlets/${outletSlug}`)}
               style={s.outlet}
@@ -61,6 +62,7 @@ export function Header({ appearance, positionsCount }: Props) {
             <ParticipantRow
               key={`${textOf(participant.persona.id)}-${index}`}
               participant={participant}
+              href={`/personas/${textOf(participant.persona.slug)}`}
               onPress={() => router.push(`/personas/${textOf(participant.persona.slug)}`)}
             />
           ))}
@@ -84,13 +86,27 @@ export function Header({ appearance, positionsCount }: Props) {
   );
 }
 
-function ParticipantRow({ participant, onPress }: { participant: Participant; onPress: () => void }) {
+function ParticipantRow({
+  participant,
+  href,
+  onPress,
+}: {
+  participant: Participant;
+  href: string;
+  onPress: () => void;
+}) {
   const s = useStyles();
   const { persona } = participant;
   const name = textOf(persona.full_name);
   const roleName = textOf(recordOf(participant.role)?.name);
   return (
-    <Tappable role="link" label={roleName ? `${name}, ${roleName}` : name} onPress={onPress} style={s.participant}>
+    <Tappable
+      role="link"
+      href={href}
+      label={roleName ? `${name}, ${roleName}` : name}
+      onPress={onPress}
+      style={s.participant}
+    >
       <Avatar uri={textOf(persona.photo_thumbnail_url)} name={name} size={40} />
       {/* One text, the role on its own line, so that the words read as the row's name does. */}
       <Text style={[s.participantText, s.participantName]}>

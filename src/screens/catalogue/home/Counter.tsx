@@ -10,19 +10,28 @@ type Props = {
   /** The total's query, from the data layer. */
   count: { data?: unknown; isError: boolean };
   forms: Forms;
-  /** Without it the tile is disabled. */
+  /** The page the tile leads to; without it the tile is disabled. */
+  href?: string;
   action?: () => void;
 };
 
 /** One total of the catalogue; "—" while there is none, over the word for 0. */
-export function Counter({ count, forms, action }: Props) {
+export function Counter({ count, forms, href, action }: Props) {
   const s = useStyles();
   const total = !count.isError && typeof count.data === 'number' ? count.data : null;
   const word = plural(total ?? 0, ...forms);
   const number = total === null ? '—' : String(total);
 
   return (
-    <Tappable role="button" label={`${number} ${word}`} onPress={action} disabled={!action} ripple style={s.tile}>
+    <Tappable
+      role="link"
+      href={href}
+      label={`${number} ${word}`}
+      onPress={action}
+      disabled={!action}
+      ripple
+      style={s.tile}
+    >
       <Text style={s.number} numberOfLines={1} adjustsFontSizeToFit>
         {number}
       </Text>

@@ -27,7 +27,7 @@ export function Header({ outlet, appearancesCount }: Props) {
   return (
     <View style={s.header}>
       {platform ? <Badge label={platform} /> : null}
-      <Text accessibilityRole="header" aria-level={2} style={s.name}>
+      <Text accessibilityRole="header" aria-level={1} style={s.name}>
         {textOf(outlet.name)}
       </Text>
       {subscribers ? <Text style={s.subscribers}>{subscribers}</Text> : null}

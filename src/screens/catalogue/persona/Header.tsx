@@ -19,10 +19,12 @@ type Props = {
   persona: Persona;
   totals: Totals;
   selected: ListKey;
+  /** The ids of each list's tab and of the panel under the tabs. */
+  ids?: { tab: (key: ListKey) => string; panel: string };
   onSelect: (key: ListKey) => void;
 };
 
-export function Header({ persona, totals, selected, onSelect }: Props) {
+export function Header({ persona, totals, selected, ids, onSelect }: Props) {
   const s = useStyles();
   const [expanded, setExpanded] = useState(false);
   const name = textOf(persona.full_name);
@@ -41,7 +43,7 @@ export function Header({ persona, totals, selected, onSelect }: Props) {
       <View style={s.top}>
         <Avatar uri={photo} name={name} size={96} />
         <View style={s.names}>
-          <Text accessibilityRole="header" aria-level={2} style={s.name}>
+          <Text accessibilityRole="header" aria-level={1} style={s.name}>
             {name}
           </Text>
           {self ? <Text style={s.self}>{self}</Text> : null}
@@ -77,7 +79,7 @@ export function Header({ persona, totals, selected, onSelect }: Props) {
           ))}
         </View>
       ) : null}
-      <ChoiceGroup role="tablist" style={s.switch}>
+      <ChoiceGroup role="tablist" label={catalogueTexts.persona.lists} style={s.switch}>
         {LISTS.map((list) => {
           const on = list.key === selected;
           const label = switchLabel(list.label, totals[list.key]);
@@ -87,6 +89,8 @@ export function Header({ persona, totals, selected, onSelect }: Props) {
               role="tab"
               label={label}
               selected={on}
+              nativeID={ids?.tab(list.key)}
+              controls={on ? ids?.panel : undefined}
               onPress={() => onSelect(list.key)}
               style={s.tab}
             >

@@ -42,12 +42,14 @@ export function Header({ thesis, hasPositions }: Props) {
   return (
     <View style={s.header}>
       <ThesisTypeMark type={kind} label={thesisTypeLabel(kind)} />
-      {/* Under the screen's own title ("Тезис"), the statement heads the page. */}
-      <Text style={s.title} accessibilityRole="header" aria-level={2}>
+      {/* The statement heads the page; the bar above only says what kind of page it is. */}
+      <Text style={s.title} accessibilityRole="header" aria-level={1}>
         {title}
       </Text>
       {author ? (
         <Tappable
+          role="link"
+          href={`/personas/${textOf(author.slug)}`}
           label={[authorName, date].filter(Boolean).join(', ')}
           onPress={() => router.push(`/personas/${textOf(author.slug)}`)}
           style={s.author}

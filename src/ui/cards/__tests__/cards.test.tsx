@@ -206,7 +206,7 @@ describe('cards', () => {
     for (const text of shows) expect(screen.getByText(text)).toBeOnTheScreen();
     for (const text of hides) expect(screen.queryByText(text)).toBeNull();
 
-    const button = screen.getByRole('button');
+    const button = screen.getByRole('link');
     if (stance) {
       expect(button).toHaveAccessibleName(stance[0]);
       expect(button).toHaveStyle({ borderLeftWidth: 4, borderLeftColor: stance[1] });

@@ -175,7 +175,7 @@ describe('named malformed records', () => {
     render(<PositionCard position={position as unknown as Position} />);
     expect(screen.getByText('Да.')).toBeTruthy();
     expect(screen.getByText('«Инфляция снизится»')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button'));
+    fireEvent.press(screen.getByRole('link'));
     expect(mockPush).toHaveBeenCalledWith('/theses/inflation');
   });
 
