@@ -252,13 +252,15 @@ try {
     for (const target of targets) {
       const list = figures.get(target.name)!;
       const ms = (key: Key) => Math.round(m(target.name, key));
+      // The page's own largest paint against its own first: 1.00 when the content comes with the page.
+      const own = ratio(m(target.name, 'largestPaint'), m(target.name, 'firstPaint'));
       console.log(
-        `  ${pad(target.name, 20)}${pad(`${ms('firstPaint')} / ${ms('largestPaint')} / ${ms('blocking')}`, 22)}spread ${spread(list.map((f) => f.firstPaint))} / ${spread(list.map((f) => f.largestPaint))} / ${spread(list.map((f) => f.blocking))}; worst layout shift ${Math.max(...list.map((f) => f.layoutShift)).toFixed(3)}`,
+        `  ${pad(target.name, 20)}${pad(`${ms('firstPaint')} / ${ms('largestPaint')} / ${ms('blocking')}`, 22)}largest / own first ${own}; spread ${spread(list.map((f) => f.firstPaint))} / ${spread(list.map((f) => f.largestPaint))} / ${spread(list.map((f) => f.blocking))}; worst layout shift ${Math.max(...list.map((f) => f.layoutShift)).toFixed(3)}`,
       );
     }
   }
   console.log(
-    'targets, against the yardsticks: blocking ≤ 1.00 on the four app screens; with real throttling first paint ≤ 0.70 and largest paint ≤ 0.90; layout shift ≤ 0.1 on every screen; accessibility 100',
+    "targets, against the yardsticks: blocking ≤ 1.00 on the four app screens; with real throttling first paint ≤ 0.70 and largest paint ≤ 0.50 (and ≤ 1.10 of the page's own first paint); layout shift ≤ 0.01 on every screen; accessibility 100",
   );
 
   console.log('\nRequests of each screen (last run)');

@@ -4,7 +4,7 @@
 //
 //   npx tsx bench/server.mts                  all four parts
 //   npx tsx bench/server.mts --seconds 3      shorter rounds (default 5)
-//   npx tsx bench/server.mts --only tokens    one part: compression, flood, tokens, limits, records
+//   npx tsx bench/server.mts --only tokens    one part: compression, flood, tokens, limits, records, pages
 //   npx tsx bench/server.mts --only records --against /tmp/other-checkout
 //                                             records of this build against another checkout's
 //
@@ -19,7 +19,7 @@
 //    replies' serialization counts; with --against, this build and the other one in alternating
 //    rounds, each in a process of its own. Aim: this build ≥ 1.0× the other.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -115,6 +115,10 @@ async function load(connections: number, forSeconds: number, next: (i: number) =
       99,
     ),
     p50: median(ok.map((o) => o.ms)),
+    p95: percentile(
+      ok.map((o) => o.ms),
+      95,
+    ),
     bytes: median(ok.map((o) => o.bytes)),
     statuses: outcomes.reduce<Record<number, number>>(
       (all, o) => ({ ...all, [o.status]: (all[o.status] ?? 0) + 1 }),
@@ -399,7 +403,74 @@ async function records() {
   }
 }
 
-const parts = { compression, flood, tokens, limits, records };
+/**
+ * The pages drawn at request time, from the web export `npm run bench` builds (dist-bench, or
+ * QV_BENCH_WEB): a drawn page kept in the stand-in's cache against a static file of the same bytes,
+ * and the API reads of other clients while pages no cache holds are drawn.
+ */
+async function pages() {
+  const web = path.resolve(process.env.QV_BENCH_WEB || path.join(root, 'dist-bench'));
+  if (!existsSync(path.join(web, 'server', '_expo', 'routes.json'))) {
+    console.log(`\n6. Pages: no server build in ${web}; run npm run bench (or npx expo export -p web) first`);
+    return;
+  }
+  // A copy of the export with one more static file: the drawn page's own bytes.
+  const copy = mkdtempSync(path.join(tmpdir(), 'qv-bench-web-'));
+  cpSync(web, copy, { recursive: true });
+  const PAGE = '/theses';
+  const br = { 'accept-encoding': 'br, gzip' };
+  let service = await startService({ QV_WEB_DIR: copy });
+  const html = await (await fetch(`${base}${PAGE}`)).text();
+  await stopService(service);
+  writeFileSync(path.join(copy, 'client', 'same-size.html'), html);
+  service = await startService({ QV_WEB_DIR: copy });
+  try {
+    await load(20, 1, () => ({ path: PAGE, headers: br }));
+    const connections = 50;
+    const page: Awaited<ReturnType<typeof load>>[] = [];
+    const file: Awaited<ReturnType<typeof load>>[] = [];
+    for (let round = 0; round < 2; round++) {
+      page.push(await load(connections, seconds, () => ({ path: PAGE, headers: br })));
+      file.push(await load(connections, seconds, () => ({ path: '/same-size.html', headers: br })));
+    }
+    const mean = (list: typeof page, pick: (r: (typeof page)[number]) => number) =>
+      list.reduce((sum, r) => sum + pick(r), 0) / list.length;
+    const [p, f] = [page, file].map((list) => ({
+      perSecond: mean(list, (r) => r.perSecond),
+      p99: mean(list, (r) => r.p99),
+      bytes: mean(list, (r) => r.bytes),
+    }));
+    console.log(
+      `\n6. Pages drawn at request time (${PAGE}, ${html.length} bytes of HTML), ${connections} connections, 2 alternating rounds`,
+    );
+    console.log(
+      `   drawn page, kept  ${p.perSecond.toFixed(0)} req/s, p99 ${ms(p.p99)}, ${p.bytes.toFixed(0)} bytes sent`,
+    );
+    console.log(
+      `   static file       ${f.perSecond.toFixed(0)} req/s, p99 ${ms(f.p99)}, ${f.bytes.toFixed(0)} bytes sent`,
+    );
+    console.log(`   kept page / static file: throughput ${ratio(p.perSecond, f.perSecond)} (aim ≥ 0.90×)`);
+
+    // Readers of the API beside clients whose every page is new to the cache (a new search each).
+    const readers = 20;
+    const drawers = 4;
+    const list = () => ({ path: LIST, headers: br });
+    const calm = await load(readers, seconds, list);
+    const [busy, drawn] = await Promise.all([
+      load(readers, seconds, list),
+      load(drawers, seconds, (i) => ({ path: `/theses?search=${i}`, headers: br })),
+    ]);
+    console.log(`   API reads (${readers} connections), calm: p95 ${ms(calm.p95)}, ${calm.perSecond.toFixed(0)} req/s`);
+    console.log(
+      `   while ${drawers} connections ask for pages no cache holds (${drawn.perSecond.toFixed(0)} drawn/s): p95 ${ms(busy.p95)}, ${busy.perSecond.toFixed(0)} req/s; p95 ${ratio(busy.p95, calm.p95)} of calm (aim ≤ 1.50×)`,
+    );
+  } finally {
+    await stopService(service);
+    rmSync(copy, { recursive: true, force: true });
+  }
+}
+
+const parts = { compression, flood, tokens, limits, records, pages };
 for (const [name, run] of Object.entries(parts)) {
   if (only === null || only === name) await run();
 }

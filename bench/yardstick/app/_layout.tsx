@@ -1,6 +1,5 @@
-// The shape of Expo's tabs starter: a root stack over a tab group, one text face and the icon font
-// loaded behind the splash screen.
-import Ionicons from '@expo/vector-icons/Ionicons';
+// The shape of Expo's tabs starter: a root stack over a tab group, one text face loaded behind the
+// splash screen, as a bare app does; the icon font comes when an icon first draws.
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
@@ -13,7 +12,7 @@ SplashScreen.preventAutoHideAsync().catch(() => {});
 const withQuery = process.env.EXPO_PUBLIC_YARDSTICK_QUERY === '1';
 
 export default function RootLayout() {
-  const [loaded, error] = useFonts({ Inter_400Regular, ...Ionicons.font });
+  const [loaded, error] = useFonts({ Inter_400Regular });
 
   useEffect(() => {
     if (loaded || error) SplashScreen.hideAsync().catch(() => {});
