@@ -9,7 +9,9 @@ import { useCallback, useMemo } from 'react';
 import type { QueryParams } from '@/core/transport';
 import { listKey } from '@/data/keys';
 import type { Page } from '@/data/records';
-import { getPage } from '@/data/safe';
+import { api } from '@/core/api';
+import { MalformedReply } from '@/core/failure';
+import { isRecord, pageReply } from '@/data/safe';
 
 export type Params = QueryParams;
 
@@ -33,11 +35,31 @@ export type PagedList<T> = UseInfiniteQueryResult<InfiniteData<Page<T>, number>,
   more: () => void;
 };
 
+/** A row a list can show and open: a record with an id, and where it has a slug (its page's address), a slug. */
+function isRow(row: unknown): boolean {
+  if (!isRecord(row)) return false;
+  const { id, slug } = row;
+  const hasId = (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+  return hasId && (!('slug' in row) || (typeof slug === 'string' && slug !== ''));
+}
+
+/**
+ * A list's page keeps the rows it can show, one bad row costing only itself; a page with rows of
+ * which none can be shown is a reply the list cannot read, and fails with its error state rather
+ * than showing cards of nothing.
+ */
+function listPage<T>(reply: unknown): Page<T> {
+  const page = pageReply<T>(reply);
+  const rows = page.results.filter(isRow);
+  if ((reply as { results: unknown[] }).results.length > 0 && rows.length === 0) throw new MalformedReply();
+  return rows.length === page.results.length ? page : { ...page, results: rows };
+}
+
 /** A paged list's query: the first page is 1, and the next page is counted, never read from `next`. */
 export function pagedQuery<T>(path: string, params: Params = {}, queryKey: readonly unknown[] = listKey(path, params)) {
   return infiniteQueryOptions({
     queryKey,
-    queryFn: ({ pageParam }) => getPage<T>(path, pageParams(params, pageParam)),
+    queryFn: async ({ pageParam }) => listPage<T>(await api.get<unknown>(path, pageParams(params, pageParam))),
     initialPageParam: 1,
     getNextPageParam: (last: Page<T>, pages: Page<T>[]) => (last.next ? pages.length + 1 : undefined),
   });

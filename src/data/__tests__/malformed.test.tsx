@@ -143,7 +143,18 @@ describe('replies of the wrong shape', () => {
   it.each<[string, unknown, string[]]>([
     ['null rows among records', { count: 3, next: null, results: [null, { id: 1, slug: 'a' }, null] }, ['a']],
     ['rows of every wrong type', { count: 5, next: null, results: ['x', 5, true, [], { id: 2, slug: 'b' }] }, ['b']],
-    ['nothing but bad rows', { count: 2, next: null, results: [null, 'x'] }, []],
+    [
+      'a record whose slug is a number among records',
+      {
+        count: 2,
+        next: null,
+        results: [
+          { id: 3, slug: 7 },
+          { id: 4, slug: 'd' },
+        ],
+      },
+      ['d'],
+    ],
   ])('a page with %s gives the object rows alone', async (_name, reply, slugs) => {
     await serve(reply);
     const { result } = render(() => useThesesList());
@@ -156,6 +167,18 @@ describe('replies of the wrong shape', () => {
     ['a list', [{ id: 1 }]],
     ['a text', 'theses'],
     ['an envelope whose results is an object', { count: 1, next: null, results: { id: 1 } }],
+    ['a page of nothing but bad rows', { count: 2, next: null, results: [null, 'x'] }],
+    [
+      'a page whose rows have fields of the wrong types',
+      {
+        count: 2,
+        next: null,
+        results: [
+          { id: 'x', slug: 5, title: 7 },
+          { id: {}, title: null },
+        ],
+      },
+    ],
   ])('a page that is %s fails the list, which then shows its error state', async (_name, reply) => {
     await serve(reply);
     const { result } = render(() => useThesesList());
