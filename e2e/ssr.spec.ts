@@ -40,6 +40,7 @@ test.describe('pages drawn with their data', () => {
       [`/appearances/${appearance}`, 'Выступление', /— Quorventa$/],
       ['/media-outlets', (await first(request, 'media-outlets')).name, /^Площадки — Quorventa$/],
       [`/media-outlets/${outlet}`, 'Площадка', /— Quorventa$/],
+      ['/glossary', 'Глоссарий', /^Глоссарий — Quorventa$/],
     ];
     for (const [path, text, title] of pages) {
       await page.goto(path);

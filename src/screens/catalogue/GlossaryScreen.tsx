@@ -2,7 +2,8 @@ import { useRouter } from 'expo-router';
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TAB_PATHS } from '@/shell/routes';
+import { PageHead } from '@/shell/PageHead';
+import { routeTitle, TAB_PATHS } from '@/shell/routes';
 import { Card, Icon, Tappable } from '@/ui/kit';
 import { fonts, makeStyles, radius, space, type, useColors } from '@/ui/theme';
 
@@ -35,6 +36,7 @@ export function GlossaryScreen() {
 
   return (
     <ScrollView style={s.page} contentContainerStyle={s.content}>
+      <PageHead title={routeTitle('glossary')} description={LEAD} path="/glossary" />
       <Text style={s.lead}>{LEAD}</Text>
       <Card>
         <Text accessibilityRole="header" aria-level={2} style={s.heading}>
