@@ -47,7 +47,7 @@ test("a new account's whole life, from registration to deletion", async ({ page,
   await expect(page.getByText('Новый Читатель')).toBeVisible();
 
   // The welcome waits in the notifications, unread, under today.
-  await row(page, /^Уведомления/).click();
+  await page.getByRole('link', { name: /^Уведомления/ }).click();
   await expect(page.getByRole('heading', { name: 'Сегодня' })).toBeVisible();
   const welcome = row(page, /Добро пожаловать в Quorventa/);
   await expect(welcome).toHaveAccessibleDescription(/Не прочитано/);
@@ -102,7 +102,7 @@ test("a new account's whole life, from registration to deletion", async ({ page,
   expect(renames).toHaveLength(1);
 
   // Feedback: the name stops at 200, and a filled form asks before it is left.
-  await row(page, /^Предложить персону или написать нам/).click();
+  await page.getByRole('link', { name: /^Предложить персону или написать нам/ }).click();
   const name = page.getByLabel('Имя и фамилия');
   await expect(name).toHaveAttribute('maxlength', '200');
   await name.fill('Анна Петрова');

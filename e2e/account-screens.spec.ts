@@ -87,7 +87,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await picture(page, folder, `delete-dialog-${colorScheme}`);
       await page.keyboard.press('Escape');
 
-      await page.getByRole('button', { name: 'Подписки', exact: true }).click();
+      await page.getByRole('link', { name: 'Подписки', exact: true }).click();
       await expect(page.getByRole('button', { name: 'Отписаться' }).first()).toBeVisible();
       await page.getByRole('switch', { name: 'Новые выступления' }).first().click();
       await picture(page, folder, `subscriptions-${colorScheme}`);
@@ -112,7 +112,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await expect(page.getByText('Войдите, чтобы увидеть свои отметки.')).toBeVisible();
       await picture(page, folder, `my-theses-guest-${colorScheme}`);
       await page.goto('/profile');
-      await page.getByRole('button', { name: 'Предложить персону или написать нам' }).click();
+      await page.getByRole('link', { name: 'Предложить персону или написать нам' }).click();
       await page.getByLabel('Имя и фамилия').fill('Иван Петров');
       await page.getByRole('button', { name: 'Отправить', exact: true }).click();
       await expect(page.getByText('Сообщение отправлено редакции.')).toBeVisible();
@@ -122,11 +122,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
       // The demo account has unread notifications for the badge, and favourites of its own.
       await signInWithCode(page, request);
-      await expect(page.getByRole('button', { name: /^Уведомления, непрочитанных: \d+$/ })).toBeVisible();
+      await expect(page.getByRole('link', { name: /^Уведомления, непрочитанных: \d+$/ })).toBeVisible();
       await picture(page, folder, `profile-badge-${colorScheme}`);
       await page.getByText(/^Quorventa /).scrollIntoViewIfNeeded();
       await picture(page, folder, `profile-foot-${colorScheme}`);
-      await page.getByRole('button', { name: 'Избранное' }).click();
+      await page.getByRole('link', { name: 'Избранное' }).click();
       await expect(page.getByRole('heading', { name: 'Избранное' })).toBeVisible();
       await page.waitForLoadState('networkidle');
       await picture(page, folder, `my-theses-favorite-${colorScheme}`);

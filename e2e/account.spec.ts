@@ -29,6 +29,7 @@ async function first(request: APIRequestContext, list: 'theses' | 'personas'): P
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const link = (page: Page, name: string) => page.getByRole('link', { name, exact: true });
 
 test('a guest on the profile signs in, sees the personal rows, renames and signs out', async ({ page, request }) => {
   const errors = collectErrors(page);
@@ -36,7 +37,7 @@ test('a guest on the profile signs in, sees the personal rows, renames and signs
 
   await page.goto('/profile');
   await expect(page.getByText('Вы не вошли')).toBeVisible();
-  await expect(button(page, 'Подписки')).toHaveCount(0);
+  await expect(link(page, 'Подписки')).toHaveCount(0);
   await button(page, 'Войти').click();
   await expect(page).toHaveURL((url) => url.pathname === '/login');
   await page.getByLabel('Почта').fill(account.email);
@@ -46,10 +47,11 @@ test('a guest on the profile signs in, sees the personal rows, renames and signs
   await expect(page).toHaveURL((url) => url.pathname === '/profile');
   await expect(page.getByText('Проверка Журнала')).toBeVisible();
   await expect(page.getByText(account.email)).toBeVisible();
-  for (const name of ['Подписки', 'Настройки уведомлений', 'Избранное', 'Мои оценки', 'Выйти', 'Удалить аккаунт']) {
-    await expect(button(page, name)).toBeVisible();
+  for (const name of ['Подписки', 'Настройки уведомлений', 'Избранное', 'Мои оценки']) {
+    await expect(link(page, name)).toBeVisible();
   }
-  await expect(page.getByRole('button', { name: /^Уведомления/ })).toBeVisible();
+  for (const name of ['Выйти', 'Удалить аккаунт']) await expect(button(page, name)).toBeVisible();
+  await expect(page.getByRole('link', { name: /^Уведомления/ })).toBeVisible();
 
   await button(page, 'Изменить имя').click();
   await expect(page.getByLabel('Имя', { exact: true })).toBeFocused();
@@ -144,7 +146,7 @@ test('a subscription shows with its flags; a flag switched off stays off after a
   expect(made.ok()).toBe(true);
 
   await signInWithCode(page, request, account.email);
-  await button(page, 'Подписки').click();
+  await link(page, 'Подписки').click();
   await expect(page).toHaveURL((url) => url.pathname === '/subscriptions');
   await expect(page.getByRole('link', { name: persona.full_name })).toBeVisible();
   for (const name of ['Новые тезисы', 'Новые выступления', 'Позиции по чужим тезисам', 'Реакции экспертов на тезисы']) {
@@ -185,7 +187,7 @@ test('a thesis marked "Согласен" is listed under "Мои оценки"',
   expect((await liked).ok()).toBe(true);
 
   await page.goto('/profile');
-  await button(page, 'Мои оценки').click();
+  await link(page, 'Мои оценки').click();
   await expect(page).toHaveURL((url) => url.pathname === '/my-theses');
   await expect(page.getByRole('heading', { name: 'Мои оценки', exact: true })).toBeVisible();
   await expect(page.getByRole('radio', { name: 'Согласен', checked: true })).toBeVisible();

@@ -43,7 +43,7 @@ test.describe('a sign-in that the service ends', () => {
       await signInWithCode(page, request);
       await expect(page.getByRole('button', { name: 'Выйти' })).toBeVisible();
 
-      await page.getByRole('button', { name: 'Настройки уведомлений' }).click();
+      await page.getByRole('link', { name: 'Настройки уведомлений' }).click();
       const quiet = page.getByRole('switch', { name: 'Не беспокоить ночью' });
       await expect(quiet).toBeVisible();
       let loads = 0;

@@ -60,8 +60,8 @@ for (const [from, fromPath, open, label, tab, tabPath, backTab] of [
     await page.goto('/');
     await section(page, open).click();
     await expect(page).toHaveURL((url) => url.pathname === fromPath);
-    // A chip of the home tab, a row of the profile.
-    await page.getByRole(fromPath === '/' ? 'link' : 'button', { name: 'Глоссарий', exact: true }).click();
+    // A chip of the home tab, a row of the profile: links both.
+    await page.getByRole('link', { name: 'Глоссарий', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Глоссарий', exact: true })).toBeVisible();
     await link(page, label).click();
     await expect(page).toHaveURL((url) => url.pathname === tabPath);

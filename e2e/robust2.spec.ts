@@ -160,8 +160,8 @@ for (const colorScheme of ['light', 'dark'] as const) {
       );
 
       await signInWithCode(tab, request);
-      await expect(tab.getByRole('button', { name: /^Уведомления/ })).toBeVisible();
-      await tab.getByRole('button', { name: /^Уведомления/ }).click();
+      await expect(tab.getByRole('link', { name: /^Уведомления/ })).toBeVisible();
+      await tab.getByRole('link', { name: /^Уведомления/ }).click();
       await expect(tab.getByRole('heading', { name: 'Уведомления', exact: true })).toBeVisible();
       await expect(visibleText(tab, 'Хорошее уведомление')).toBeVisible();
       await expect(visibleText(tab, '«Тезис о ценах»')).toBeVisible();

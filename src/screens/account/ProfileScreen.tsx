@@ -33,6 +33,8 @@ export function ProfileScreen() {
   if (loading) return <Loading />;
 
   const go = (path: Href) => () => router.push(path);
+  // A row that opens a screen of the app is a link to its address.
+  const to = (path: Href & string) => ({ href: path, onPress: go(path) });
   const site = (path: string) => () => openInAppBrowser(`${SITE_URL}${path}`);
 
   const signOut = () => {
@@ -73,13 +75,13 @@ export function ProfileScreen() {
                 label: accountTexts.profile.notifications,
                 icon: 'notifications-outline',
                 badge: unread.data,
-                onPress: go('/notifications'),
+                ...to('/notifications'),
               },
-              { label: accountTexts.profile.subscriptions, icon: 'people-outline', onPress: go('/subscriptions') },
+              { label: accountTexts.profile.subscriptions, icon: 'people-outline', ...to('/subscriptions') },
               {
                 label: accountTexts.profile.notificationSettings,
                 icon: 'settings-outline',
-                onPress: go('/notification-settings'),
+                ...to('/notification-settings'),
               },
             ]}
           />
@@ -88,9 +90,9 @@ export function ProfileScreen() {
               {
                 label: accountTexts.profile.favourites,
                 icon: 'bookmark-outline',
-                onPress: go('/my-theses?kind=favorite'),
+                ...to('/my-theses?kind=favorite'),
               },
-              { label: accountTexts.profile.marks, icon: 'thumbs-up-outline', onPress: go('/my-theses?kind=marks') },
+              { label: accountTexts.profile.marks, icon: 'thumbs-up-outline', ...to('/my-theses?kind=marks') },
             ]}
           />
         </>
@@ -100,8 +102,8 @@ export function ProfileScreen() {
 
       <RowCard
         rows={[
-          { label: accountTexts.profile.feedback, icon: 'chatbubble-outline', onPress: go('/feedback') },
-          { label: accountTexts.profile.glossary, icon: 'book-outline', onPress: go('/glossary') },
+          { label: accountTexts.profile.feedback, icon: 'chatbubble-outline', ...to('/feedback') },
+          { label: accountTexts.profile.glossary, icon: 'book-outline', ...to('/glossary') },
           {
             label: accountTexts.profile.privacy,
             icon: 'document-text-outline',

@@ -77,7 +77,7 @@ describe('ProfileScreen', () => {
     await act(async () => held.open());
     expect(await screen.findByText('Анна Петрова')).toBeOnTheScreen();
     // The count waits for the restore, then arrives.
-    expect(await screen.findByRole('button', { name: 'Уведомления, непрочитанных: 3' })).toBeOnTheScreen();
+    expect(await screen.findByRole('link', { name: 'Уведомления, непрочитанных: 3' })).toBeOnTheScreen();
   });
 
   it('invites a guest to sign in or register, without personal rows or account actions', async () => {
@@ -88,10 +88,10 @@ describe('ProfileScreen', () => {
     fireEvent.press(button('Войти'));
     fireEvent.press(button('Создать аккаунт'));
     expect(mockPush.mock.calls).toEqual([['/login'], ['/register']]);
-    for (const name of ['Уведомления', 'Подписки', 'Избранное', 'Выйти', 'Удалить аккаунт']) {
-      expect(screen.queryByRole('button', { name })).toBeNull();
-    }
-    expect(button('Глоссарий')).toBeOnTheScreen();
+    for (const name of ['Уведомления', 'Подписки', 'Избранное'])
+      expect(screen.queryByRole('link', { name })).toBeNull();
+    for (const name of ['Выйти', 'Удалить аккаунт']) expect(screen.queryByRole('button', { name })).toBeNull();
+    expect(screen.getByRole('link', { name: 'Глоссарий' })).toBeOnTheScreen();
     expect(server.to('notifications/unread-count')).toHaveLength(0);
   });
 
@@ -108,9 +108,9 @@ describe('ProfileScreen', () => {
       'Предложить персону или написать нам',
       'Глоссарий',
     ]) {
-      fireEvent.press(button(name));
+      fireEvent.press(screen.getByRole('link', { name }));
     }
-    fireEvent.press(await screen.findByRole('button', { name: 'Уведомления, непрочитанных: 3' }));
+    fireEvent.press(await screen.findByRole('link', { name: 'Уведомления, непрочитанных: 3' }));
     expect(mockPush.mock.calls.map(([path]) => path)).toEqual([
       '/subscriptions',
       '/notification-settings',
@@ -129,7 +129,7 @@ describe('ProfileScreen', () => {
     routes['GET notifications/unread-count'] = () => ({ json: { count } });
     await show();
     await waitFor(() => expect(server.to('notifications/unread-count')).toHaveLength(1));
-    const row = await screen.findByRole('button', { name });
+    const row = await screen.findByRole('link', { name });
     if (badge) expect(within(row).getByText(badge)).toBeOnTheScreen();
     else expect(within(row).queryByText('0')).toBeNull();
   });

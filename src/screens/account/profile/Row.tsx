@@ -11,19 +11,22 @@ export type RowProps = {
   label: string;
   icon: IconName;
   onPress: () => void;
+  /** The address of the app's screen it opens: the row is then a link. */
+  href?: string;
   /** Opens a page outside the app: announced as a link, with the outward glyph. */
   external?: boolean;
   /** Shown unchanged, however large; nothing for none or 0. */
   badge?: number;
 };
 
-export function Row({ label, icon, onPress, external = false, badge }: RowProps) {
+export function Row({ label, icon, onPress, href, external = false, badge }: RowProps) {
   const s = useStyles();
   const c = useColors();
   const counted = badge !== undefined && badge !== 0;
   return (
     <Tappable
-      role={external ? 'link' : 'button'}
+      role={external || href ? 'link' : 'button'}
+      href={href}
       label={counted ? accountTexts.profile.unread(label, badge) : label}
       onPress={onPress}
       ripple
