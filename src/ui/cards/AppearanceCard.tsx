@@ -15,7 +15,7 @@ type Props = { appearance: Appearance };
 export const AppearanceCard = memo(function AppearanceCard({ appearance }: Props) {
   const s = useStyles();
   const router = useRouter();
-  const page = `/appearances/${textOf(appearance.slug)}`;
+  const page = `/appearances/${textOf(appearance.slug)}` as const;
   const type = textOf(recordOf(appearance.appearance_type)?.name);
   const meta = joinMeta([
     textOf(recordOf(appearance.media_outlet)?.name),

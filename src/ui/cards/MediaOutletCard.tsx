@@ -16,7 +16,7 @@ type Props = { outlet: MediaOutlet };
 export const MediaOutletCard = memo(function MediaOutletCard({ outlet }: Props) {
   const s = useStyles();
   const router = useRouter();
-  const page = `/media-outlets/${textOf(outlet.slug)}`;
+  const page = `/media-outlets/${textOf(outlet.slug)}` as const;
   const count = numberOf(outlet.appearances_count);
   const meta = joinMeta([
     textOf(recordOf(outlet.platform_type)?.name),

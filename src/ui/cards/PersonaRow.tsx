@@ -12,7 +12,7 @@ type Props = { persona: Persona };
 export const PersonaRow = memo(function PersonaRow({ persona }: Props) {
   const s = useStyles();
   const router = useRouter();
-  const page = `/personas/${textOf(persona.slug)}`;
+  const page = `/personas/${textOf(persona.slug)}` as const;
   const category = textOf(recordOf(persona.primary_category)?.name);
   const name = textOf(persona.full_name);
   return (

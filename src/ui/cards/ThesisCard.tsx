@@ -14,7 +14,7 @@ type Props = { thesis: Thesis };
 export const ThesisCard = memo(function ThesisCard({ thesis }: Props) {
   const s = useStyles();
   const router = useRouter();
-  const page = `/theses/${textOf(thesis.slug)}`;
+  const page = `/theses/${textOf(thesis.slug)}` as const;
   // Fields of the wrong type count as absent: a card never renders an object as text.
   const author = recordOf(thesis.author_persona);
   const date = shortDate(textOf(thesis.first_stated_at) || thesis.published_at);
