@@ -8,7 +8,6 @@ import type { FastifyInstance } from 'fastify';
 
 import { CompressedCache } from '../http/encoding';
 import { contentSecurityPolicy, inlineScriptHashes } from '../web/csp';
-import { scriptPreloadLink } from '../web/preload';
 import { call, get, newAccount, testServer } from './support';
 
 const INLINE = 'window.__route = "/theses";';
@@ -182,31 +181,9 @@ describe('compressed public replies', () => {
   });
 });
 
-describe('the page asks for its scripts at once', () => {
-  it("preloads the page's own script with the page, and a JSON reply preloads nothing", async () => {
-    const page = await app.inject({ url: '/theses' });
-    expect(page.headers.link).toBe('</_expo/static/js/entry.js>; rel=preload; as=script');
+describe("the page's scripts", () => {
+  it('are not hurried ahead of the page: no Link preload on a page or a JSON reply', async () => {
+    expect((await app.inject({ url: '/theses' })).headers.link).toBeUndefined();
     expect((await app.inject({ url: '/api/v1/theses/' })).headers.link).toBeUndefined();
-  });
-
-  it.each([
-    [
-      'the own scripts in order, each once',
-      '<script src="/a.js" defer></script><script src=\'/b.js\'></script><script src="/a.js"></script>',
-      '</a.js>; rel=preload; as=script, </b.js>; rel=preload; as=script',
-    ],
-    ['no inline script', '<script>x()</script>', undefined],
-    [
-      'no other origin',
-      '<script src="https://cdn.example.test/x.js"></script><script src="//cdn.example.test/y.js"></script>',
-      undefined,
-    ],
-    [
-      'no address that could break the header',
-      '<script src="/a.js>; rel=preload; as=script, <https://evil.test/x.js"></script><script src="/b c.js"></script>',
-      undefined,
-    ],
-  ])('takes %s', (_name, html, link) => {
-    expect(scriptPreloadLink(html)).toBe(link);
   });
 });

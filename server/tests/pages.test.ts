@@ -88,7 +88,7 @@ describe('pages drawn at request time', () => {
       scriptSrc(two.headers['content-security-policy']),
     );
     expect(one.headers['content-security-policy']).not.toMatch(/script-src[^;]*unsafe-inline/);
-    expect(one.headers.link).toBe('</_expo/static/js/web/entry-abc.js>; rel=preload; as=script');
+    expect(one.headers.link).toBeUndefined();
   });
 
   it('keeps a drawn page briefly for every reader, tagged by its data, and answers 304 for it', async () => {

@@ -6,7 +6,6 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { API_BROTLI_QUALITY, API_GZIP_LEVEL, chooseEncoding } from '../http/encoding';
 import { contentSecurityPolicy, inlineScriptHashes, type CspSources } from './csp';
 import { htmlPage } from './html';
-import { scriptPreloadLink } from './preload';
 import type { PageRenderer } from './render';
 
 const brotli = promisify(brotliCompress);
@@ -21,7 +20,6 @@ type Sent = {
   gzip: Buffer;
   etag: string;
   csp: string;
-  preload?: string;
 };
 
 /** The app's cookie of the reader's chosen theme (the same name as its stored choice). */
@@ -85,7 +83,6 @@ async function prepare(
     etag: version,
     // The page's inline scripts (its data among them) are allowed by their hashes, this page's alone.
     csp: contentSecurityPolicy({ ...sources, scriptHashes: inlineScriptHashes(html) }),
-    preload: scriptPreloadLink(html),
     keep: !version.includes('-frame-'),
   };
 }
@@ -135,8 +132,9 @@ export async function sendRendered(
   // The tag names the data, not the very bytes: a 304 may stand for an earlier drawing of it, whose
   // inline scripts have other hashes. The browser keeps the policy it got with its copy.
   if (sent.status === 200 && matches(request.headers['if-none-match'], sent.etag)) return reply.code(304).send();
+  // No `Link` preload of the scripts: the page comes drawn, and a script that arrives early runs before
+  // the first paint instead of after it, while on a slow link the browser finds it in time by itself.
   reply.header('Content-Type', 'text/html; charset=utf-8').header('Content-Security-Policy', sent.csp);
-  if (sent.preload) reply.header('Link', sent.preload);
   reply.code(sent.status);
   if (encoding) reply.header('Content-Encoding', encoding);
   return reply.send(encoding === 'br' ? sent.br : encoding === 'gzip' ? sent.gzip : sent.body);

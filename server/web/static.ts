@@ -11,7 +11,6 @@ import { NOT_FOUND } from '../http/errors';
 import { siteIconPng } from '../media/icon';
 import { contentSecurityPolicy, inlineScriptHashes, type CspSources } from './csp';
 import { htmlPage } from './html';
-import { scriptPreloadLink } from './preload';
 import { renamedScripts, serviceWorkerBuild, serviceWorkerScript, SERVICE_WORKER_PATH } from './serviceWorker';
 import { PageCache, sendRendered } from './pages';
 import { loadRenderer, type PageRenderer } from './render';
@@ -68,8 +67,6 @@ type WebFile = {
   etag: string;
   /** The page's own policy, its inline scripts hashed into it. */
   csp?: string;
-  /** The page's scripts, asked for with the page itself. */
-  preload?: string;
   gzip?: Buffer;
   br?: Buffer;
   /** The service worker's own code, before the build it keeps is written above it. */
@@ -101,7 +98,6 @@ async function webFile(urlPath: string, body: Buffer, sources: CspSources): Prom
   if (ext === '.html') {
     const html = body.toString('utf8');
     file.csp = contentSecurityPolicy({ ...sources, scriptHashes: inlineScriptHashes(html) });
-    file.preload = scriptPreloadLink(html);
   }
   if (COMPRESSIBLE.has(ext) && body.length > 256) {
     const small = await gzipped(body, { level: 9 });
@@ -202,7 +198,6 @@ function send(request: FastifyRequest, reply: FastifyReply, file: WebFile) {
   const encoding = chooseEncoding(request.headers['accept-encoding'], { br: !!file.br, gzip: !!file.gzip });
   reply.header('Content-Type', file.type).header('Cache-Control', file.cache).header('ETag', etagOf(file, encoding));
   if (file.csp) reply.header('Content-Security-Policy', file.csp);
-  if (file.preload) reply.header('Link', file.preload);
   if (file.gzip) {
     const vary = reply.getHeader('Vary');
     reply.header('Vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
