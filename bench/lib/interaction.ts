@@ -156,7 +156,7 @@ export async function heapAfterPages(browser: Browser, start: string, titles: st
     let visited = 0;
     for (const title of titles) {
       if (visited === pages) break;
-      const card = page.getByRole('button', { name: title }).first();
+      const card = page.getByRole('link', { name: title }).first();
       for (let tries = 0; tries < 30 && !(await card.isVisible()); tries += 1) {
         const box = await page.locator('[role="main"]').first().boundingBox();
         if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
