@@ -83,7 +83,7 @@ test('a source\'s "Выступление" on a thesis opens its appearance', as
   await page.goto(`/theses/${THESIS.slug}`);
   await expect(visibleText(page, THESIS.title).first()).toBeVisible();
   await page.getByRole('button', { name: 'Источники' }).click();
-  await page.getByRole('button', { name: 'Выступление', exact: true }).click();
+  await page.getByRole('link', { name: 'Выступление', exact: true }).click();
   await expect(page).toHaveURL((url) => url.pathname === `/appearances/${APPEARANCE.slug}`);
   await expect(visibleText(page, APPEARANCE.title)).toBeVisible();
   await expect(page.getByRole('link', { name: `${APPEARANCE.guest.name}, ${APPEARANCE.guest.role}` })).toBeVisible();

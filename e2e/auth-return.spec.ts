@@ -67,7 +67,7 @@ test('the provider button runs the whole round trip in this window, bound to its
 }) => {
   const exchanged = bodiesTo(page, 'auth/exchange');
   await page.goto('/');
-  await page.getByRole('button', { name: 'Уведомления' }).click();
+  await page.getByRole('link', { name: 'Уведомления' }).click();
   await expect(page).toHaveURL((url) => url.pathname === '/login');
 
   await page.getByRole('button', { name: 'Войти через Демо-ID' }).click();

@@ -138,7 +138,7 @@ test.describe('a second tap lands where the first did', () => {
   test('the sign-in buttons stay put while a retry runs', async ({ page }) => {
     const errors = collectErrors(page, /status of 401/);
     await page.goto('/');
-    await page.getByRole('button', { name: 'Уведомления' }).click();
+    await page.getByRole('link', { name: 'Уведомления' }).click();
     await page.getByLabel('Почта').fill(DEMO.email);
     await page.getByLabel('Пароль').fill('not-the-password');
     await button(page, 'Войти').click();
@@ -162,7 +162,7 @@ test.describe('a second tap lands where the first did', () => {
   test('the registration buttons stay put while a retry runs', async ({ page }) => {
     const errors = collectErrors(page, /status of 400/);
     await page.goto('/');
-    await page.getByRole('button', { name: 'Уведомления' }).click();
+    await page.getByRole('link', { name: 'Уведомления' }).click();
     await button(page, 'Создать аккаунт').click();
     await expect(page).toHaveURL((url) => url.pathname === '/register');
     await page.getByLabel('Почта').fill(DEMO.email);

@@ -44,7 +44,7 @@ test('registration opened as the first screen and swapped for sign-in still land
 test('sign-in opened from the bell of the home tab goes back to the home tab', async ({ page }) => {
   const errors = collectErrors(page);
   await page.goto('/');
-  await page.getByRole('button', { name: 'Уведомления' }).click();
+  await page.getByRole('link', { name: 'Уведомления' }).click();
   await expect(page).toHaveURL((url) => url.pathname === '/login');
   await signIn(page);
   await expect(page).toHaveURL((url) => url.pathname === '/');

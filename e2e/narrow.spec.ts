@@ -29,7 +29,7 @@ test('at 360 px the bell badge keeps the edge margin and the persona tabs keep t
   await signInWithCode(page, request);
 
   await page.goto('/');
-  const bell = page.getByRole('button', { name: /^Уведомления, непрочитанных: \d+$/ });
+  const bell = page.getByRole('link', { name: /^Уведомления, непрочитанных: \d+$/ });
   const badge = bell.getByText(/^(\d+|99\+)$/);
   const box = await badge.boundingBox();
   expect(box!.x + box!.width).toBeLessThanOrEqual(360 - EDGE);

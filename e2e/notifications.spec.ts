@@ -15,7 +15,7 @@ async function reissue(request: APIRequestContext, title: string): Promise<void>
   if (!reply.ok()) throw new Error(`test hook refused: ${reply.status()}`);
 }
 
-const bell = (page: Page) => page.getByRole('button', { name: /^Уведомления(, непрочитанных: \d+)?$/ });
+const bell = (page: Page) => page.getByRole('link', { name: /^Уведомления(, непрочитанных: \d+)?$/ });
 async function unreadOnBell(page: Page): Promise<number> {
   const name = (await bell(page).getAttribute('aria-label')) ?? '';
   return Number(/непрочитанных: (\d+)/.exec(name)?.[1] ?? 0);

@@ -112,7 +112,7 @@ test('a guest who agrees signs in, comes back, agrees at once and still agrees a
 
 test('a wrong password keeps the reader on the form with the failure worded', async ({ page }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: 'Уведомления' }).click();
+  await page.getByRole('link', { name: 'Уведомления' }).click();
   await page.getByLabel('Почта').fill(DEMO.email);
   await page.getByLabel('Пароль').fill('not-the-password');
   await page.getByLabel('Пароль').press('Enter');
@@ -129,7 +129,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test('a picture of the sign-in and registration modals', async ({ page }, testInfo) => {
       const folder = path.join(testInfo.project.outputDir, 'screens');
       await page.goto('/');
-      await page.getByRole('button', { name: 'Уведомления' }).click();
+      await page.getByRole('link', { name: 'Уведомления' }).click();
       await expect(page.getByRole('button', { name: 'Войти через Демо-ID' })).toBeVisible();
       await page.getByLabel('Почта').fill(DEMO.email);
       await page.getByLabel('Пароль').fill('not-the-password');

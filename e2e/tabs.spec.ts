@@ -28,7 +28,7 @@ test('the app opens on the home tab under the product name', async ({ page }) =>
   await page.goto('/');
   await expectOnTab(page, TABS[0]);
   await expect(tab(page, 'Главная')).toContainText('Главная');
-  await expect(page.getByRole('button', { name: 'Уведомления' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Уведомления' })).toBeVisible();
   expect(errors).toEqual([]);
 });
 

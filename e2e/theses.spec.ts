@@ -58,7 +58,7 @@ test('a reader searches a word, keeps the predictions and opens one whose source
   await expect(sources).toHaveAttribute('aria-expanded', 'true');
   await expect(visibleText(page, `«${PREDICTION.title}»`)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Открыть источник' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Выступление' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Выступление' })).toBeVisible();
 
   expect(errors).toEqual([]);
 });

@@ -62,7 +62,7 @@ jest.mock('@/data/session', () => {
 });
 jest.mock('@/ui/controls/Bell', () => {
   const { Pressable: Press } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { Bell: () => <Press accessibilityRole="button" accessibilityLabel="Уведомления" /> };
+  return { Bell: () => <Press accessibilityRole="link" accessibilityLabel="Уведомления" /> };
 });
 
 const signIn = (user: { id: number } | null) =>
@@ -283,10 +283,10 @@ describe('routes', () => {
 
   it('puts the bell in the home header only', async () => {
     await renderApp();
-    expect(screen.getByRole('button', { name: 'Уведомления' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Уведомления' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('tab', { name: 'Тезисы' }));
     expect(screen.getByRole('heading', { name: 'Тезисы' })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Уведомления' })).toBeNull();
+    expect(screen.queryByRole('link', { name: 'Уведомления' })).toBeNull();
   });
 });
 

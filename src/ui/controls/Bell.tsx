@@ -16,12 +16,15 @@ export function Bell() {
   const { user } = useAuth();
   const unread = useUnreadCount().data;
   const count = user ? (unread ?? 0) : 0;
+  const target = user ? '/notifications' : SIGN_IN_PATH;
 
   return (
     <Tappable
       label={count ? uiTexts.controls.notificationsUnread(count) : uiTexts.controls.notifications}
+      role="link"
+      href={target}
       hitSlop={10}
-      onPress={() => router.push(user ? '/notifications' : SIGN_IN_PATH)}
+      onPress={() => router.push(target)}
       style={s.bell}
     >
       <Icon name="notifications-outline" size={24} color={c.onAccent} {...decorative} />

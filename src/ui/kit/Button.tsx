@@ -17,9 +17,11 @@ type Props = {
   style?: StyleProp<ViewStyle>;
   /** What or whom it acts on, heard after the name where several buttons share it. */
   about?: string;
+  /** Where it leads, for one that opens a page of the app: it is then a link drawn as a button. */
+  href?: string;
 };
 
-export function Button({ label, onPress, variant, icon, disabled = false, busy = false, style, about }: Props) {
+export function Button({ label, onPress, variant, icon, disabled = false, busy = false, style, about, href }: Props) {
   const s = useStyles();
   const outline = variant === 'outline';
   const tint = outline ? s.outlineLabel.color : s.primaryLabel.color;
@@ -28,6 +30,7 @@ export function Button({ label, onPress, variant, icon, disabled = false, busy =
     <Tappable
       label={label}
       hint={about}
+      {...(href ? { role: 'link' as const, href } : null)}
       disabled={disabled}
       busy={busy}
       dimWhenInactive

@@ -320,7 +320,11 @@ describe('sources', () => {
     sourceOf({ id: 2, title: 'Колонка без ссылок', quote: 'Цены снизятся' }),
     sourceOf({ id: 3, title: 'Итоги недели', url: 'https://tv.example/itogi', appearance_slug: 'itogi-nedeli' }),
   ];
-  const sourceButtons = () => screen.queryAllByRole('button', { name: /^(Открыть|Выступление)/ });
+  // The source's own controls: buttons that open its address, a link to the appearance.
+  const sourceButtons = () => [
+    ...screen.queryAllByRole('button', { name: /^Открыть/ }),
+    ...screen.queryAllByRole('link', { name: 'Выступление' }),
+  ];
 
   it('unfold on a tap; the open button hands the address over unchanged, and a bare source has no button', async () => {
     await startService();
@@ -339,7 +343,7 @@ describe('sources', () => {
       'Выступление',
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Открыть с 12:34' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Выступление' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Выступление' }));
     expect(openUrl.mock.calls).toEqual([['https://video.example/watch/abc?list=7']]);
     expect(mockPush).toHaveBeenCalledWith('/appearances/itogi-nedeli');
     await positionsShown();

@@ -45,6 +45,7 @@ export function SourceCard({ source }: { source: Source }) {
             <Button
               variant="outline"
               label={catalogueTexts.thesis.appearance}
+              href={`/appearances/${appearance}`}
               onPress={() => router.push(`/appearances/${appearance}`)}
               style={s.button}
             />

@@ -264,7 +264,7 @@ describe('Bell', () => {
     await startService({ 'GET notifications/unread-count': () => ({ json: { count } }) });
     await show(<Bell />);
 
-    const bell = await screen.findByRole('button', { name: `Уведомления, непрочитанных: ${count}` });
+    const bell = await screen.findByRole('link', { name: `Уведомления, непрочитанных: ${count}` });
     expect(screen.getByText(badge)).toBeOnTheScreen();
     fireEvent.press(bell);
     expect(mockPush).toHaveBeenCalledWith('/notifications');
@@ -283,7 +283,7 @@ describe('Bell', () => {
       </>,
     );
     await screen.findByText('получено');
-    expect(screen.getByRole('button', { name: 'Уведомления' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Уведомления' })).toBeOnTheScreen();
     expect(screen.queryByText(/^\d+\+?$/)).toBeNull();
   });
 
@@ -291,7 +291,7 @@ describe('Bell', () => {
     await startService({});
     await show(<Bell />, { guest: true });
 
-    fireEvent.press(await screen.findByRole('button', { name: 'Уведомления' }));
+    fireEvent.press(await screen.findByRole('link', { name: 'Уведомления' }));
     expect(mockPush).toHaveBeenCalledWith('/login');
     expect(server.seen).toEqual([]);
   });
