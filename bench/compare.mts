@@ -15,6 +15,7 @@
 //   npm run bench -- --devtools          only real network and 4× CPU throttling (slower, steadier
 //                                        for a page that draws only once its script has run)
 //   npm run bench -- --interaction       only the long tasks, taps, direct opens and heap (no Lighthouse)
+//   npm run bench -- --no-interaction    Lighthouse without the long tasks, taps, direct opens and heap
 //
 // QV_BENCH_PORT (default 8190) is where the app's stand-in listens (its web build points there); the
 // two yardsticks take the next two ports and the browser's debugging port the one after, so a run
@@ -187,7 +188,7 @@ try {
 
   const browser = await launchChromium();
   try {
-    await interaction(browser, targets, slug);
+    if (!flag('--no-interaction')) await interaction(browser, targets, slug);
   } finally {
     if (interactionOnly) await browser.close();
   }

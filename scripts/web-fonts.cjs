@@ -42,6 +42,42 @@ const FACES = [
   },
 ].map((face) => ({ ...face, source: require.resolve(face.source) }));
 
+/**
+ * The system faces a page is first laid out in while the subsets load, one per face: metric twins of
+ * Arial and Times New Roman (Arimo and Tinos have their advances), under the names systems know them by.
+ */
+const FALLBACKS = {
+  sans: {
+    source: '@expo-google-fonts/arimo/400Regular/Arimo_400Regular.ttf',
+    local: ['Arial', 'ArialMT', 'Liberation Sans', 'Arimo'],
+  },
+  sansBold: {
+    source: '@expo-google-fonts/arimo/700Bold/Arimo_700Bold.ttf',
+    local: ['Arial Bold', 'Arial-BoldMT', 'Liberation Sans Bold', 'Arimo Bold'],
+  },
+  serif: {
+    source: '@expo-google-fonts/tinos/400Regular/Tinos_400Regular.ttf',
+    local: ['Times New Roman', 'TimesNewRomanPSMT', 'Liberation Serif', 'Tinos'],
+  },
+  serifItalic: {
+    source: '@expo-google-fonts/tinos/400Regular_Italic/Tinos_400Regular_Italic.ttf',
+    local: ['Times New Roman Italic', 'TimesNewRomanPS-ItalicMT', 'Liberation Serif Italic', 'Tinos Italic'],
+  },
+  serifBold: {
+    source: '@expo-google-fonts/tinos/700Bold/Tinos_700Bold.ttf',
+    local: ['Times New Roman Bold', 'TimesNewRomanPS-BoldMT', 'Liberation Serif Bold', 'Tinos Bold'],
+  },
+};
+/** Which system face stands in for each of ours. */
+const FALLBACK_OF = {
+  Inter_400Regular: 'sans',
+  Inter_500Medium: 'sans',
+  Inter_600SemiBold: 'sansBold',
+  PlayfairDisplay_400Regular: 'serif',
+  PlayfairDisplay_400Regular_Italic: 'serifItalic',
+  PlayfairDisplay_700Bold: 'serifBold',
+};
+
 /** The icon set's own family name, so its components find the subset already registered. */
 const ICON_FACE = {
   name: 'ionicons',
@@ -203,6 +239,8 @@ function inputsKey() {
   hash.update(JSON.stringify(textCodepoints()));
   hash.update(JSON.stringify([...iconCodepoints()]));
   for (const face of [...FACES, ICON_FACE]) hash.update(fs.readFileSync(face.source));
+  for (const fallback of Object.values(FALLBACKS)) hash.update(fs.readFileSync(require.resolve(fallback.source)));
+  hash.update(sampleText());
   return hash.digest('hex');
 }
 
@@ -220,7 +258,12 @@ async function prepareWebFonts({ dir = OUT_DIR } = {}) {
   } catch {
     // first run
   }
-  if (stamp === key && fs.existsSync(glyphMapFile(dir)) && names.every((name) => fs.existsSync(outFile(name, dir)))) {
+  if (
+    stamp === key &&
+    fs.existsSync(glyphMapFile(dir)) &&
+    fs.existsSync(fallbackFile(dir)) &&
+    names.every((name) => fs.existsSync(outFile(name, dir)))
+  ) {
     return { changed: false, files: names.map((name) => ({ name, size: fs.statSync(outFile(name, dir)).size })) };
   }
   fs.mkdirSync(dir, { recursive: true });
@@ -248,6 +291,17 @@ async function prepareWebFonts({ dir = OUT_DIR } = {}) {
   }
   if (currentGlyphs !== glyphs) {
     fs.writeFileSync(glyphMapFile(dir), glyphs);
+    changed = true;
+  }
+  const fallbacks = fallbackText();
+  let currentFallbacks = null;
+  try {
+    currentFallbacks = fs.readFileSync(fallbackFile(dir), 'utf8');
+  } catch {
+    // not made yet
+  }
+  if (currentFallbacks !== fallbacks) {
+    fs.writeFileSync(fallbackFile(dir), fallbacks);
     changed = true;
   }
   fs.writeFileSync(stampFile, key);
@@ -422,13 +476,11 @@ function woff2Tables(bytes) {
   return tables;
 }
 
-/** The Unicode code points a TrueType, OpenType or WOFF2 font maps to a glyph. */
-function fontCodepoints(bytes) {
-  const buffer = Buffer.from(bytes);
-  const tables = buffer.toString('latin1', 0, 4) === 'wOF2' ? woff2Tables(buffer) : sfntTables(buffer);
+/** The glyph a font's cmap gives each Unicode code point it maps. */
+function fontGlyphs(tables) {
   const cmap = tables.get('cmap');
   if (!cmap) throw new Error('the font has no cmap table');
-  const found = new Set();
+  const found = new Map();
   const subtables = cmap.readUInt16BE(2);
   for (let i = 0; i < subtables; i += 1) {
     const platform = cmap.readUInt16BE(4 + i * 8);
@@ -454,7 +506,7 @@ function fontCodepoints(bytes) {
             const raw = table.readUInt16BE(rangeOffsets + s * 2 + rangeOffset + (cp - start) * 2);
             glyph = raw === 0 ? 0 : (raw + delta) & 0xffff;
           }
-          if (glyph !== 0) found.add(cp);
+          if (glyph !== 0) found.set(cp, glyph);
         }
       }
     } else if (format === 12) {
@@ -463,15 +515,103 @@ function fontCodepoints(bytes) {
         const start = table.readUInt32BE(16 + g * 12);
         const end = table.readUInt32BE(20 + g * 12);
         const glyph = table.readUInt32BE(24 + g * 12);
-        for (let cp = start; cp <= end; cp += 1) if (glyph + (cp - start) !== 0) found.add(cp);
+        for (let cp = start; cp <= end; cp += 1) if (glyph + (cp - start) !== 0) found.set(cp, glyph + (cp - start));
       }
     }
   }
   return found;
 }
 
+/** The Unicode code points a TrueType, OpenType or WOFF2 font maps to a glyph. */
+function fontCodepoints(bytes) {
+  const buffer = Buffer.from(bytes);
+  const tables = buffer.toString('latin1', 0, 4) === 'wOF2' ? woff2Tables(buffer) : sfntTables(buffer);
+  return new Set(fontGlyphs(tables).keys());
+}
+
+/** A font's vertical metrics (in ems) and its advance per code point (in ems). */
+function fontMetrics(bytes) {
+  const tables = sfntTables(Buffer.from(bytes));
+  const head = tables.get('head');
+  const hhea = tables.get('hhea');
+  const hmtx = tables.get('hmtx');
+  const os2 = tables.get('OS/2');
+  const em = head.readUInt16BE(18);
+  const longMetrics = hhea.readUInt16BE(34);
+  const advance = (glyph) => hmtx.readUInt16BE(Math.min(glyph, longMetrics - 1) * 4) / em;
+  // Browsers take the typographic metrics where the face asks for them, else the horizontal header's.
+  const typo = os2 && (os2.readUInt16BE(62) & 0x80) !== 0;
+  return {
+    ascent: (typo ? os2.readInt16BE(68) : hhea.readInt16BE(4)) / em,
+    descent: -(typo ? os2.readInt16BE(70) : hhea.readInt16BE(6)) / em,
+    lineGap: (typo ? os2.readInt16BE(72) : hhea.readInt16BE(8)) / em,
+    advances: new Map([...fontGlyphs(tables)].map(([cp, glyph]) => [cp, advance(glyph)])),
+  };
+}
+
+/** The texts the catalogue holds (the demo's strings with Russian in them): what pages mostly print. */
+function sampleText() {
+  const demo = fs.readFileSync(path.join(ROOT, 'server', 'seed', 'demo.ts'), 'utf8');
+  return [...demo.matchAll(/'([^'\\\n]*[А-Яа-яЁё][^'\\\n]*)'/g)].map((match) => match[1]).join(' ');
+}
+
+const em = (value) => `${(value * 100).toFixed(2)}%`;
+
+/**
+ * A fallback @font-face per face: the system face scaled so that the sample text is as wide in it
+ * as in ours, with our face's ascent and descent, so lines break (nearly) where they will once ours
+ * arrives and nothing moves when it does.
+ */
+function fallbackFaces(sample = sampleText()) {
+  const metrics = new Map();
+  const of = (source) => {
+    if (!metrics.has(source)) metrics.set(source, fontMetrics(fs.readFileSync(require.resolve(source))));
+    return metrics.get(source);
+  };
+  return FACES.map((face) => {
+    const fallback = FALLBACKS[FALLBACK_OF[face.name]];
+    const ours = of(face.source);
+    const theirs = of(fallback.source);
+    let oursWidth = 0;
+    let theirsWidth = 0;
+    for (const ch of sample) {
+      const cp = ch.codePointAt(0);
+      if (!ours.advances.has(cp) || !theirs.advances.has(cp)) continue;
+      oursWidth += ours.advances.get(cp);
+      theirsWidth += theirs.advances.get(cp);
+    }
+    const scale = oursWidth / theirsWidth;
+    const family = `${face.name} Fallback`;
+    return {
+      name: face.name,
+      family,
+      css:
+        `@font-face{font-family:"${family}";src:${fallback.local.map((name) => `local("${name}")`).join(',')};` +
+        `size-adjust:${em(scale)};ascent-override:${em(ours.ascent / scale)};` +
+        `descent-override:${em(ours.descent / scale)};line-gap-override:${em(ours.lineGap / scale)}}`,
+    };
+  });
+}
+
+/** Where the web page finds the fallback faces' rules (made with the subsets). */
+const fallbackFile = (dir = OUT_DIR) => path.join(dir, 'fallbacks.json');
+const fallbackText = () =>
+  `${JSON.stringify(
+    {
+      css: fallbackFaces()
+        .map((face) => face.css)
+        .join(''),
+    },
+    null,
+    2,
+  )}\n`;
+
 module.exports = {
   FACES,
+  FALLBACKS,
+  FALLBACK_OF,
+  fallbackFaces,
+  fontMetrics,
   ICON_FACE,
   OUT_DIR,
   RANGES,

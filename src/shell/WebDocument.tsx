@@ -6,6 +6,7 @@ import { SECRET_KEYS } from '@/platform/secretKeys';
 import { drawnTheme } from '@/data/pageData';
 import { darkColors, VEIL_ATTRIBUTE } from '@/ui/theme';
 
+import fallbackFaces from '../../assets/fonts/web/fallbacks.json';
 import { usePageData } from './pageData';
 
 /** The scheme the page was drawn in, for the veil's script. */
@@ -38,6 +39,7 @@ export function WebDocument({ children }: PropsWithChildren) {
         <script dangerouslySetInnerHTML={{ __html: VEIL_SCRIPT }} />
         <script dangerouslySetInnerHTML={{ __html: HYDRATE_SCRIPT }} />
         <style dangerouslySetInnerHTML={{ __html: VEIL_STYLE }} />
+        <style dangerouslySetInnerHTML={{ __html: fallbackFaces.css }} />
         {headNodes}
       </head>
       <body>

@@ -77,15 +77,19 @@ export const darkColors: Palette = Object.freeze({
   backdrop: 'rgba(0, 0, 0, 0.6)',
 });
 
+// Until a page's faces arrive, the browser lays its text out in a system face fitted to each one's
+// widths (the "<face> Fallback" rules the web page carries), so nothing moves when they come.
+const face = (name: string) => (Platform.OS === 'web' ? `${name}, "${name} Fallback"` : name);
+
 /** Family names under which the font loader registers the six faces. */
 export const fonts = Object.freeze({
-  serif: 'PlayfairDisplay_700Bold',
-  serifText: 'PlayfairDisplay_400Regular',
-  serifItalic: 'PlayfairDisplay_400Regular_Italic',
-  regular: 'Inter_400Regular',
-  medium: 'Inter_500Medium',
-  semibold: 'Inter_600SemiBold',
-} as const);
+  serif: face('PlayfairDisplay_700Bold'),
+  serifText: face('PlayfairDisplay_400Regular'),
+  serifItalic: face('PlayfairDisplay_400Regular_Italic'),
+  regular: face('Inter_400Regular'),
+  medium: face('Inter_500Medium'),
+  semibold: face('Inter_600SemiBold'),
+});
 
 /**
  * The type scale: every font size and line height of the app is one of these steps.

@@ -14,7 +14,7 @@ import ts from 'typescript';
 
 import { FONT_FILES } from '@/shell/fonts';
 import { ICONS } from '@/ui/icons';
-import type { Icon } from '@/ui/kit/Icon';
+import { ICON_BOX, type Icon } from '@/ui/kit/Icon';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a build script, written for Node
 const webFonts = require('../../../scripts/web-fonts.cjs') as {
@@ -22,6 +22,15 @@ const webFonts = require('../../../scripts/web-fonts.cjs') as {
   ICON_FACE: { name: string; source: string; glyphMap: string };
   OUT_DIR: string;
   fontCodepoints: (bytes: Uint8Array) => Set<number>;
+  fontMetrics: (bytes: Uint8Array) => {
+    ascent: number;
+    descent: number;
+    lineGap: number;
+    advances: Map<number, number>;
+  };
+  FALLBACKS: Record<string, { source: string }>;
+  FALLBACK_OF: Record<string, string>;
+  fallbackFaces: (sample?: string) => { name: string; family: string; css: string }[];
   readIconList: () => string[];
 };
 
@@ -188,4 +197,34 @@ describe('subsets', () => {
       expect([...russian].filter((ch) => !subset.has(ch.codePointAt(0)!))).toEqual([]);
     },
   );
+});
+
+describe('fallback faces', () => {
+  // Fitted to the demo catalogue's texts, a fallback must also fit Russian it never saw, or a page's
+  // lines would break elsewhere and move when the face arrives.
+  const unseen =
+    'Правительство утвердило новые правила субсидирования: банки обязаны раскрывать полную стоимость кредита, ' +
+    'а заёмщики смогут досрочно погасить ипотеку без штрафа. Эксперты считают, что «реформа» снизит ставки на 2–3%.';
+  const width = (advances: Map<number, number>) =>
+    [...unseen].reduce((sum, ch) => sum + (advances.get(ch.codePointAt(0)!) ?? 0), 0);
+
+  it.each(webFonts.fallbackFaces().map((face) => [face.name, face] as const))(
+    '%s: the scaled system face sets an unseen text within 3%% of its width',
+    (name, face) => {
+      const source = webFonts.FACES.find((f) => f.name === name)!.source;
+      const file = webFonts.FALLBACKS[webFonts.FALLBACK_OF[name]].source;
+      const scale = Number(/size-adjust:([\d.]+)%/.exec(face.css)![1]) / 100;
+      const ours = width(webFonts.fontMetrics(fs.readFileSync(source)).advances);
+      const theirs = width(webFonts.fontMetrics(fs.readFileSync(require.resolve(file))).advances) * scale;
+      expect(face.family).toBe(`${name} Fallback`);
+      expect(Math.abs(theirs / ours - 1)).toBeLessThan(0.03);
+    },
+  );
+});
+
+it("an icon's box before its font arrives is the size the font then gives it", () => {
+  const full = webFonts.fontMetrics(fs.readFileSync(webFonts.ICON_FACE.source));
+  expect(full.ascent + full.descent + full.lineGap).toBeCloseTo(ICON_BOX.line, 6);
+  const off = ICONS.filter((name) => Math.abs(full.advances.get(GLYPHS[name])! - ICON_BOX.advance) > 0.005);
+  expect(off).toEqual([]);
 });
