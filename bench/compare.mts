@@ -106,7 +106,7 @@ async function interaction(
     };
     record(
       'app: card on /theses',
-      await answerToTap(browser, `${ours.url}/theses`, (p) => p.getByRole('link', { name: card }).first(), 'Тезис'),
+      await answerToTap(browser, `${ours.url}/theses`, (p) => p.getByRole('link', { name: card }).first(), card),
     );
     record(
       'app: tab switch to /theses',
