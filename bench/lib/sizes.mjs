@@ -11,7 +11,9 @@ export const KINDS = {
 /** The bundle files of one export, or null when the export is not there. */
 export function bundleSizes(exportDir, platform) {
   const { dir, ext } = KINDS[platform];
-  const folder = join(exportDir, dir);
+  // A server export keeps the browser's files under client/.
+  const client = join(exportDir, 'client');
+  const folder = join(existsSync(client) ? client : exportDir, dir);
   if (!existsSync(folder)) return null;
   const files = readdirSync(folder)
     .filter((name) => name.endsWith(ext))
