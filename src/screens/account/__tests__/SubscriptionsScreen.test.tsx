@@ -46,8 +46,9 @@ beforeEach(() => {
 async function show({ guest = false } = {}) {
   if (!guest) signIn();
   // A failed list is shown as failed at once, without the cache's delayed second try.
-  renderScreen(<SubscriptionsScreen />, { retry: false });
+  const { queryClient } = renderScreen(<SubscriptionsScreen />, { retry: false });
   await act(async () => {});
+  return queryClient;
 }
 
 const switches = (name: string) => screen.getAllByRole('switch', { name });
@@ -118,7 +119,7 @@ describe('SubscriptionsScreen', () => {
       listed = [{ ...subscription(1, 'oleg-kim', 'Олег Ким'), ...JSON.parse(request.body) }, ...listed];
       return { json: listed[0] };
     };
-    await show();
+    const queryClient = await show();
     fireEvent.press((await screen.findAllByRole('button', { name: 'Отписаться' }))[0]);
     expect(await screen.findByText('Подписка отменена: Олег Ким.')).toBeOnTheScreen();
     expect(screen.queryByRole('link', { name: 'Олег Ким' })).toBeNull();
@@ -143,6 +144,8 @@ describe('SubscriptionsScreen', () => {
     } finally {
       jest.useRealTimers();
     }
+    // The second unsubscription settles and its list comes back before the test ends.
+    await waitFor(() => expect(queryClient.isMutating() + queryClient.isFetching()).toBe(0));
   });
 
   it('unsubscribing from the last subscription shows the empty text at once', async () => {
