@@ -57,7 +57,11 @@ test("a new account's whole life, from registration to deletion", async ({ page,
   const agree = button(page, 'Согласен');
   await agree.click();
   await expect(agree).toHaveAttribute('aria-pressed', 'true');
+  // The page arrives drawn for everyone; the reader's own subscriptions come once the sign-in is
+  // restored, and only then does the button speak for this account.
+  const ownSubscriptions = page.waitForResponse((reply) => new URL(reply.url()).pathname === '/api/v1/subscriptions/');
   await page.goto(`/personas/${persona.slug}`);
+  await ownSubscriptions;
   await button(page, 'Подписаться').click();
   await expect(button(page, 'Вы подписаны')).toBeVisible();
 
