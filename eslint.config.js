@@ -106,6 +106,13 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/shell/WebDocument.tsx'],
+    rules: {
+      // The fallback faces' metrics are made with the subsets, by the export step.
+      'import/no-unresolved': ['error', { ignore: ['/assets/fonts/web/fallbacks\\.json$'] }],
+    },
+  },
+  {
     files: ['src/ui/kit/Tappable.tsx'],
     rules: {
       'no-restricted-imports': ['error', { paths: platformPaths, patterns: [iconSet] }],
