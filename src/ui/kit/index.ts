@@ -13,7 +13,16 @@ export { Notice, NOTICE_MS, useNotice } from './Notice';
 export { RecordGate, type RecordSource } from './RecordGate';
 export { SectionTitle } from './SectionTitle';
 export { stanceColors, useStanceColors, type StanceColors } from './stanceColors';
-export { Empty, ErrorState, GuestState, ListFooter, LiveText, Loading, MissingState } from './states';
+export {
+  Empty,
+  ErrorState,
+  GuestState,
+  LIST_FOOTER_HEIGHT,
+  ListFooter,
+  LiveText,
+  Loading,
+  MissingState,
+} from './states';
 export { ThesisTypeMark } from './ThesisTypeMark';
 export { WordBreak } from './WordBreak';
 export { a11yProps, decorative, keyActs, MIN_TOUCH, Tappable, type TappableProps, type TappableRole } from './Tappable';

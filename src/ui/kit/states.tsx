@@ -82,13 +82,16 @@ export function MissingState({ onLeave }: { onLeave: () => void }) {
   );
 }
 
-/** Keeps its height when idle so the list does not jump as pages arrive. */
-export function ListFooter({ loading }: { loading: boolean }) {
+/** The room a list keeps at its end for the next page's spinner, so nothing jumps as pages arrive. */
+export const LIST_FOOTER_HEIGHT = 48;
+
+/** The next page's spinner, drawn in the room the list keeps for it. */
+export function ListFooter() {
   const s = useStyles();
   const c = useColors();
   return (
     <View style={s.footer}>
-      {loading ? <ActivityIndicator size="small" color={c.blue} aria-label={uiTexts.lists.nextPage} /> : null}
+      <ActivityIndicator size="small" color={c.blue} aria-label={uiTexts.lists.nextPage} />
     </View>
   );
 }
@@ -102,6 +105,6 @@ const useStyles = makeStyles((c) =>
     box: { minHeight: 180, alignItems: 'center', justifyContent: 'center', gap: space.md, padding: space.xxl },
     emptyText: { color: c.muted, fontFamily: fonts.regular, ...type.body, textAlign: 'center' },
     errorText: { color: c.ink, fontFamily: fonts.regular, ...type.body, textAlign: 'center' },
-    footer: { minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+    footer: { minHeight: LIST_FOOTER_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   }),
 );

@@ -10,7 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Empty, ErrorState, ListFooter, LiveText, Loading } from '@/ui/kit';
+import { Empty, ErrorState, LIST_FOOTER_HEIGHT, ListFooter, LiveText, Loading } from '@/ui/kit';
 import { makeStyles, space, useColors } from '@/ui/theme';
 import { uiTexts } from '@/ui/texts';
 
@@ -154,8 +154,10 @@ export function PagedList<T extends Row>({
         ListHeaderComponentStyle={shownHeader ? s.header : refreshButton ? s.refreshOnly : undefined}
         ListEmptyComponent={state}
         // Without rows there is no next page to wait for, and no empty box under the state for the
-        // rows to push down when they come.
-        ListFooterComponent={items.length > 0 ? <ListFooter loading={isFetchingNextPage} /> : null}
+        // rows to push down when they come. While idle, the spinner's room is the content's own
+        // padding rather than a box: a box below the rows a page arrived with would move as the
+        // browser draws the rest of them.
+        ListFooterComponent={items.length > 0 && isFetchingNextPage ? <ListFooter /> : null}
         onEndReached={onEndReached}
         onEndReachedThreshold={END_THRESHOLD}
         onScroll={onScroll}
@@ -175,7 +177,7 @@ export function PagedList<T extends Row>({
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         style={s.list}
-        contentContainerStyle={s.content}
+        contentContainerStyle={[s.content, items.length > 0 && !isFetchingNextPage ? s.footerRoom : null]}
       />
     </>
   );
@@ -187,6 +189,7 @@ const useStyles = makeStyles((c) =>
   StyleSheet.create({
     list: { flex: 1, backgroundColor: c.bg },
     content: { padding: space.lg, flexGrow: 1 },
+    footerRoom: { paddingBottom: space.lg + LIST_FOOTER_HEIGHT },
     header: { marginBottom: space.lg },
     refreshOnly: { marginBottom: space.sm },
   }),
