@@ -6,23 +6,14 @@ import type { ReferenceItem } from '@/data/records';
 import { FilterButton, thesesFilterGroups, type FilterValues } from '@/ui/filters';
 import { lightColors } from '@/ui/theme';
 import { SearchList, type PagedSource } from '@/ui/lists';
+import { pagedSource } from '@/testing/pagedSource';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-const emptyList: PagedSource<{ id: number }> = {
-  items: [],
-  more: () => {},
-  refetch: () => {},
-  isPending: false,
-  isError: false,
-  isFetching: false,
-  isRefetching: false,
-  isFetchingNextPage: false,
-  hasNextPage: false,
-};
+const emptyList = pagedSource<{ id: number }>();
 
 const CATEGORIES: ReferenceItem[] = [{ name: 'Экономика', slug: 'economy' }];
 

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, Text } from 'react-native';
 
 import { PagedList, SearchList, type PagedSource } from '@/ui/lists';
+import { pagedSource } from '@/testing/pagedSource';
 
 type Row = { id: number; title: string };
 
@@ -12,18 +13,7 @@ const ROWS: Row[] = [
 ];
 
 /** A paged list in a given state; the view reads nothing else. */
-const listOf = (state: Partial<PagedSource<Row>> = {}): PagedSource<Row> => ({
-  items: [],
-  more: jest.fn(),
-  refetch: jest.fn(),
-  isPending: false,
-  isError: false,
-  isFetching: false,
-  isRefetching: false,
-  isFetchingNextPage: false,
-  hasNextPage: false,
-  ...state,
-});
+const listOf = (state: Partial<PagedSource<Row>> = {}) => pagedSource<Row>(state);
 
 const renderRow = (row: Row) => <Text>{row.title}</Text>;
 

@@ -3,7 +3,8 @@ import { Text } from 'react-native';
 
 import type { Params } from '@/data/paging';
 import { PERIODS, sinceDays, type FilterGroup } from '@/ui/filters';
-import { SearchListScreen, type PagedSource, type SearchListConfig } from '@/ui/lists';
+import { SearchListScreen, type SearchListConfig } from '@/ui/lists';
+import { pagedSource } from '@/testing/pagedSource';
 
 const mockSetParams = jest.fn();
 jest.mock('expo-router', () => ({ useRouter: () => ({ setParams: mockSetParams }) }));
@@ -14,17 +15,7 @@ jest.mock(
 
 type Row = { id: number; title: string };
 
-const listOf = (items: Row[]): PagedSource<Row> => ({
-  items,
-  more: () => {},
-  refetch: () => {},
-  isPending: false,
-  isError: false,
-  isFetching: false,
-  isRefetching: false,
-  isFetchingNextPage: false,
-  hasNextPage: false,
-});
+const listOf = (items: Row[]) => pagedSource<Row>({ items });
 
 const GROUPS: FilterGroup[] = [{ key: 'period', title: 'Период', options: PERIODS }];
 

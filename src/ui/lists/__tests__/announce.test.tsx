@@ -1,24 +1,14 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { PagedSource } from '@/ui/lists';
+import { pagedSource } from '@/testing/pagedSource';
 import { LOADING_SAID_AFTER_MS, LOADING_TEXT, useListAnnouncement } from '@/ui/lists/announce';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
 type State = Partial<PagedSource<unknown>>;
 
-const listOf = (state: State): PagedSource<unknown> => ({
-  items: [],
-  more: () => {},
-  refetch: () => {},
-  isPending: false,
-  isError: false,
-  isFetching: false,
-  isRefetching: false,
-  isFetchingNextPage: false,
-  hasNextPage: false,
-  ...state,
-});
+const listOf = (state: State) => pagedSource<unknown>(state);
 
 const PENDING: State = { isPending: true, isFetching: true };
 const FOUND: State = { items: [{ id: 1 }], count: 3 };
