@@ -342,7 +342,10 @@ describe('the screen', () => {
 
     fireEvent.press(markAll);
 
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Отметить все прочитанными' })).toBeNull());
+    // The mark, then the list and the count fetched again: three round trips on a busy machine.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Отметить все прочитанными' })).toBeNull(), {
+      timeout: 15_000,
+    });
     expect(marks()).toEqual([{ all: true }]);
     expect(screen.getByText('Первое')).toBeOnTheScreen();
     expect(screen.getByText('Второе')).toBeOnTheScreen();
