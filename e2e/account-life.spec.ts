@@ -111,7 +111,7 @@ test("a new account's whole life, from registration to deletion", async ({ page,
   await expect(name).toHaveAttribute('maxlength', '200');
   await name.fill('Анна Петрова');
   await button(page, 'Назад').click();
-  const leaving = page.getByRole('dialog', { name: 'Закрыть без отправки?' });
+  const leaving = page.getByRole('alertdialog', { name: 'Закрыть без отправки?' });
   await leaving.getByRole('button', { name: 'Остаться' }).click();
   await expect(name).toHaveValue('Анна Петрова');
   await button(page, 'Отправить').click();

@@ -38,19 +38,20 @@ export function AlertDialog({ title, message, buttons, onClose }: Props) {
 
   useEffect(() => {
     // The renderer draws every modal as a plain dialog; one that warns of a step that cannot be
-    // undone is an alert dialog, which readers say at once with its message.
-    // The dialog takes its role a moment after it mounts, so this waits for it.
-    if (!destructive) return;
-    let frame = 0;
-    const mark = (tries: number) => {
-      const panel = panelRef.current as unknown as HTMLElement | null;
-      const dialog = panel?.closest?.('[role="dialog"]');
-      if (dialog) dialog.setAttribute('role', 'alertdialog');
-      else if (tries > 0 && typeof requestAnimationFrame === 'function')
-        frame = requestAnimationFrame(() => mark(tries - 1));
+    // undone is an alert dialog, which readers say at once with its message. The renderer gives
+    // the role only once the modal is active, and again whenever it becomes active anew, so the
+    // role is watched rather than set once: no one ever finds this alert as a plain dialog.
+    if (!destructive || typeof MutationObserver === 'undefined') return;
+    const panel = panelRef.current as unknown as HTMLElement | null;
+    const modal = panel?.closest?.('[aria-modal]');
+    if (!modal) return;
+    const mark = () => {
+      if (modal.getAttribute('role') === 'dialog') modal.setAttribute('role', 'alertdialog');
     };
-    mark(60);
-    return () => cancelAnimationFrame(frame);
+    mark();
+    const watch = new MutationObserver(mark);
+    watch.observe(modal, { attributes: true, attributeFilter: ['role'] });
+    return () => watch.disconnect();
   }, [destructive]);
 
   useEffect(() => {
