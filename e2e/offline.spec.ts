@@ -2,6 +2,9 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 
 import { API_URL, collectErrors, signInWithCode, withoutPageData } from './helpers';
 
+// The one file whose journeys run with the service worker.
+test.use({ serviceWorkers: 'allow' });
+
 const LISTED_TITLE = 'Семейная ипотека помогает в основном жителям крупных городов';
 
 const visibleText = (page: import('@playwright/test').Page, text: string) =>

@@ -22,6 +22,9 @@ export default defineConfig({
     locale: 'ru-RU',
     timezoneId: 'Europe/Moscow',
     trace: 'retain-on-failure',
+    // Each fresh context would install the worker and fetch the whole build into its caches; the
+    // journeys of the installed app allow it for themselves.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: OFFLINE_FLAGS,
