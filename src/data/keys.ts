@@ -148,8 +148,8 @@ export const referenceKey = (path?: string) =>
 
 export const transcriptKey = (slug: string) => [PASSING.transcript, slug] as const;
 export const authProvidersKey = () => [PASSING.authProviders] as const;
-/** Every search text keeps its own few hits, apart from the lists. */
-export const searchKey = (endpoint: string, text: string) => [PASSING.search, endpoint, text] as const;
+/** Every search text keeps its own few hits, apart from the lists; without a text, every search of the endpoint. */
+export const searchKey = (endpoint: string, ...text: [] | [string]) => [PASSING.search, endpoint, ...text] as const;
 
 // One account's own data.
 

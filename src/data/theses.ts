@@ -1,7 +1,9 @@
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
 import { pathSegment } from '@/core/transport';
-import { thesisKey, thesisPositionsPath } from '@/data/keys';
+import { searchKey, thesesKey, thesisKey, thesisPositionsPath } from '@/data/keys';
+import { listedRecord, type ListedShape } from '@/data/listed';
 import { pagedQuery, usePaged } from '@/data/paging';
 import type { Position, Thesis, ThesesQuery } from '@/data/records';
 import { getRecord } from '@/data/safe';
@@ -13,7 +15,22 @@ export const useThesesList = (params: ThesesQuery = {}) => usePaged<Thesis>('the
 
 export const thesisQuery = (slug: string) =>
   queryOptions({ queryKey: thesisKey(slug), queryFn: () => getRecord<Thesis>(`theses/${pathSegment(slug)}`) });
-export const useThesis = (slug: string) => useQuery(thesisQuery(slug));
+
+const LISTED_THESIS: ListedShape = {
+  name: 'title',
+  fields: ['id', 'slug', 'type', 'title', 'author_persona', 'first_stated_at', 'published_at', 'first_source'],
+  lists: ['categories', 'sources'],
+};
+
+/** A thesis opened from a list draws at once from the list's row; its reply fills in the rest. */
+export function useThesis(slug: string) {
+  const client = useQueryClient();
+  const placeholderData = useCallback(
+    () => listedRecord<Thesis>(client, [thesesKey(), searchKey('theses')], slug, LISTED_THESIS),
+    [client, slug],
+  );
+  return useQuery({ ...thesisQuery(slug), placeholderData });
+}
 
 export const thesisPositionsQuery = (slug: string) => pagedQuery<Position>(thesisPositionsPath(slug));
 export const useThesisPositions = (slug: string) => usePaged<Position>(thesisPositionsPath(slug));

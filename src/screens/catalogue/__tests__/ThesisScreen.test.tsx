@@ -6,8 +6,8 @@ import { SITE_URL } from '@/core/config';
 import { useAuth } from '@/data/session';
 import { unreadKey } from '@/data/notifications';
 import type { PersonaRef, Position, Source, Thesis } from '@/data/records';
-import { thesisKey, thesisPositionsKey } from '@/data/theses';
-import type { LocalServer } from '@/testing/localServer';
+import { thesesKey, thesisKey, thesisPositionsKey } from '@/data/theses';
+import { gate, type LocalServer } from '@/testing/localServer';
 import { freshClient, renderScreen, startService as serveRoutes, USER, type Routes } from '@/testing/screenHarness';
 
 import { highlightSet } from '../thesis/derive';
@@ -240,6 +240,48 @@ describe('the thesis itself', () => {
     expect(await screen.findByText('Инфляция снизится')).toBeOnTheScreen();
     expect(server.to(`theses/${SLUG}`)).toHaveLength(2);
     expect(server.to(`theses/${SLUG}/positions`)).toHaveLength(1);
+  });
+
+  describe('opened from a list that holds it', () => {
+    async function openFromList(reply: () => Promise<{ status?: number; json: unknown }>) {
+      await startService({ [`GET theses/${SLUG}`]: reply });
+      mockParams = { slug: SLUG };
+      queryClient = freshClient();
+      queryClient.setQueryDefaults(thesisKey(SLUG), { retry: false });
+      const row = thesisOf({ text: 'Цены перестанут расти.', sources: [sourceOf({ title: 'Статья' })] });
+      queryClient.setQueryData(thesesKey({}), { pages: [{ count: 1, next: null, results: [row] }], pageParams: [1] });
+      renderScreen(<ThesisScreen />, { client: queryClient });
+      await act(async () => {});
+    }
+
+    it('draws the title and author at once, and what only the thesis itself carries once it arrives', async () => {
+      const reply = gate();
+      await openFromList(async () => {
+        await reply.promise;
+        return { json: thesisOf({ text: 'Цены перестанут расти.', sources: [sourceOf({ title: 'Статья' })] }) };
+      });
+
+      expect(screen.getByRole('header', { name: 'Инфляция снизится' })).toBeOnTheScreen();
+      expect(screen.getByText('Олег Ким')).toBeOnTheScreen();
+      // What a list may send in short is not shown as the thesis's own.
+      expect(screen.queryByText('Цены перестанут расти.')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Источники' })).toBeNull();
+
+      reply.open();
+      expect(await screen.findByText('Цены перестанут расти.', {}, { timeout: 15_000 })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Источники' })).toBeOnTheScreen();
+    });
+
+    it('still shows the error state when the thesis fails, and Повторить fetches it', async () => {
+      let fail = true;
+      await openFromList(async () => (fail ? { status: 500, json: {} } : { json: thesisOf() }));
+
+      const retry = await screen.findByRole('button', { name: 'Повторить' }, { timeout: 15_000 });
+      expect(screen.queryByText('Инфляция снизится')).toBeNull();
+      fail = false;
+      fireEvent.press(retry);
+      expect(await screen.findByText('Инфляция снизится', {}, { timeout: 15_000 })).toBeOnTheScreen();
+    });
   });
 
   it.each([
