@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Reports what the app costs to ship, beside the yardstick (a bare Expo Router tab app of the same
-// SDK, bench/yardstick): the web JavaScript (raw and gzip) and the Android Hermes bytecode, with the
+// SDK, bench/yardstick): the web JavaScript a first page loads (raw and gzip; what the app fetches on
+// demand is listed apart) and the Android Hermes bytecode, with the
 // app's size as a ratio of the yardstick's. It reports only; no size makes it fail.
 //
 //   node bench/bundle-size.mjs             build the four exports, then report
@@ -46,12 +47,19 @@ function report(pairs) {
         console.log(`  ${pair.label}, ${who}: no export`);
         continue;
       }
-      console.log(`  ${pair.label}, ${who}: ${kib(sizes.total.raw)}, gzip ${kib(sizes.total.gzip)}`);
-      for (const file of sizes.files) console.log(`    ${file.name}: ${kib(file.raw)}, gzip ${kib(file.gzip)}`);
+      console.log(
+        `  ${pair.label}, ${who}: ${kib(sizes.total.raw)}, gzip ${kib(sizes.total.gzip)} (${sizes.total.gzip} B)`,
+      );
+      if (sizes.onDemand.raw > 0) {
+        console.log(`    and on demand: ${kib(sizes.onDemand.raw)}, gzip ${kib(sizes.onDemand.gzip)}`);
+      }
+      for (const file of sizes.files) {
+        console.log(`    ${file.name}${file.onDemand ? ' (on demand)' : ''}: ${kib(file.raw)}, gzip ${kib(file.gzip)}`);
+      }
     }
     if (pair.ratio !== null) {
       console.log(
-        `  ${pair.label}: app / yardstick = ${pair.ratio.toFixed(2)} (${pair.measure === 'gzip' ? 'gzip' : 'bytes'}; target ≤ 1.20)`,
+        `  ${pair.label}: app / yardstick = ${pair.ratio.toFixed(3)} (${pair.measure === 'gzip' ? 'gzip, first page' : 'bytes'}; target ≤ 1.20)`,
       );
     }
   }

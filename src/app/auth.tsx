@@ -1,1 +1,1 @@
-export { AuthReturnScreen as default } from '@/screens/account/AuthReturnScreen';
+export { AuthReturnScreen as default } from '@/screens/account/routes';

@@ -1,1 +1,1 @@
-export { FeedbackScreen as default } from '@/screens/account/FeedbackScreen';
+export { FeedbackScreen as default } from '@/screens/account/routes';

@@ -1,1 +1,1 @@
-export { MyThesesScreen as default } from '@/screens/account/MyThesesScreen';
+export { MyThesesScreen as default } from '@/screens/account/routes';

@@ -1,1 +1,1 @@
-export { NotificationSettingsScreen as default } from '@/screens/account/NotificationSettingsScreen';
+export { NotificationSettingsScreen as default } from '@/screens/account/routes';

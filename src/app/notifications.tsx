@@ -1,1 +1,1 @@
-export { NotificationsScreen as default } from '@/screens/account/NotificationsScreen';
+export { NotificationsScreen as default } from '@/screens/account/routes';

@@ -1,1 +1,1 @@
-export { RegisterScreen as default } from '@/screens/account/RegisterScreen';
+export { RegisterScreen as default } from '@/screens/account/routes';

@@ -1,1 +1,1 @@
-export { SubscriptionsScreen as default } from '@/screens/account/SubscriptionsScreen';
+export { SubscriptionsScreen as default } from '@/screens/account/routes';

@@ -1,0 +1,9 @@
+export { AuthReturnScreen } from './AuthReturnScreen';
+export { FeedbackScreen } from './FeedbackScreen';
+export { LoginScreen } from './LoginScreen';
+export { MyThesesScreen } from './MyThesesScreen';
+export { NotificationSettingsScreen } from './NotificationSettingsScreen';
+export { NotificationsScreen } from './NotificationsScreen';
+export { ProfileScreen } from './ProfileScreen';
+export { RegisterScreen } from './RegisterScreen';
+export { SubscriptionsScreen } from './SubscriptionsScreen';
