@@ -15,6 +15,7 @@
 //   npm run bench -- --devtools          only real network and 4× CPU throttling (slower, steadier
 //                                        for a page that draws only once its script has run)
 //   npm run bench -- --interaction       only the long tasks, taps, direct opens and heap (no Lighthouse)
+//   npm run bench -- --heap              only the heap after 50 thesis pages and after load
 //   npm run bench -- --no-interaction    Lighthouse without the long tasks, taps, direct opens and heap
 //
 // QV_BENCH_PORT (default 8190) is where the app's stand-in listens (its web build points there); the
@@ -27,6 +28,7 @@ import {
   answerToTap,
   heapAfterLoad,
   heapAfterPages,
+  type HeapWalk,
   longTasksOfLoad,
   requestsOfDirectOpen,
 } from './lib/interaction.ts';
@@ -49,7 +51,8 @@ const methods: Throttling[] =
     : flag('--simulate') && !flag('--devtools')
       ? ['simulate']
       : ['simulate', 'devtools'];
-const interactionOnly = flag('--interaction');
+const heapOnly = flag('--heap');
+const interactionOnly = flag('--interaction') || heapOnly;
 const port = Number(process.env.QV_BENCH_PORT || 8190);
 const publicUrl = `http://localhost:${port}`;
 
@@ -76,10 +79,53 @@ const ratio = (value: number, base: number) =>
   base > 0 ? (value / base).toFixed(2) : value === 0 ? '1.00' : 'n/a (yardstick 0)';
 const pad = (text: string | number, width: number) => String(text).padEnd(width);
 
+/** The first theses of the list as the theses tab orders it. */
+const listedTheses = async () =>
+  (
+    (await (await fetch(`${ours.url}/api/v1/theses/?ordering=-first_stated_at&page_size=80`)).json()) as {
+      results: { slug: string; title: string }[];
+    }
+  ).results;
+
+/**
+ * The JS heap after 50 thesis pages, each opened from the list and left by Back (and after the
+ * first 10), against the yardstick's after load; medians of up to 3 alternating runs.
+ */
+async function heapFigures(theses: { slug: string; title: string }[]) {
+  const browser = await launchChromium();
+  const heapRuns = Math.min(runs, 3);
+  const walks: HeapWalk[] = [];
+  const yardHeaps: number[] = [];
+  const ownHeaps: number[] = [];
+  const titles = new Map(theses.map((t) => [t.slug, t.title]));
+  try {
+    for (let run = 1; run <= heapRuns; run += 1) {
+      process.stdout.write(`Heap: ${run}/${heapRuns}\n`);
+      walks.push(await heapAfterPages(browser, `${ours.url}/theses`, titles, 50));
+      yardHeaps.push(await heapAfterLoad(browser, `${yardstick.url}/`));
+      ownHeaps.push(await heapAfterLoad(browser, `${ours.url}/theses`));
+    }
+  } finally {
+    await browser.close();
+  }
+  const kib = (bytes: number) => `${Math.round(bytes / 1024)} KiB`;
+  const yardHeap = median(yardHeaps);
+  const heap = median(walks.map((w) => w.heap));
+  const at10 = median(walks.map((w) => w.heapAt[0]?.heap ?? 0));
+  const ownHeap = median(ownHeaps);
+  console.log(
+    `\nJS heap, medians of ${heapRuns} (ratio to the yardstick's after load, ${kib(yardHeap)}; target ≤ 2.00 after 50 pages)`,
+  );
+  console.log(`  after ${pad(`${walks[0].visited} thesis pages`, 18)}${pad(kib(heap), 12)}${ratio(heap, yardHeap)}`);
+  console.log(`  after ${pad('10 thesis pages', 18)}${pad(kib(at10), 12)}${ratio(at10, yardHeap)}`);
+  console.log(`  ${pad('/theses after load', 24)}${pad(kib(ownHeap), 12)}${ratio(ownHeap, yardHeap)}`);
+  console.log(`  walks took ${walks.map((w) => `${Math.round(w.seconds)} s`).join(', ')}`);
+}
+
 /**
  * At 4× CPU, alternating runs: long-task time of each screen's load from navigation start, a tap
  * on a card and a tab switch until the new heading is drawn (against the yardstick's tab switch),
- * the requests of a direct open, and the heap after 50 thesis pages against the yardstick's.
+ * the requests of a direct open, then the heap figures.
  */
 async function interaction(
   browser: Awaited<ReturnType<typeof launchChromium>>,
@@ -93,10 +139,8 @@ async function interaction(
     'yardstick: tab switch': [] as number[],
   };
   const events = new Map(Object.keys(taps).map((k) => [k, [] as number[]]));
-  const listed = (await (await fetch(`${ours.url}/api/v1/theses/?ordering=-first_stated_at&page_size=80`)).json()) as {
-    results: { slug: string; title: string }[];
-  };
-  const card = listed.results[0].title;
+  const listed = await listedTheses();
+  const card = listed[0].title;
   for (let run = 1; run <= runs; run += 1) {
     process.stdout.write(`Long tasks and taps, 4× CPU: ${run}/${runs}\n`);
     for (const target of targets) longTasks.get(target.name)!.push((await longTasksOfLoad(browser, target.url)).total);
@@ -149,21 +193,14 @@ async function interaction(
     console.log(`  ${path}: ${all} requests, ${api.length} to the API${api.length ? `: ${api.join(', ')}` : ''}`);
   }
 
-  const { heap, visited } = await heapAfterPages(
-    browser,
-    `${ours.url}/theses`,
-    listed.results.map((t) => t.title),
-    50,
-  );
-  const yardHeap = await heapAfterLoad(browser, `${yardstick.url}/`);
-  const ownHeap = await heapAfterLoad(browser, `${ours.url}/theses`);
-  const kib = (bytes: number) => `${Math.round(bytes / 1024)} KiB`;
-  console.log(
-    `\nJS heap after ${visited} thesis pages: ${kib(heap)}, yardstick after load ${kib(yardHeap)}: ${ratio(heap, yardHeap)} (target ≤ 2.00); the app's /theses after load ${kib(ownHeap)}: ${ratio(ownHeap, yardHeap)}`,
-  );
+  await heapFigures(listed);
 }
 
 try {
+  if (heapOnly) {
+    await heapFigures(await listedTheses());
+    process.exit(0);
+  }
   const first = (await (await fetch(`${ours.url}/api/v1/theses/?ordering=-first_stated_at&page_size=1`)).json()) as {
     count: number;
     results: { slug: string }[];

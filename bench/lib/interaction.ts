@@ -142,47 +142,121 @@ export async function heapAfterLoad(browser: Browser, url: string): Promise<numb
   }
 }
 
+/** Waits until no request of the page has been in flight for `quietMs`, or `limitMs` has passed. */
+async function quiet(page: Page, inFlight: () => number, quietMs = 300, limitMs = 10_000): Promise<void> {
+  const end = Date.now() + limitMs;
+  let since = Date.now();
+  while (Date.now() < end) {
+    if (inFlight() > 0) since = Date.now();
+    else if (Date.now() - since >= quietMs) return;
+    await page.waitForTimeout(50);
+  }
+}
+
+export type HeapWalk = { heap: number; heapAt: { pages: number; heap: number }[]; visited: number; seconds: number };
+
 /**
- * The JS heap after a reader has opened the cards named `titles` one after another on the list at
- * `start`, each from the list (scrolled to it as a reader would), its page left to settle, then
- * the browser's Back.
+ * The JS heap after a reader has opened `pages` distinct theses from the list at `start`, one
+ * after another as a reader does: the next card not yet opened, scrolled to; a tap; its page drawn
+ * (its title as the heading, `titles` by slug) and quiet; then the browser's Back to the list.
+ * The heap is also taken after each count in `at`. Fails, saying where, on any step that takes
+ * longer than it should, and when the whole walk outlasts `limitMs`.
  */
-export async function heapAfterPages(browser: Browser, start: string, titles: string[], pages: number) {
+export async function heapAfterPages(
+  browser: Browser,
+  start: string,
+  titles: ReadonlyMap<string, string>,
+  pages: number,
+  { at = [10], limitMs = 300_000 }: { at?: number[]; limitMs?: number } = {},
+): Promise<HeapWalk> {
   const { context, page } = await phonePage(browser, 1);
+  const began = Date.now();
+  let pending = 0;
+  page.on('request', () => (pending += 1));
+  page.on('requestfinished', () => (pending -= 1));
+  page.on('requestfailed', () => (pending -= 1));
+  const listPath = new URL(start).pathname;
+  const seen: string[] = [];
+  const heapAt: HeapWalk['heapAt'] = [];
+  const step = async <T>(what: string, action: Promise<T>): Promise<T> =>
+    action.catch((error: Error) => {
+      throw new Error(`heap walk, after ${seen.length} thesis pages: ${what} (${error.message.split('\n')[0]})`);
+    });
   try {
     await page.goto(start);
     await settle(page);
-    const listPath = new URL(start).pathname;
-    let visited = 0;
-    for (const title of titles) {
-      if (visited === pages) break;
-      const card = page.getByRole('link', { name: title }).first();
-      for (let tries = 0; tries < 30 && !(await card.isVisible()); tries += 1) {
-        const box = await page.locator('[role="main"]').first().boundingBox();
-        if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-        await page.mouse.wheel(0, 400);
-        await page.waitForTimeout(150);
-      }
-      await page.waitForLoadState('networkidle');
-      // Clear of the header and the tab bar, which would take the tap.
-      await card.evaluate((el) => el.scrollIntoView({ block: 'center' })).catch(() => {});
-      // At its title: further down a card holds links of its own (the author, the positions). A
-      // card far down may be drawn afresh as the next page arrives; one not found is passed over.
-      const opened = await card
-        .click({ position: { x: 24, y: 16 }, timeout: 5000 })
-        .then(() => page.waitForURL((u) => u.pathname !== listPath, { timeout: 10_000 }))
-        .then(
-          () => true,
-          () => false,
+    for (let scrolls = 0; seen.length < pages;) {
+      if (Date.now() - began > limitMs)
+        throw new Error(`heap walk: only ${seen.length} of ${pages} thesis pages in ${limitMs / 1000} s`);
+      // The first card in view (clear of the header and the tab bar) not opened yet.
+      const href = await page.evaluate((opened) => {
+        const links = [...document.querySelectorAll<HTMLAnchorElement>('a[href^="/theses/"]')];
+        return (
+          links
+            .find((a) => {
+              const box = a.getBoundingClientRect();
+              const path = a.getAttribute('href')!;
+              return (
+                !opened.includes(path) &&
+                path.split('/').length === 3 &&
+                box.top >= 100 &&
+                box.bottom <= innerHeight - 100 &&
+                a.checkVisibility()
+              );
+            })
+            ?.getAttribute('href') ?? null
         );
-      if (!opened) continue;
-      visited += 1;
-      await page.waitForLoadState('networkidle');
-      await page.goBack();
-      await page.waitForURL((u) => u.pathname === listPath);
+      }, seen);
+      if (!href) {
+        if ((scrolls += 1) > 40) throw new Error(`heap walk: the list showed no further thesis after ${seen.length}`);
+        // Half a screen further down the list's own scroller (a later page arrives on the way).
+        await page.evaluate(() => {
+          const card = document.querySelector('a[href^="/theses/"]');
+          for (let el = card?.parentElement; el; el = el.parentElement) {
+            if (/(auto|scroll)/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight) {
+              el.scrollBy(0, el.clientHeight / 2);
+              return;
+            }
+          }
+        });
+        await quiet(page, () => pending, 200);
+        continue;
+      }
+      scrolls = 0;
+      const slug = decodeURIComponent(href.split('/')[2]);
+      const card = page.locator(`a[href="${href}"]`).first();
+      await step(`the card of ${href} took no tap`, card.click({ timeout: 10_000 }));
+      await step(
+        `${href} was not opened`,
+        page.waitForURL((u) => u.pathname === href, { timeout: 10_000 }),
+      );
+      const title = titles.get(slug);
+      await step(
+        `${href} drew no heading${title ? ` "${title}"` : ''}`,
+        page.waitForFunction(
+          (name) =>
+            [...document.querySelectorAll('[role="heading"][aria-level="1"], h1')].some(
+              (el) => (name ? el.textContent?.trim() === name : true) && (el as HTMLElement).checkVisibility(),
+            ),
+          title ?? null,
+          { timeout: 15_000 },
+        ),
+      );
+      await quiet(page, () => pending);
+      seen.push(href);
+      if (at.includes(seen.length)) heapAt.push({ pages: seen.length, heap: await usedHeap(context, page) });
+      await step('Back did not return to the list', page.goBack({ timeout: 10_000 }));
+      await step(
+        'Back did not return to the list',
+        page.waitForURL((u) => u.pathname === listPath, { timeout: 10_000 }),
+      );
+      await step(
+        `the list did not show the card of ${href} again`,
+        card.waitFor({ state: 'visible', timeout: 10_000 }),
+      );
     }
     await page.waitForTimeout(1000);
-    return { heap: await usedHeap(context, page), visited };
+    return { heap: await usedHeap(context, page), heapAt, visited: seen.length, seconds: (Date.now() - began) / 1000 };
   } finally {
     await context.close();
   }
