@@ -17,6 +17,11 @@
 //   npm run bench -- --interaction       only the long tasks, taps, direct opens and heap (no Lighthouse)
 //   npm run bench -- --heap              only the heap after 50 thesis pages and after load
 //   npm run bench -- --no-interaction    Lighthouse without the long tasks, taps, direct opens and heap
+//   npm run bench -- --interaction --second-visit
+//                                        the long tasks also of a reload after a first visit of the
+//                                        app's four screens (the kept copy and the worker's caches in place)
+//   npm run bench -- --interaction --long-tasks-only
+//                                        only the long tasks (no taps, direct opens or heap)
 //
 // QV_BENCH_PORT (default 8190) is where the app's stand-in listens (its web build points there); the
 // two yardsticks take the next two ports and the browser's debugging port the one after, so a run
@@ -53,6 +58,8 @@ const methods: Throttling[] =
       : ['simulate', 'devtools'];
 const heapOnly = flag('--heap');
 const interactionOnly = flag('--interaction') || heapOnly;
+const secondVisit = flag('--second-visit');
+const longTasksOnly = flag('--long-tasks-only');
 const port = Number(process.env.QV_BENCH_PORT || 8190);
 const publicUrl = `http://localhost:${port}`;
 
@@ -133,6 +140,7 @@ async function interaction(
   slug: string,
 ) {
   const longTasks = new Map(targets.map((t) => [t.name, [] as number[]]));
+  const secondVisits = new Map(targets.map((t) => [t.name, [] as number[]]));
   const taps = {
     'app: card on /theses': [] as number[],
     'app: tab switch to /theses': [] as number[],
@@ -141,9 +149,19 @@ async function interaction(
   const events = new Map(Object.keys(taps).map((k) => [k, [] as number[]]));
   const listed = await listedTheses();
   const card = listed[0].title;
+  // A returning reader of the app has seen its four screens; the yardstick's has seen its page.
+  const ownUrls = targets.filter((t) => t.url.startsWith(ours.url)).map((t) => t.url);
+  const warmUp = (url: string) => (url.startsWith(ours.url) ? ownUrls.filter((u) => u !== url) : []);
   for (let run = 1; run <= runs; run += 1) {
     process.stdout.write(`Long tasks and taps, 4× CPU: ${run}/${runs}\n`);
-    for (const target of targets) longTasks.get(target.name)!.push((await longTasksOfLoad(browser, target.url)).total);
+    for (const target of targets) {
+      longTasks.get(target.name)!.push((await longTasksOfLoad(browser, target.url)).total);
+      if (secondVisit)
+        secondVisits
+          .get(target.name)!
+          .push((await longTasksOfLoad(browser, target.url, 4, { visitedFirst: warmUp(target.url) })).total);
+    }
+    if (longTasksOnly) continue;
     const record = (name: keyof typeof taps, answer: { toHeading: number; eventDuration: number }) => {
       taps[name].push(answer.toHeading);
       events.get(name)!.push(answer.eventDuration);
@@ -167,15 +185,18 @@ async function interaction(
     );
   }
   const ms = (value: number) => `${Math.round(value)} ms`;
-  console.log(
-    `\nLong-task time from navigation start, 4× CPU, medians of ${runs} (ratio to yardstick / and yardstick+query /; target ≤ 1.00)`,
-  );
-  const base = median(longTasks.get('yardstick /')!);
-  const queryBase = median(longTasks.get('yardstick+query /')!);
-  for (const target of targets) {
-    const m = median(longTasks.get(target.name)!);
-    console.log(`  ${pad(target.name, 20)}${pad(ms(m), 10)}${pad(ratio(m, base), 8)}${ratio(m, queryBase)}`);
-  }
+  const table = (title: string, figures: Map<string, number[]>) => {
+    console.log(`\n${title}, 4× CPU, medians of ${runs} (ratio to yardstick / and yardstick+query /; target ≤ 1.00)`);
+    const base = median(figures.get('yardstick /')!);
+    const queryBase = median(figures.get('yardstick+query /')!);
+    for (const target of targets) {
+      const m = median(figures.get(target.name)!);
+      console.log(`  ${pad(target.name, 20)}${pad(ms(m), 10)}${pad(ratio(m, base), 8)}${ratio(m, queryBase)}`);
+    }
+  };
+  table('Long-task time from navigation start', longTasks);
+  if (secondVisit) table('Long-task time of a second visit (a reload after the first)', secondVisits);
+  if (longTasksOnly) return;
   const yardTab = median(taps['yardstick: tab switch']);
   console.log(
     `\nA tap until the new heading is drawn, 4× CPU, medians (ratio to the yardstick's tab switch; target ≤ 1.00 and < 200 ms)`,

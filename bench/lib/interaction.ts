@@ -34,12 +34,33 @@ async function settle(page: Page): Promise<void> {
 
 export type LongTasks = { total: number; blocking: number; count: number };
 
-/** Long tasks of a page's load counted from navigation start, until it has gone quiet. */
-export async function longTasksOfLoad(browser: Browser, url: string, cpuSlowdown = 4): Promise<LongTasks> {
-  const { context, page } = await phonePage(browser, cpuSlowdown);
+/**
+ * Long tasks of a page's load counted from navigation start, until it has gone quiet. With
+ * `visitedFirst`, those addresses and then the page are first opened at full speed (so the kept
+ * copy and the worker's caches hold what a returning reader's would) and its reload is counted.
+ */
+export async function longTasksOfLoad(
+  browser: Browser,
+  url: string,
+  cpuSlowdown = 4,
+  { visitedFirst }: { visitedFirst?: string[] } = {},
+): Promise<LongTasks> {
+  const { context, page } = await phonePage(browser, visitedFirst ? 1 : cpuSlowdown);
   try {
+    for (const before of visitedFirst ?? []) {
+      await page.goto(before);
+      await settle(page);
+    }
     await page.goto(url);
     await settle(page);
+    if (visitedFirst) {
+      if (cpuSlowdown > 1) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      }
+      await page.reload();
+      await settle(page);
+    }
     const tasks = await page.evaluate(() => (window as unknown as { __qvLong: { duration: number }[] }).__qvLong);
     return {
       total: tasks.reduce((sum, t) => sum + t.duration, 0),
