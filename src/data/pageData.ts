@@ -82,11 +82,14 @@ function revive(sent: SentFailure): Failure {
   return sent.status !== undefined ? new ApiError(sent.status, null) : new Failure(sent.failure, 'Sent failure');
 }
 
-/** Puts a page's data into the app's cache; anything that is not page data is left alone. */
-export function hydratePageData(client: QueryClient, data: unknown): void {
-  if (typeof data !== 'object' || data === null) return;
+/**
+ * Puts a page's data into the app's cache; anything that is not page data is left alone. True when
+ * it held any query.
+ */
+export function hydratePageData(client: QueryClient, data: unknown): boolean {
+  if (typeof data !== 'object' || data === null) return false;
   const { state } = data as Partial<PageData>;
-  if (!state || !Array.isArray(state.queries)) return;
+  if (!state || !Array.isArray(state.queries)) return false;
   const queries = state.queries
     .filter((query) => Array.isArray(query?.queryKey) && scopeOf(query.queryKey) === 'public')
     .map((query) =>
@@ -95,6 +98,7 @@ export function hydratePageData(client: QueryClient, data: unknown): void {
         : query,
     );
   hydrate(client, { mutations: [], queries });
+  return queries.length > 0;
 }
 
 type RouteParams = Record<string, string | string[] | undefined>;

@@ -1,10 +1,10 @@
-import { persistQueryClientSave, PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 
 import { setForegroundPresentation } from '@/core/push';
 import { AuthProvider } from '@/data/session';
+import { KeptCopyProvider } from '@/data/keptCopyProvider';
 import { cachePersistOptions } from '@/data/persistence';
 import { drawnTheme, hydratePageData } from '@/data/pageData';
 import { createQueryClient } from '@/data/queryClient';
@@ -33,10 +33,11 @@ const STARTUP_FONTS = { ...FONT_FILES, ...ICON_FONTS };
 export function RootLayout() {
   const pageData = usePageData();
   // The page's own data is in the cache before anything is drawn, on the server and in the browser.
-  const [queryClient] = useState(() => {
+  const [{ queryClient, arrivedWithData }] = useState(() => {
     const client = createQueryClient();
-    for (const data of pageData) hydratePageData(client, data);
-    return client;
+    let held = false;
+    for (const data of pageData) held = hydratePageData(client, data) || held;
+    return { queryClient: client, arrivedWithData: held };
   });
   const [persistOptions] = useState(() => cachePersistOptions());
   const [fontsLoaded, fontError] = useFonts(STARTUP_FONTS);
@@ -51,18 +52,13 @@ export function RootLayout() {
 
   return (
     // The public catalogue of the last run is shown at once, then refreshed as usual.
-    <PersistQueryClientProvider
-      client={queryClient}
-      persistOptions={persistOptions}
-      // What the page arrived with is in the cache before the copy is read, so it is written once that is done.
-      onSuccess={pageData.length ? () => void persistQueryClientSave({ queryClient, ...persistOptions }) : undefined}
-    >
+    <KeptCopyProvider client={queryClient} options={persistOptions} arrivedWithData={arrivedWithData}>
       <AuthProvider>
         <ThemeProvider drawn={drawnTheme(pageData)}>
           <PushBridge />
           <ThemedStack />
         </ThemeProvider>
       </AuthProvider>
-    </PersistQueryClientProvider>
+    </KeptCopyProvider>
   );
 }

@@ -1,15 +1,11 @@
-import { QueryClient } from '@tanstack/react-query';
-import {
-  PersistQueryClientProvider,
-  persistQueryClientRestore,
-  persistQueryClientSave,
-  persistQueryClientSubscribe,
-} from '@tanstack/react-query-persist-client';
+import { QueryClient, useIsRestoring } from '@tanstack/react-query';
+import { persistQueryClientRestore, persistQueryClientSave } from '@tanstack/react-query-persist-client';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { resetClientForTests } from '@/core/tokens';
 import { useInteractionStatus } from '@/data/interactions';
+import { KeptCopyProvider } from '@/data/keptCopyProvider';
 import * as keys from '@/data/keys';
 import { mayKeep, scopeOf, type Scope } from '@/data/keys';
 import { myThesesParams, useMyTheses } from '@/data/myTheses';
@@ -109,6 +105,11 @@ describe('the key registry', () => {
   });
 });
 
+const writtenKeys = (blob: string) =>
+  (JSON.parse(blob) as { clientState: { queries: { queryKey: unknown[] }[] } }).clientState.queries.map(
+    (query) => query.queryKey,
+  );
+
 describe('the written copy', () => {
   function filledClient() {
     const client = createQueryClient();
@@ -122,11 +123,6 @@ describe('the written copy', () => {
     });
     return client;
   }
-
-  const writtenKeys = (blob: string) =>
-    (JSON.parse(blob) as { clientState: { queries: { queryKey: unknown[] }[] } }).clientState.queries.map(
-      (query) => query.queryKey,
-    );
 
   it('after a signed-in session with searches holds the catalogue alone', async () => {
     const THESIS = { id: 1, slug: 't-1', title: 'Публичный тезис' };
@@ -222,15 +218,25 @@ describe('the written copy', () => {
     expect(writtenKeys(storage.items.get(PERSIST_KEY) ?? '')).toHaveLength(2);
   });
 
-  it('follows the cache when it is emptied', async () => {
+  it('follows the cache when it is emptied, in one write for a burst of changes', async () => {
     const storage = memoryStorage();
+    const setItem = jest.spyOn(storage, 'setItem');
     const queryClient = filledClient();
-    const stop = persistQueryClientSubscribe({ queryClient, ...cachePersistOptions(storage) });
-    queryClient.setQueryData(thesisKey('t-2'), { id: 2, slug: 't-2', text: 'Ещё один' });
-    await waitFor(() => expect(storage.items.get(PERSIST_KEY)).toContain('Ещё один'), { timeout: 3000 });
+    const view = renderHook(() => useIsRestoring(), {
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <KeptCopyProvider client={queryClient} options={cachePersistOptions(storage)} arrivedWithData={false}>
+          {children}
+        </KeptCopyProvider>
+      ),
+    });
+    await waitFor(() => expect(view.result.current).toBe(false));
+    for (let n = 2; n < 12; n += 1) queryClient.setQueryData(thesisKey(`t-${n}`), { id: n, text: `Тезис ${n}` });
+    await waitFor(() => expect(storage.items.get(PERSIST_KEY)).toContain('Тезис 11'), { timeout: 3000 });
+    expect(storage.items.get(PERSIST_KEY)).toContain('Публичный тезис');
+    expect(setItem).toHaveBeenCalledTimes(1);
     queryClient.clear();
     await waitFor(() => expect(storage.items.get(PERSIST_KEY)).not.toContain('Публичный тезис'), { timeout: 3000 });
-    stop();
+    view.unmount();
   });
 
   it('keeps only the freshest queries when there are many', () => {
@@ -272,12 +278,17 @@ describe('a restart', () => {
   });
   afterEach(() => server.close());
 
-  const renderThesis = (client: QueryClient, storage: ReturnType<typeof memoryStorage>, shown: string[] = []) => {
+  const renderThesis = (
+    client: QueryClient,
+    storage: ReturnType<typeof memoryStorage>,
+    shown: string[] = [],
+    arrivedWithData = false,
+  ) => {
     const options = { ...cachePersistOptions(storage), buster: 'b' };
     const wrapper = ({ children }: { children: ReactNode }) => (
-      <PersistQueryClientProvider client={client} persistOptions={options}>
+      <KeptCopyProvider client={client} options={options} arrivedWithData={arrivedWithData}>
         {children}
-      </PersistQueryClientProvider>
+      </KeptCopyProvider>
     );
     return renderHook(
       () => {
@@ -288,6 +299,18 @@ describe('a restart', () => {
       },
       { wrapper },
     );
+  };
+
+  /** A copy on the device as a run an hour ago left it: the thesis and a list of another screen. */
+  const keptFromEarlier = async (storage: ReturnType<typeof memoryStorage>) => {
+    const earlier = createQueryClient();
+    earlier.setQueryData(
+      thesisKey('t-1'),
+      { id: 1, slug: 't-1', text: 'Вчерашний текст' },
+      { updatedAt: Date.now() - 3_600_000 },
+    );
+    earlier.setQueryData(thesesKey({}), { pages: [{ count: 1, next: null, results: [{ id: 1 }] }], pageParams: [1] });
+    await persistQueryClientSave({ queryClient: earlier, ...cachePersistOptions(storage), buster: 'b' });
   };
 
   it('shows the thesis of the last run at once, then refetches it', async () => {
@@ -312,5 +335,29 @@ describe('a restart', () => {
     expect(shown).toEqual(['Вчерашний текст', 'Сегодняшний текст']);
     expect(server.seen.slice(before).map((request) => endpointOf(request.url))).toEqual(['theses/t-1']);
     second.unmount();
+  });
+
+  it('with the page’s own data, waits for no copy: the page’s thesis stays, the other lists arrive later, and the copy keeps them', async () => {
+    const storage = memoryStorage();
+    await keptFromEarlier(storage);
+    const setItem = jest.spyOn(storage, 'setItem');
+    const before = server.seen.length;
+    const client = createQueryClient();
+    client.setQueryData(thesisKey('t-1'), { id: 1, slug: 't-1', text: 'Текст страницы' });
+
+    const shown: string[] = [];
+    const view = renderThesis(client, storage, shown, true);
+    expect(view.result.current.data?.text).toBe('Текст страницы');
+    await waitFor(() => expect(client.getQueryData(thesesKey({}))).toBeDefined());
+    // Written once the copy was read: the page's thesis beside the other screen's list.
+    await waitFor(() => expect(storage.items.get(PERSIST_KEY)).toContain('Текст страницы'), { timeout: 3000 });
+    expect(writtenKeys(storage.items.get(PERSIST_KEY) ?? '')).toEqual(
+      expect.arrayContaining([thesisKey('t-1'), thesesKey({})]),
+    );
+    // Its very first write already holds what was read.
+    expect(setItem.mock.calls[0][1]).toContain('"theses"');
+    expect(shown).toEqual(['Текст страницы']);
+    expect(server.seen.length).toBe(before);
+    view.unmount();
   });
 });
