@@ -75,7 +75,8 @@ export function serviceWorkerScript(code: Buffer, build: ReturnType<typeof servi
 
 /**
  * A stand-in for the next export, for journeys: every script gets a new name and the pages name
- * those, so the old names are gone from the service as they would be after a deploy.
+ * those, so the old names are gone from the service as they would be after a deploy. The scripts
+ * name the parts they fetch on demand by their new names too.
  */
 export function renamedScripts<F extends Kept>(files: Map<string, F>, rename: (file: F, body: Buffer) => F) {
   const names = new Map<string, string>();
@@ -85,10 +86,10 @@ export function renamedScripts<F extends Kept>(files: Map<string, F>, rename: (f
   const next = new Map<string, F>();
   for (const [name, file] of files) {
     let body = file.body;
-    if (name.endsWith('.html')) {
-      let html = body.toString('utf8');
-      for (const [from, to] of names) html = html.split(from).join(to);
-      body = Buffer.from(html);
+    if (name.endsWith('.html') || names.has(name)) {
+      let text = body.toString('utf8');
+      for (const [from, to] of names) text = text.split(from).join(to);
+      if (text !== body.toString('utf8')) body = Buffer.from(text);
     }
     next.set(names.get(name) ?? name, body === file.body ? file : rename(file, body));
   }

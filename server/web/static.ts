@@ -305,8 +305,15 @@ export async function webRoutes(
   app.decorate('webReady', addBrotli(files));
   app.decorate('nextWebBuild', async () => {
     const renamed = new Map<string, WebFile>();
-    for (const [name, file] of renamedScripts(files, (f, body) => ({ ...f, body }))) {
-      renamed.set(name, name.endsWith('.html') ? await webFile(name, file.body, sources) : file);
+    // A file whose text changed (a page, a script naming a renamed part) is made anew.
+    const rewritten = new Set<WebFile>();
+    const rewrite = (f: WebFile, body: Buffer) => {
+      const next = { ...f, body };
+      rewritten.add(next);
+      return next;
+    };
+    for (const [name, file] of renamedScripts(files, rewrite)) {
+      renamed.set(name, name.endsWith('.html') || rewritten.has(file) ? await webFile(name, file.body, sources) : file);
     }
     if (renderer) {
       const names = new Map<string, string>();

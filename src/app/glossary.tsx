@@ -1,1 +1,1 @@
-export { GlossaryScreen as default } from '@/screens/catalogue/GlossaryScreen';
+export { GlossaryScreen as default } from '@/screens/catalogue/routes';

@@ -1,1 +1,1 @@
-export { SearchScreen as default } from '@/screens/catalogue/SearchScreen';
+export { SearchScreen as default } from '@/screens/catalogue/routes';

@@ -1,5 +1,5 @@
 import { pageLoader } from '@/data/pageData';
 import { appearancePage } from '@/screens/catalogue/AppearanceScreen';
 
-export { AppearanceScreen as default } from '@/screens/catalogue/AppearanceScreen';
+export { AppearanceScreen as default } from '@/screens/catalogue/routes';
 export const loader = pageLoader(appearancePage);

@@ -1,5 +1,5 @@
 import { pageLoader } from '@/data/pageData';
 import { mediaOutletsPage } from '@/screens/catalogue/MediaOutletsScreen';
 
-export { MediaOutletsScreen as default } from '@/screens/catalogue/MediaOutletsScreen';
+export { MediaOutletsScreen as default } from '@/screens/catalogue/routes';
 export const loader = pageLoader(mediaOutletsPage);
