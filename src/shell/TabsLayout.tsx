@@ -1,6 +1,15 @@
 import { useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import { useEffect, useMemo, useState } from 'react';
+import {
+  createContext,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Bell } from '@/ui/controls/Bell';
@@ -15,6 +24,24 @@ const BAR_HEIGHT = 56;
 
 const bell = () => <Bell />;
 
+/** Whether the group has been drawn once: a tab mounted after that was opened by the reader. */
+const GroupDrawn = createContext<{ current: boolean }>({ current: false });
+
+/**
+ * A tab opened by the reader draws its header and the bar's choice at once, and its content in
+ * the render after, which lets the browser paint first: the tap is answered before the screen is
+ * built. The tab the group starts with (the page's own, taken over from its HTML) is drawn whole.
+ */
+function TabContent({ children }: { children: ReactElement }) {
+  const drawn = useContext(GroupDrawn);
+  const [opened] = useState(() => drawn.current);
+  const shown = useDeferredValue(true, !opened);
+  return shown ? children : null;
+}
+
+const tabLayout = ({ children, route }: { children: ReactElement; route: { name: string } }) =>
+  mainLayout({ route, children: <TabContent>{children}</TabContent> });
+
 /** The first screen of the stack: five tabs, each with its own header. */
 export function TabsLayout() {
   const colors = useColors();
@@ -27,6 +54,10 @@ export function TabsLayout() {
   // Beneath a page opened by its address the tabs wait, unseen and unfetched, until Back leads to them.
   const [reached, setReached] = useState(focused);
   if (focused && !reached) setReached(true);
+  const drawn = useRef(false);
+  useEffect(() => {
+    if (reached) drawn.current = true;
+  }, [reached]);
   const screenOptions = useMemo(
     () => ({
       ...headerOptions(colors),
@@ -42,30 +73,35 @@ export function TabsLayout() {
     [colors, bottom],
   );
 
-  if (!reached) return null;
-
-  return (
-    <Tabs screenOptions={screenOptions} screenLayout={mainLayout} tabBar={tabBar}>
-      {TABS.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tab.name}
-          options={{
-            title: tab.title,
-            tabBarLabel: tab.label,
-            // The glyph is drawn from a font; without a name of its own the tab would read its character.
-            tabBarAccessibilityLabel: tab.label,
-            headerRight: tab.name === 'index' ? bell : undefined,
-            tabBarIcon: ({ focused, color, size }) => (
-              <Icon
-                name={focused ? tab.selectedGlyph : tab.glyph}
-                size={size}
-                color={typeof color === 'string' ? color : colors.muted}
-              />
-            ),
-          }}
-        />
-      ))}
-    </Tabs>
+  // Kept from render to render: the group's focus changes each time a page opens above it or
+  // closes, and drawing the whole group anew then (its headers, its bar) would delay the page.
+  const tabs = useMemo(
+    () => (
+      <Tabs screenOptions={screenOptions} screenLayout={tabLayout} tabBar={tabBar}>
+        {TABS.map((tab) => (
+          <Tabs.Screen
+            key={tab.name}
+            name={tab.name}
+            options={{
+              title: tab.title,
+              tabBarLabel: tab.label,
+              // The glyph is drawn from a font; without a name of its own the tab would read its character.
+              tabBarAccessibilityLabel: tab.label,
+              headerRight: tab.name === 'index' ? bell : undefined,
+              tabBarIcon: ({ focused, color, size }) => (
+                <Icon
+                  name={focused ? tab.selectedGlyph : tab.glyph}
+                  size={size}
+                  color={typeof color === 'string' ? color : colors.muted}
+                />
+              ),
+            }}
+          />
+        ))}
+      </Tabs>
+    ),
+    [screenOptions, colors],
   );
+
+  return reached ? <GroupDrawn.Provider value={drawn}>{tabs}</GroupDrawn.Provider> : null;
 }
