@@ -2,6 +2,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { pathSegment } from '@/core/transport';
 import { appearanceKey, appearancePositionsPath, transcriptKey } from '@/data/keys';
+import { useListed, type ListedShape } from '@/data/listed';
 import { pagedQuery, usePaged } from '@/data/paging';
 import type { Appearance, AppearancesQuery, Position, Transcript } from '@/data/records';
 import { getFilledRecord, getRecord } from '@/data/safe';
@@ -18,7 +19,16 @@ export const appearanceQuery = (slug: string) =>
     queryKey: appearanceKey(slug),
     queryFn: () => getFilledRecord<Appearance>(`appearances/${pathSegment(slug)}`),
   });
-export const useAppearance = (slug: string) => useQuery(appearanceQuery(slug));
+const LISTED_APPEARANCE: ListedShape = {
+  name: 'title',
+  fields: ['id', 'slug', 'title', 'appearance_type', 'media_outlet', 'published_at', 'formatted_duration'],
+  lists: ['participants'],
+};
+
+/** An appearance opened from a list draws at once from the list's row; its reply fills in the rest. */
+export function useAppearance(slug: string) {
+  return useQuery({ ...appearanceQuery(slug), ...useListed<Appearance>('appearances', slug, LISTED_APPEARANCE) });
+}
 
 export const appearancePositionsQuery = (slug: string) => pagedQuery<Position>(appearancePositionsPath(slug));
 

@@ -66,6 +66,21 @@ export function isRecordPage(key: readonly unknown[]): boolean {
   return RECORD_HEADS.has(key[0]) || isSublistHead(key[0]);
 }
 
+export type ListedKind = 'theses' | 'personas' | 'appearances';
+
+/**
+ * Whether a cached query is a list whose rows are records of `kind`: the kind's own lists, its
+ * search hits, and for appearances the lists of a persona's and an outlet's.
+ */
+export function listsOf(kind: ListedKind): (key: readonly unknown[]) => boolean {
+  return (key) => {
+    const [head] = key;
+    if (head === kind) return true;
+    if (head === PASSING.search) return key[1] === kind;
+    return kind === 'appearances' && isSublistHead(head) && (head as string).endsWith(`/${kind}`);
+  };
+}
+
 /** The list parameter that carries what the reader typed. */
 const SEARCH_PARAM = 'search';
 
@@ -148,8 +163,8 @@ export const referenceKey = (path?: string) =>
 
 export const transcriptKey = (slug: string) => [PASSING.transcript, slug] as const;
 export const authProvidersKey = () => [PASSING.authProviders] as const;
-/** Every search text keeps its own few hits, apart from the lists; without a text, every search of the endpoint. */
-export const searchKey = (endpoint: string, ...text: [] | [string]) => [PASSING.search, endpoint, ...text] as const;
+/** Every search text keeps its own few hits, apart from the lists. */
+export const searchKey = (endpoint: string, text: string) => [PASSING.search, endpoint, text] as const;
 
 // One account's own data.
 

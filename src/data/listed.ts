@@ -1,5 +1,7 @@
-import type { QueryClient } from '@tanstack/react-query';
+import { useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 
+import { listsOf, type ListedKind } from '@/data/keys';
 import { isRecord, numberOf, textOf, type Fields } from '@/data/safe';
 
 /** What a list's row of a kind of record may lend that record's page before its own reply. */
@@ -11,6 +13,16 @@ export type ListedShape = {
   /** The detail's always-a-list fields, empty until the reply brings them. */
   lists: readonly string[];
 };
+
+/**
+ * A detail query's options that draw it from a list's row until its own reply: a placeholder, not
+ * data, so a failed reply still shows the page's error state and the row is never kept as the record.
+ */
+export function useListed<T>(kind: ListedKind, slug: string, shape: ListedShape) {
+  const client = useQueryClient();
+  const placeholderData = useCallback(() => listedRecord<T>(client, kind, slug, shape), [client, kind, slug, shape]);
+  return { placeholderData };
+}
 
 /** The rows a cached list holds: every page of a paged list, or the results of a single page. */
 function rowsOf(data: unknown): unknown[] {
@@ -26,26 +38,25 @@ function rowsOf(data: unknown): unknown[] {
  */
 export function listedRecord<T>(
   client: QueryClient,
-  lists: readonly (readonly unknown[])[],
+  kind: ListedKind,
   slug: string,
   shape: ListedShape,
 ): T | undefined {
   if (!slug) return undefined;
-  for (const queryKey of lists) {
-    for (const [, data] of client.getQueriesData({ queryKey })) {
-      const row = rowsOf(data).find(
-        (candidate): candidate is Fields =>
-          isRecord(candidate) &&
-          candidate.slug === slug &&
-          numberOf(candidate.id) !== undefined &&
-          textOf(candidate[shape.name]) !== '',
-      );
-      if (!row) continue;
-      const record: Fields = {};
-      for (const field of shape.fields) if (field in row) record[field] = row[field];
-      for (const field of shape.lists) record[field] = [];
-      return record as T;
-    }
+  const isList = listsOf(kind);
+  for (const query of client.getQueryCache().findAll({ predicate: ({ queryKey }) => isList(queryKey) })) {
+    const row = rowsOf(query.state.data).find(
+      (candidate): candidate is Fields =>
+        isRecord(candidate) &&
+        candidate.slug === slug &&
+        numberOf(candidate.id) !== undefined &&
+        textOf(candidate[shape.name]) !== '',
+    );
+    if (!row) continue;
+    const record: Fields = {};
+    for (const field of shape.fields) if (field in row) record[field] = row[field];
+    for (const field of shape.lists) record[field] = [];
+    return record as T;
   }
   return undefined;
 }

@@ -1,9 +1,8 @@
-import { queryOptions, useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback } from 'react';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { pathSegment } from '@/core/transport';
-import { searchKey, thesesKey, thesisKey, thesisPositionsPath } from '@/data/keys';
-import { listedRecord, type ListedShape } from '@/data/listed';
+import { thesisKey, thesisPositionsPath } from '@/data/keys';
+import { useListed, type ListedShape } from '@/data/listed';
 import { pagedQuery, usePaged } from '@/data/paging';
 import type { Position, Thesis, ThesesQuery } from '@/data/records';
 import { getRecord } from '@/data/safe';
@@ -24,12 +23,7 @@ const LISTED_THESIS: ListedShape = {
 
 /** A thesis opened from a list draws at once from the list's row; its reply fills in the rest. */
 export function useThesis(slug: string) {
-  const client = useQueryClient();
-  const placeholderData = useCallback(
-    () => listedRecord<Thesis>(client, [thesesKey(), searchKey('theses')], slug, LISTED_THESIS),
-    [client, slug],
-  );
-  return useQuery({ ...thesisQuery(slug), placeholderData });
+  return useQuery({ ...thesisQuery(slug), ...useListed<Thesis>('theses', slug, LISTED_THESIS) });
 }
 
 export const thesisPositionsQuery = (slug: string) => pagedQuery<Position>(thesisPositionsPath(slug));

@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { ActivityIndicator, FlatList, Image } from 'react-native';
 
-import { personaKey } from '@/data/personas';
+import { personaKey, personasKey } from '@/data/personas';
 import type { Appearance, Persona, Position } from '@/data/records';
 import { endpointOf, gate, type LocalServer, type Reply, type SeenRequest } from '@/testing/localServer';
 import { freshClient, renderScreen, startTestServer } from '@/testing/screenHarness';
@@ -73,6 +73,11 @@ const pageOf = (count: number, results: unknown[], next = false): Reply => ({
 
 let server: LocalServer;
 let queryClient: QueryClient;
+/** Holds the persona's own reply back while set. */
+let held: Promise<void> | undefined;
+afterEach(() => {
+  held = undefined;
+});
 
 const pageNo = (request: SeenRequest) => Number(new URL(request.url, 'http://host').searchParams.get('page'));
 const scopeOf = (request: SeenRequest) => new URL(request.url, 'http://host').searchParams.get('scope');
@@ -85,7 +90,7 @@ const requested = (list: 'own' | 'others' | 'appearances') =>
         .map(pageNo);
 
 /** The screen for a guest, the persona already cached; without one, its request fails. */
-async function show(persona: Persona | null = personaOf(), lists: Partial<Lists> = {}) {
+async function show(persona: Persona | null = personaOf(), lists: Partial<Lists> = {}, listed?: Persona) {
   const handlers: Lists = {
     own: () => pageOf(12, [positionOf(1, 'Свой тезис', true)]),
     others: () => pageOf(3, [positionOf(2, 'Чужой тезис', false)]),
@@ -96,14 +101,15 @@ async function show(persona: Persona | null = personaOf(), lists: Partial<Lists>
     const path = endpointOf(request.url);
     if (path === `${BASE}/positions`) return handlers[scopeOf(request) === 'own' ? 'own' : 'others'](pageNo(request));
     if (path === `${BASE}/appearances`) return handlers.appearances(pageNo(request));
-    if (path === BASE && persona) return { json: persona };
+    if (path === BASE && persona) return (held ?? Promise.resolve()).then(() => ({ json: persona }));
     return { status: 500, json: {} };
   });
   queryClient = freshClient();
   // A failure is shown at once, without the cache's delayed second try.
   queryClient.setDefaultOptions({ queries: { staleTime: 60_000, retry: false } });
   // The header is drawn at once; the lists come over the wire.
-  if (persona) queryClient.setQueryData(personaKey(SLUG), persona);
+  if (listed) queryClient.setQueryData(personasKey({}), { pages: [pageOf(1, [listed]).json], pageParams: [1] });
+  else if (persona) queryClient.setQueryData(personaKey(SLUG), persona);
   renderScreen(<PersonaScreen />, { client: queryClient });
   await act(async () => {});
 }
@@ -295,5 +301,22 @@ describe('the persona itself', () => {
     expect(await screen.findByText('Анна Петрова')).toBeOnTheScreen();
     expect(server.to(BASE)).toHaveLength(2);
     expect(queryClient.getQueryData(personaKey(SLUG))).toMatchObject({ id: 2 });
+  });
+
+  it('opened from a list, draws the name at once and the biography with its own reply', async () => {
+    const reply = gate();
+    held = reply.promise;
+    await show(personaOf(), {}, personaOf());
+    expect(screen.getByRole('header', { name: 'Анна Петрова' })).toBeOnTheScreen();
+    // The list's row may carry the biography in short: it is not shown as the persona's own.
+    expect(screen.queryByText(SHORT)).toBeNull();
+    reply.open();
+    expect(await screen.findByText(SHORT, {}, { timeout: 15_000 })).toBeOnTheScreen();
+  });
+
+  it('opened from a list, still fails as a whole when the persona does', async () => {
+    await show(null, {}, personaOf());
+    expect(await screen.findByRole('button', { name: 'Повторить' }, { timeout: 15_000 })).toBeOnTheScreen();
+    expect(screen.queryByText('Анна Петрова')).toBeNull();
   });
 });
