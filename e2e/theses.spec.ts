@@ -111,6 +111,52 @@ test('"Обновить" asks the list again from the keyboard and keeps the foc
   expect(errors).toEqual([]);
 });
 
+test('a thesis beneath many opened above it comes back by Back at once, without a request', async ({ page }) => {
+  const errors = collectErrors(page);
+  await page.goto('/theses');
+  await card(page, UNRELATED_TITLE).click();
+  await expect(visibleText(page, UNRELATED_TITLE)).toBeVisible();
+  const beneath = new URL(page.url()).pathname;
+  await page.getByRole('link', { name: 'Ульяна Дымова' }).filter({ visible: true }).click();
+  await expect(page).toHaveURL((url) => url.pathname.startsWith('/personas/'));
+  await page.getByRole('tab', { name: /^Позиции/ }).click();
+  const persona = new URL(page.url()).pathname;
+
+  // More theses left above it than memory keeps of pages no screen shows.
+  const opened = new Set([beneath]);
+  for (let scrolls = 0; opened.size < 7;) {
+    const links = page.locator('a[href^="/theses/"]').filter({ visible: true });
+    await expect(links.first()).toBeVisible();
+    const hrefs = await links.evaluateAll((all) => all.map((a) => a.getAttribute('href')!));
+    const next = hrefs.find((href) => !opened.has(href));
+    if (!next) {
+      expect((scrolls += 1), 'the persona lists too few theses').toBeLessThan(30);
+      const { width, height } = page.viewportSize()!;
+      await page.mouse.move(width / 2, height / 2);
+      await page.mouse.wheel(0, height / 2);
+      await page.waitForTimeout(200);
+      continue;
+    }
+    opened.add(next);
+    await page.locator(`a[href="${next}"]`).filter({ visible: true }).first().click();
+    await expect(page).toHaveURL((url) => url.pathname === next);
+    await expect(page.getByRole('heading', { level: 1 }).filter({ visible: true })).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL((url) => url.pathname === persona);
+  }
+
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/api/')) asked.push(new URL(request.url()).pathname);
+  });
+  await page.goBack();
+  await expect(page).toHaveURL((url) => url.pathname === beneath);
+  await expect(visibleText(page, UNRELATED_TITLE)).toBeVisible({ timeout: 1000 });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 100))));
+  expect(asked).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
 for (const colorScheme of ['light', 'dark'] as const) {
   test.describe(`${colorScheme} pictures`, () => {
     test.use({ colorScheme, viewport: { width: 412, height: 915 } });

@@ -61,9 +61,13 @@ function isKeptHead(head: unknown): boolean {
 
 const RECORD_HEADS: ReadonlySet<unknown> = new Set(['thesis', 'persona', 'appearance', 'media-outlet']);
 
-/** One record's page: the record itself, or one of its own lists. */
+/** One record's page: the record itself, one of its own lists, or the account's status of one thesis. */
 export function isRecordPage(key: readonly unknown[]): boolean {
-  return RECORD_HEADS.has(key[0]) || isSublistHead(key[0]);
+  return (
+    RECORD_HEADS.has(key[0]) ||
+    isSublistHead(key[0]) ||
+    (key[0] === PERSONAL_ROOT && key[2] === 'interaction-status' && key[3] !== undefined)
+  );
 }
 
 export type ListedKind = 'theses' | 'personas' | 'appearances';

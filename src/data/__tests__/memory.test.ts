@@ -2,6 +2,7 @@ import { onlineManager, QueryObserver, type QueryClient, type QueryKey } from '@
 
 import { ApiError, Failure } from '@/core/failure';
 import { isShowingKeptCopy } from '@/data/keptCopy';
+import { interactionStatusKey, thesisKey } from '@/data/keys';
 import { IDLE_RECORD_QUERIES, createQueryClient } from '@/data/queryClient';
 
 /** A screen showing one query: it fetches with `fetch` unless the cache holds a fresh copy. */
@@ -13,26 +14,31 @@ function show(client: QueryClient, queryKey: QueryKey, fetch: () => Promise<unkn
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('record pages in memory', () => {
-  it('keeps what is shown and the most recently left pages, and forgets the older ones', async () => {
+  it.each([
+    ['a thesis', (i: number) => thesisKey(`t${i}`)],
+    ["the account's status of a thesis", (i: number) => interactionStatusKey('guest', i)],
+  ])('keeps %s shown and the most recently left, and forgets the older ones', async (_, key) => {
     const client = createQueryClient();
     const fetch = jest.fn(async () => 'record');
-    const stackBottom = show(client, ['thesis', 'first'], fetch);
+    const stackBottom = show(client, key(-1), fetch);
     show(client, ['theses', {}], fetch)();
+    show(client, interactionStatusKey('guest'), fetch)();
     for (let i = 0; i < 30; i += 1) {
-      const leave = show(client, ['thesis', `t${i}`], fetch);
+      const leave = show(client, key(i), fetch);
       await settle();
       leave();
     }
     await settle();
-    const kept = (slug: string) => client.getQueryData(['thesis', slug]) !== undefined;
-    expect(kept('first')).toBe(true);
+    const kept = (i: number) => client.getQueryData(key(i)) !== undefined;
+    expect(kept(-1)).toBe(true);
     expect(client.getQueryData(['theses', {}])).toBe('record');
-    const recent = Array.from({ length: 30 }, (_, i) => `t${i}`).filter(kept);
-    expect(recent).toEqual(Array.from({ length: IDLE_RECORD_QUERIES }, (_, i) => `t${30 - IDLE_RECORD_QUERIES + i}`));
+    expect(client.getQueryData(interactionStatusKey('guest'))).toBe('record');
+    const recent = Array.from({ length: 30 }, (_, i) => i).filter(kept);
+    expect(recent).toEqual(Array.from({ length: IDLE_RECORD_QUERIES }, (_, i) => 30 - IDLE_RECORD_QUERIES + i));
 
     // Back to a page still held: drawn from memory, not asked for again.
     const calls = fetch.mock.calls.length;
-    show(client, ['thesis', 't29'], fetch);
+    show(client, key(29), fetch);
     await settle();
     expect(fetch.mock.calls.length).toBe(calls);
     stackBottom();
