@@ -108,12 +108,40 @@ export async function exchange(
   }
 }
 
+/**
+ * One copy of each repeated text of a reply: the parser gives every occurrence its own string, and
+ * a page of records repeats a good deal (a title as its first quote, the outlet of every source).
+ */
+function shareTexts(value: unknown, seen: Map<string, string>): unknown {
+  if (typeof value === 'string') {
+    const known = seen.get(value);
+    if (known !== undefined) return known;
+    seen.set(value, value);
+    return value;
+  }
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i += 1) value[i] = shareTexts(value[i], seen);
+    return value;
+  }
+  const record = value as Record<string, unknown>;
+  for (const key of Object.keys(record)) if (key !== '__proto__') record[key] = shareTexts(record[key], seen);
+  return record;
+}
+
 /** The body of a successful reply; one that is not JSON is malformed. */
 export function replyJson(text: string | null): unknown {
+  let body: unknown;
   try {
-    return JSON.parse(text ?? '');
+    body = JSON.parse(text ?? '');
   } catch (error) {
     throw new MalformedReply({ cause: error });
+  }
+  try {
+    return shareTexts(body, new Map());
+  } catch {
+    // Nested deeper than the stack allows: the reply as parsed.
+    return body;
   }
 }
 

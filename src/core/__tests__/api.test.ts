@@ -1,6 +1,6 @@
 import { api } from '@/core/api';
 import { ApiError, MalformedReply } from '@/core/failure';
-import { buildUrl, type HttpClient, setHttpClient } from '@/core/transport';
+import { buildUrl, type HttpClient, replyJson, setHttpClient } from '@/core/transport';
 import { exchangeCode, signIn, signUp } from '@/data/account';
 import { hasAccessToken, keep, refreshSession, resetClientForTests, signOut } from '@/core/tokens';
 import { API_URL } from '@/core/config';
@@ -153,6 +153,30 @@ describe('apiFetch over HTTP', () => {
   ])('tells %s by its kind and its wait', async (_what, reply, kind, retryAfter) => {
     await serve(() => reply);
     await expect(api.post('feedback', {})).rejects.toMatchObject({ kind, retryAfter, status: reply.status });
+  });
+
+  it.each<[string, string, (body: unknown) => void]>([
+    [
+      'texts repeated across records',
+      JSON.stringify({ results: [{ title: 'Тезис', tags: ['Тезис'] }, { title: 'Тезис' }] }),
+      (body) => expect(body).toEqual({ results: [{ title: 'Тезис', tags: ['Тезис'] }, { title: 'Тезис' }] }),
+    ],
+    [
+      'a "__proto__" key, kept as data',
+      '{"__proto__":{"polluted":"да"},"title":"a"}',
+      (body) => {
+        expect(Object.getPrototypeOf(body)).toBe(Object.prototype);
+        expect(Object.keys(body as object)).toEqual(['__proto__', 'title']);
+      },
+    ],
+  ])('reads a reply with %s', async (_what, raw, check) => {
+    await serve(() => ({ raw, contentType: 'application/json' }));
+    check(await api.get('theses'));
+  });
+
+  it('reads a reply nested deeper than the stack as parsed', () => {
+    const body = replyJson('['.repeat(50_000) + '"a"' + ']'.repeat(50_000));
+    expect(Array.isArray(body)).toBe(true);
   });
 
   it('fails as a malformed reply, the JSON reader’s failure as its cause, for a successful reply that is not JSON', async () => {
