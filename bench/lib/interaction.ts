@@ -174,6 +174,21 @@ async function quiet(page: Page, inFlight: () => number, quietMs = 300, limitMs 
   }
 }
 
+/** Polls `check` in the page every 50 ms until it holds; rejects with `what` after `limitMs`. */
+async function until(
+  page: Page,
+  check: (arg: string | null) => boolean,
+  arg: string | null,
+  what: string,
+  limitMs = 15_000,
+) {
+  const end = Date.now() + limitMs;
+  while (!(await page.evaluate(check, arg))) {
+    if (Date.now() > end) throw new Error(`${what} within ${limitMs / 1000} s`);
+    await page.waitForTimeout(50);
+  }
+}
+
 export type HeapWalk = { heap: number; heapAt: { pages: number; heap: number }[]; visited: number; seconds: number };
 
 /**
@@ -199,36 +214,34 @@ export async function heapAfterPages(
   const listPath = new URL(start).pathname;
   const seen: string[] = [];
   const heapAt: HeapWalk['heapAt'] = [];
+  const fail = (error: Error): never => {
+    throw new Error(`heap walk, after ${seen.length} thesis pages: ${error.message.split('\n')[0]}`);
+  };
   const step = async <T>(what: string, action: Promise<T>): Promise<T> =>
-    action.catch((error: Error) => {
-      throw new Error(`heap walk, after ${seen.length} thesis pages: ${what} (${error.message.split('\n')[0]})`);
-    });
+    action.catch((error: Error) => fail(new Error(`${what} (${error.message})`)));
   try {
     await page.goto(start);
     await settle(page);
     for (let scrolls = 0; seen.length < pages;) {
       if (Date.now() - began > limitMs)
         throw new Error(`heap walk: only ${seen.length} of ${pages} thesis pages in ${limitMs / 1000} s`);
-      // The first card in view (clear of the header and the tab bar) not opened yet.
-      const href = await page.evaluate((opened) => {
-        const links = [...document.querySelectorAll<HTMLAnchorElement>('a[href^="/theses/"]')];
-        return (
-          links
-            .find((a) => {
-              const box = a.getBoundingClientRect();
-              const path = a.getAttribute('href')!;
-              return (
-                !opened.includes(path) &&
-                path.split('/').length === 3 &&
-                box.top >= 100 &&
-                box.bottom <= innerHeight - 100 &&
-                a.checkVisibility()
-              );
-            })
-            ?.getAttribute('href') ?? null
-        );
+      // The first card in view (clear of the header and the tab bar) not opened yet, and its middle.
+      const next = await page.evaluate((opened) => {
+        for (const a of document.querySelectorAll<HTMLAnchorElement>('a[href^="/theses/"]')) {
+          const box = a.getBoundingClientRect();
+          const path = a.getAttribute('href')!;
+          if (
+            !opened.includes(path) &&
+            path.split('/').length === 3 &&
+            box.top >= 100 &&
+            box.bottom <= innerHeight - 100 &&
+            a.checkVisibility()
+          )
+            return { href: path, x: box.left + box.width / 2, y: box.top + box.height / 2 };
+        }
+        return null;
       }, seen);
-      if (!href) {
+      if (!next) {
         if ((scrolls += 1) > 40) throw new Error(`heap walk: the list showed no further thesis after ${seen.length}`);
         // Half a screen further down the list's own scroller (a later page arrives on the way).
         await page.evaluate(() => {
@@ -244,25 +257,25 @@ export async function heapAfterPages(
         continue;
       }
       scrolls = 0;
+      const { href } = next;
       const slug = decodeURIComponent(href.split('/')[2]);
-      const card = page.locator(`a[href="${href}"]`).first();
-      await step(`the card of ${href} took no tap`, card.click({ timeout: 10_000 }));
+      // A real tap, and the page watched by plain scripts: Playwright's locators would bring
+      // their own script of some hundreds of KiB into the heap being measured.
+      await step(`the card of ${href} took no tap`, page.mouse.click(next.x, next.y));
       await step(
         `${href} was not opened`,
         page.waitForURL((u) => u.pathname === href, { timeout: 10_000 }),
       );
       const title = titles.get(slug);
-      await step(
+      await until(
+        page,
+        (name) =>
+          [...document.querySelectorAll('[role="heading"][aria-level="1"], h1')].some(
+            (el) => (name ? el.textContent?.trim() === name : true) && (el as HTMLElement).checkVisibility(),
+          ),
+        title ?? null,
         `${href} drew no heading${title ? ` "${title}"` : ''}`,
-        page.waitForFunction(
-          (name) =>
-            [...document.querySelectorAll('[role="heading"][aria-level="1"], h1')].some(
-              (el) => (name ? el.textContent?.trim() === name : true) && (el as HTMLElement).checkVisibility(),
-            ),
-          title ?? null,
-          { timeout: 15_000 },
-        ),
-      );
+      ).catch(fail);
       await quiet(page, () => pending);
       seen.push(href);
       if (at.includes(seen.length)) heapAt.push({ pages: seen.length, heap: await usedHeap(context, page) });
@@ -271,10 +284,12 @@ export async function heapAfterPages(
         'Back did not return to the list',
         page.waitForURL((u) => u.pathname === listPath, { timeout: 10_000 }),
       );
-      await step(
+      await until(
+        page,
+        (path) => [...document.querySelectorAll(`a[href="${path}"]`)].some((a) => a.checkVisibility()),
+        href,
         `the list did not show the card of ${href} again`,
-        card.waitFor({ state: 'visible', timeout: 10_000 }),
-      );
+      ).catch(fail);
     }
     await page.waitForTimeout(1000);
     return { heap: await usedHeap(context, page), heapAt, visited: seen.length, seconds: (Date.now() - began) / 1000 };
