@@ -1,15 +1,6 @@
 import { useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import {
-  createContext,
-  useContext,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { useDeferredValue, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Bell } from '@/ui/controls/Bell';
@@ -18,14 +9,12 @@ import { fonts, headerOptions, type, useColors } from '@/ui/theme';
 
 import { mainLayout, TAB_BUTTON, TAB_HEADER, tabBar } from './landmarks';
 import { noteTabsShown } from './leave';
+import { useOpenedLater } from './openedLater';
 import { TABS } from './routes';
 
 const BAR_HEIGHT = 56;
 
 const bell = () => <Bell />;
-
-/** Whether the group has been drawn once: a tab mounted after that was opened by the reader. */
-const GroupDrawn = createContext<{ current: boolean }>({ current: false });
 
 /**
  * A tab opened by the reader draws its header and the bar's choice at once, and its content in
@@ -33,9 +22,7 @@ const GroupDrawn = createContext<{ current: boolean }>({ current: false });
  * built. The tab the group starts with (the page's own, taken over from its HTML) is drawn whole.
  */
 function TabContent({ children }: { children: ReactElement }) {
-  const drawn = useContext(GroupDrawn);
-  const [opened] = useState(() => drawn.current);
-  const shown = useDeferredValue(true, !opened);
+  const shown = useDeferredValue(true, !useOpenedLater());
   return shown ? children : null;
 }
 
@@ -54,10 +41,6 @@ export function TabsLayout() {
   // Beneath a page opened by its address the tabs wait, unseen and unfetched, until Back leads to them.
   const [reached, setReached] = useState(focused);
   if (focused && !reached) setReached(true);
-  const drawn = useRef(false);
-  useEffect(() => {
-    if (reached) drawn.current = true;
-  }, [reached]);
   const screenOptions = useMemo(
     () => ({
       ...headerOptions(colors),
@@ -103,5 +86,5 @@ export function TabsLayout() {
     [screenOptions, colors],
   );
 
-  return reached ? <GroupDrawn.Provider value={drawn}>{tabs}</GroupDrawn.Provider> : null;
+  return reached ? tabs : null;
 }

@@ -11,6 +11,7 @@ import { AppNotes } from './AppNotes';
 import { BackControl } from './BackControl';
 import { useDocumentTitle } from './documentTitle';
 import { mainLayout, PLAIN_TITLE, STACK_HEADER } from './landmarks';
+import { useAppStarted } from './openedLater';
 import { useScreenFocus } from './screenFocus';
 import { navigationTheme } from './navigationTheme';
 import { STACK_SCREENS } from './routes';
@@ -25,6 +26,7 @@ export function ThemedStack() {
   const { scheme, colors } = useTheme();
   useDocumentTitle();
   useScreenFocus();
+  useAppStarted();
   useEffect(() => installForcedColours(), []);
 
   // The window behind the app's views shows during transitions and the keyboard's opening.

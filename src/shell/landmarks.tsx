@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, type ComponentProps, type ReactElement, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import {
   BottomTabBar,
@@ -43,12 +43,33 @@ const stackHeader = (args: HeaderArgs) => (
   </View>
 );
 
-const tabHeader = (args: HeaderArgs) => (
-  <View role="banner">
-    <SkipToTabs />
-    <Header {...(headerProps(args) as HeaderProps)} />
-  </View>
+const sameOptions = (a: Record<string, unknown>, b: Record<string, unknown>) => {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], b[key]));
+};
+
+/**
+ * The tab group builds every drawn tab's header afresh whenever its state changes; one whose
+ * route and options are as they were is left as drawn, so a tab switch redraws only its own.
+ */
+const TabHeader = memo(
+  function TabHeader(args: HeaderArgs) {
+    return (
+      <View role="banner">
+        <SkipToTabs />
+        <Header {...(headerProps(args) as HeaderProps)} />
+      </View>
+    );
+  },
+  (a, b) =>
+    a.route === b.route &&
+    a.back === b.back &&
+    a.layout?.width === b.layout?.width &&
+    a.layout?.height === b.layout?.height &&
+    sameOptions(a.options, b.options),
 );
+
+const tabHeader = (args: HeaderArgs) => <TabHeader {...args} />;
 
 type TitleArgs = ComponentProps<typeof HeaderTitle>;
 

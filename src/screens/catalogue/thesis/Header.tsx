@@ -1,8 +1,10 @@
 import { useRouter } from 'expo-router';
+import { useDeferredValue } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Thesis } from '@/data/records';
 import { numberOf, recordOf, recordsOf, textOf } from '@/data/safe';
+import { useOpenedLater } from '@/shell/openedLater';
 import { ReactionBar, ShareButton, useShare } from '@/ui/controls';
 import { shortDate, thesisTypeLabel } from '@/ui/format';
 import { Avatar, Button, Notice, SectionTitle, Tappable, ThesisTypeMark, WordBreak } from '@/ui/kit';
@@ -36,6 +38,9 @@ export function Header({ thesis, hasPositions }: Props) {
   const sources = recordsOf(thesis.sources);
 
   const { share, notice } = useShare(title, `/theses/${slug}`);
+  // Opened by a tap, the page answers with its title first; what is below it follows in the
+  // render after, which lets the browser paint the title before it is built.
+  const whole = useDeferredValue(true, !useOpenedLater());
 
   const report = () => router.push({ pathname: '/feedback', params: { kind: 'ERROR', thesis: slug, title } });
 
@@ -77,20 +82,22 @@ export function Header({ thesis, hasPositions }: Props) {
         </View>
       ) : null}
       {/* Reactions are sent by the thesis's id; without one there is nothing to react to. */}
-      {id !== undefined ? <ReactionBar thesisId={id} /> : null}
-      <View style={s.actions}>
-        <ShareButton onPress={share} style={s.action} />
-        <Button
-          variant="outline"
-          icon="flag-outline"
-          label={catalogueTexts.thesis.reportError}
-          onPress={report}
-          style={s.action}
-        />
-        {/* Last in the row, so that while empty it takes no line of its own. */}
-        <Notice text={notice} style={notice ? s.notice : null} />
-      </View>
-      {sources.length > 0 ? <Sources sources={sources} /> : null}
+      {whole && id !== undefined ? <ReactionBar thesisId={id} /> : null}
+      {whole ? (
+        <View style={s.actions}>
+          <ShareButton onPress={share} style={s.action} />
+          <Button
+            variant="outline"
+            icon="flag-outline"
+            label={catalogueTexts.thesis.reportError}
+            onPress={report}
+            style={s.action}
+          />
+          {/* Last in the row, so that while empty it takes no line of its own. */}
+          <Notice text={notice} style={notice ? s.notice : null} />
+        </View>
+      ) : null}
+      {whole && sources.length > 0 ? <Sources sources={sources} /> : null}
       {hasPositions ? <SectionTitle title={catalogueTexts.thesis.positions} /> : null}
     </View>
   );
