@@ -1,4 +1,4 @@
-import { screensOnDemand } from '@/shell/onDemand';
+import { screensOnDemand } from '@/ui/onDemand';
 
 import type * as Screens from './screens';
 
