@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ErrorState } from '@/ui/kit';
 import { makeStyles } from '@/ui/theme';
 
-import { refetchFailedParts } from '@/ui/onDemand';
+import { refetchFailedParts } from './onDemand';
 
 /**
  * What a screen shows in place of itself when drawing it threw: the header and the tab bar stay,

@@ -1,4 +1,4 @@
-import { screensOnDemand } from '@/ui/onDemand';
+import { screensOnDemand } from '@/shell/onDemand';
 
 import type * as Screens from './screens';
 

@@ -1,4 +1,4 @@
-import { Suspense, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useDebounced } from '@/data/useDebounced';
@@ -64,19 +64,13 @@ export function SearchList<T extends { id: number | string }>({
 }: Props<T>) {
   const s = useStyles();
   const [open, setOpen] = useState(false);
-  // The sheet is drawn from its first opening on: until then neither its code nor its modal is needed.
-  const [drawn, setDrawn] = useState(false);
-  const openSheet = () => {
-    setDrawn(true);
-    setOpen(true);
-  };
   return (
     <View style={s.body}>
       <View style={s.bar}>
         <View style={s.field}>
           <SearchField value={query} onChange={onQuery} placeholder={placeholder} />
         </View>
-        {filters ? <FilterButton count={activeCount(filters.values)} onPress={openSheet} /> : null}
+        {filters ? <FilterButton count={activeCount(filters.values)} onPress={() => setOpen(true)} /> : null}
         {/* Kept in place while a new list loads, so that a press or the focus is never lost. */}
         {Platform.OS === 'web' ? (
           <RefreshButton
@@ -97,16 +91,14 @@ export function SearchList<T extends { id: number | string }>({
       ) : null}
       {/* "Обновить" stands in the bar above, beside the field. */}
       <PagedList list={list} renderItem={renderItem} refreshInList={false} asked={asked} />
-      {filters && drawn ? (
-        <Suspense fallback={null}>
-          <FilterSheet
-            groups={filters.groups}
-            values={filters.values}
-            onChange={filters.onChange}
-            visible={open}
-            onClose={() => setOpen(false)}
-          />
-        </Suspense>
+      {filters ? (
+        <FilterSheet
+          groups={filters.groups}
+          values={filters.values}
+          onChange={filters.onChange}
+          visible={open}
+          onClose={() => setOpen(false)}
+        />
       ) : null}
     </View>
   );
