@@ -59,7 +59,7 @@ function report(pairs) {
     }
     if (pair.ratio !== null) {
       console.log(
-        `  ${pair.label}: app / yardstick = ${pair.ratio.toFixed(3)} (${pair.measure === 'gzip' ? 'gzip, first page' : 'bytes'}; target ≤ 1.20)`,
+        `  ${pair.label}: app / yardstick = ${pair.ratio.toFixed(3)} (${pair.measure === 'gzip' ? 'gzip, first page; target ≤ 1.10' : 'bytes; target ≤ 1.20'})`,
       );
     }
   }

@@ -351,7 +351,7 @@ try {
     `  cards mounted: ${rows.mounted} of ${first.count}, ${rows.viewports.toFixed(2)} viewports of the list (target ≤ 3); pages fetched: ${rows.pages}; long tasks while scrolling: ${rows.longTasks}`,
   );
 
-  console.log('\nBundle sizes, app / yardstick (targets: web ≤ 1.15, Android ≤ 1.20)');
+  console.log('\nBundle sizes, app / yardstick (targets: web ≤ 1.10, Android ≤ 1.20)');
   const sizes = [
     {
       label: 'web JavaScript, gzip',
