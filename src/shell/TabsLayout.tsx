@@ -1,6 +1,6 @@
 import { useIsFocused } from 'expo-router';
 import { Tabs } from 'expo-router/js-tabs';
-import { useDeferredValue, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Bell } from '@/ui/controls/Bell';
@@ -9,7 +9,7 @@ import { fonts, headerOptions, type, useColors } from '@/ui/theme';
 
 import { mainLayout, TAB_BUTTON, TAB_HEADER, tabBar } from './landmarks';
 import { noteTabsShown } from './leave';
-import { useOpenedLater } from './openedLater';
+import { DrawnAfter } from './openedLater';
 import { TABS } from './routes';
 
 const BAR_HEIGHT = 56;
@@ -21,13 +21,8 @@ const bell = () => <Bell />;
  * the render after, which lets the browser paint first: the tap is answered before the screen is
  * built. The tab the group starts with (the page's own, taken over from its HTML) is drawn whole.
  */
-function TabContent({ children }: { children: ReactElement }) {
-  const shown = useDeferredValue(true, !useOpenedLater());
-  return shown ? children : null;
-}
-
 const tabLayout = ({ children, route }: { children: ReactElement; route: { name: string } }) =>
-  mainLayout({ route, children: <TabContent>{children}</TabContent> });
+  mainLayout({ route, children: <DrawnAfter>{children}</DrawnAfter> });
 
 /** The first screen of the stack: five tabs, each with its own header. */
 export function TabsLayout() {

@@ -1,10 +1,9 @@
 import { useRouter } from 'expo-router';
-import { useDeferredValue } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Thesis } from '@/data/records';
 import { numberOf, recordOf, recordsOf, textOf } from '@/data/safe';
-import { useOpenedLater } from '@/shell/openedLater';
+import { DrawnAfter } from '@/shell/openedLater';
 import { ReactionBar, ShareButton, useShare } from '@/ui/controls';
 import { shortDate, thesisTypeLabel } from '@/ui/format';
 import { Avatar, Button, Notice, SectionTitle, Tappable, ThesisTypeMark, WordBreak } from '@/ui/kit';
@@ -38,9 +37,6 @@ export function Header({ thesis, hasPositions }: Props) {
   const sources = recordsOf(thesis.sources);
 
   const { share, notice } = useShare(title, `/theses/${slug}`);
-  // Opened by a tap, the page answers with its title first; what is below it follows in the
-  // render after, which lets the browser paint the title before it is built.
-  const whole = useDeferredValue(true, !useOpenedLater());
 
   const report = () => router.push({ pathname: '/feedback', params: { kind: 'ERROR', thesis: slug, title } });
 
@@ -81,9 +77,10 @@ export function Header({ thesis, hasPositions }: Props) {
           ))}
         </View>
       ) : null}
-      {/* Reactions are sent by the thesis's id; without one there is nothing to react to. */}
-      {whole && id !== undefined ? <ReactionBar thesisId={id} /> : null}
-      {whole ? (
+      {/* Opened by a tap, the page answers with its title; what follows it is drawn in the render after. */}
+      <DrawnAfter>
+        {/* Reactions are sent by the thesis's id; without one there is nothing to react to. */}
+        {id !== undefined ? <ReactionBar thesisId={id} /> : null}
         <View style={s.actions}>
           <ShareButton onPress={share} style={s.action} />
           <Button
@@ -96,8 +93,8 @@ export function Header({ thesis, hasPositions }: Props) {
           {/* Last in the row, so that while empty it takes no line of its own. */}
           <Notice text={notice} style={notice ? s.notice : null} />
         </View>
-      ) : null}
-      {whole && sources.length > 0 ? <Sources sources={sources} /> : null}
+        {sources.length > 0 ? <Sources sources={sources} /> : null}
+      </DrawnAfter>
       {hasPositions ? <SectionTitle title={catalogueTexts.thesis.positions} /> : null}
     </View>
   );

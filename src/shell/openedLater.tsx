@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 
 import { useHydrated } from '@/platform/hydrated';
 
@@ -17,8 +17,18 @@ export function useAppStarted(): void {
  * rest (React takes some parts over later) counts as drawn with the page, so it is drawn as the
  * HTML has it.
  */
-export function useOpenedLater(): boolean {
+function useOpenedLater(): boolean {
   const hydrated = useHydrated();
   const [later] = useState(() => started && hydrated);
   return later;
+}
+
+/**
+ * What a screen opened by a tap can draw in the render after its first, which lets the browser
+ * paint the rest (its heading) before this is built. Drawn at once with the page. Only this
+ * wrapper draws again when the page has been taken over; what it holds stays as drawn.
+ */
+export function DrawnAfter({ children }: { children: ReactNode }) {
+  const shown = useDeferredValue(true, !useOpenedLater());
+  return shown ? children : null;
 }
