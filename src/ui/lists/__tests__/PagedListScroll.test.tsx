@@ -1,24 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
+import { pagedSource } from '@/testing/pagedSource';
 import { PagedList, type PagedSource } from '@/ui/lists';
 
 type Row = { id: number; title: string };
 
 const ROWS: Row[] = Array.from({ length: 20 }, (_, i) => ({ id: i + 1, title: `Тезис ${i + 1}` }));
 
-const listOf = (state: Partial<PagedSource<Row>> = {}): PagedSource<Row> => ({
-  items: ROWS,
-  more: jest.fn(),
-  refetch: jest.fn(),
-  isPending: false,
-  isError: false,
-  isFetching: false,
-  isRefetching: false,
-  isFetchingNextPage: false,
-  hasNextPage: true,
-  ...state,
-});
+const listOf = (state: Partial<PagedSource<Row>> = {}) =>
+  pagedSource<Row>({ items: ROWS, hasNextPage: true, ...state });
 
 /** A scroll of a 600-high list over 3000 of content to the given offset. */
 const scrollTo = (y: number) =>
