@@ -59,6 +59,9 @@ function isKeptHead(head: unknown): boolean {
   return KEPT_HEADS.has(head) || isSublistHead(head);
 }
 
+/** The part of an account's key that holds its statuses of theses. */
+const INTERACTION_STATUS = 'interaction-status';
+
 const RECORD_HEADS: ReadonlySet<unknown> = new Set(['thesis', 'persona', 'appearance', 'media-outlet']);
 
 /** One record's page: the record itself, one of its own lists, or the account's status of one thesis. */
@@ -66,7 +69,7 @@ export function isRecordPage(key: readonly unknown[]): boolean {
   return (
     RECORD_HEADS.has(key[0]) ||
     isSublistHead(key[0]) ||
-    (key[0] === PERSONAL_ROOT && key[2] === 'interaction-status' && key[3] !== undefined)
+    (key[0] === PERSONAL_ROOT && key[2] === INTERACTION_STATUS && key[3] !== undefined)
   );
 }
 
@@ -174,7 +177,7 @@ export const searchKey = (endpoint: string, text: string) => [PASSING.search, en
 
 /** One thesis's status; without a thesis, every status of the account. */
 export const interactionStatusKey = (owner: KeyOwner, ...thesis: [] | [number | undefined]) =>
-  personal(owner, 'interaction-status', ...thesis);
+  personal(owner, INTERACTION_STATUS, ...thesis);
 
 export const subscriptionsKey = (owner: KeyOwner) => personal(owner, 'subscriptions');
 
