@@ -25,10 +25,21 @@ const VECTOR_ICONS = path.dirname(require.resolve('@expo/vector-icons/package.js
 // expo-router's native tabs bring expo-symbols, whose Android glyphs are a 1 MB font; the app draws
 // Ionicons and never a symbol, so that font stays out of every bundle.
 const MATERIAL_SYMBOLS = /^@expo-google-fonts\/material-symbols(\/|$)/;
+// The safe-area library's web provider reports the window urgently; ours reports it first as a
+// transition (see src/platform/safeAreaProvider.web.tsx).
+const SAFE_AREA = path.dirname(require.resolve('react-native-safe-area-context/package.json'));
+const SAFE_AREA_PROVIDER = path.join(__dirname, 'src/platform/safeAreaProvider.web.tsx');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && IONICONS_MAP.test(moduleName) && context.originModulePath.startsWith(VECTOR_ICONS)) {
     return { type: 'sourceFile', filePath: glyphMapFile() };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === './NativeSafeAreaProvider' &&
+    context.originModulePath.startsWith(SAFE_AREA)
+  ) {
+    return { type: 'sourceFile', filePath: SAFE_AREA_PROVIDER };
   }
   if (MATERIAL_SYMBOLS.test(moduleName)) return { type: 'empty' };
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
